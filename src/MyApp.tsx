@@ -1,0 +1,44 @@
+import { useEffect, useState } from "react";
+import { AppPages } from "./app/AppPages";
+import { AppThemes } from "./app/AppThemes";
+import { InitialBindings } from "./app/InitialBindings";
+import { followDeviceLanguage, locale } from "./language/translate";
+import { NavigatorView } from "./platform/navigation/NavigatorView";
+import { navigation } from "./platform/navigation/StackNavigator";
+import { installSystemBack } from "./platform/navigation/systemBack";
+import { installScaling } from "./platform/scaling";
+import { ToastHost } from "./platform/ToastHost";
+
+export const appTheme = new AppThemes().theme;
+
+/** The application object: the phone-width column with its scaling, routes, back button and toasts. */
+export function MyApp() {
+  const [column, setColumn] = useState<HTMLDivElement | null>(null);
+
+  useState(() => {
+    locale.set("en");
+    new InitialBindings().dependencies();
+    navigation.configure(AppPages.list);
+    return true;
+  });
+
+  useEffect(() => {
+    if (!column) return undefined;
+    const stopScaling = installScaling(column);
+    const stopBack = installSystemBack(navigation);
+    const stopLanguage = followDeviceLanguage();
+    void navigation.offAllNamed("/splash");
+    return () => {
+      stopScaling();
+      stopBack();
+      stopLanguage();
+    };
+  }, [column]);
+
+  return (
+    <div className="app-column" ref={setColumn}>
+      <NavigatorView />
+      <ToastHost />
+    </div>
+  );
+}

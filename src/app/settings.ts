@@ -1,0 +1,21 @@
+/** Build-time settings (`VITE_*` variables), with safe defaults. */
+const env = import.meta.env;
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, "");
+}
+
+export const settings = {
+  /** Base URL of the inspection server's API, without a trailing slash. */
+  apiBaseUrl: withoutTrailingSlash(env.VITE_API_BASE_URL || "/api"),
+  /** Raster map tiles, z/x/y template. */
+  tileUrlTemplate: env.VITE_TILE_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+  /** Nominatim-compatible reverse geocoding endpoint. */
+  reverseGeocodeUrl: env.VITE_GEOCODE_URL || "https://nominatim.openstreetmap.org/reverse",
+  /** Transport committee website shown in the non-granted checklist. */
+  transportCommitteeUrl: env.VITE_TRANSPORT_COMMITTEE_URL || "https://transport.maharashtra.gov.in",
+  /** Time-out of JSON requests, in milliseconds. */
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) || 30_000,
+  /** Time-out of uploads (photos, profile picture), in milliseconds. */
+  uploadTimeoutMs: Number(env.VITE_UPLOAD_TIMEOUT_MS) || 120_000,
+} as const;

@@ -1,0 +1,44 @@
+import { makeAutoObservable } from "mobx";
+import { Languages } from "./Languages";
+
+/** The current locale, e.g. "en" or "mr_IN". */
+class LocaleState {
+  code = "en";
+  constructor() {
+    makeAutoObservable(this);
+  }
+  set(code: string): void {
+    this.code = code;
+  }
+}
+
+export const locale = new LocaleState();
+const tables: Record<string, Record<string, string>> = new Languages().keys;
+
+/** Text of `key` in the current language: language_COUNTRY, then language, then the key itself. */
+export function tr(key: string, code: string = locale.code): string {
+  const exact = tables[code];
+  if (code.includes("_") && exact && key in exact) return exact[key];
+  const byLanguage = tables[code.split("_")[0]];
+  if (byLanguage && key in byLanguage) return byLanguage[key];
+  return key;
+}
+
+/** A browser language tag ("mr-IN") as a locale code ("mr_IN"). */
+export function localeCodeOf(tag: string): string {
+  const [language, country] = tag.split("-");
+  return country ? `${language.toLowerCase()}_${country.toUpperCase()}` : language.toLowerCase();
+}
+
+/**
+ * Follows the device's language while the app runs. A language without a table
+ * keeps English instead of showing bare keys.
+ */
+export function followDeviceLanguage(win: Window = window): () => void {
+  const onChange = () => {
+    const code = localeCodeOf(win.navigator.language);
+    locale.set(tables[code.split("_")[0]] ? code : "en");
+  };
+  win.addEventListener("languagechange", onChange);
+  return () => win.removeEventListener("languagechange", onChange);
+}

@@ -1,0 +1,20 @@
+import { lazy, Suspense } from "react";
+import { observer } from "mobx-react-lite";
+import { useController } from "../../platform/useController";
+import { LoginScreen } from "../auth/login/LoginScreen";
+import { AuthMiddlewareController } from "./AuthMiddlewareController";
+
+const BottomNavPage = lazy(() =>
+  import("../dashboard/bottom-nav/BottomNavPage").then((m) => ({ default: m.BottomNavPage })),
+);
+
+/** The sign-in gate: the sign-in screen, or the dashboard when a token is stored. */
+export const AuthMiddleware = observer(function AuthMiddleware() {
+  const controller = useController(AuthMiddlewareController, () => new AuthMiddlewareController());
+  if (controller.token === undefined) return <LoginScreen />;
+  return (
+    <Suspense fallback={null}>
+      <BottomNavPage />
+    </Suspense>
+  );
+});

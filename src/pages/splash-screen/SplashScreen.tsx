@@ -1,0 +1,50 @@
+import { createElement, useEffect, useState } from "react";
+import { navigation } from "../../platform/navigation/StackNavigator";
+import { useRoute } from "../../platform/navigation/RouteContext";
+import { SharedPref } from "../../platform/session/SharedPref";
+import "./splash.css";
+
+export const SPLASH_MS = 3000;
+
+/**
+ * The logo fading in for 3 seconds, then the sign-in gate. On the first start
+ * the page's own splash (painted before any script) is already fading: this
+ * screen takes over in step with it, and loads the gate meanwhile.
+ */
+export function SplashScreen() {
+  const route = useRoute();
+  const [elapsed] = useState(bootSplashElapsed);
+
+  useEffect(() => {
+    document.getElementById("boot-splash")?.remove();
+    const gate = import("../middleware/AuthMiddleware");
+    if (SharedPref.hasStoredToken()) void import("../dashboard/bottom-nav/BottomNavPage");
+    const timer = setTimeout(() => {
+      void gate.then(({ AuthMiddleware }) => {
+        if (navigation.current?.id !== route?.id) return;
+        navigation.off(createElement(AuthMiddleware), { transition: "fade" });
+      });
+    }, Math.max(0, SPLASH_MS - elapsed));
+    return () => clearTimeout(timer);
+  }, [route, elapsed]);
+
+  return (
+    <div className="splash">
+      <img
+        src="/assets/logo/app_logo.png"
+        width={200}
+        height={200}
+        alt="Velmora School Inspection"
+        style={{ animationDelay: `-${elapsed}ms` }}
+      />
+    </div>
+  );
+}
+
+/** How far the HTML splash's fade has run, in milliseconds (0 when there is none). */
+function bootSplashElapsed(): number {
+  const logo = document.querySelector("#boot-splash img");
+  const animation = logo?.getAnimations?.()[0];
+  const time = Number(animation?.currentTime ?? 0);
+  return Number.isFinite(time) ? Math.min(time, SPLASH_MS) : 0;
+}
