@@ -1,13 +1,14 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { serviceWorkerManifest } from "./scripts/vite-sw-plugin";
+import { serviceWorkerManifest } from "./scripts/vite-sw-plugin.ts";
 
 export default defineConfig({
   plugins: [react(), serviceWorkerManifest()],
   build: {
     target: "es2022",
     assetsDir: "static",
+    manifest: true,
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,

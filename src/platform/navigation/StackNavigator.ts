@@ -56,9 +56,10 @@ export class StackNavigator {
   exitApp: () => void = () => this.clear();
 
   constructor(private readonly services: Registry = registry) {
-    makeObservable<StackNavigator, "push" | "removeEntry" | "clear">(this, {
+    makeObservable<StackNavigator, "push" | "markLeaving" | "removeEntry" | "clear">(this, {
       stack: observable.shallow,
       push: action,
+      markLeaving: action,
       removeEntry: action,
       clear: action,
     });

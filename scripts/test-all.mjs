@@ -1,0 +1,53 @@
+// Runs every check of the project and ends with one line: "N passed, N failed".
+// Typecheck and lint count as one check each; unit and browser tests count per test.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+
+rmSync("test-results", { recursive: true, force: true });
+mkdirSync("test-results", { recursive: true });
+let passed = 0;
+let failed = 0;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n== ${label}: ${command} ${args.join(" ")}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function count(label, ok) {
+  if (ok) passed++;
+  else {
+    failed++;
+    console.log(`${label} failed`);
+  }
+}
+
+count("typecheck", run("typecheck", "npm", ["run", "--silent", "typecheck"]));
+count("lint", run("lint", "npx", ["eslint", "."]));
+
+const unitOk = run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"]);
+const unit = readJson("test-results/unit.json");
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests + (unitOk || unit.numFailedTests > 0 ? 0 : 1);
+} else count("unit tests", false);
+
+const e2eOk = run("browser tests", "npx", ["playwright", "test"]);
+const e2e = readJson("test-results/e2e.json");
+if (e2e) {
+  const { expected = 0, unexpected = 0, flaky = 0 } = e2e.stats ?? {};
+  passed += expected + flaky;
+  failed += unexpected + (e2eOk || unexpected > 0 ? 0 : 1);
+} else count("browser tests", false);
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
+
+function readJson(path) {
+  if (!existsSync(path)) return undefined;
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,42 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppPages } from "../../app/AppPages";
+import { NavigatorView } from "../../platform/navigation/NavigatorView";
+import { navigation } from "../../platform/navigation/StackNavigator";
+import { registry } from "../../platform/registry";
+import { AuthMiddleware } from "../middleware/AuthMiddleware";
+
+describe("SplashScreen", () => {
+  beforeEach(async () => {
+    registry.reset();
+    navigation.clear();
+    navigation.transitionMs = 0;
+    navigation.configure(AppPages.list);
+    await import("../middleware/AuthMiddleware");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    render(<NavigatorView />);
+    await act(() => navigation.offAllNamed("/splash"));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("shows the logo, then replaces itself by the sign-in gate after 3 seconds", async () => {
+    expect(screen.getByAltText("Velmora School Inspection")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(2900));
+    expect(navigation.current?.name).toBe("/splash");
+
+    act(() => vi.advanceTimersByTime(100));
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(navigation.current?.element).toMatchObject({ type: AuthMiddleware }));
+    await navigation.whenIdle();
+    expect(navigation.stack).toHaveLength(1);
+  });
+
+  it("does not open the gate when it was removed early by the back button", async () => {
+    navigation.exitApp = () => navigation.clear();
+    act(() => navigation.handleSystemBack());
+    act(() => vi.advanceTimersByTime(5000));
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigation.stack).toHaveLength(0);
+  });
+});
