@@ -18,9 +18,9 @@ const tables: Record<string, Record<string, string>> = new Languages().keys;
 /** Text of `key` in the current language: language_COUNTRY, then language, then the key itself. */
 export function tr(key: string, code: string = locale.code): string {
   const exact = tables[code];
-  if (code.includes("_") && exact && key in exact) return exact[key];
+  if (code.includes("_") && exact && Object.hasOwn(exact, key)) return exact[key];
   const byLanguage = tables[code.split("_")[0]];
-  if (byLanguage && key in byLanguage) return byLanguage[key];
+  if (byLanguage && Object.hasOwn(byLanguage, key)) return byLanguage[key];
   return key;
 }
 
