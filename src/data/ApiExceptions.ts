@@ -1,0 +1,58 @@
+import { AxiosError } from "axios";
+import { isJsonObject } from "../model/Json";
+
+const somethingWentWrong = "Something went wrong";
+const oops = "Oops something went wrong";
+
+export interface FailureContext {
+  /** A multipart body whose bytes had not all been sent when the time-out struck. */
+  stillSending?: boolean;
+}
+
+/** A transport failure turned into the officer's message. */
+export class ApiExceptions extends Error {
+  override name = "ApiExceptions";
+
+  /**
+   * The client has one time-out per request, so its kind is inferred:
+   * - the client's own timer (message "timeout of ...") on an upload still sending: send time-out;
+   * - the client's own timer otherwise: the request went out and no answer came, receive time-out;
+   * - the system's connect time-out (ETIMEDOUT from the socket): connection time-out.
+   */
+  static fromError(error: AxiosError, context: FailureContext = {}): ApiExceptions {
+    return new ApiExceptions(messageFor(error, context));
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function messageFor(error: AxiosError, { stillSending = false }: FailureContext): string {
+  if (error.code === AxiosError.ERR_CANCELED) return "Request to API server was cancelled";
+  const timedOut = error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED;
+  if (timedOut && error.message.startsWith("timeout")) {
+    return stillSending ? "Send timeout in connection with API server" : "Receive timeout in connection with API server";
+  }
+  if (error.code === AxiosError.ETIMEDOUT) return "Connection timeout with API server";
+  if (error.response) return handleError(error.response.status, error.response.data);
+  // Bad certificate, connection error (no network, host unreachable) and anything else.
+  return somethingWentWrong;
+}
+
+/** The message of a response with a status outside 200 to 299. */
+export function handleError(statusCode: number, body: unknown): string {
+  switch (statusCode) {
+    case 302:
+    case 400:
+    case 404:
+    case 422: {
+      const message = isJsonObject(body) ? body.message : undefined;
+      return typeof message === "string" && message !== "" ? message : oops;
+    }
+    case 500:
+      return "Internal server error";
+    default:
+      return oops;
+  }
+}

@@ -1,0 +1,206 @@
+import { registry } from "../platform/registry";
+import { isJsonObject, type JsonObject } from "../model/Json";
+import type { RecordSchema } from "../model/schema";
+import { UserModel } from "../model/UserModel";
+import { InspectionOfficerDailyActivityCountModel } from "../model/InspectionOfficerDailyActivityCountModel";
+import { SchoolListModel } from "../model/SchoolListModel";
+import { AllApplicationCheckModel } from "../model/AllApplicationCheckModel";
+import { ApplicationDetailsModel } from "../model/ApplicationDetailsModel";
+import { StepListModel } from "../model/facilities/StepListModel";
+import { GetAttachedImagesModel } from "../model/GetAttachedImagesModel";
+import { ApiServices, type ApiConfig, type ApiResponse, type UploadProgressListener } from "./ApiServices";
+import { describeBody } from "./redact";
+
+export { lastErrorMessage, type UploadProgressListener } from "./ApiServices";
+
+/** Reads a body into a record, or hands back the decoded object itself. */
+type Reader<T> = (body: unknown) => T;
+
+function recordOf<T>(schema: RecordSchema<T>): Reader<T> {
+  return (body) => schema.fromJson(body);
+}
+
+function decodedBody(body: unknown): JsonObject {
+  if (!isJsonObject(body)) throw new TypeError("response body is not a JSON object");
+  return body;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One method per endpoint of the inspection server. No failure escapes a method: a transport
+ * failure, a status other than 200 (account methods: any failure) and a body of the wrong shape
+ * all give undefined, and the caller shows `lastErrorMessage`.
+ */
+export class Repository {
+  readonly apiServices: ApiServices;
+
+  /** `config` overrides the app's settings (tests against a local server). */
+  constructor(config?: Partial<ApiConfig>) {
+    this.apiServices = registry.put(ApiServices, new ApiServices(config));
+    this.apiServices.init();
+  }
+
+  // Account methods: no status check, any successful response is read.
+
+  postLoginUser(body: JsonObject): Promise<UserModel | undefined> {
+    return this.account(() => this.apiServices.postRequest("/login", body), recordOf(UserModel));
+  }
+
+  postForgetPass(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.account(() => this.apiServices.postRequest("/forgot-password", body), decodedBody);
+  }
+
+  postResetPass(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.account(() => this.apiServices.postRequest("/reset-password", body), decodedBody);
+  }
+
+  postProfileUpdate(formData: FormData, onUploadProgress?: UploadProgressListener): Promise<UserModel | undefined> {
+    return this.account(
+      () => this.apiServices.postRequest("/inspection/profile/update", formData, onUploadProgress),
+      recordOf(UserModel),
+    );
+  }
+
+  updatePassword(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.account(() => this.apiServices.postRequest("/inspection/profile/password-update", body), decodedBody);
+  }
+
+  // Common pattern: status 200 only.
+
+  getInspectionOfficerActivityCount(): Promise<InspectionOfficerDailyActivityCountModel | undefined> {
+    return this.get("/inspection/activities", recordOf(InspectionOfficerDailyActivityCountModel), "response activities count: ");
+  }
+
+  getSchool(day: string): Promise<SchoolListModel | undefined> {
+    return this.get(`/inspection/school-list/${day}`, recordOf(SchoolListModel), "response  schoolList: ");
+  }
+
+  postSchoolSearchData(body: JsonObject): Promise<SchoolListModel | undefined> {
+    return this.post("/inspection/school-search", body, recordOf(SchoolListModel), "response  searchSchoolList: ");
+  }
+
+  getAllApplicationCheck(id: number): Promise<AllApplicationCheckModel | undefined> {
+    return this.get(`/inspection/all-step-complete-or-not/${id}`, recordOf(AllApplicationCheckModel));
+  }
+
+  getApplicationData(id: number): Promise<ApplicationDetailsModel | undefined> {
+    return this.get(`/inspection/applications-details/${id}`, recordOf(ApplicationDetailsModel));
+  }
+
+  postFinalSubmission(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.post("/inspection/final-submission", body, decodedBody, "response finalSubmission: ");
+  }
+
+  finalSubmissionByOtp(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.post("/inspection/final-submission-verify", body, decodedBody, "response finalSubmissionByOtp: ");
+  }
+
+  postAddressVerification(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.post("/inspection/address-verification", body, decodedBody, "response addressVerification: ");
+  }
+
+  postDocumentVerification(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.post("/inspection/document-verification", body, decodedBody, "response documentVerification: ");
+  }
+
+  getBasicInfoApi(id: number): Promise<JsonObject | undefined> {
+    return this.get(`/inspection/basic-info-verification/${id}`, decodedBody);
+  }
+
+  postBasicInformation(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.post("/inspection/basic-info-verification", body, decodedBody, "response basicInformation: ");
+  }
+
+  postDayOfVisitationAttendance(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.post("/inspection/actual-attendance-verification", body, decodedBody, "response attendance: ");
+  }
+
+  getAreaVerification(id: number): Promise<JsonObject | undefined> {
+    return this.get(`/inspection/area-verification/${id}`, decodedBody);
+  }
+
+  postAreaOfBuildingFacilities(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.post("/inspection/area-verification", body, decodedBody, "response areaVerification: ");
+  }
+
+  /** Passes the full address (base URL plus path); it reaches the same address as the relative path. */
+  getStepListModelData(id: number): Promise<StepListModel | undefined> {
+    const address = `${this.apiServices.baseUrl}/inspection/facilities-step-complete/${id}`;
+    return this.common(() => this.apiServices.getRequest(address), recordOf(StepListModel), undefined);
+  }
+
+  /** `step` is "step_01" to "step_14" (underscore). */
+  getStep1(id: number, step: string): Promise<JsonObject | undefined> {
+    return this.get(`/inspection/facilities/${step}/${id}`, decodedBody, "response facilities step: ");
+  }
+
+  /** `step` is "step-01" to "step-14" (hyphen). */
+  postStep1(body: JsonObject, step: string): Promise<JsonObject | undefined> {
+    return this.post(`/inspection/facilities/${step}`, body, decodedBody, "response facilities step save: ");
+  }
+
+  getAttachedImages(id: number): Promise<GetAttachedImagesModel | undefined> {
+    return this.get(`/inspection/upload-image/${id}`, recordOf(GetAttachedImagesModel));
+  }
+
+  attachedImage(
+    formData: FormData,
+    category: string,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<JsonObject | undefined> {
+    const path = `/inspection/upload-image/${category}`;
+    return this.common(
+      () => this.apiServices.postRequest(path, formData, onUploadProgress),
+      decodedBody,
+      path,
+      "response uploadImage: ",
+    );
+  }
+
+  postInspectionOfficerAttachFile(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.post("/inspection/inspection-officer-should-attach", body, decodedBody, "response attachFiles: ");
+  }
+
+  /** `path` is the photo's category key, "/", and its zero-based position (e.g. "ramp/0"). */
+  deleteAttachedImage(body: JsonObject, path: string): Promise<JsonObject | undefined> {
+    return this.post(`/inspection/delete-image/${path}`, body, decodedBody, "response deleteImage: ");
+  }
+
+  private get<T>(path: string, read: Reader<T>, label?: string): Promise<T | undefined> {
+    return this.common(() => this.apiServices.getRequest(path), read, path, label);
+  }
+
+  private post<T>(path: string, body: JsonObject, read: Reader<T>, label?: string): Promise<T | undefined> {
+    return this.common(() => this.apiServices.postRequest(path, body), read, path, label);
+  }
+
+  private async common<T>(
+    send: () => Promise<ApiResponse>,
+    read: Reader<T>,
+    path: string | undefined,
+    label?: string,
+  ): Promise<T | undefined> {
+    try {
+      if (path !== undefined) console.debug(this.apiServices.baseUrl + path);
+      const response = await send();
+      if (label) console.debug(`${label}${response.statusCode}, ${describeBody(response.data)}`);
+      return response.statusCode === 200 ? read(response.data) : undefined;
+    } catch (error) {
+      console.debug(errorText(error));
+      return undefined;
+    }
+  }
+
+  private async account<T>(send: () => Promise<ApiResponse>, read: Reader<T>): Promise<T | undefined> {
+    try {
+      const response = await send();
+      return read(response.data);
+    } catch (error) {
+      console.debug("error : " + errorText(error));
+      return undefined;
+    }
+  }
+}

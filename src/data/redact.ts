@@ -1,0 +1,31 @@
+const secretKeys = new Set(["token", "password", "current_password", "new_password", "confirm_password", "otp"]);
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (typeof value !== "object" || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, secretKeys.has(key.toLowerCase()) ? "***" : redact(item)]),
+  );
+}
+
+/** A body as text for debug lines, with tokens, passwords and OTPs masked. */
+export function describeBody(body: unknown): string {
+  try {
+    if (typeof body === "string") {
+      const parsed = tryParse(body);
+      if (parsed === undefined) return body.length > 2000 ? body.slice(0, 2000) + "…" : body;
+      return JSON.stringify(redact(parsed));
+    }
+    return JSON.stringify(redact(body));
+  } catch {
+    return String(body);
+  }
+}
+
+function tryParse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
