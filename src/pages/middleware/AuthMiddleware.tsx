@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { useController } from "../../platform/useController";
 import { LoginScreen } from "../auth/login/LoginScreen";
@@ -11,6 +11,10 @@ const BottomNavPage = lazy(() =>
 /** The sign-in gate: the sign-in screen, or the dashboard when a token is stored. */
 export const AuthMiddleware = observer(function AuthMiddleware() {
   const controller = useController(AuthMiddlewareController, () => new AuthMiddlewareController());
+  useEffect(() => {
+    // Read by the start-up benchmark: the first frame of the gate after the splash.
+    requestAnimationFrame(() => performance.mark("gate-ready"));
+  }, []);
   if (controller.token === undefined) return <LoginScreen />;
   return (
     <Suspense fallback={null}>

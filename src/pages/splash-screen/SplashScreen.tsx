@@ -20,6 +20,7 @@ export function SplashScreen() {
     const gate = import("../middleware/AuthMiddleware");
     if (SharedPref.hasStoredToken()) void import("../dashboard/bottom-nav/BottomNavPage");
     const timer = setTimeout(() => {
+      performance.mark("splash-end");
       void gate.then(({ AuthMiddleware }) => {
         if (navigation.current?.id !== route?.id) return;
         navigation.off(createElement(AuthMiddleware), { transition: "fade" });
