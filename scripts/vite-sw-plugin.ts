@@ -1,18 +1,78 @@
-import type { Plugin } from "vite";
+import { createHash } from "node:crypto";
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { build, type Plugin, type ResolvedConfig } from "vite";
+import { apiPrefixes } from "../src/platform/pwa/swRouting";
 
-/** Writes the list of built files and a build id into the service worker, so a new build replaces the old cache. */
+const WORKER_ENTRY = "src/platform/pwa/sw.ts";
+const WORKER_FILE = "sw.js";
+/** Built files the worker does not fetch in advance. */
+const NOT_PRECACHED = [/\.map$/, /^sw\.js$/, /(^|\/)\./];
+
+/**
+ * Writes `/sw.js` after the build: the service worker bundled with the list of
+ * built files and a build id hashed from their contents, so any change to the
+ * app yields a different worker, which the browser installs on the next start.
+ */
 export function serviceWorkerManifest(): Plugin {
+  let config: ResolvedConfig;
   return {
-    name: "service-worker-manifest",
+    name: "service-worker",
     apply: "build",
-    generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter((f) => !f.endsWith(".map"));
-      const buildId = Date.now().toString(36);
-      this.emitFile({
-        type: "asset",
-        fileName: "sw-manifest.json",
-        source: JSON.stringify({ buildId, files }),
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      const outDir = path.resolve(config.root, config.build.outDir);
+      const files = (await listFiles(outDir)).filter((file) => !NOT_PRECACHED.some((rule) => rule.test(file))).sort();
+      const hash = createHash("sha256");
+      for (const file of files) {
+        hash.update(file).update("\0").update(await readFile(path.join(outDir, file))).update("\0");
+      }
+      const buildId = hash.digest("hex").slice(0, 16);
+      const code = await bundleWorker(config, {
+        __SW_BUILD_ID__: JSON.stringify(buildId),
+        __SW_PRECACHE__: JSON.stringify(files.map((file) => `/${file}`)),
+        __SW_PASS_THROUGH__: JSON.stringify(apiPrefixes(config.env.VITE_API_BASE_URL as string | undefined)),
       });
+      await writeFile(path.join(outDir, WORKER_FILE), code);
+      config.logger.info(`service worker: build ${buildId}, ${files.length} files precached`);
     },
   };
+}
+
+async function bundleWorker(config: ResolvedConfig, define: Record<string, string>): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root: config.root,
+    logLevel: "warn",
+    publicDir: false,
+    define,
+    build: {
+      write: false,
+      emptyOutDir: false,
+      target: "es2020",
+      minify: true,
+      sourcemap: false,
+      lib: { entry: path.resolve(config.root, WORKER_ENTRY), formats: ["iife"], name: "sw", fileName: () => WORKER_FILE },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const output of outputs) {
+    if (!("output" in output)) continue;
+    const chunk = output.output.find((item) => item.type === "chunk");
+    if (chunk && chunk.type === "chunk") return chunk.code;
+  }
+  throw new Error("The service worker did not build");
+}
+
+async function listFiles(dir: string, prefix = ""): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+      return entry.isDirectory() ? listFiles(path.join(dir, entry.name), relative) : Promise.resolve([relative]);
+    }),
+  );
+  return nested.flat();
 }

@@ -1,12 +1,14 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./MyApp";
 import "./app/global.css";
+import { registerServiceWorker } from "./platform/pwa/registerServiceWorker";
 
 /** Starts the app in the page's root element. */
 export function main(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   createRoot(root).render(<MyApp />);
+  registerServiceWorker();
 }
 
 main();

@@ -1,0 +1,31 @@
+import { observer } from "mobx-react-lite";
+import { tr } from "../language/translate";
+import { navigation } from "../platform/navigation/StackNavigator";
+import { sp, sr } from "../platform/scaling";
+import { useDialogAction } from "./useDialogAction";
+import "./dialogs.css";
+
+export interface ConfirmationDialogProps {
+  /** Runs on "Confirm"; it closes the dialog itself (`navigation.back()`) before going on. */
+  onConfirm: () => void;
+}
+
+/** Asks "Are you sure you want to proceed?" with "Cancel" and "Confirm". */
+export const ConfirmationDialog = observer(function ConfirmationDialog({ onConfirm }: ConfirmationDialogProps) {
+  const once = useDialogAction();
+  return (
+    <div className="cw-dialog cw-dialog--alert" style={{ borderRadius: sr(24) }}>
+      <p className="cw-dialog__content" style={{ fontSize: sp(16) }}>
+        Are you sure you want to proceed?
+      </p>
+      <div className="cw-dialog__actions">
+        <button type="button" className="cw-text-button" autoFocus onClick={once(() => navigation.back())}>
+          {tr("cancel")}
+        </button>
+        <button type="button" className="cw-text-button" onClick={once(onConfirm)}>
+          {tr("Confirm")}
+        </button>
+      </div>
+    </div>
+  );
+});

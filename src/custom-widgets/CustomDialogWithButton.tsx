@@ -1,0 +1,16 @@
+import { MessageDialog } from "./MessageDialog";
+import { useDialogAction } from "./useDialogAction";
+
+export interface CustomDialogWithButtonProps {
+  message?: string;
+  /** Laid out but never shown. */
+  subtitle?: string;
+  /** Runs on "Continue"; it closes the dialog itself and goes on. */
+  onContinue: () => void;
+}
+
+/** The success dialog whose "Continue" goes on; a little taller than the plain one. */
+export function CustomDialogWithButton({ message, subtitle, onContinue }: CustomDialogWithButtonProps) {
+  const once = useDialogAction();
+  return <MessageDialog message={message} subtitle={subtitle} onContinue={once(onContinue)} tall />;
+}

@@ -1,0 +1,2 @@
+export { SvgIcon, type IconProps } from "./SvgIcon";
+export * from "./icons";

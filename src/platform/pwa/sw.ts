@@ -1,0 +1,84 @@
+// The service worker: bundled on its own into `/sw.js` at build time, with the
+// build id and the list of built files filled in. Each build gets its own cache.
+import { routeRequest, type RoutingConfig } from "./swRouting";
+
+declare const __SW_BUILD_ID__: string;
+declare const __SW_PRECACHE__: string[];
+declare const __SW_PASS_THROUGH__: string[];
+
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  readonly preloadResponse: Promise<Response | undefined>;
+  respondWith(response: Promise<Response>): void;
+}
+interface WorkerScope {
+  readonly location: Location;
+  readonly registration: { navigationPreload?: { enable(): Promise<void> } };
+  readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+}
+
+const worker = self as unknown as WorkerScope;
+const CACHE_PREFIX = "velmora-shell-";
+const cacheName = `${CACHE_PREFIX}${__SW_BUILD_ID__}`;
+const SHELL = "/index.html";
+const config: RoutingConfig = {
+  origin: worker.location.origin,
+  passThroughPrefixes: __SW_PASS_THROUGH__,
+  precached: new Set(__SW_PRECACHE__),
+};
+
+worker.addEventListener("install", (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(cacheName);
+      // Straight from the network: a file from the HTTP cache could belong to the previous build.
+      await cache.addAll(__SW_PRECACHE__.map((path) => new Request(path, { cache: "reload" })));
+      await worker.skipWaiting();
+    })(),
+  );
+});
+
+worker.addEventListener("activate", (event) => {
+  event.waitUntil(
+    (async () => {
+      const names = await caches.keys();
+      await Promise.all(
+        names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== cacheName).map((name) => caches.delete(name)),
+      );
+      await worker.registration.navigationPreload?.enable();
+      await worker.clients.claim();
+    })(),
+  );
+});
+
+worker.addEventListener("fetch", (event) => {
+  const { request } = event;
+  const strategy = routeRequest(request, config);
+  if (strategy === "network-first") event.respondWith(networkFirst(event));
+  else if (strategy === "cache-first") event.respondWith(cacheFirst(event));
+});
+
+async function networkFirst(event: FetchEvent): Promise<Response> {
+  try {
+    return (await event.preloadResponse) ?? (await fetch(event.request));
+  } catch (error) {
+    const shell = await caches.match(SHELL, { cacheName });
+    if (shell) return shell;
+    throw error;
+  }
+}
+
+async function cacheFirst(event: FetchEvent): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  const cached = await cache.match(event.request);
+  if (cached) return cached;
+  const response = await fetch(event.request);
+  if (response.ok && response.type === "basic") event.waitUntil(cache.put(event.request, response.clone()));
+  return response;
+}
