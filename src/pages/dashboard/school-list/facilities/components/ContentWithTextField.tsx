@@ -1,0 +1,49 @@
+import { observer } from "mobx-react-lite";
+import type { Validator } from "../../../../../platform/forms/FormController";
+import type { TextController } from "../../../../../platform/forms/TextController";
+import { sp } from "../../../../../platform/scaling";
+import { tr } from "../../../../../language/translate";
+import { TableField, type Keyboard } from "./TableField";
+import "./tables.css";
+
+export interface ContentWithTextFieldProps {
+  /** Translation key of the row's label (a plain text shows unchanged). */
+  label: string;
+  /** Keyboard of the first field; the standard one when absent. */
+  keyboardType?: Keyboard;
+  controller1: TextController;
+  controller2: TextController;
+  validator?: Validator;
+  fieldLabels?: readonly [string, string];
+}
+
+/** One row under a header strip: the translated label and two fields. */
+export const ContentWithTextField = observer(function ContentWithTextField({
+  label,
+  keyboardType,
+  controller1,
+  controller2,
+  validator,
+  fieldLabels,
+}: ContentWithTextFieldProps) {
+  const text = tr(label);
+  return (
+    <div className="ft-strip" role="group" aria-label={text} style={{ gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
+      <div className="ft-cell ft-cell--tall" style={{ fontSize: sp(14), padding: 12 }}>
+        {text}
+      </div>
+      <div className="ft-cell" style={{ padding: "4px 4px 4px 8px" }}>
+        <TableField
+          controller={controller1}
+          validator={validator}
+          keyboard={keyboardType ?? "text"}
+          height={36}
+          label={fieldLabels?.[0] ?? `${text} 1`}
+        />
+      </div>
+      <div className="ft-cell" style={{ padding: "4px" }}>
+        <TableField controller={controller2} validator={validator} height={36} label={fieldLabels?.[1] ?? `${text} 2`} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,83 @@
+import { observer } from "mobx-react-lite";
+import type { KeyboardEvent } from "react";
+import { useFieldValidation } from "../../../../../platform/forms/FormContext";
+import type { Validator } from "../../../../../platform/forms/FormController";
+import type { TextController } from "../../../../../platform/forms/TextController";
+import { sh, sp } from "../../../../../platform/scaling";
+
+export type Keyboard = "number" | "text";
+
+export interface TableFieldProps {
+  controller: TextController;
+  validator?: Validator;
+  /** Accessible name of the field. */
+  label: string;
+  keyboard?: Keyboard;
+  /** Design-canvas height units; the field's natural height when absent. */
+  height?: number;
+  /** Shows a text area of this many lines. */
+  lines?: number;
+  centered?: boolean;
+  onChanged?: (text: string) => void;
+  /** Run when the keyboard's done key is pressed. */
+  onSubmitted?: () => void;
+}
+
+/**
+ * The outlined entry field of the form tables. A failed validation outlines it
+ * in red; the message takes no space, so the outline is the only visible sign.
+ */
+export const TableField = observer(function TableField({
+  controller,
+  validator,
+  label,
+  keyboard = "text",
+  height,
+  lines,
+  centered = false,
+  onChanged,
+  onSubmitted,
+}: TableFieldProps) {
+  const error = useFieldValidation(() => controller.text, validator);
+  const invalid = error !== undefined;
+  const className = `ft-field${invalid ? " ft-field--invalid" : ""}${centered ? " ft-field--centered" : ""}`;
+  const change = (text: string) => {
+    controller.setText(text);
+    onChanged?.(text);
+  };
+  if (lines !== undefined) {
+    return (
+      <textarea
+        className={className}
+        style={{ fontSize: sp(14) }}
+        rows={lines}
+        aria-label={label}
+        aria-invalid={invalid || undefined}
+        value={controller.text}
+        onChange={(e) => change(e.target.value)}
+      />
+    );
+  }
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === "Enter") {
+      e.preventDefault();
+      onSubmitted?.();
+    }
+  };
+  return (
+    <input
+      className={className}
+      style={{ fontSize: sp(14), height: height === undefined ? undefined : sh(height) }}
+      type="text"
+      inputMode={keyboard === "number" ? "numeric" : "text"}
+      enterKeyHint={onSubmitted ? "done" : undefined}
+      aria-label={label}
+      aria-invalid={invalid || undefined}
+      value={controller.text}
+      onChange={(e) => change(e.target.value)}
+      onKeyDown={onKeyDown}
+      autoComplete="off"
+      spellCheck={false}
+    />
+  );
+});
