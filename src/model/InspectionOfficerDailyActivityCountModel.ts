@@ -8,9 +8,14 @@ export const Data = defineRecord("InspectionOfficerDailyActivityCountModel.Data"
 });
 export type Data = RecordOf<typeof Data>;
 
-export const InspectionOfficerDailyActivityCountModel = defineRecord("InspectionOfficerDailyActivityCountModel", {
-  status: f.bool(),
-  message: f.text(),
-  data: required(f.record(Data)),
-});
-export type InspectionOfficerDailyActivityCountModel = RecordOf<typeof InspectionOfficerDailyActivityCountModel>;
+export const InspectionOfficerDailyActivityCountModel = defineRecord(
+  "InspectionOfficerDailyActivityCountModel",
+  {
+    status: f.bool(),
+    message: f.text(),
+    data: required(f.record(Data)),
+  },
+);
+export type InspectionOfficerDailyActivityCountModel = RecordOf<
+  typeof InspectionOfficerDailyActivityCountModel
+>;

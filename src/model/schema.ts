@@ -28,7 +28,9 @@ type AnyField = Field<any, Presence>;
 export type Shape = Record<string, AnyField>;
 
 type ValueOf<F> = F extends Field<infer T, Presence> ? T : never;
-type OptionalKeys<S extends Shape> = { [K in keyof S]: S[K]["presence"] extends "optional" ? K : never }[keyof S];
+type OptionalKeys<S extends Shape> = {
+  [K in keyof S]: S[K]["presence"] extends "optional" ? K : never;
+}[keyof S];
 type PresentKeys<S extends Shape> = Exclude<keyof S, OptionalKeys<S>>;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
@@ -57,7 +59,10 @@ function fail(path: string, expected: string, value: unknown): never {
   throw new RecordFormatError(`${path}: expected ${expected}, found ${found}`);
 }
 
-function optional<T>(read: (value: unknown, path: string) => T, write: (value: T) => Json): Field<T, "optional"> {
+function optional<T>(
+  read: (value: unknown, path: string) => T,
+  write: (value: T) => Json,
+): Field<T, "optional"> {
   return { presence: "optional", read, write };
 }
 
@@ -76,7 +81,8 @@ export function parseIsoDate(text: string): Date | undefined {
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(Number(h), Number(mi), Number(s), millis);
-  const sameDay = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  const sameDay =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
   if (!sameDay || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined;
   if (zone && zone.toUpperCase() !== "Z") {
     const sign = zone.startsWith("-") ? -1 : 1;
@@ -116,7 +122,10 @@ function readList<T>(element: AnyField, value: unknown, path: string): T[] {
 export const f = {
   int: (): Field<number, "optional"> =>
     optional(
-      (value, path) => (typeof value === "number" && Number.isInteger(value) ? value : fail(path, "an integer", value)),
+      (value, path) =>
+        typeof value === "number" && Number.isInteger(value)
+          ? value
+          : fail(path, "an integer", value),
       (value) => value,
     ),
   text: (): Field<string, "optional"> =>
@@ -183,7 +192,8 @@ export function defineRecord<S extends Shape, E extends object>(
       const raw = value[key];
       const keyPath = path ? `${path}.${key}` : key;
       if (raw === null || raw === undefined) {
-        if (field.presence === "required") throw new RecordFormatError(`${keyPath}: required field missing`);
+        if (field.presence === "required")
+          throw new RecordFormatError(`${keyPath}: required field missing`);
         if (field.absent) record[key] = field.absent();
       } else {
         record[key] = field.read(raw, keyPath);
