@@ -24,6 +24,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** Waits this long before answering (time-out tests). */
   delayMs?: number;
+  /** Drops the connection instead of answering. */
+  hangUp?: boolean;
 }
 
 export type Responder = (request: ReceivedRequest) => Reply;
@@ -71,6 +73,10 @@ export class LocalServer {
       const reply = this.respond(request);
       const send = () => {
         if (res.destroyed) return;
+        if (reply.hangUp) {
+          res.destroy();
+          return;
+        }
         const body = reply.text ?? (reply.json === undefined ? "" : JSON.stringify(reply.json));
         const type = reply.text !== undefined ? "text/html" : "application/json";
         res.writeHead(reply.status ?? 200, { "content-type": type, ...reply.headers });
