@@ -1,0 +1,159 @@
+import { existsSync, mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyMultipart from "@fastify/multipart";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
+import "./types";
+import { isSeeded, keepDatesCurrent, seed } from "./db/seed";
+import { openDatabase } from "./db/schema";
+import { Store } from "./db/store";
+import { authenticate } from "./lib/auth";
+import { ApiError, fail } from "./lib/envelope";
+import { Urls } from "./lib/urls";
+import { addressVerificationRoutes } from "./routes/addressVerification";
+import { applicationRoutes } from "./routes/applications";
+import { areaRoutes } from "./routes/area";
+import { attendanceRoutes } from "./routes/attendance";
+import { authRoutes } from "./routes/auth";
+import { basicInfoRoutes } from "./routes/basicInfo";
+import { documentVerificationRoutes } from "./routes/documentVerification";
+import { facilitiesRoutes } from "./routes/facilities";
+import { fileRoutes } from "./routes/files";
+import { geocodeRoutes } from "./routes/geocode";
+import { photoRoutes } from "./routes/photos";
+import { profileRoutes } from "./routes/profile";
+import { schoolRoutes } from "./routes/schools";
+import { sendAppIndex, staticAppRoutes } from "./routes/staticApp";
+import { submissionRoutes } from "./routes/submission";
+import { tileRoutes } from "./routes/tiles";
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Folder of the built app (e.g. "dist"); without it only the API, tiles and files are served. */
+  staticDir?: string;
+  /** Folder for uploaded photos and profile pictures. */
+  uploadsDir: string;
+  /** Password of the seeded officers (used when the data set is seeded). */
+  demoPassword?: string;
+  /** Sink of the server's log lines, among them one line per OTP: "OTP for <mobile>: <code>". */
+  log?: (line: string) => void;
+  /** The server's clock (tests move it). */
+  now?: () => Date;
+  /** Seed the data set again even when the database holds one. */
+  reseed?: boolean;
+  /** Prefix of the file links the API hands out; empty gives root-relative links. */
+  publicUrl?: string;
+  /** PEM certificate and key: serve HTTPS. */
+  https?: { cert: Buffer; key: Buffer };
+}
+
+export const DEFAULT_DEMO_PASSWORD = "demo1234";
+const MB = 1024 * 1024;
+
+/** Client faults that the framework reports, worded for the officer. */
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "Unsupported content type: send JSON",
+  FST_ERR_CTP_EMPTY_JSON_BODY: "The request body is empty",
+  FST_ERR_CTP_INVALID_JSON_BODY: "The request body is not valid JSON",
+  FST_ERR_CTP_BODY_TOO_LARGE: "The request body is too large",
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: "The request body does not match its length",
+  FST_INVALID_MULTIPART_CONTENT_TYPE: "Send the form as multipart/form-data",
+};
+
+/** The demo inspection server: the REST API under /api, files, map tiles and (optionally) the built app. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const logLine = options.log ?? ((line: string) => console.log(line));
+  mkdirSync(options.uploadsDir, { recursive: true });
+  const db = openDatabase(options.dbPath);
+  const store = new Store(db, now, resolve(options.uploadsDir), new Urls((options.publicUrl ?? "").replace(/\/+$/, "")));
+  if (options.reseed || !isSeeded(db)) {
+    await seed(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now: now(), files: store.files });
+  } else {
+    keepDatesCurrent(db, now());
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MB,
+    ...(options.https ? { https: options.https } : {}),
+    // Bodies are checked as sent: no type coercion, no removal of unknown keys, no defaults.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as FastifyReply).code(400).header("Cache-Control", "no-store").send(fail(`Bad request: ${error.message}`));
+    },
+  }) as unknown as FastifyInstance;
+
+  app.decorate("store", store);
+  app.decorate("logLine", logLine);
+  app.decorateRequest("officer", null);
+  app.decorateRequest("bearer", null);
+  app.decorateRequest("rawBody", undefined);
+  app.addHook("onClose", async () => db.close());
+
+  // JSON bodies are parsed as usual, and their text is kept: sections store what was received.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    request.rawBody = body as string;
+    void parseJson(request, body as string, done);
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * MB, files: 4, fields: 20, parts: 40 } });
+
+  app.addHook("onSend", async (request, reply) => {
+    const path = request.url;
+    if (path.startsWith("/api/") || path === "/api") reply.header("Cache-Control", "no-store");
+    reply.header("X-Content-Type-Options", "nosniff");
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(fail(error.message));
+    if (error.validation) return reply.code(422).send(fail(`Invalid request: ${error.message}`));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const code = status === 401 || status === 404 || status === 429 ? status : 422;
+      return reply.code(code).send(fail(FRAMEWORK_MESSAGES[error.code] ?? error.message));
+    }
+    logLine(`error: ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`);
+    return reply.code(500).send(fail("Internal server error"));
+  });
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  const serveApp = staticDir !== undefined && existsSync(resolve(staticDir, "index.html"));
+  app.setNotFoundHandler((request, reply) => {
+    if (serveApp && sendAppIndex(request, reply)) return;
+    void reply.code(404).send(fail("Not found"));
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes);
+      await api.register(geocodeRoutes);
+      await api.register(
+        async (inspection) => {
+          inspection.addHook("onRequest", authenticate);
+          for (const routes of [
+            profileRoutes,
+            schoolRoutes,
+            applicationRoutes,
+            submissionRoutes,
+            addressVerificationRoutes,
+            documentVerificationRoutes,
+            basicInfoRoutes,
+            attendanceRoutes,
+            areaRoutes,
+            facilitiesRoutes,
+            photoRoutes,
+          ])
+            await inspection.register(routes);
+        },
+        { prefix: "/inspection" },
+      );
+    },
+    { prefix: "/api" },
+  );
+  await app.register(fileRoutes);
+  await app.register(tileRoutes);
+  if (serveApp) await staticAppRoutes(app, staticDir);
+  return app;
+}

@@ -1,0 +1,143 @@
+import type Database from "better-sqlite3";
+import { hashOtp, newOtp, newToken, tokenHash, verifySecret } from "../lib/secrets";
+import type { Urls } from "../lib/urls";
+
+export interface OfficerRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  designation: string;
+  status: number;
+  image: string;
+  password_hash: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The officer as the app reads him (`User`). */
+export interface UserJson {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  designation: string;
+  status: number;
+  image: string;
+}
+
+export type OtpPurpose = "password-reset" | "final-submission";
+export type OtpCheck = "ok" | "wrong" | "expired" | "none" | "locked";
+
+export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+export const OTP_MAX_TRIES = 5;
+
+/** Officers, their sign-in tokens and their OTPs. */
+export class Accounts {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly now: () => Date,
+    private readonly urls: Urls,
+  ) {}
+
+  /** By mobile number or e-mail address (any letter case). */
+  byLogin(identifier: string): OfficerRow | undefined {
+    return this.db
+      .prepare<[string, string], OfficerRow>("SELECT * FROM officers WHERE phone = ? OR email = ? COLLATE NOCASE")
+      .get(identifier, identifier);
+  }
+
+  byPhone(phone: string): OfficerRow | undefined {
+    return this.db.prepare<[string], OfficerRow>("SELECT * FROM officers WHERE phone = ?").get(phone);
+  }
+
+  byId(id: number): OfficerRow | undefined {
+    return this.db.prepare<[number], OfficerRow>("SELECT * FROM officers WHERE id = ?").get(id);
+  }
+
+  userJson(officer: OfficerRow): UserJson {
+    const { id, name, email, phone, designation, status, image } = officer;
+    return { id, name, email, phone, designation, status, image: image ? this.urls.profile(image) : "" };
+  }
+
+  /** Issues a new bearer token; only its hash is kept. */
+  createToken(officerId: number): string {
+    const token = newToken();
+    this.db
+      .prepare("INSERT INTO tokens (officer_id, token_hash, created_at) VALUES (?, ?, ?)")
+      .run(officerId, tokenHash(token), this.now().toISOString());
+    return token;
+  }
+
+  byToken(token: string): OfficerRow | undefined {
+    return this.db
+      .prepare<[string], OfficerRow>(
+        "SELECT officers.* FROM tokens JOIN officers ON officers.id = tokens.officer_id WHERE tokens.token_hash = ?",
+      )
+      .get(tokenHash(token));
+  }
+
+  /** Revokes every token of the officer except `keep`, if given. */
+  revokeTokens(officerId: number, keep?: string): void {
+    this.db
+      .prepare("DELETE FROM tokens WHERE officer_id = ? AND token_hash <> ?")
+      .run(officerId, keep === undefined ? "" : tokenHash(keep));
+  }
+
+  setPasswordHash(officerId: number, hash: string): void {
+    this.db
+      .prepare("UPDATE officers SET password_hash = ?, updated_at = ? WHERE id = ?")
+      .run(hash, this.now().toISOString(), officerId);
+  }
+
+  updateProfile(officerId: number, change: { name: string; designation: string; image?: string }): OfficerRow {
+    const current = this.byId(officerId);
+    if (!current) throw new Error(`no officer ${officerId}`);
+    this.db
+      .prepare("UPDATE officers SET name = ?, designation = ?, image = ?, updated_at = ? WHERE id = ?")
+      .run(change.name, change.designation, change.image ?? current.image, this.now().toISOString(), officerId);
+    return this.byId(officerId)!;
+  }
+
+  /** Creates an OTP (earlier open ones of the same purpose and application die) and gives its code. */
+  async issueOtp(officerId: number, purpose: OtpPurpose, applicationId: number | null): Promise<string> {
+    const code = newOtp();
+    const hash = await hashOtp(code);
+    this.db.transaction(() => {
+      this.db
+        .prepare("UPDATE otps SET used = 1 WHERE officer_id = ? AND purpose = ? AND application_id IS ?")
+        .run(officerId, purpose, applicationId);
+      this.db
+        .prepare(
+          "INSERT INTO otps (officer_id, purpose, application_id, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run(officerId, purpose, applicationId, hash, this.now().getTime() + OTP_LIFETIME_MS);
+    })();
+    return code;
+  }
+
+  /** Checks a code against the officer's open OTP; a correct code is used up, a wrong one costs a try. */
+  async checkOtp(officerId: number, purpose: OtpPurpose, applicationId: number | null, code: string): Promise<OtpCheck> {
+    const otp = this.db
+      .prepare<[number, string, number | null], { id: number; code_hash: string; expires_at: number; tries: number }>(
+        `SELECT id, code_hash, expires_at, tries FROM otps
+         WHERE officer_id = ? AND purpose = ? AND application_id IS ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+      )
+      .get(officerId, purpose, applicationId);
+    if (!otp) return "none";
+    if (otp.tries >= OTP_MAX_TRIES) return "locked";
+    if (this.now().getTime() > otp.expires_at) return "expired";
+    // The try is taken before the (slow) hash check, so parallel guesses cannot exceed the limit.
+    const taken = this.db
+      .prepare<[number, number], { tries: number }>(
+        "UPDATE otps SET tries = tries + 1 WHERE id = ? AND tries < ? AND used = 0 RETURNING tries",
+      )
+      .get(otp.id, OTP_MAX_TRIES);
+    if (!taken) return "locked";
+    if (await verifySecret(code, otp.code_hash)) {
+      const used = this.db.prepare("UPDATE otps SET used = 1 WHERE id = ? AND used = 0").run(otp.id);
+      return used.changes === 1 ? "ok" : "none";
+    }
+    return taken.tries >= OTP_MAX_TRIES ? "locked" : "wrong";
+  }
+}

@@ -1,0 +1,115 @@
+import Database from "better-sqlite3";
+
+const DDL = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS officers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone TEXT NOT NULL UNIQUE,
+  designation TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 1,
+  image TEXT NOT NULL DEFAULT '',
+  password_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  id INTEGER PRIMARY KEY,
+  officer_id INTEGER NOT NULL REFERENCES officers(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS otps (
+  id INTEGER PRIMARY KEY,
+  officer_id INTEGER NOT NULL REFERENCES officers(id) ON DELETE CASCADE,
+  purpose TEXT NOT NULL,
+  application_id INTEGER,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS schools (
+  id INTEGER PRIMARY KEY,
+  school_name TEXT NOT NULL,
+  udise_no TEXT NOT NULL UNIQUE,
+  transactional_address TEXT NOT NULL,
+  district TEXT NOT NULL,
+  user_id INTEGER NOT NULL,
+  taluka_id INTEGER NOT NULL,
+  village_id INTEGER NOT NULL,
+  pincode TEXT NOT NULL,
+  telephone_number TEXT NOT NULL,
+  school_mobile TEXT NOT NULL,
+  police_station TEXT NOT NULL,
+  school_type TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS applications (
+  id INTEGER PRIMARY KEY,
+  school_id INTEGER NOT NULL REFERENCES schools(id),
+  officer_id INTEGER NOT NULL REFERENCES officers(id),
+  application_no TEXT NOT NULL,
+  type TEXT NOT NULL,
+  apply_status TEXT NOT NULL,
+  status TEXT NOT NULL,
+  inspection_status TEXT NOT NULL,
+  visit_day TEXT NOT NULL,
+  visit_time TEXT NOT NULL,
+  inspection_office_id INTEGER NOT NULL,
+  details TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS applications_by_officer_day ON applications (officer_id, visit_day);
+
+CREATE TABLE IF NOT EXISTS documents (
+  token TEXT PRIMARY KEY,
+  application_id INTEGER NOT NULL REFERENCES applications(id),
+  doc_key TEXT NOT NULL,
+  title TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sections (
+  id INTEGER PRIMARY KEY,
+  application_id INTEGER NOT NULL REFERENCES applications(id),
+  section TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (application_id, section)
+);
+
+CREATE TABLE IF NOT EXISTS photos (
+  id INTEGER PRIMARY KEY,
+  application_id INTEGER NOT NULL REFERENCES applications(id),
+  category TEXT NOT NULL,
+  file_name TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+const TABLES = ["photos", "sections", "documents", "applications", "schools", "otps", "tokens", "officers", "meta"];
+
+export function openDatabase(path: string): Database.Database {
+  const db = new Database(path);
+  db.pragma("foreign_keys = ON");
+  if (path !== ":memory:") db.pragma("journal_mode = WAL");
+  db.exec(DDL);
+  return db;
+}
+
+/** Drops every table and creates them again, empty. */
+export function clearDatabase(db: Database.Database): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.exec(DDL);
+  })();
+}

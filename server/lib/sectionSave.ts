@@ -1,0 +1,14 @@
+import type { FastifyRequest } from "fastify";
+import type { ApplicationRow } from "../db/inspections";
+import { officerOf } from "./auth";
+
+/** The requesting officer's application named by the body's `id` (404 when it is not his). */
+export function ownApplication(request: FastifyRequest, id: number): ApplicationRow {
+  return request.server.store.inspections.own(officerOf(request).id, id);
+}
+
+/** Stores the request body of a section as it was received. */
+export function storeSection(request: FastifyRequest, application: ApplicationRow, section: string): void {
+  const raw = request.rawBody ?? JSON.stringify(request.body);
+  request.server.store.inspections.saveSection(application.id, section, raw);
+}

@@ -1,0 +1,16 @@
+import type { FastifyInstance } from "fastify";
+import { SECTIONS } from "../db/sections";
+import { ok } from "../lib/envelope";
+import { ownApplication, storeSection } from "../lib/sectionSave";
+import { addressVerificationSchema, type AddressVerificationBody } from "./addressVerification.schema";
+
+export async function addressVerificationRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: AddressVerificationBody }>(
+    "/address-verification",
+    { schema: { body: addressVerificationSchema } },
+    async (request) => {
+      storeSection(request, ownApplication(request, request.body.id), SECTIONS.address);
+      return ok("Address verification saved successfully");
+    },
+  );
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from "fastify";
+import { PHOTO_CATEGORIES, SECTIONS, isPhotoCategory, type PhotoCategory } from "../db/sections";
+import { officerOf } from "../lib/auth";
+import { invalid, notFound, ok } from "../lib/envelope";
+import { decimalId, readMultipart } from "../lib/multipart";
+import { isPng } from "../lib/png";
+import { ownApplication, storeSection } from "../lib/sectionSave";
+import { pathId } from "./applications";
+import { PHOTO_FILE_FIELD, PHOTO_MAX_BYTES, PHOTO_MAX_FILES, attachSchema, deleteImageSchema, type IdBody } from "./photos.schema";
+
+function category(value: string): PhotoCategory {
+  if (!isPhotoCategory(value)) throw invalid(`Unknown photo category "${value}"`);
+  return value;
+}
+
+/** The geotagged photographs of one application, by category. */
+export async function photoRoutes(app: FastifyInstance): Promise<void> {
+  const { inspections, files, urls } = app.store;
+
+  app.get<{ Params: { id: string } }>("/upload-image/:id", async (request) => {
+    const application = inspections.own(officerOf(request).id, pathId(request.params.id));
+    const stored = files.photos(application.id);
+    const datum = Object.fromEntries(
+      PHOTO_CATEGORIES.map((c) => [c, stored[c].map((file) => ({ photo: urls.photo(application.id, c, file) }))]),
+    );
+    return ok("Attached photos", [datum]);
+  });
+
+  app.post<{ Params: { category: string } }>("/upload-image/:category", async (request) => {
+    const officer = officerOf(request);
+    const target = category(request.params.category);
+    const form = await readMultipart(request, {
+      fileFields: [PHOTO_FILE_FIELD],
+      maxFileBytes: PHOTO_MAX_BYTES,
+      maxFiles: PHOTO_MAX_FILES,
+    });
+    const id = decimalId(form.fields.id);
+    if (id === undefined) throw invalid('Form field "id" must be the application id');
+    const application = inspections.own(officer.id, id);
+    if (form.files.length === 0) throw invalid(`Attach the photo as "${PHOTO_FILE_FIELD}"`);
+    if (!form.files.every((file) => isPng(file.bytes))) throw invalid("Only PNG photos are accepted");
+    for (const file of form.files) files.addPhoto(application.id, target, file.bytes);
+    return ok(form.files.length === 1 ? "Photo uploaded successfully" : "Photos uploaded successfully");
+  });
+
+  app.post<{ Body: IdBody }>("/inspection-officer-should-attach", { schema: { body: attachSchema } }, async (request) => {
+    const application = ownApplication(request, request.body.id);
+    const stored = files.photos(application.id);
+    const empty = PHOTO_CATEGORIES.filter((c) => stored[c].length === 0);
+    if (empty.length > 0) throw invalid(`Attach at least one photo in every category first (missing: ${empty.join(", ")})`);
+    storeSection(request, application, SECTIONS.photos);
+    return ok("GPS camera photos attached successfully");
+  });
+
+  app.post<{ Params: { category: string; position: string }; Body: IdBody }>(
+    "/delete-image/:category/:position",
+    { schema: { body: deleteImageSchema } },
+    async (request) => {
+      const target = category(request.params.category);
+      if (!/^[0-9]{1,6}$/.test(request.params.position)) throw invalid("The photo position must be a whole number");
+      const application = ownApplication(request, request.body.id);
+      if (!files.removePhoto(application.id, target, Number(request.params.position))) throw notFound("Photo not found");
+      return ok("Photo deleted successfully");
+    },
+  );
+}

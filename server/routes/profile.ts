@@ -1,0 +1,70 @@
+import type { FastifyInstance } from "fastify";
+import { officerOf } from "../lib/auth";
+import { invalid, notFound, ok } from "../lib/envelope";
+import { decimalId, readMultipart } from "../lib/multipart";
+import { hashPassword, verifySecret } from "../lib/secrets";
+import {
+  PROFILE_FIELDS,
+  PROFILE_IMAGE_FIELD,
+  PROFILE_IMAGE_MAX_BYTES,
+  passwordUpdateSchema,
+  type PasswordUpdateBody,
+} from "./profile.schema";
+
+function imageType(bytes: Buffer): "png" | "jpg" | "webp" | undefined {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return "png";
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "jpg";
+  if (bytes.subarray(0, 4).toString("latin1") === "RIFF" && bytes.subarray(8, 12).toString("latin1") === "WEBP") return "webp";
+  return undefined;
+}
+
+/** The officer's own account: profile (with photo) and password. */
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const { accounts, files } = app.store;
+
+  app.post("/profile/update", async (request) => {
+    const officer = officerOf(request);
+    const form = await readMultipart(request, {
+      fileFields: [PROFILE_IMAGE_FIELD],
+      maxFileBytes: PROFILE_IMAGE_MAX_BYTES,
+      maxFiles: 1,
+    });
+    for (const field of PROFILE_FIELDS)
+      if (form.fields[field] === undefined) throw invalid(`Missing form field "${field}"`);
+    if (decimalId(form.fields.id) !== officer.id) throw notFound("Officer not found");
+    const name = form.fields.name!.trim();
+    if (name === "") throw invalid("Enter your full name");
+
+    let image: string | undefined;
+    const file = form.files[0];
+    if (file) {
+      const type = imageType(file.bytes);
+      if (!type) throw invalid("The profile photo must be a PNG, JPEG or WebP image");
+      image = files.saveProfileImage(file.bytes, type);
+    } else if (form.fields[PROFILE_IMAGE_FIELD]) {
+      throw invalid('"image" must be a file or an empty text');
+    }
+    const previous = officer.image;
+    // The phone number identifies the officer at sign-in; the form shows it read-only and it is kept as stored.
+    const updated = accounts.updateProfile(officer.id, { name, designation: form.fields.designation!.trim(), image });
+    if (image && previous) files.removeProfileImage(previous);
+    return ok("Profile updated successfully", { user: accounts.userJson(updated) });
+  });
+
+  app.post<{ Body: PasswordUpdateBody }>(
+    "/profile/password-update",
+    { schema: { body: passwordUpdateSchema } },
+    async (request) => {
+      const officer = officerOf(request);
+      const { id, current_password, new_password, confirm_password } = request.body;
+      if (id !== officer.id) throw notFound("Officer not found");
+      if (!(await verifySecret(current_password, officer.password_hash))) throw invalid("The current password is wrong");
+      if (new_password === "") throw invalid("Enter a new password");
+      if (new_password !== confirm_password) throw invalid("New password and confirm password do not match");
+      accounts.setPasswordHash(officer.id, await hashPassword(new_password));
+      // Other sessions end; this one goes on.
+      accounts.revokeTokens(officer.id, request.bearer ?? undefined);
+      return ok("Password updated successfully");
+    },
+  );
+}

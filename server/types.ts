@@ -1,0 +1,21 @@
+import type { OfficerRow } from "./db/accounts";
+import type { Store } from "./db/store";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The server's data. */
+    store: Store;
+    /** Writes one line to the server's log (OTPs are "sent" this way). */
+    logLine: (line: string) => void;
+  }
+  interface FastifyRequest {
+    /** The signed-in officer; set on every `/api/inspection` request. */
+    officer: OfficerRow | null;
+    /** The bearer token of the request, once it was accepted. */
+    bearer: string | null;
+    /** A JSON body exactly as it was received. */
+    rawBody: string | undefined;
+  }
+}
+
+export {};
