@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../../placeholderScreen";
+import { AddressverificationBinding } from "./AddressverificationBinding";
+import { AddressVerificationScreen } from "./AddressVerificationScreen";
 
-export const screen = placeholderScreen("/AddressVerification");
+export const screen = AddressVerificationScreen;
+export const binding = new AddressverificationBinding();

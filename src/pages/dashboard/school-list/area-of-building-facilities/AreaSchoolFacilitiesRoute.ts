@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../../placeholderScreen";
+import { AreaOfBuildingFacilitiesBinding } from "./AreaOfBuildingFacilitiesBinding";
+import { AreaSchoolFacilities } from "./AreaSchoolFacilities";
 
-export const screen = placeholderScreen("/areaSchoolFacilities");
+export const screen = AreaSchoolFacilities;
+export const binding = new AreaOfBuildingFacilitiesBinding();

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../../placeholderScreen";
+import { BasicInformationBinding } from "./BasicInformationBinding";
+import { BasicInformationScreen } from "./BasicInformationScreen";
 
-export const screen = placeholderScreen("/standardCertificationsInspection");
+export const screen = BasicInformationScreen;
+export const binding = new BasicInformationBinding();

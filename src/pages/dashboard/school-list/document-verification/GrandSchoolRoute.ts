@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../../placeholderScreen";
+import { GrandSchoolBinding } from "./GrandSchoolBinding";
+import { GrandSchoolDetails } from "./GrandSchoolDetails";
 
-export const screen = placeholderScreen("/GrandSchoolDetails");
+export const screen = GrandSchoolDetails;
+export const binding = new GrandSchoolBinding();

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../../placeholderScreen";
+import { NonGrantedSchoolBinding } from "./NonGrantedSchoolBinding";
+import { NonGrantedSchoolScreen } from "./NonGrantedSchoolScreen";
 
-export const screen = placeholderScreen("/NonGrantedSchoolScreen");
+export const screen = NonGrantedSchoolScreen;
+export const binding = new NonGrantedSchoolBinding();

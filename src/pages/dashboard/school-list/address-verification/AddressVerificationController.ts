@@ -1,0 +1,76 @@
+import { makeAutoObservable } from "mobx";
+import { Repository } from "../../../../data/Repository";
+import type { JsonObject } from "../../../../model/Json";
+import { TextController } from "../../../../platform/forms/TextController";
+import { registry } from "../../../../platform/registry";
+import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { applicationIdOf, saveSection, YES } from "./sectionSave";
+
+/** The three addresses, in screen order. */
+export type AddressRow = "school" | "postal" | "approval";
+
+/** The answers of the address verification: Yes or No per address, with a remark under No. */
+export class AddressVerificationController {
+  readonly repository: Repository;
+  readonly schoolInformationController: SchoolInformationController;
+  readonly schoolAddressRemark = new TextController();
+  readonly postalAddressRemark = new TextController();
+  readonly approvalAddressRemark = new TextController();
+  schoolAddressStatus = YES;
+  postalAddressStatus = YES;
+  approvalAddressStatus = YES;
+  isLoading = false;
+
+  constructor() {
+    this.repository = registry.find(Repository);
+    this.schoolInformationController = registry.find(SchoolInformationController);
+    makeAutoObservable(this, { repository: false, schoolInformationController: false });
+  }
+
+  statusOf(row: AddressRow): number {
+    if (row === "school") return this.schoolAddressStatus;
+    if (row === "postal") return this.postalAddressStatus;
+    return this.approvalAddressStatus;
+  }
+
+  remarkOf(row: AddressRow): TextController {
+    if (row === "school") return this.schoolAddressRemark;
+    if (row === "postal") return this.postalAddressRemark;
+    return this.approvalAddressRemark;
+  }
+
+  /** Picks Yes or No for a row; a Yes clears that row's remark. */
+  setStatus(row: AddressRow, value: number): void {
+    if (row === "school") this.schoolAddressStatus = value;
+    else if (row === "postal") this.postalAddressStatus = value;
+    else this.approvalAddressStatus = value;
+    if (value === YES) this.remarkOf(row).clear();
+  }
+
+  /** The request body, keys in the server's order. */
+  get body(): JsonObject {
+    return {
+      id: applicationIdOf(this.schoolInformationController),
+      school_address: { status: this.schoolAddressStatus, remark: this.schoolAddressRemark.text },
+      transactional_address: { status: this.postalAddressStatus, remark: this.postalAddressRemark.text },
+      address_mentioned_in_government_approval_document: {
+        status: this.approvalAddressStatus,
+        remark: this.approvalAddressRemark.text,
+      },
+      status: 1,
+    };
+  }
+
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  postAddressVerificationData(): Promise<boolean> {
+    const body = this.body;
+    return saveSection(
+      this.schoolInformationController,
+      () => this.repository.postAddressVerification(body),
+      (loading) => this.setLoading(loading),
+    );
+  }
+}

@@ -1,0 +1,60 @@
+import { observer } from "mobx-react-lite";
+import { AppBar } from "../../../../custom-widgets/AppBar";
+import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
+import { tr } from "../../../../language/translate";
+import { sp } from "../../../../platform/scaling";
+import { useController } from "../../../../platform/useController";
+import { AddressVerificationController, type AddressRow } from "./AddressVerificationController";
+import { AddressWithRadio } from "./components/AddressWithRadio";
+import { confirmThenSend } from "./sectionSave";
+import "./components/sectionForms.css";
+
+const rows: { row: AddressRow; headingKey: string }[] = [
+  { row: "school", headingKey: "schoolAddress" },
+  { row: "postal", headingKey: "postalAddress" },
+  { row: "approval", headingKey: "addressMentionedInGovernmentApprovalDocument" },
+];
+
+/** Yes or No for each of the school's three addresses, then "Verify". */
+export const AddressVerificationScreen = observer(function AddressVerificationScreen() {
+  const controller = useController(AddressVerificationController);
+  const data = controller.schoolInformationController.applicationDetails.data;
+  const addresses: Record<AddressRow, string | undefined> = {
+    school: data?.generalInfo?.school_address,
+    postal: data?.school?.transactional_address,
+    approval: data?.generalInfo?.address_mentioned_in_government_approval_document,
+  };
+  return (
+    <>
+      <AppBar title={tr("addressVerification")} showBack />
+      <div className="sf-page">
+        <div className="sf-body">
+          <div className="sf-box">
+            {rows.map(({ row, headingKey }) => {
+              const heading = tr(headingKey);
+              return (
+                <section key={row} aria-label={heading}>
+                  <h2 className="sf-strip" style={{ fontSize: sp(16) }}>
+                    {heading}
+                  </h2>
+                  <AddressWithRadio
+                    heading={heading}
+                    address={addresses[row]}
+                    value={controller.statusOf(row)}
+                    onChanged={(value) => controller.setStatus(row, value)}
+                    remarkController={controller.remarkOf(row)}
+                  />
+                </section>
+              );
+            })}
+          </div>
+          <CustomGradientButton
+            title="verify"
+            isLoading={controller.isLoading}
+            onPressed={() => void confirmThenSend(() => controller.postAddressVerificationData())}
+          />
+        </div>
+      </div>
+    </>
+  );
+});

@@ -1,0 +1,41 @@
+import { observer } from "mobx-react-lite";
+import type { TextController } from "../../../../../platform/forms/TextController";
+import { sp } from "../../../../../platform/scaling";
+import { NO } from "../sectionSave";
+import { BorderedTextField } from "./BorderedTextField";
+import { YesNoChoice } from "./YesNoChoice";
+import "./sectionForms.css";
+
+export interface AddressWithRadioProps {
+  address?: string;
+  remarkController: TextController;
+  onChanged: (value: number) => void;
+  value: number;
+  /** The row's heading, naming its choices and remark. */
+  heading: string;
+}
+
+/** One address: Yes/No on the left, the address on the right, a remark under No. */
+export const AddressWithRadio = observer(function AddressWithRadio({
+  address,
+  remarkController,
+  onChanged,
+  value,
+  heading,
+}: AddressWithRadioProps) {
+  return (
+    <div className="sf-address">
+      <div className="sf-address__line">
+        <YesNoChoice value={value} onChanged={onChanged} label={heading} />
+        <p className="sf-address__text" style={{ fontSize: sp(14) }}>
+          {address ?? ""}
+        </p>
+      </div>
+      {value === NO ? (
+        <div className="sf-remark">
+          <BorderedTextField controller={remarkController} label={`${heading}: Remarks`} hintText="Remarks" />
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,45 @@
+import { observer } from "mobx-react-lite";
+import { useFieldValidation } from "../../../../../platform/forms/FormContext";
+import type { Validator } from "../../../../../platform/forms/FormController";
+import type { TextController } from "../../../../../platform/forms/TextController";
+import { sp, sr } from "../../../../../platform/scaling";
+import "./sectionForms.css";
+
+export interface BorderedTextFieldProps {
+  controller: TextController;
+  /** Accessible name. */
+  label: string;
+  hintText?: string;
+  validator?: Validator;
+  /** Corner radius in design units. */
+  radius?: number;
+}
+
+/**
+ * A one-line field with green borders for the section forms. A failed validation outlines it in
+ * red; the message takes no space, so the outline is the only visible sign.
+ */
+export const BorderedTextField = observer(function BorderedTextField({
+  controller,
+  label,
+  hintText,
+  validator,
+  radius = 8,
+}: BorderedTextFieldProps) {
+  const error = useFieldValidation(() => controller.text, validator);
+  const invalid = error !== undefined;
+  return (
+    <input
+      className={`sf-field${invalid ? " sf-field--invalid" : ""}`}
+      style={{ fontSize: sp(14), borderRadius: sr(radius) }}
+      type="text"
+      aria-label={label}
+      aria-invalid={invalid || undefined}
+      placeholder={hintText}
+      value={controller.text}
+      onChange={(event) => controller.setText(event.target.value)}
+      autoComplete="off"
+      spellCheck={false}
+    />
+  );
+});

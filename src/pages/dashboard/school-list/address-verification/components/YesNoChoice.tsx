@@ -1,0 +1,36 @@
+import { useId } from "react";
+import { sp } from "../../../../../platform/scaling";
+import { NO, YES } from "../sectionSave";
+import "./sectionForms.css";
+
+export interface YesNoChoiceProps {
+  value: number;
+  onChanged: (value: number) => void;
+  /** Names the pair for assistive technology, e.g. the row's heading. */
+  label: string;
+}
+
+/** Two stacked radio choices, "Yes" (1) and "No" (0); fixed texts, not translated. */
+export function YesNoChoice({ value, onChanged, label }: YesNoChoiceProps) {
+  const name = useId();
+  const choices = [
+    { text: "Yes", value: YES },
+    { text: "No", value: NO },
+  ];
+  return (
+    <div className="sf-choices" role="radiogroup" aria-label={label}>
+      {choices.map((choice) => (
+        <label key={choice.value} className="sf-choice" style={{ fontSize: sp(14) }}>
+          <input
+            type="radio"
+            name={name}
+            value={choice.value}
+            checked={value === choice.value}
+            onChange={() => onChanged(choice.value)}
+          />
+          {choice.text}
+        </label>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AppBar } from "../../../../custom-widgets/AppBar";
+import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
+import { tr } from "../../../../language/translate";
+import { Form } from "../../../../platform/forms/FormContext";
+import { sp } from "../../../../platform/scaling";
+import { useController } from "../../../../platform/useController";
+import { BorderedTextField } from "../address-verification/components/BorderedTextField";
+import { confirmThenSend } from "../address-verification/sectionSave";
+import { AreaOfBuildingFacilitiesController, type AreaKey } from "./AreaOfBuildingFacilitiesController";
+import "../address-verification/components/sectionForms.css";
+import "./areaSchoolFacilities.css";
+
+const NOTE =
+  "Name of Institution/School Available Space Sq.m. in. Like purchase deed, award deed, lease agreement, property sheet.";
+
+const rowLabels: [AreaKey, string][] = [
+  ["total_construction_area", "Total Construction"],
+  ["area_of_the_playground", "Area Of the playground"],
+  ["total_area_of_school_premises", "Total area of school permises(sq.m)"],
+];
+
+/** The three areas of building and premises with their proofs, prefilled from the server, then "Save". */
+export const AreaSchoolFacilities = observer(function AreaSchoolFacilities() {
+  const controller = useController(AreaOfBuildingFacilitiesController);
+  // The title is the school's name as it stood when the screen was built.
+  const [title] = useState(
+    () => controller.schoolInformationController.applicationDetails.data?.school?.school_name ?? "",
+  );
+  const validator = (value: string | undefined) => controller.customValidator(value);
+  const save = () => {
+    if (!controller.formKey.validate()) {
+      console.debug("must be validate");
+      return;
+    }
+    void confirmThenSend(() => controller.postAreaVerificationData());
+  };
+  const areaHeader = tr("area(sq. m.)");
+  const proofHeader = tr("typeOfProofAvailableAndItsDate");
+  return (
+    <>
+      <AppBar title={title} showBack />
+      <Form form={controller.formKey} className="ar-form">
+        <div className="sf-page">
+          <div className="sf-body">
+            <h2 className="sf-heading" style={{ fontSize: sp(16) }}>
+              {tr("areaOfBuildingFacilitiesSchoolPremisesTotalConstructedArea")}
+            </h2>
+            <div className="sf-box">
+              <p className="ar-note" style={{ fontSize: sp(14) }}>
+                {tr(NOTE)}
+              </p>
+              <div className="ar-table" role="table" style={{ fontSize: sp(14) }}>
+                <div className="ar-row ar-row--head" role="row">
+                  <span className="ar-cell" role="columnheader">
+                    {tr("buildingFacilities")}
+                  </span>
+                  <span className="ar-cell" role="columnheader">
+                    {areaHeader}
+                  </span>
+                  <span className="ar-cell" role="columnheader">
+                    {proofHeader}
+                  </span>
+                </div>
+                {rowLabels.map(([key, labelKey]) => {
+                  const label = tr(labelKey);
+                  const texts = controller.texts[key];
+                  return (
+                    <div className="ar-row" role="row" key={key}>
+                      <span className="ar-cell" role="rowheader">
+                        {label}
+                      </span>
+                      <span className="ar-cell" role="cell">
+                        <BorderedTextField
+                          controller={texts.area}
+                          label={`${label}: ${areaHeader}`}
+                          validator={validator}
+                          radius={12}
+                        />
+                      </span>
+                      <span className="ar-cell" role="cell">
+                        <BorderedTextField
+                          controller={texts.type}
+                          label={`${label}: ${proofHeader}`}
+                          validator={validator}
+                          radius={12}
+                        />
+                      </span>
+                    </div>
+                  );
+                })}
+              </div>
+            </div>
+          </div>
+        </div>
+        <div className="sf-save">
+          <CustomGradientButton title="save" isLoading={controller.isLoading} onPressed={save} />
+        </div>
+      </Form>
+    </>
+  );
+});

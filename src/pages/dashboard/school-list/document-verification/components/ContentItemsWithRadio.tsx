@@ -1,0 +1,47 @@
+import { observer } from "mobx-react-lite";
+import type { TextController } from "../../../../../platform/forms/TextController";
+import { sh, sp } from "../../../../../platform/scaling";
+import { BorderedTextField } from "../../address-verification/components/BorderedTextField";
+import { YesNoChoice } from "../../address-verification/components/YesNoChoice";
+import "./checklist.css";
+
+export interface ContentItemsWithRadioProps {
+  label: string;
+  /** True exactly when the answer is No. */
+  showRemark: boolean;
+  value: number;
+  onLinkTap: () => void;
+  onChanged: (value: number) => void;
+  remarkController: TextController;
+}
+
+/** One document: its label, then Yes/No, the attachment that opens it, and a remark under No. */
+export const ContentItemsWithRadio = observer(function ContentItemsWithRadio({
+  label,
+  showRemark,
+  value,
+  onLinkTap,
+  onChanged,
+  remarkController,
+}: ContentItemsWithRadioProps) {
+  return (
+    <div className="dc-item" role="group" aria-label={label}>
+      <p className="dc-item__label" style={{ fontSize: sp(14) }}>
+        {label}
+      </p>
+      <div className="dc-columns">
+        <YesNoChoice value={value} onChanged={onChanged} label={label} />
+        <div className="dc-cell dc-cell--center">
+          <button type="button" className="dc-attach" onClick={onLinkTap}>
+            <img src="/assets/images/attach_file.png" alt="Open document" style={{ height: sh(24) }} />
+          </button>
+        </div>
+        <div className="dc-cell">
+          {showRemark ? (
+            <BorderedTextField controller={remarkController} label={`${label}: Remarks`} hintText="Remarks" />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+});

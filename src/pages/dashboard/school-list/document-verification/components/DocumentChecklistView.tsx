@@ -1,0 +1,69 @@
+import { observer } from "mobx-react-lite";
+import { AppBar } from "../../../../../custom-widgets/AppBar";
+import { CustomGradientButton } from "../../../../../custom-widgets/CustomGradientButton";
+import { tr } from "../../../../../language/translate";
+import { sp } from "../../../../../platform/scaling";
+import { confirmThenSend, NO } from "../../address-verification/sectionSave";
+import type { DocumentChecklist } from "../DocumentChecklist";
+import { ContentItemsWithRadio } from "./ContentItemsWithRadio";
+import "../../address-verification/components/sectionForms.css";
+import "./checklist.css";
+
+export interface DocumentChecklistViewProps {
+  title: string;
+  heading: string;
+  checklist: DocumentChecklist;
+  isLoading: boolean;
+  linkOf: (key: string) => string | undefined;
+  openLink: (link: string | undefined) => void;
+  send: () => Promise<unknown>;
+}
+
+/** A document checklist: the head, one row per document, and "Save". */
+export const DocumentChecklistView = observer(function DocumentChecklistView({
+  title,
+  heading,
+  checklist,
+  isLoading,
+  linkOf,
+  openLink,
+  send,
+}: DocumentChecklistViewProps) {
+  return (
+    <>
+      <AppBar title={title} showBack />
+      <div className="sf-page">
+        <div className="sf-body">
+          <h2 className="sf-heading" style={{ fontSize: sp(16) }}>
+            {heading}
+          </h2>
+          <div className="sf-box">
+            <div className="dc-head" style={{ fontSize: sp(14) }}>
+              <p className="dc-head__title">{tr("selfAccreditationListOfAidedSchools")}</p>
+              <div className="dc-columns dc-columns--head">
+                <span className="dc-cell dc-cell--center">{tr("yes_no")}</span>
+                <span className="dc-cell dc-cell--center">{tr("link")}</span>
+                <span className="dc-cell dc-cell--center">{tr("remark")}</span>
+              </div>
+            </div>
+            {checklist.answers.map((answer) => {
+              const label = answer.row.translated ? tr(answer.row.label) : answer.row.label;
+              return (
+                <ContentItemsWithRadio
+                  key={answer.row.key}
+                  label={label}
+                  value={answer.status}
+                  showRemark={answer.status === NO}
+                  onChanged={(value) => answer.setStatus(value)}
+                  onLinkTap={() => openLink(linkOf(answer.row.key))}
+                  remarkController={answer.remark}
+                />
+              );
+            })}
+          </div>
+          <CustomGradientButton title="save" isLoading={isLoading} onPressed={() => void confirmThenSend(send)} />
+        </div>
+      </div>
+    </>
+  );
+});
