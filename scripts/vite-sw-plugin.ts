@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { build, type Plugin, type ResolvedConfig } from "vite";
-import { apiPrefixes } from "../src/platform/pwa/swRouting";
+import { apiPrefixes } from "../src/platform/pwa/swRouting.ts";
 
 const WORKER_ENTRY = "src/platform/pwa/sw.ts";
 const WORKER_FILE = "sw.js";
@@ -24,16 +24,24 @@ export function serviceWorkerManifest(): Plugin {
     },
     async closeBundle() {
       const outDir = path.resolve(config.root, config.build.outDir);
-      const files = (await listFiles(outDir)).filter((file) => !NOT_PRECACHED.some((rule) => rule.test(file))).sort();
+      const files = (await listFiles(outDir))
+        .filter((file) => !NOT_PRECACHED.some((rule) => rule.test(file)))
+        .sort();
       const hash = createHash("sha256");
       for (const file of files) {
-        hash.update(file).update("\0").update(await readFile(path.join(outDir, file))).update("\0");
+        hash
+          .update(file)
+          .update("\0")
+          .update(await readFile(path.join(outDir, file)))
+          .update("\0");
       }
       const buildId = hash.digest("hex").slice(0, 16);
       const code = await bundleWorker(config, {
         __SW_BUILD_ID__: JSON.stringify(buildId),
         __SW_PRECACHE__: JSON.stringify(files.map((file) => `/${file}`)),
-        __SW_PASS_THROUGH__: JSON.stringify(apiPrefixes(config.env.VITE_API_BASE_URL as string | undefined)),
+        __SW_PASS_THROUGH__: JSON.stringify(
+          apiPrefixes(config.env.VITE_API_BASE_URL as string | undefined),
+        ),
       });
       await writeFile(path.join(outDir, WORKER_FILE), code);
       config.logger.info(`service worker: build ${buildId}, ${files.length} files precached`);
@@ -41,7 +49,10 @@ export function serviceWorkerManifest(): Plugin {
   };
 }
 
-async function bundleWorker(config: ResolvedConfig, define: Record<string, string>): Promise<string> {
+async function bundleWorker(
+  config: ResolvedConfig,
+  define: Record<string, string>,
+): Promise<string> {
   const result = await build({
     configFile: false,
     root: config.root,
@@ -54,7 +65,12 @@ async function bundleWorker(config: ResolvedConfig, define: Record<string, strin
       target: "es2020",
       minify: true,
       sourcemap: false,
-      lib: { entry: path.resolve(config.root, WORKER_ENTRY), formats: ["iife"], name: "sw", fileName: () => WORKER_FILE },
+      lib: {
+        entry: path.resolve(config.root, WORKER_ENTRY),
+        formats: ["iife"],
+        name: "sw",
+        fileName: () => WORKER_FILE,
+      },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];
@@ -71,7 +87,9 @@ async function listFiles(dir: string, prefix = ""): Promise<string[]> {
   const nested = await Promise.all(
     entries.map((entry) => {
       const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
-      return entry.isDirectory() ? listFiles(path.join(dir, entry.name), relative) : Promise.resolve([relative]);
+      return entry.isDirectory()
+        ? listFiles(path.join(dir, entry.name), relative)
+        : Promise.resolve([relative]);
     }),
   );
   return nested.flat();

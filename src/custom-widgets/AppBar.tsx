@@ -31,7 +31,12 @@ export function AppBar({
     <header className="cw-app-bar" style={{ background, color: foreground }}>
       <div className="cw-app-bar__side">
         {showBack ? (
-          <button type="button" className="cw-app-bar__button" aria-label="Back" onClick={onBack ?? (() => navigation.back())}>
+          <button
+            type="button"
+            className="cw-app-bar__button"
+            aria-label="Back"
+            onClick={onBack ?? (() => navigation.back())}
+          >
             <ArrowBackIcon />
           </button>
         ) : null}

@@ -11,7 +11,9 @@ export interface ConfirmationDialogProps {
 }
 
 /** Asks "Are you sure you want to proceed?" with "Cancel" and "Confirm". */
-export const ConfirmationDialog = observer(function ConfirmationDialog({ onConfirm }: ConfirmationDialogProps) {
+export const ConfirmationDialog = observer(function ConfirmationDialog({
+  onConfirm,
+}: ConfirmationDialogProps) {
   const once = useDialogAction();
   return (
     <div className="cw-dialog cw-dialog--alert" style={{ borderRadius: sr(24) }}>
@@ -19,7 +21,12 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({ onConfi
         Are you sure you want to proceed?
       </p>
       <div className="cw-dialog__actions">
-        <button type="button" className="cw-text-button" autoFocus onClick={once(() => navigation.back())}>
+        <button
+          type="button"
+          className="cw-text-button"
+          autoFocus
+          onClick={once(() => navigation.back())}
+        >
           {tr("cancel")}
         </button>
         <button type="button" className="cw-text-button" onClick={once(onConfirm)}>

@@ -12,5 +12,11 @@ export interface CustomDialogEmptyFieldProps {
 /** The success dialog: a check mark, the message and "Continue", which closes it. */
 export function CustomDialogEmptyField({ message, subtitle }: CustomDialogEmptyFieldProps) {
   const once = useDialogAction();
-  return <MessageDialog message={message} subtitle={subtitle} onContinue={once(() => navigation.back())} />;
+  return (
+    <MessageDialog
+      message={message}
+      subtitle={subtitle}
+      onContinue={once(() => navigation.back())}
+    />
+  );
 }

@@ -10,7 +10,11 @@ export interface CustomDialogWithButtonProps {
 }
 
 /** The success dialog whose "Continue" goes on; a little taller than the plain one. */
-export function CustomDialogWithButton({ message, subtitle, onContinue }: CustomDialogWithButtonProps) {
+export function CustomDialogWithButton({
+  message,
+  subtitle,
+  onContinue,
+}: CustomDialogWithButtonProps) {
   const once = useDialogAction();
   return <MessageDialog message={message} subtitle={subtitle} onContinue={once(onContinue)} tall />;
 }

@@ -13,7 +13,13 @@ export interface FieldIconButtonProps {
 /** A round icon button for the end of a text field. */
 export function FieldIconButton({ label, onPress, pressed, children }: FieldIconButtonProps) {
   return (
-    <button type="button" className="cw-field-icon-button" aria-label={label} aria-pressed={pressed} onClick={onPress}>
+    <button
+      type="button"
+      className="cw-field-icon-button"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onPress}
+    >
       {children}
     </button>
   );

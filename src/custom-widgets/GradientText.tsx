@@ -24,7 +24,12 @@ export function GradientText({ text, fontSize, onTap, className }: GradientTextP
   const classes = `cw-gradient-text ${className ?? ""}`.trim();
   if (onTap) {
     return (
-      <button type="button" className={`${classes} cw-gradient-text--button`} style={style} onClick={onTap}>
+      <button
+        type="button"
+        className={`${classes} cw-gradient-text--button`}
+        style={style}
+        onClick={onTap}
+      >
         {text}
       </button>
     );

@@ -13,7 +13,10 @@ interface MessageDialogProps {
 /** The rounded card of the success dialogs. */
 export function MessageDialog({ message, subtitle, onContinue, tall = false }: MessageDialogProps) {
   return (
-    <div className={`cw-dialog cw-dialog--message${tall ? " cw-dialog--tall" : ""}`} style={{ borderRadius: sr(20) }}>
+    <div
+      className={`cw-dialog cw-dialog--message${tall ? " cw-dialog--tall" : ""}`}
+      style={{ borderRadius: sr(20) }}
+    >
       <CheckCircleIcon size={sw(88)} color="#1B9C85" />
       <p className="cw-dialog__message" style={{ fontSize: sp(17) }}>
         {message ?? ""}

@@ -12,7 +12,10 @@ export interface NoDataFoundWidgetProps {
 }
 
 /** The empty-list view: the looping no-data animation above a faint brand-coloured line of text. */
-export function NoDataFoundWidget({ text = NO_DATA_TEXT, lottiePath = NO_DATA_ANIMATION }: NoDataFoundWidgetProps) {
+export function NoDataFoundWidget({
+  text = NO_DATA_TEXT,
+  lottiePath = NO_DATA_ANIMATION,
+}: NoDataFoundWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -35,7 +38,12 @@ export function NoDataFoundWidget({ text = NO_DATA_TEXT, lottiePath = NO_DATA_AN
 
   return (
     <div className="cw-no-data">
-      <div ref={box} className="cw-no-data__animation" style={{ width: sw(200), height: sw(200) }} aria-hidden="true" />
+      <div
+        ref={box}
+        className="cw-no-data__animation"
+        style={{ width: sw(200), height: sw(200) }}
+        aria-hidden="true"
+      />
       <p className="cw-no-data__text" style={{ fontSize: sp(16) }}>
         {text}
       </p>

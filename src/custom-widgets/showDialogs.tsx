@@ -14,18 +14,29 @@ export function showConfirmationDialog(onConfirm: () => void): Promise<void> {
 
 /** Opens the success dialog with the server's message; "Continue" only closes it. */
 export function showSuccessDialog(message?: string, subtitle = ""): Promise<void> {
-  return closed(navigation.dialog(() => <CustomDialogEmptyField message={message} subtitle={subtitle} />));
+  return closed(
+    navigation.dialog(() => <CustomDialogEmptyField message={message} subtitle={subtitle} />),
+  );
 }
 
 /** Opens the success dialog whose "Continue" runs `onContinue`, which closes it itself and goes on. */
-export function showContinueDialog(message: string | undefined, onContinue: () => void, subtitle = ""): Promise<void> {
+export function showContinueDialog(
+  message: string | undefined,
+  onContinue: () => void,
+  subtitle = "",
+): Promise<void> {
   return closed(
-    navigation.dialog(() => <CustomDialogWithButton message={message} subtitle={subtitle} onContinue={onContinue} />),
+    navigation.dialog(() => (
+      <CustomDialogWithButton message={message} subtitle={subtitle} onContinue={onContinue} />
+    )),
   );
 }
 
 /** Opens the notice dialog; "Ok" closes it and then runs `onOk`. */
-export function showNoticeDialog(message: string, onOk: () => void = () => undefined): Promise<void> {
+export function showNoticeDialog(
+  message: string,
+  onOk: () => void = () => undefined,
+): Promise<void> {
   return closed(navigation.dialog(() => <CustomDialogLateComing message={message} onOk={onOk} />));
 }
 

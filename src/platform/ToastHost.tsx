@@ -29,7 +29,11 @@ export const ToastHost = observer(function ToastHost() {
   return (
     <div className="toast-host" role="status" aria-live="polite">
       {text !== undefined ? (
-        <div className={`toast-pill${leaving && message === undefined ? " toast-pill--leaving" : ""}`}>{text}</div>
+        <div
+          className={`toast-pill${leaving && message === undefined ? " toast-pill--leaving" : ""}`}
+        >
+          {text}
+        </div>
       ) : null}
     </div>
   );

@@ -12,7 +12,14 @@ export interface IconProps {
 }
 
 /** A 24 x 24 vector icon drawn with the current colour. */
-export function SvgIcon({ size = "24px", color, title, className, style, children }: IconProps & { children: ReactNode }) {
+export function SvgIcon({
+  size = "24px",
+  color,
+  title,
+  className,
+  style,
+  children,
+}: IconProps & { children: ReactNode }) {
   return (
     <svg
       viewBox="0 0 24 24"

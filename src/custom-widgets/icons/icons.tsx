@@ -50,9 +50,15 @@ export const SearchIcon = icon(
   "SearchIcon",
 );
 
-export const ArrowBackIcon = icon("M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z", "ArrowBackIcon");
+export const ArrowBackIcon = icon(
+  "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z",
+  "ArrowBackIcon",
+);
 
-export const ArrowForwardIcon = icon("M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z", "ArrowForwardIcon");
+export const ArrowForwardIcon = icon(
+  "M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z",
+  "ArrowForwardIcon",
+);
 
 export const CloseIcon = icon(
   "M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
@@ -71,6 +77,9 @@ export const InfoOutlineIcon = icon(
   "InfoOutlineIcon",
 );
 
-export const DashboardIcon = icon("M3 13h8V3H3v10zm0 8h8v-6H3v6zm10 0h8V11h-8v10zm0-18v6h8V3h-8z", "DashboardIcon");
+export const DashboardIcon = icon(
+  "M3 13h8V3H3v10zm0 8h8v-6H3v6zm10 0h8V11h-8v10zm0-18v6h8V3h-8z",
+  "DashboardIcon",
+);
 
 export const HomeIcon = icon("M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z", "HomeIcon");

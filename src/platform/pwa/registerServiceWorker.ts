@@ -2,7 +2,10 @@
  * Registers the service worker `/sw.js` in production builds, once the page has
  * loaded, so that it does not compete with the first paint.
  */
-export function registerServiceWorker(enabled: boolean = import.meta.env.PROD, win: Window = window): void {
+export function registerServiceWorker(
+  enabled: boolean = import.meta.env.PROD,
+  win: Window = window,
+): void {
   if (!enabled || !("serviceWorker" in win.navigator)) return;
   const register = () => {
     win.navigator.serviceWorker

@@ -49,7 +49,9 @@ worker.addEventListener("activate", (event) => {
     (async () => {
       const names = await caches.keys();
       await Promise.all(
-        names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== cacheName).map((name) => caches.delete(name)),
+        names
+          .filter((name) => name.startsWith(CACHE_PREFIX) && name !== cacheName)
+          .map((name) => caches.delete(name)),
       );
       await worker.registration.navigationPreload?.enable();
       await worker.clients.claim();
@@ -79,6 +81,7 @@ async function cacheFirst(event: FetchEvent): Promise<Response> {
   const cached = await cache.match(event.request);
   if (cached) return cached;
   const response = await fetch(event.request);
-  if (response.ok && response.type === "basic") event.waitUntil(cache.put(event.request, response.clone()));
+  if (response.ok && response.type === "basic")
+    event.waitUntil(cache.put(event.request, response.clone()));
   return response;
 }

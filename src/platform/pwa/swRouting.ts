@@ -37,7 +37,8 @@ export function routeRequest(request: RequestFacts, config: RoutingConfig): SwSt
   const path = url.pathname;
   if (config.passThroughPrefixes.some((prefix) => underPrefix(path, prefix))) return "pass-through";
   if (request.mode === "navigate") return "network-first";
-  if (CACHED_FOLDERS.some((folder) => path.startsWith(folder)) || config.precached.has(path)) return "cache-first";
+  if (CACHED_FOLDERS.some((folder) => path.startsWith(folder)) || config.precached.has(path))
+    return "cache-first";
   return "pass-through";
 }
 

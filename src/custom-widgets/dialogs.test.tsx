@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorView } from "../platform/navigation/NavigatorView";
+import { navigation } from "../platform/navigation/StackNavigator";
+import {
+  showConfirmationDialog,
+  showContinueDialog,
+  showNoticeDialog,
+  showSuccessDialog,
+} from "./showDialogs";
+
+/** Two pages with a dialog over the top one, drawn by the app's navigator. */
+async function open(showDialog: () => Promise<void>) {
+  render(<NavigatorView />);
+  act(() => navigation.to(<p>The list</p>));
+  act(() => navigation.to(<p>The form</p>));
+  let closed = false;
+  act(() => void showDialog().then(() => (closed = true)));
+  const settle = async () => {
+    await act(() => navigation.whenIdle());
+    return closed;
+  };
+  return { settle };
+}
+
+const dialogs = () => document.querySelectorAll('[role="dialog"]');
+
+describe("shared dialogs", () => {
+  beforeEach(() => {
+    navigation.transitionMs = 0;
+  });
+  afterEach(() => {
+    act(() => navigation.clear());
+    navigation.transitionMs = 300;
+  });
+
+  describe("ConfirmationDialog", () => {
+    it("closes on Cancel without running onConfirm, even when Cancel is tapped twice", async () => {
+      const onConfirm = vi.fn();
+      const { settle } = await open(() => showConfirmationDialog(onConfirm));
+      expect(screen.getByText("Are you sure you want to proceed?")).toBeTruthy();
+
+      const cancel = screen.getByRole("button", { name: "Cancel" });
+      fireEvent.click(cancel);
+      fireEvent.click(cancel);
+
+      expect(await settle()).toBe(true);
+      expect(dialogs()).toHaveLength(0);
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(screen.getByText("The form")).toBeTruthy();
+    });
+
+    it("runs onConfirm once on Confirm and leaves closing to it", async () => {
+      const onConfirm = vi.fn(() => navigation.back());
+      const { settle } = await open(() => showConfirmationDialog(onConfirm));
+
+      const confirm = screen.getByRole("button", { name: "Confirm" });
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+
+      expect(await settle()).toBe(true);
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+      expect(screen.getByText("The form")).toBeTruthy();
+    });
+  });
+
+  describe("CustomDialogEmptyField", () => {
+    it("shows an empty line under the icon when there is no message, and Continue closes it", async () => {
+      const { settle } = await open(() => showSuccessDialog(undefined));
+      const message = document.querySelector(".cw-dialog__message");
+      expect(message).not.toBeNull();
+      expect(message?.textContent).toBe("");
+
+      fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+      expect(await settle()).toBe(true);
+      expect(dialogs()).toHaveLength(0);
+    });
+
+    it("shows the message and keeps the subtitle out of sight", async () => {
+      await open(() => showSuccessDialog("Address verified", "not shown"));
+      expect(screen.getByText("Address verified")).toBeTruthy();
+      expect(screen.getByText("not shown").getAttribute("aria-hidden")).toBe("true");
+    });
+  });
+
+  it("CustomDialogWithButton's Continue runs onContinue, which closes it and goes on", async () => {
+    const onContinue = vi.fn(() => navigation.back());
+    const { settle } = await open(() => showContinueDialog("Submitted", onContinue));
+    expect(screen.getByText("Submitted")).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    expect(await settle()).toBe(true);
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("The form")).toBeTruthy();
+  });
+
+  it("CustomDialogLateComing's Ok closes the dialog before running onOk", async () => {
+    let dialogOpenAtOk: boolean | undefined;
+    const onOk = vi.fn(() => (dialogOpenAtOk = navigation.isDialogOpen));
+    const { settle } = await open(() =>
+      showNoticeDialog("You Must Have to give a Location permission", onOk),
+    );
+    expect(screen.getByText("You Must Have to give a Location permission")).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect(await settle()).toBe(true);
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(dialogOpenAtOk).toBe(false);
+    expect(screen.getByText("The form")).toBeTruthy();
+  });
+});
