@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../placeholderScreen";
+import { ForgetPassBinding } from "./ForgetPassBinding";
+import { ForgetPassword } from "./ForgetPassword";
 
-export const screen = placeholderScreen("/forgetPass");
+export const screen = ForgetPassword;
+export const binding = new ForgetPassBinding();

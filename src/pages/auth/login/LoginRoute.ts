@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../placeholderScreen";
+import { LoginBinding } from "./LoginBinding";
+import { LoginScreen } from "./LoginScreen";
 
-export const screen = placeholderScreen("/login");
+export const screen = LoginScreen;
+export const binding = new LoginBinding();

@@ -1,3 +1,72 @@
-import { placeholderScreen } from "../../placeholderScreen";
+import { observer } from "mobx-react-lite";
+import { CustomGradientButton } from "../../../custom-widgets/CustomGradientButton";
+import { CustomTextField } from "../../../custom-widgets/CustomTextField";
+import { GradientText } from "../../../custom-widgets/GradientText";
+import { PasswordVisibilityButton } from "../../../custom-widgets/PasswordVisibilityButton";
+import { tr } from "../../../language/translate";
+import { customValidator } from "../../../platform/forms/FormController";
+import { Form } from "../../../platform/forms/FormContext";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { sh, sp, sw } from "../../../platform/scaling";
+import { useController } from "../../../platform/useController";
+import { RequiredLabel } from "../components/RequiredLabel";
+import { LoginController } from "./LoginController";
+import "../components/accountForm.css";
 
-export const LoginScreen = placeholderScreen("/login");
+/** Sign-in with a mobile number or e-mail address and a password. */
+export const LoginScreen = observer(function LoginScreen() {
+  const controller = useController(LoginController, () => new LoginController());
+  return (
+    <main className="account-screen">
+      <Form form={controller.formKey} className="account-form">
+        <img
+          className="account-logo"
+          src="/assets/logo/app_logo.png"
+          alt="Velmora School Inspection"
+          style={{ width: sw(120), height: sw(120), marginTop: sh(72) }}
+        />
+        <h1 className="account-title" style={{ fontSize: sp(20), marginBottom: sh(12) }}>
+          {tr("login")}
+        </h1>
+        <RequiredLabel text={tr("mobileOrEmail")} htmlFor="login-mobile-or-email" />
+        <CustomTextField
+          id="login-mobile-or-email"
+          name="username"
+          controller={controller.mobileOrEmail}
+          validator={customValidator}
+          autoComplete="username"
+        />
+        <RequiredLabel text={tr("password")} htmlFor="login-password" />
+        <CustomTextField
+          id="login-password"
+          name="password"
+          controller={controller.password}
+          validator={customValidator}
+          obscureText={controller.isPasswordHidden}
+          autoComplete="current-password"
+          suffixIcon={
+            <PasswordVisibilityButton
+              hidden={controller.isPasswordHidden}
+              onToggle={() => controller.togglePasswordHidden()}
+            />
+          }
+        />
+        <div className="account-link-row">
+          <GradientText
+            text={tr("forgetPass")}
+            fontSize={14}
+            onTap={() => void navigation.toNamed("/forgetPass")}
+          />
+        </div>
+        <div className="account-actions">
+          <CustomGradientButton
+            type="submit"
+            title="loginBtn"
+            isLoading={controller.isLoading}
+            onPressed={() => controller.submit()}
+          />
+        </div>
+      </Form>
+    </main>
+  );
+});

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../placeholderScreen";
+import { ResetPassBindings } from "./ResetPassBindings";
+import { ResetPassword } from "./ResetPassword";
 
-export const screen = placeholderScreen("/resetPass");
+export const screen = ResetPassword;
+export const binding = new ResetPassBindings();

@@ -1,3 +1,100 @@
-import { placeholderScreen } from "../../placeholderScreen";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef } from "react";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { useBackInterceptor } from "../../../platform/navigation/RouteContext";
+import { sw } from "../../../platform/scaling";
+import { toast } from "../../../platform/toast";
+import { useController } from "../../../platform/useController";
+import { EditProfile } from "../../profile/edit-profile/EditProfile";
+import { ProfileDashboardScreen } from "../../profile/profile-dashboard/ProfileDashboardScreen";
+import { HomeController } from "../home-page/HomeController";
+import { HomePage } from "../home-page/HomePage";
+import { BottomNavController } from "./BottomNavController";
+import { NavIcon } from "./components/NavIcon";
+import "./bottomNav.css";
 
-export const BottomNavPage = placeholderScreen("/bottomNav");
+/** A second back press within this time leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+export const exitHint = "Press the back button to exit";
+
+const CENTER_BUTTON = 60;
+const NOTCH_MARGIN = 8;
+
+/** The dashboard: home, profile edit and profile overview under a bottom bar with a centre home button. */
+export const BottomNavPage = observer(function BottomNavPage() {
+  const lastBackPressTime = useRef(Date.now());
+  const bottomNavController = useController(BottomNavController, () => new BottomNavController());
+  const homeController = useController(HomeController, () => new HomeController());
+  const { pageController, tabIndex } = bottomNavController;
+
+  useEffect(() => {
+    pageController.onPageChanged = (page) => (bottomNavController.tabIndex = page);
+    return () => {
+      pageController.onPageChanged = undefined;
+    };
+  }, [bottomNavController, pageController]);
+
+  const handleBackPress = useCallback(() => {
+    const now = Date.now();
+    const interval = now - lastBackPressTime.current;
+    lastBackPressTime.current = now;
+    if (interval < EXIT_WINDOW_MS) {
+      toast.cancel();
+      navigation.exitApp();
+    } else {
+      toast.show(exitHint);
+    }
+    return true;
+  }, []);
+  useBackInterceptor(handleBackPress);
+
+  const onHomeButtonPressed = () => {
+    void homeController.getInspectionOfficerActivitiesCountData();
+    bottomNavController.changeTabIndex(0);
+  };
+
+  const notch = sw(CENTER_BUTTON / 2 + NOTCH_MARGIN);
+  return (
+    <div className="bottom-nav">
+      <div className="bottom-nav__pages">
+        {[
+          <HomePage key="home" />,
+          <EditProfile key="edit" />,
+          <ProfileDashboardScreen key="profile" />,
+        ].map((page, index) => (
+          <div key={page.key} className="bottom-nav__page" hidden={pageController.page !== index}>
+            {page}
+          </div>
+        ))}
+      </div>
+      <nav className="bottom-nav__bar-wrap" aria-label="Dashboard">
+        <div className="bottom-nav__bar-shadow">
+          <div className="bottom-nav__bar" style={{ ["--notch" as string]: notch }}>
+            <NavIcon
+              asset="/assets/bottom_nav/ic_profile.webp"
+              tooltip="Edit Profile"
+              active={tabIndex === 1}
+              onPress={() => bottomNavController.changeTabIndex(1)}
+            />
+            <span className="bottom-nav__gap" style={{ width: `calc(2 * ${notch})` }} />
+            <NavIcon
+              asset="/assets/bottom_nav/profile.png"
+              tooltip="Profile Dashboard"
+              active={tabIndex === 2}
+              onPress={() => bottomNavController.changeTabIndex(2)}
+            />
+          </div>
+        </div>
+        <button
+          type="button"
+          className="bottom-nav__home"
+          aria-label="Home"
+          style={{ width: sw(CENTER_BUTTON), height: sw(CENTER_BUTTON) }}
+          onClick={onHomeButtonPressed}
+        >
+          <img src="/assets/bottom_nav/home.png" alt="" style={{ width: sw(28), height: sw(28) }} />
+        </button>
+      </nav>
+    </div>
+  );
+});

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../placeholderScreen";
+import { BottomNavBinding } from "./BottomNavBinding";
+import { BottomNavPage } from "./BottomNavPage";
 
-export const screen = placeholderScreen("/bottomNav");
+export const screen = BottomNavPage;
+export const binding = new BottomNavBinding();

@@ -1,3 +1,3 @@
-import { placeholderScreen } from "../../placeholderScreen";
+import { ProfileDashboardScreen } from "./ProfileDashboardScreen";
 
-export const screen = placeholderScreen("/profileDashboard");
+export const screen = ProfileDashboardScreen;

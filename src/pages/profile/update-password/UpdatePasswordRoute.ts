@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../placeholderScreen";
+import { UpdatePasswordBinding } from "./UpdatePasswordBinding";
+import { UpdatePasswordPage } from "./UpdatePasswordPage";
 
-export const screen = placeholderScreen("/updatePassword");
+export const screen = UpdatePasswordPage;
+export const binding = new UpdatePasswordBinding();

@@ -1,0 +1,59 @@
+import { observer } from "mobx-react-lite";
+import { AppBar } from "../../../custom-widgets/AppBar";
+import { CustomGradientButton } from "../../../custom-widgets/CustomGradientButton";
+import { CustomTextField } from "../../../custom-widgets/CustomTextField";
+import { GradientText } from "../../../custom-widgets/GradientText";
+import { tr } from "../../../language/translate";
+import { customValidator } from "../../../platform/forms/FormController";
+import { Form } from "../../../platform/forms/FormContext";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { sh, sp, sw } from "../../../platform/scaling";
+import { useController } from "../../../platform/useController";
+import { RequiredLabel } from "../components/RequiredLabel";
+import { ForgetPasswordController } from "./ForgetPasswordController";
+import "../components/accountForm.css";
+
+/** Asks for a password-reset OTP by mobile number. */
+export const ForgetPassword = observer(function ForgetPassword() {
+  const controller = useController(ForgetPasswordController);
+  return (
+    <>
+      <AppBar showBack />
+      <main className="account-screen">
+        <Form form={controller.formKey} className="account-form">
+          <img
+            className="account-logo"
+            src="/assets/logo/app_logo.png"
+            alt="Velmora School Inspection"
+            style={{ width: sw(120), height: sw(120), marginTop: sh(16) }}
+          />
+          <h1 className="account-title" style={{ fontSize: sp(20) }}>
+            {tr("forgetPass")}
+          </h1>
+          <p className="account-subtitle" style={{ fontSize: sp(14) }}>
+            {tr("sentOtp")}
+          </p>
+          <RequiredLabel text={tr("mobileNumber")} htmlFor="forgot-mobile" />
+          <CustomTextField
+            id="forgot-mobile"
+            name="mobile"
+            controller={controller.mobileNumber}
+            validator={customValidator}
+            autoComplete="tel"
+          />
+          <div className="account-actions">
+            <CustomGradientButton
+              type="submit"
+              title="resetPassword"
+              isLoading={controller.isLoading}
+              onPressed={() => controller.submit()}
+            />
+          </div>
+          <div className="account-link-row account-link-row--center">
+            <GradientText text={tr("loginBtn")} fontSize={14} onTap={() => navigation.back()} />
+          </div>
+        </Form>
+      </main>
+    </>
+  );
+});

@@ -1,0 +1,91 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Repository } from "../../../data/Repository";
+import { LocalServer } from "../../../../test/support/localServer";
+import { buildUserJson, buildUserModelJson, envelope } from "../../../../test/fixtures/records";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { registry } from "../../../platform/registry";
+import { keyAuthtoken, keyUserResponse, SharedPref } from "../../../platform/session/SharedPref";
+import { toast } from "../../../platform/toast";
+import { LoginController, noTokenMessage, signedInMessage } from "./LoginController";
+
+let server: LocalServer;
+beforeAll(async () => (server = await LocalServer.start()));
+afterAll(() => server.close());
+
+/** Lets the last test's unawaited session writes land, then empties the store. */
+async function settleSession(): Promise<void> {
+  await SharedPref.deleteKey("");
+  localStorage.clear();
+  SharedPref.forgetCache();
+}
+
+function signIn(identifier: string, password: string): LoginController {
+  const controller = new LoginController();
+  controller.mobileOrEmail.setText(identifier);
+  controller.password.setText(password);
+  return controller;
+}
+
+describe("LoginController", () => {
+  let offAllNamed: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    await settleSession();
+    registry.reset();
+    server.reset();
+    toast.cancel();
+    registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
+    offAllNamed = vi.spyOn(navigation, "offAllNamed").mockResolvedValue(undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("sends both fields as typed, stores the session and opens the dashboard", async () => {
+    server.respond = () => ({ json: buildUserModelJson() });
+    const controller = signIn("asha.patil@example.org", "   ");
+    const request = controller.userLogin();
+    expect(controller.isLoading).toBe(true);
+    await request;
+
+    expect(JSON.parse(server.last?.body.toString() ?? "")).toEqual({
+      email_mobile: "asha.patil@example.org",
+      password: "   ",
+    });
+    expect(await SharedPref.getValue(keyAuthtoken)).toBe("tok-123");
+    expect(JSON.parse((await SharedPref.getValue(keyUserResponse)) ?? "")).toEqual(buildUserJson());
+    expect(toast.message).toBe("Login successfully");
+    expect(offAllNamed).toHaveBeenCalledWith("/bottomNav");
+    expect([controller.mobileOrEmail.text, controller.password.text]).toEqual(["", ""]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("shows the server's refusal and keeps the fields", async () => {
+    server.respond = () => ({ status: 422, json: { status: false, message: "Invalid credentials" } });
+    const controller = signIn("9876543210", "wrong");
+    await controller.userLogin();
+
+    expect(toast.message).toBe("Invalid credentials");
+    expect([controller.mobileOrEmail.text, controller.password.text]).toEqual(["9876543210", "wrong"]);
+    expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
+    expect(offAllNamed).not.toHaveBeenCalled();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it("treats an answer without a token as a failed sign-in", async () => {
+    server.respond = () => ({ json: envelope({ user: buildUserJson() }, "Login successfully") });
+    const controller = signIn("9876543210", "secret");
+    await controller.userLogin();
+
+    expect(toast.message).toBe(noTokenMessage);
+    expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
+    expect(await SharedPref.getValue(keyUserResponse)).toBeUndefined();
+    expect(offAllNamed).not.toHaveBeenCalled();
+    expect(controller.password.text).toBe("secret");
+  });
+
+  it("signs in with a fixed text when the answer has no message", async () => {
+    server.respond = () => ({ json: { status: true, data: { token: "t", user: buildUserJson() } } });
+    await signIn("9876543210", "secret").userLogin();
+    expect(toast.message).toBe(signedInMessage);
+    expect(offAllNamed).toHaveBeenCalledWith("/bottomNav");
+  });
+});

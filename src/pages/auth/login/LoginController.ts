@@ -1,0 +1,70 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { lastErrorMessage, Repository } from "../../../data/Repository";
+import { User, type UserModel } from "../../../model/UserModel";
+import { FormController } from "../../../platform/forms/FormController";
+import { TextController } from "../../../platform/forms/TextController";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { registry } from "../../../platform/registry";
+import { SharedPref } from "../../../platform/session/SharedPref";
+import { toast } from "../../../platform/toast";
+
+/** Shown when the server accepts the sign-in but issues no access token. */
+export const noTokenMessage = "Login failed: the server did not send an access token";
+/** Shown after a sign-in whose answer carries no message. */
+export const signedInMessage = "Login successful";
+
+/** The sign-in form: mobile number or e-mail address, and password. */
+export class LoginController {
+  readonly repository: Repository;
+  readonly mobileOrEmail = new TextController();
+  readonly password = new TextController();
+  readonly formKey = new FormController();
+  isLoading = false;
+  isPasswordHidden = true;
+  userModel: UserModel | undefined = undefined;
+
+  constructor() {
+    this.repository = registry.find(Repository);
+    makeAutoObservable(this, {
+      repository: false,
+      mobileOrEmail: false,
+      password: false,
+      formKey: false,
+    });
+  }
+
+  togglePasswordHidden(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+  }
+
+  /** The "Login" button: sends the request only when both fields are filled. */
+  submit(): void {
+    if (this.formKey.validate()) void this.userLogin();
+  }
+
+  async userLogin(): Promise<void> {
+    const body = { email_mobile: this.mobileOrEmail.text, password: this.password.text };
+    this.isLoading = true;
+    const response = await this.repository.postLoginUser(body);
+    runInAction(() => {
+      if (!response) {
+        toast.show(lastErrorMessage);
+      } else if (!response.data.token) {
+        toast.show(noTokenMessage);
+      } else {
+        this.userModel = response;
+        void SharedPref.setValue(response.data.token);
+        void SharedPref.setUserValue(JSON.stringify(User.toJson(response.data.user)));
+        toast.show(response.message || signedInMessage);
+        void navigation.offAllNamed("/bottomNav");
+        this.clearField();
+      }
+      this.isLoading = false;
+    });
+  }
+
+  clearField(): void {
+    this.mobileOrEmail.clear();
+    this.password.clear();
+  }
+}

@@ -1,0 +1,100 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Repository } from "../../../data/Repository";
+import { LocalServer } from "../../../../test/support/localServer";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { registry } from "../../../platform/registry";
+import { toast } from "../../../platform/toast";
+import { ForgetPasswordController, otpSentMessage } from "../forget-password/ForgetPasswordController";
+import { ResetPasswordController } from "./ResetPasswordController";
+
+let server: LocalServer;
+beforeAll(async () => (server = await LocalServer.start()));
+afterAll(() => server.close());
+
+const bodies = () => server.requests.map((request) => JSON.parse(request.body.toString()) as unknown);
+
+describe("password recovery", () => {
+  beforeEach(() => {
+    registry.reset();
+    server.reset();
+    toast.cancel();
+    registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function requestOtp(mobile: string): Promise<ForgetPasswordController> {
+    vi.spyOn(navigation, "offNamed").mockResolvedValue(undefined);
+    const forget = registry.put(ForgetPasswordController, new ForgetPasswordController());
+    forget.mobileNumber.setText(mobile);
+    await forget.userLogin();
+    return forget;
+  }
+
+  it("keeps the number of a successful OTP request and moves on to the reset screen", async () => {
+    server.respond = () => ({ json: { status: true, message: "OTP sent successfully" } });
+    const forget = await requestOtp("9876543210");
+
+    expect(bodies()).toEqual([{ mobile: "9876543210" }]);
+    expect(forget.mobile).toBe("9876543210");
+    expect(forget.mobileNumber.text).toBe("");
+    expect(toast.message).toBe("OTP sent successfully");
+    expect(navigation.offNamed).toHaveBeenCalledWith("/resetPass");
+  });
+
+  it("stays with the field filled when the number is refused", async () => {
+    server.respond = () => ({ status: 404, json: { status: false, message: "Mobile number not found" } });
+    const forget = await requestOtp("1111111111");
+
+    expect(toast.message).toBe("Mobile number not found");
+    expect(forget.mobile).toBe("");
+    expect(forget.mobileNumber.text).toBe("1111111111");
+    expect(navigation.offNamed).not.toHaveBeenCalled();
+  });
+
+  it("resets with the earlier number after its screen is gone, sending both passwords as typed", async () => {
+    await requestOtp("9876543210");
+    const reset = new ResetPasswordController();
+    // The forgot-password route is disposed once the reset screen replaces it.
+    registry.reset();
+    server.reset();
+    server.respond = () => ({ json: { status: true, message: "Password reset successfully" } });
+    const offAllNamed = vi.spyOn(navigation, "offAllNamed").mockResolvedValue(undefined);
+    reset.otp.setText("123456");
+    reset.newPassword.setText("new-pass-1");
+    reset.confirmPassword.setText("new-pass-2");
+    await reset.forgetPass();
+
+    expect(server.paths()).toEqual(["/reset-password"]);
+    expect(bodies()).toEqual([
+      { mobile: "9876543210", otp: "123456", password: "new-pass-1", confirm_password: "new-pass-2" },
+    ]);
+    expect(toast.message).toBe("Password reset successfully");
+    expect(offAllNamed).toHaveBeenCalledWith("/splash");
+    expect(reset.isLoading).toBe(false);
+  });
+
+  it("stays on the reset screen when the OTP is wrong", async () => {
+    await requestOtp("9876543210");
+    const reset = new ResetPasswordController();
+    server.respond = () => ({ status: 422, json: { status: false, message: "Invalid OTP" } });
+    const offAllNamed = vi.spyOn(navigation, "offAllNamed").mockResolvedValue(undefined);
+    reset.otp.setText("000000");
+    await reset.forgetPass();
+
+    expect(toast.message).toBe("Invalid OTP");
+    expect(reset.otp.text).toBe("000000");
+    expect(offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it("resends the OTP for the same number", async () => {
+    await requestOtp("9876543210");
+    const reset = new ResetPasswordController();
+    server.reset();
+    server.respond = () => ({ json: { status: true } });
+    await reset.resendOtp();
+
+    expect(server.paths()).toEqual(["/forgot-password"]);
+    expect(bodies()).toEqual([{ mobile: "9876543210" }]);
+    expect(toast.message).toBe(otpSentMessage);
+  });
+});

@@ -1,0 +1,60 @@
+import { useEffect, useState } from "react";
+import { InfoOutlineIcon } from "../../../../custom-widgets/icons";
+import { brandGradient } from "../../../../app/AppThemes";
+import { sw } from "../../../../platform/scaling";
+
+export interface NavIconProps {
+  asset: string;
+  /** A fixed English text. */
+  tooltip: string;
+  active: boolean;
+  onPress: () => void;
+}
+
+/** A bar button: its icon painted with the brand gradient while active, grey otherwise. */
+export function NavIcon({ asset, tooltip, active, onPress }: NavIconProps) {
+  const failed = useImageFailed(asset);
+  const size = sw(22);
+  return (
+    <button
+      type="button"
+      className="bottom-nav__button"
+      title={tooltip}
+      aria-label={tooltip}
+      aria-current={active ? "page" : undefined}
+      onClick={onPress}
+    >
+      {failed ? (
+        <InfoOutlineIcon size={size} color={active ? "#1B9C85" : "#9E9E9E"} />
+      ) : (
+        <span
+          className="bottom-nav__icon"
+          data-active={active}
+          style={{
+            width: size,
+            height: size,
+            background: active ? brandGradient : "#9E9E9E",
+            maskImage: `url("${asset}")`,
+            WebkitMaskImage: `url("${asset}")`,
+          }}
+        />
+      )}
+    </button>
+  );
+}
+
+/** Whether the picture at `src` could not be loaded. */
+function useImageFailed(src: string): boolean {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const probe = new Image();
+    probe.onerror = () => setFailed(true);
+    probe.onload = () => setFailed(false);
+    probe.src = src;
+    return () => {
+      probe.onerror = null;
+      probe.onload = null;
+    };
+  }, [src]);
+  return failed;
+}

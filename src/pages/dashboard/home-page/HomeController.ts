@@ -1,0 +1,53 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { lastErrorMessage, Repository } from "../../../data/Repository";
+import type { InspectionOfficerDailyActivityCountModel } from "../../../model/InspectionOfficerDailyActivityCountModel";
+import type { User } from "../../../model/UserModel";
+import { registry } from "../../../platform/registry";
+import { toast } from "../../../platform/toast";
+import { readStoredUser } from "../../profile/session";
+
+/** A count tile's number: empty while nothing is loaded or when the count is absent. */
+export function countText(count: number | undefined): string {
+  return count === undefined ? "" : String(count);
+}
+
+/** The home page: the signed-in officer and his activity counts. */
+export class HomeController {
+  readonly repository: Repository;
+  user: User = {};
+  /** The latest counts; no `data` until the first load succeeds. */
+  activityCount: Partial<InspectionOfficerDailyActivityCountModel> = {};
+
+  constructor() {
+    this.repository = registry.find(Repository);
+    makeAutoObservable(this, { repository: false });
+    void this.getUserData();
+    void this.getInspectionOfficerActivitiesCountData();
+  }
+
+  async getUserData(): Promise<void> {
+    const user = await readStoredUser();
+    runInAction(() => (this.user = user));
+  }
+
+  /** Loads the counts; on failure the tiles keep the counts they show. */
+  async getInspectionOfficerActivitiesCountData(): Promise<void> {
+    const counts = await this.repository.getInspectionOfficerActivityCount();
+    runInAction(() => {
+      if (counts) this.activityCount = counts;
+      else toast.show(lastErrorMessage);
+    });
+  }
+
+  get today(): string {
+    return countText(this.activityCount.data?.today);
+  }
+
+  get yesterday(): string {
+    return countText(this.activityCount.data?.yesterday);
+  }
+
+  get tomorrow(): string {
+    return countText(this.activityCount.data?.tomorrow);
+  }
+}

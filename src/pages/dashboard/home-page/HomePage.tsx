@@ -1,0 +1,80 @@
+import { observer } from "mobx-react-lite";
+import { AppBar } from "../../../custom-widgets/AppBar";
+import { tr } from "../../../language/translate";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { sp, sr, sw } from "../../../platform/scaling";
+import { useController } from "../../../platform/useController";
+import { SchoolListScreen } from "../school-list/SchoolListScreen";
+import { GridViewItemWidget } from "./components/GridViewItemWidget";
+import { HomeController } from "./HomeController";
+import "./homePage.css";
+
+type Day = "today" | "yesterday" | "tomorrow";
+
+/** Opens the school list of one day, titled like the tile. */
+function openSchoolList(titleKey: string, day: Day): void {
+  navigation.to(<SchoolListScreen title={tr(titleKey)} showBackButton />, { argument: day });
+}
+
+/** The dashboard's first page: the officer's card and his daily activity tiles. */
+export const HomePage = observer(function HomePage() {
+  const controller = useController(HomeController, () => new HomeController());
+  const { user } = controller;
+  return (
+    <div className="home-page">
+      <AppBar title="VELMORA SCHOOL INSPECTION" />
+      <main className="home-page__body">
+        <section className="home-card" style={{ borderRadius: sr(12) }} aria-label="Officer">
+          {user.image ? (
+            <img
+              className="home-card__avatar"
+              src={user.image}
+              alt="Officer photo"
+              style={{ width: sw(48), height: sw(48) }}
+            />
+          ) : null}
+          <div className="home-card__text">
+            <p className="home-card__name" style={{ fontSize: sp(16) }}>
+              {user.name ?? ""}
+            </p>
+            <p className="home-card__designation" style={{ fontSize: sp(13) }}>
+              {user.designation ?? ""}
+            </p>
+          </div>
+        </section>
+        <h2 className="home-page__heading" style={{ fontSize: sp(16) }}>
+          {tr("dailyActivities")}
+        </h2>
+        <div className="home-page__tiles">
+          <GridViewItemWidget
+            title={tr("todayVisitSchools")}
+            count={controller.today}
+            color="#DAFFEF"
+            image="/assets/images/todays_visit.png"
+            onTap={() => openSchoolList("todayVisitSchools", "today")}
+          />
+          <GridViewItemWidget
+            title={tr("yesterdayVisitedSchools")}
+            count={controller.yesterday}
+            color="#DEE4FF"
+            image="/assets/images/yesterday_visit.png"
+            onTap={() => openSchoolList("yesterdayVisitedSchools", "yesterday")}
+          />
+          <GridViewItemWidget
+            title={tr("tomorrowVisitedSchools")}
+            count={controller.tomorrow}
+            color="#FFE1E1"
+            image="/assets/images/tommorow_visited.png"
+            onTap={() => openSchoolList("tomorrowVisitedSchools", "tomorrow")}
+          />
+          <GridViewItemWidget
+            title={tr("report")}
+            count="0"
+            color="#FFF0D4"
+            image="/assets/images/report.png"
+          />
+        </div>
+      </main>
+    </div>
+  );
+});

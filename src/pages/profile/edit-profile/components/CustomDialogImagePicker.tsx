@@ -1,0 +1,49 @@
+import { CameraIcon, GalleryIcon } from "../../../../custom-widgets/icons";
+import { useDialogAction } from "../../../../custom-widgets/useDialogAction";
+import { tr } from "../../../../language/translate";
+import { navigation } from "../../../../platform/navigation/StackNavigator";
+import { sp, sr, sw } from "../../../../platform/scaling";
+import "../../../../custom-widgets/dialogs.css";
+import "./imagePicker.css";
+
+export interface CustomDialogImagePickerProps {
+  onCamera: () => void;
+  onGallery: () => void;
+}
+
+/** The photo-source dialog: "Camera" or "Gallery"; each closes the dialog and goes on. */
+export function CustomDialogImagePicker({ onCamera, onGallery }: CustomDialogImagePickerProps) {
+  const once = useDialogAction();
+  const choose = (action: () => void) =>
+    once(() => {
+      navigation.back();
+      action();
+    });
+  return (
+    <div className="cw-dialog cw-dialog--alert" style={{ borderRadius: sr(24) }}>
+      <h2 className="image-picker__title" style={{ fontSize: sp(18) }}>
+        Select Image
+      </h2>
+      <div className="image-picker__sources">
+        <button type="button" className="image-picker__source" onClick={choose(onCamera)}>
+          <CameraIcon size={sw(32)} color="#1B9C85" />
+          <span style={{ fontSize: sp(14) }}>Camera</span>
+        </button>
+        <button type="button" className="image-picker__source" onClick={choose(onGallery)}>
+          <GalleryIcon size={sw(32)} color="#1B9C85" />
+          <span style={{ fontSize: sp(14) }}>Gallery</span>
+        </button>
+      </div>
+      <div className="cw-dialog__actions">
+        <button type="button" className="cw-text-button" onClick={once(() => navigation.back())}>
+          {tr("cancel")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the photo-source dialog. */
+export function showImagePickerDialog(actions: CustomDialogImagePickerProps): void {
+  void navigation.dialog(() => <CustomDialogImagePicker {...actions} />);
+}

@@ -1,0 +1,63 @@
+import { observer } from "mobx-react-lite";
+import { tr } from "../../../language/translate";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { sh, sp, sw } from "../../../platform/scaling";
+import { useController } from "../../../platform/useController";
+import { ProfileAvatar } from "../components/ProfileAvatar";
+import { showLogoutDialog } from "../components/LogoutDialog";
+import { ProfileDivider, ProfileTitleRoute } from "./components/ProfileTitleRoute";
+import { ProfileController } from "./ProfileController";
+import "./profileDashboard.css";
+
+const AVATAR = 130;
+
+/** The officer's photo, name and post, with entries for editing, the password and signing out. */
+export const ProfileDashboardScreen = observer(function ProfileDashboardScreen() {
+  const controller = useController(ProfileController, () => new ProfileController());
+  const { user } = controller;
+  return (
+    <main className="profile-dashboard">
+      <header className="profile-dashboard__header" style={{ marginBottom: sw(AVATAR / 2) }}>
+        <img
+          className="profile-dashboard__cover"
+          src="/assets/profile_images/profile_cover_photo.jpg"
+          alt=""
+        />
+        <div className="profile-dashboard__avatar" style={{ bottom: sw(-AVATAR / 2) }}>
+          <ProfileAvatar src={user.image} size={AVATAR} rim />
+        </div>
+      </header>
+      <h1 className="profile-dashboard__name" style={{ fontSize: sp(20), marginTop: sh(12) }}>
+        {user.name ?? ""}
+      </h1>
+      <p className="profile-dashboard__designation" style={{ fontSize: sp(14) }}>
+        {user.designation ?? ""}
+      </p>
+      <section className="profile-dashboard__details" aria-labelledby="profile-details-label">
+        <h2
+          id="profile-details-label"
+          className="profile-dashboard__label"
+          style={{ fontSize: sp(16) }}
+        >
+          {tr("ProfileDetails")}
+        </h2>
+        <ProfileTitleRoute
+          icon="/assets/bottom_nav/ic_profile.webp"
+          title={tr("basicInfo")}
+          onTap={() => void navigation.toNamed("/editProfile")}
+        />
+        <ProfileTitleRoute
+          icon="/assets/profile_images/password_logo.png"
+          title={tr("password")}
+          onTap={() => void navigation.toNamed("/updatePassword")}
+        />
+        <ProfileDivider />
+        <ProfileTitleRoute
+          icon="/assets/profile_images/logout_logo.png"
+          title={tr("logOut")}
+          onTap={() => showLogoutDialog(() => controller.doLogOut())}
+        />
+      </section>
+    </main>
+  );
+});

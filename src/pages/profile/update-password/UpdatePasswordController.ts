@@ -1,0 +1,87 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { lastErrorMessage, Repository } from "../../../data/Repository";
+import { messageOf } from "../../../model/Json";
+import type { User } from "../../../model/UserModel";
+import { FormController } from "../../../platform/forms/FormController";
+import { TextController } from "../../../platform/forms/TextController";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { registry } from "../../../platform/registry";
+import { toast } from "../../../platform/toast";
+import { readStoredUser } from "../session";
+
+/** Shown after a change whose answer carries no message. */
+export const passwordUpdatedMessage = "Password updated successfully";
+/** Shown when the server refuses the change without saying why. */
+export const passwordNotUpdatedMessage = "Password could not be updated";
+
+/** The password page: current password, new password and its repetition, each with its own show/hide flag. */
+export class UpdatePasswordController {
+  readonly repository: Repository;
+  readonly currentPassword = new TextController();
+  readonly newPassword = new TextController();
+  readonly reEnterPassword = new TextController();
+  readonly formKey = new FormController();
+  user: User = {};
+  isLoading = false;
+  isCurrentPasswordHidden = true;
+  isNewPasswordHidden = true;
+  isReEnterPasswordHidden = true;
+
+  constructor() {
+    this.repository = registry.find(Repository);
+    makeAutoObservable(this, {
+      repository: false,
+      currentPassword: false,
+      newPassword: false,
+      reEnterPassword: false,
+      formKey: false,
+    });
+    void this.getUserData();
+  }
+
+  async getUserData(): Promise<void> {
+    const user = await readStoredUser();
+    runInAction(() => (this.user = user));
+  }
+
+  toggleCurrentPasswordHidden(): void {
+    this.isCurrentPasswordHidden = !this.isCurrentPasswordHidden;
+  }
+
+  toggleNewPasswordHidden(): void {
+    this.isNewPasswordHidden = !this.isNewPasswordHidden;
+  }
+
+  toggleReEnterPasswordHidden(): void {
+    this.isReEnterPasswordHidden = !this.isReEnterPasswordHidden;
+  }
+
+  /** The "Update" button. */
+  submit(): void {
+    if (this.formKey.validate()) void this.updatePasswordApi();
+  }
+
+  /** The new password and its repetition are sent as typed; the server compares them. */
+  async updatePasswordApi(): Promise<void> {
+    const body = {
+      id: this.user.id ?? null,
+      current_password: this.currentPassword.text,
+      new_password: this.newPassword.text,
+      confirm_password: this.reEnterPassword.text,
+    };
+    this.isLoading = true;
+    const response = await this.repository.updatePassword(body);
+    runInAction(() => {
+      if (!response) {
+        toast.show(lastErrorMessage);
+      } else if (response.status === true) {
+        toast.show(messageOf(response) || passwordUpdatedMessage);
+        // The session stays: the stored token still opens the dashboard on the next start.
+        void navigation.offAllNamed("/login");
+      } else {
+        toast.show(messageOf(response) || lastErrorMessage || passwordNotUpdatedMessage);
+      }
+      this.isLoading = false;
+    });
+  }
+}
