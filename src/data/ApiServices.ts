@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent } from "axios";
+import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent } from "axios";
 import { settings } from "../app/settings";
 import { keyAuthtoken, SharedPref } from "../platform/session/SharedPref";
 import { ApiExceptions } from "./ApiExceptions";
@@ -13,8 +13,6 @@ export interface ApiConfig {
   requestTimeoutMs: number;
   /** Time-out of multipart posts. */
   uploadTimeoutMs: number;
-  /** The axios adapter; the default picks the platform's (XHR in the browser). */
-  adapter?: "xhr" | "http" | "fetch" | AxiosAdapter;
 }
 
 export interface ApiResponse {
@@ -66,7 +64,6 @@ export class ApiServices {
     this.client = axios.create({
       headers: { "content-type": "application/json" },
       timeout: this.config.requestTimeoutMs,
-      adapter: this.config.adapter,
       maxRedirects: 0,
       responseType: "text",
       transitional: { clarifyTimeoutError: true },
