@@ -22,7 +22,7 @@ export function serviceWorkerManifest(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    async closeBundle() {
+    async writeBundle() {
       const outDir = path.resolve(config.root, config.build.outDir);
       const files = (await listFiles(outDir))
         .filter((file) => !NOT_PRECACHED.some((rule) => rule.test(file)))
