@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../../placeholderScreen";
+import { OfficerAttachBinding } from "./OfficerAttachBinding";
+import { OfficerAttachScreen } from "./OfficerAttachScreen";
 
-export const screen = placeholderScreen("/officerAttachScreen");
+export const screen = OfficerAttachScreen;
+export const binding = new OfficerAttachBinding();

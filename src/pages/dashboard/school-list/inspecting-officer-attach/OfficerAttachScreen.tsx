@@ -1,0 +1,56 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppBar } from "../../../../custom-widgets/AppBar";
+import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
+import { tr } from "../../../../language/translate";
+import { sh, sp, sw } from "../../../../platform/scaling";
+import { useController } from "../../../../platform/useController";
+import { OfficerListItem } from "./components/OfficerListItem";
+import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
+import { photoCategories } from "./photoCategories";
+import { loadTakePictureScreen } from "./photoScreens";
+import "./OfficerAttachScreen.css";
+
+/** The photo board: eight categories with their stored photographs, "+" to take one, and "Save". */
+export const OfficerAttachScreen = observer(function OfficerAttachScreen() {
+  const controller = useController(
+    InspectingOfficerAttachController,
+    () => new InspectingOfficerAttachController(),
+  );
+  useEffect(() => {
+    // The camera screen (and its map) is likely next: fetch its code while the officer looks.
+    loadTakePictureScreen().catch((error: unknown) => console.debug("preload failed", error));
+  }, []);
+  const schoolName =
+    controller.schoolInformationController.applicationDetails.data?.school?.school_name ?? "";
+  return (
+    <div className="officer-attach">
+      <AppBar title={schoolName} showBack />
+      <main className="officer-attach__body" style={{ padding: `${sh(12)} ${sw(16)} ${sh(24)}` }}>
+        <p className="officer-attach__instruction" style={{ fontSize: sp(15) }}>
+          {tr(
+            "theInspectingOfficerShouldAttachGPSCameraPhotosWithGeoTaggingOfAllTheFollowingFacilitiesShowingTheSchoolPhysicalFacilities",
+          )}
+        </p>
+        {photoCategories.map(({ key, title }) => {
+          const photos = controller.photosOf(key);
+          return (
+            <OfficerListItem
+              key={key}
+              title={tr(title)}
+              photos={photos}
+              onAdd={() => void controller.attachedCameraImage(photos, key)}
+              onDelete={(position) => controller.onDelete(key, position)}
+            />
+          );
+        })}
+        <div style={{ marginTop: sh(20) }}>
+          <CustomGradientButton
+            title="save"
+            onPressed={() => void controller.postInspectionOfficerAttachPhotos()}
+          />
+        </div>
+      </main>
+    </div>
+  );
+});

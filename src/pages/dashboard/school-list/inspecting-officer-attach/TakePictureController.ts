@@ -1,0 +1,173 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { CameraController, type CameraDescription } from "../../../../platform/camera";
+import { determinePosition, type Position } from "../../../../platform/location";
+import { reverseGeocoder, type Placemark } from "../../../../platform/reverseGeocoder";
+import { registry } from "../../../../platform/registry";
+import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
+import type { PhotoCategory } from "./photoCategories";
+
+export type FollowMode = "always" | "never";
+
+/** "3/5/2024 2:07 PM": month/day/year, then the 12-hour clock with AM or PM. */
+export function formatDateTime(date: Date): string {
+  const hours = date.getHours() % 12 || 12;
+  const minutes = String(date.getMinutes()).padStart(2, "0");
+  const half = date.getHours() < 12 ? "AM" : "PM";
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()} ${hours}:${minutes} ${half}`;
+}
+
+/** The two address lines of the overlay; an absent part is empty text, the separators stay. */
+export function addressLines(place: Placemark): [string, string] {
+  const part = (text: string | undefined) => text ?? "";
+  return [
+    `${part(place.locality)}, ${part(place.administrativeArea)}, ${part(place.country)}`,
+    `${part(place.street)}, ${part(place.thoroughfare)} ${part(place.administrativeArea)}`,
+  ];
+}
+
+export interface TakePictureDependencies {
+  determinePosition: () => Promise<Position>;
+  placemarks: (latitude: number, longitude: number) => Promise<Placemark[]>;
+  now: () => Date;
+  openCamera: (camera: CameraDescription) => CameraController;
+  /** Waits before trying the address again after a failed lookup. */
+  retryDelay: (attempt: number) => Promise<void>;
+}
+
+const defaults: TakePictureDependencies = {
+  determinePosition: () => determinePosition(),
+  placemarks: (latitude, longitude) =>
+    reverseGeocoder.placemarkFromCoordinates(latitude, longitude),
+  now: () => new Date(),
+  openCamera: (camera) => new CameraController(camera, "medium"),
+  retryDelay: (attempt) => new Promise((resolve) => setTimeout(resolve, 3000 * attempt)),
+};
+
+const addressAttempts = 3;
+
+/**
+ * The capture screen's state: the camera, the position and its address, the time of opening.
+ * The coordinates (and the map) show as soon as the position is known; the address lines follow
+ * when reverse geocoding answers, so a photo taken without network still carries its position.
+ */
+export class TakePictureController {
+  readonly attachController: InspectingOfficerAttachController;
+  readonly dependencies: TakePictureDependencies;
+  camera: CameraController | undefined = undefined;
+  cameraState: "starting" | "ready" | "failed" = "starting";
+  alignPositionOnUpdate: FollowMode = "always";
+  dateTimeText: string | undefined = undefined;
+  position: Position | undefined = undefined;
+  placemark: Placemark | undefined = undefined;
+  latitudeText: string | undefined = undefined;
+  longitudeText: string | undefined = undefined;
+  addressLine1: string | undefined = undefined;
+  addressLine2: string | undefined = undefined;
+  isCapturing = false;
+  private initialization: Promise<MediaStream> | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly description: CameraDescription,
+    readonly category: PhotoCategory,
+    dependencies: Partial<TakePictureDependencies> = {},
+  ) {
+    this.attachController = registry.find(InspectingOfficerAttachController);
+    this.dependencies = { ...defaults, ...dependencies };
+    makeAutoObservable<this, "initialization" | "disposed">(this, {
+      attachController: false,
+      dependencies: false,
+      description: false,
+      camera: false,
+      initialization: false,
+      disposed: false,
+    });
+  }
+
+  /** Opens the screen: position, camera, follow mode and the time, in that order. */
+  start(): void {
+    void this.updatePosition();
+    this.camera = this.dependencies.openCamera(this.description);
+    this.initialization = this.camera.initialize();
+    this.initialization.then(
+      () => this.setCameraState("ready"),
+      (error: unknown) => {
+        console.debug("camera failed to start", error);
+        this.setCameraState("failed");
+      },
+    );
+    this.alignPositionOnUpdate = "always";
+    this.dateTimeText = formatDateTime(this.dependencies.now());
+  }
+
+  get stream(): MediaStream | undefined {
+    return this.cameraState === "ready" ? this.camera?.stream : undefined;
+  }
+
+  setCameraState(state: "ready" | "failed"): void {
+    this.cameraState = this.disposed ? "failed" : state;
+  }
+
+  async updatePosition(): Promise<void> {
+    let position: Position;
+    try {
+      position = await this.dependencies.determinePosition();
+    } catch (error) {
+      console.debug("no position:", (error as Error).message);
+      return;
+    }
+    if (this.disposed) return;
+    runInAction(() => {
+      this.position = position;
+      this.latitudeText = String(position.latitude);
+      this.longitudeText = String(position.longitude);
+    });
+    for (let attempt = 1; attempt <= addressAttempts && !this.disposed; attempt++) {
+      try {
+        const places = await this.dependencies.placemarks(position.latitude, position.longitude);
+        if (places.length > 0 && !this.disposed) this.setPlacemark(places[0]);
+        return;
+      } catch (error) {
+        console.debug("reverse geocoding failed:", (error as Error).message);
+        if (attempt < addressAttempts) await this.dependencies.retryDelay(attempt);
+      }
+    }
+  }
+
+  setPlacemark(place: Placemark): void {
+    this.placemark = place;
+    [this.addressLine1, this.addressLine2] = addressLines(place);
+  }
+
+  /** The officer moved the map: it stops following the position for the rest of this screen. */
+  stopFollowing(): void {
+    this.alignPositionOnUpdate = "never";
+  }
+
+  /** The shutter: waits for the camera; does nothing when it failed or a capture is running. */
+  async takePicture(): Promise<void> {
+    if (this.isCapturing || !this.initialization) return;
+    try {
+      await this.initialization;
+    } catch {
+      return;
+    }
+    if (this.disposed || this.isCapturing) return;
+    this.setCapturing(true);
+    try {
+      await this.attachController.takeScreenshot(this.category);
+    } finally {
+      this.setCapturing(false);
+    }
+  }
+
+  setCapturing(capturing: boolean): void {
+    this.isCapturing = capturing;
+  }
+
+  /** Stops the camera's tracks; called as soon as the screen is left. */
+  dispose(): void {
+    this.disposed = true;
+    this.camera?.dispose();
+  }
+}

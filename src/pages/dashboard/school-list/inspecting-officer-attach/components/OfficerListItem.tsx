@@ -1,0 +1,68 @@
+import { observer } from "mobx-react-lite";
+import { CloseIcon, PlusIcon } from "../../../../../custom-widgets/icons";
+import type { BoysToilet } from "../../../../../model/GetAttachedImagesModel";
+import { sh, sp, sr, sw } from "../../../../../platform/scaling";
+
+export interface OfficerListItemProps {
+  title: string;
+  photos: readonly BoysToilet[];
+  onAdd: () => void;
+  onDelete: (position: number) => void;
+}
+
+const camFrame = "/assets/images/cam_frame.png";
+
+/** One category: its title with "+", its thumbnails with "x" (or four empty frames), a divider. */
+export const OfficerListItem = observer(function OfficerListItem({
+  title,
+  photos,
+  onAdd,
+  onDelete,
+}: OfficerListItemProps) {
+  return (
+    <section className="officer-item" aria-label={title}>
+      <div className="officer-item__head">
+        <h2 className="officer-item__title" style={{ fontSize: sp(16) }}>
+          {title}
+        </h2>
+        <button
+          type="button"
+          className="officer-item__add"
+          aria-label={`Add a photo: ${title}`}
+          style={{ width: sw(34), height: sw(34) }}
+          onClick={onAdd}
+        >
+          <PlusIcon size={sw(22)} />
+        </button>
+      </div>
+      {photos.length > 0 ? (
+        <ul className="officer-item__photos" style={{ gap: sw(12) }}>
+          {photos.map((photo, position) => (
+            <li key={`${position}-${photo.photo ?? ""}`} className="officer-item__photo">
+              <img
+                src={photo.photo || camFrame}
+                alt={`${title} ${position + 1}`}
+                style={{ width: sw(50), height: sh(60), borderRadius: sr(8) }}
+              />
+              <button
+                type="button"
+                className="officer-item__delete"
+                aria-label={`Delete ${title} ${position + 1}`}
+                onClick={() => onDelete(position)}
+              >
+                <CloseIcon size="12px" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div className="officer-item__frames" style={{ gap: sw(12) }}>
+          {[0, 1, 2, 3].map((index) => (
+            <img key={index} src={camFrame} alt="" style={{ width: sw(40), height: sw(40) }} />
+          ))}
+        </div>
+      )}
+      <hr className="officer-item__divider" />
+    </section>
+  );
+});
