@@ -1,10 +1,91 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
+import { lastErrorMessage, Repository } from "../../../data/Repository";
+import type { SchoolElement, SchoolListModel } from "../../../model/SchoolListModel";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import type { Lifecycle } from "../../../platform/registry";
+import { registry } from "../../../platform/registry";
+import { toast } from "../../../platform/toast";
 
-/** The schools of one day, and their search. (Being built.) */
-export class SchoolListController {
+/** Pause after the last keystroke before the search is sent. */
+export const SEARCH_DELAY_MS = 1000;
+
+/**
+ * The schools of one day ("today", "yesterday" or "tomorrow", the navigation argument), and
+ * their search by UDISE number. The list and the searches may overlap: only the answer to the
+ * latest request sent is shown.
+ */
+export class SchoolListController implements Lifecycle {
+  readonly repository: Repository;
+  readonly day: string;
+  isLoading = false;
+  schoolList: SchoolListModel | undefined = undefined;
+  /** The search field's latest text; absent until the officer types. */
+  keyword: string | undefined = undefined;
+  private debounceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Numbers every list request (fetch or search); an answer is shown only if it is the latest. */
+  private latestRequest = 0;
+  private latestFetch = 0;
+
   constructor() {
-    makeAutoObservable(this);
+    this.repository = registry.find(Repository);
+    const argument = navigation.arguments;
+    this.day = typeof argument === "string" ? argument : "today";
+    makeAutoObservable<SchoolListController, "debounceTimer" | "latestRequest" | "latestFetch">(this, {
+      repository: false,
+      day: false,
+      debounceTimer: false,
+      latestRequest: false,
+      latestFetch: false,
+    });
+    void this.getSchoolList();
   }
 
-  async getSchoolList(): Promise<void> {}
+  /** The schools to show: those of the list shown, in the order received. */
+  get schools(): SchoolElement[] {
+    return this.schoolList?.data.schools ?? [];
+  }
+
+  async getSchoolList(): Promise<void> {
+    const request = ++this.latestRequest;
+    const fetch = ++this.latestFetch;
+    this.isLoading = true;
+    const result = await this.repository.getSchool(this.day);
+    runInAction(() => {
+      this.show(request, result);
+      if (fetch === this.latestFetch) this.isLoading = false;
+    });
+  }
+
+  /** Every change of the search text restarts the one-second timer of the search. */
+  textChanged(text: string): void {
+    this.keyword = text;
+    this.cancelTimer();
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = undefined;
+      void this.postSearchSchoolList();
+    }, SEARCH_DELAY_MS);
+  }
+
+  /** Sends the search now; a pending timed search still follows. */
+  async postSearchSchoolList(): Promise<void> {
+    const request = ++this.latestRequest;
+    const result = await this.repository.postSchoolSearchData({ day: this.day, keyword: this.keyword ?? null });
+    runInAction(() => this.show(request, result));
+  }
+
+  onClose(): void {
+    this.cancelTimer();
+  }
+
+  private show(request: number, result: SchoolListModel | undefined): void {
+    // An answer overtaken by a newer request is dropped, failure included: the newer one reports.
+    if (request !== this.latestRequest) return;
+    if (result) this.schoolList = result;
+    else toast.show(lastErrorMessage);
+  }
+
+  private cancelTimer(): void {
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
+    this.debounceTimer = undefined;
+  }
 }

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../placeholderScreen";
+import { SchoolListBinding } from "./SchoolListBinding";
+import { SchoolListScreen } from "./SchoolListScreen";
 
-export const screen = placeholderScreen("/SchoolListScreen");
+export const screen = SchoolListScreen;
+export const binding = new SchoolListBinding();

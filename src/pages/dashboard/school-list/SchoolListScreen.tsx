@@ -1,13 +1,72 @@
+import { observer } from "mobx-react-lite";
+import { AppBar } from "../../../custom-widgets/AppBar";
+import { NoDataFoundWidget } from "../../../custom-widgets/NoDataFoundWidget";
+import { Spinner } from "../../../custom-widgets/Spinner";
+import { tr } from "../../../language/translate";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { sh, sp, sr, sw } from "../../../platform/scaling";
+import { useController } from "../../../platform/useController";
+import { CustomListItem } from "./components/CustomListItem";
+import { CustomTableHead } from "./components/CustomTableHead";
+import { SchoolListController } from "./SchoolListController";
+import "./schoolList.css";
+
 export interface SchoolListScreenProps {
+  /** App bar title; "Schools List" when absent. */
   title?: string;
   showBackButton?: boolean;
 }
 
-/** The schools of one day. (Being built.) */
-export function SchoolListScreen({ title }: SchoolListScreenProps) {
+/** The schools of one day as a table, with the search by UDISE number. */
+export const SchoolListScreen = observer(function SchoolListScreen({ title, showBackButton = false }: SchoolListScreenProps) {
+  const controller = useController(SchoolListController, () => new SchoolListController());
+  const { schools } = controller;
   return (
-    <main style={{ padding: 24 }}>
-      <h1 style={{ fontSize: 18 }}>{title ?? "/SchoolListScreen"}</h1>
-    </main>
+    <>
+      <AppBar title={title ?? tr("schoolList")} showBack={showBackButton} />
+      <main className="school-list" style={{ paddingInline: sw(16) }}>
+        <div className="school-list__search" style={{ borderRadius: sr(10), marginBlock: sh(12) }}>
+          <input
+            className="school-list__search-input"
+            type="search"
+            inputMode="search"
+            enterKeyHint="search"
+            aria-label={tr("Search by UDISE id")}
+            placeholder={tr("Search by UDISE id")}
+            style={{ fontSize: sp(14) }}
+            value={controller.keyword ?? ""}
+            onChange={(event) => controller.textChanged(event.target.value)}
+          />
+          <button
+            type="button"
+            className="school-list__search-button"
+            aria-label="Search"
+            onClick={() => void controller.postSearchSchoolList()}
+          >
+            <img src="/assets/images/search_vector.png" alt="" width={20} height={20} />
+          </button>
+        </div>
+        <div className="school-list__table" role="table" aria-label={title ?? tr("schoolList")}>
+          <CustomTableHead />
+          {controller.isLoading ? (
+            <div className="school-list__loading">
+              <Spinner size={sw(32)} />
+            </div>
+          ) : schools.length > 0 ? (
+            schools.map((school, index) => (
+              <CustomListItem
+                key={school.id ?? `row-${index}`}
+                schoolName={school.school.school_name ?? ""}
+                udiseNo={school.school.udise_no ?? ""}
+                status={school.inspection_status ?? ""}
+                onTap={() => void navigation.toNamed("/SchoolInformationScreen", school)}
+              />
+            ))
+          ) : (
+            <NoDataFoundWidget text="School Not Available" lottiePath="assets/lotties/no_data_found.json" />
+          )}
+        </div>
+      </main>
+    </>
   );
-}
+});

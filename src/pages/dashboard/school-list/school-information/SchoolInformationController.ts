@@ -1,23 +1,130 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observable, runInAction } from "mobx";
+import { showContinueDialog } from "../../../../custom-widgets/showDialogs";
+import { lastErrorMessage, Repository } from "../../../../data/Repository";
 import type { AllApplicationCheckModel } from "../../../../model/AllApplicationCheckModel";
 import type { ApplicationDetailsModel } from "../../../../model/ApplicationDetailsModel";
+import { messageOf } from "../../../../model/Json";
 import type { SchoolElement } from "../../../../model/SchoolListModel";
+import { navigation } from "../../../../platform/navigation/StackNavigator";
+import { registry } from "../../../../platform/registry";
+import { toast } from "../../../../platform/toast";
+import { SchoolListController } from "../SchoolListController";
+import { allStepsComplete, documentRouteOf, SECTIONS, sectionStateOf, type SectionState } from "./sections";
 
-/** The hub of one school's application, shared by its section screens. (Being built.) */
+export const incompleteSubmissionMessage = "Complete all module before final submission";
+/** The navigator's name of the pushed OTP screen, so that "Continue" opens it only once. */
+export const FINAL_OTP_SCREEN = "FinalOtpScreen";
+
+/**
+ * The hub of one school's application (the school-list entry it was opened with) and the shared
+ * context of its section screens: the application id, the application details and the sections'
+ * completion flags, which the sections reload after each save.
+ */
 export class SchoolInformationController {
-  schoolElement: SchoolElement | undefined = undefined;
+  readonly repository: Repository;
+  readonly schoolListController: SchoolListController;
+  schoolElement: SchoolElement | undefined;
   applicationDetails: ApplicationDetailsModel = {};
+  /** Absent until the first completion fetch succeeds. */
   allApplicationCheck: AllApplicationCheckModel | undefined = undefined;
   isLoading = false;
+  /** True while a final submission is being sent (several may overlap: the button stays pressable). */
   isSubmitting = false;
+  private submissions = 0;
+  /** Each reload is numbered; only the latest one's answer and end are applied. */
+  private latestCheck = 0;
+  private latestDetails = 0;
 
   constructor() {
-    makeAutoObservable(this);
+    this.repository = registry.find(Repository);
+    this.schoolListController = registry.find(SchoolListController);
+    const argument = navigation.arguments;
+    this.schoolElement = typeof argument === "object" && argument !== null ? (argument as SchoolElement) : undefined;
+    makeAutoObservable<SchoolInformationController, "submissions" | "latestCheck" | "latestDetails">(this, {
+      repository: false,
+      schoolListController: false,
+      schoolElement: false,
+      applicationDetails: observable.ref,
+      allApplicationCheck: observable.ref,
+      submissions: false,
+      latestCheck: false,
+      latestDetails: false,
+    });
+    void this.getAllStepCompleteCheck();
+    void this.getApplicationData();
   }
 
-  async getAllStepCompleteCheck(): Promise<void> {}
+  /** The look of section `index`'s row. */
+  sectionState(index: number): SectionState {
+    return sectionStateOf(this.allApplicationCheck, index);
+  }
 
-  async getApplicationData(): Promise<void> {}
+  /** Opens section `index` above the hub. */
+  openSection(index: number): void {
+    const section = SECTIONS[index];
+    if (!section) return;
+    let route = section.route;
+    if (route === undefined) {
+      route = documentRouteOf(this.applicationDetails);
+      if (route !== "/GrandSchoolDetails") console.debug(`type ${String(this.applicationDetails.data?.type)}`);
+    }
+    void navigation.toNamed(route);
+  }
 
-  async postFinalSubmission(): Promise<void> {}
+  async getAllStepCompleteCheck(): Promise<void> {
+    const id = this.schoolElement?.id;
+    if (id === undefined) return void console.debug("no application id: completion flags not loaded");
+    const request = ++this.latestCheck;
+    this.isLoading = true;
+    const result = await this.repository.getAllApplicationCheck(id);
+    runInAction(() => {
+      // A reload overtaken by a newer one is dropped; the newer one ends the spinner.
+      if (request !== this.latestCheck) return;
+      if (result) this.allApplicationCheck = result;
+      else toast.show(lastErrorMessage);
+      this.isLoading = false;
+    });
+  }
+
+  async getApplicationData(): Promise<void> {
+    const id = this.schoolElement?.id;
+    if (id === undefined) return void console.debug("no application id: application details not loaded");
+    const request = ++this.latestDetails;
+    const result = await this.repository.getApplicationData(id);
+    runInAction(() => {
+      if (request !== this.latestDetails) return;
+      if (result) this.applicationDetails = result;
+      else toast.show(lastErrorMessage);
+    });
+  }
+
+  /**
+   * Sends the final submission when all seven sections are complete (each flag exactly 1); the
+   * server's answer opens the dialog whose "Continue" opens the OTP screen. Resolves once the
+   * answer is handled; it does not wait for the dialog.
+   */
+  async postFinalSubmission(): Promise<void> {
+    const body = { id: this.schoolElement?.id ?? null };
+    if (!allStepsComplete(this.allApplicationCheck)) {
+      toast.show(incompleteSubmissionMessage);
+      return;
+    }
+    this.submissions++;
+    this.isSubmitting = true;
+    const response = await this.repository.postFinalSubmission(body);
+    runInAction(() => {
+      this.submissions--;
+      this.isSubmitting = this.submissions > 0;
+      if (!response) toast.show(lastErrorMessage);
+      else void showContinueDialog(messageOf(response), () => this.continueToOtp());
+    });
+  }
+
+  /** "Continue" of the submission's dialog: closes it and opens the OTP screen unless it is shown. */
+  private continueToOtp(): void {
+    navigation.back();
+    if (navigation.current?.name === FINAL_OTP_SCREEN) return;
+    const id = this.schoolElement?.id;
+    void import("./final-otp/FinalOtpScreen").then(({ showFinalOtpScreen }) => showFinalOtpScreen(id));
+  }
 }

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../../placeholderScreen";
+import { SchoolInformationBinding } from "./SchoolInformationBinding";
+import { SchoolInformationScreen } from "./SchoolInformationScreen";
 
-export const screen = placeholderScreen("/SchoolInformationScreen");
+export const screen = SchoolInformationScreen;
+export const binding = new SchoolInformationBinding();

@@ -1,0 +1,37 @@
+import { observer } from "mobx-react-lite";
+import { GradientText } from "../../../../custom-widgets/GradientText";
+import { tr } from "../../../../language/translate";
+import { sp } from "../../../../platform/scaling";
+import "./schoolTable.css";
+
+export interface CustomListItemProps {
+  schoolName: string;
+  udiseNo: string;
+  /** The entry's inspection status: "pending" shows "View", anything else "Completed". */
+  status: string;
+  /** Opens the school's hub; only the action cell reacts. */
+  onTap: () => void;
+}
+
+/** One school row: its name, its UDISE number and the action cell. */
+export const CustomListItem = observer(function CustomListItem({ schoolName, udiseNo, status, onTap }: CustomListItemProps) {
+  return (
+    <div className="school-table__row" role="row" style={{ fontSize: sp(14) }}>
+      <span className="school-table__cell" role="cell">
+        {schoolName}
+      </span>
+      <span className="school-table__cell" role="cell">
+        {udiseNo}
+      </span>
+      <span className="school-table__cell school-table__cell--action" role="cell">
+        {status === "pending" ? (
+          <GradientText text={tr("view")} fontSize={14} className="school-table__action" onTap={onTap} />
+        ) : (
+          <button type="button" className="school-table__completed" style={{ fontSize: sp(14) }} onClick={onTap}>
+            {tr("Completed")}
+          </button>
+        )}
+      </span>
+    </div>
+  );
+});

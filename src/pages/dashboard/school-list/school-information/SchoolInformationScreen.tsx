@@ -1,0 +1,53 @@
+import { observer } from "mobx-react-lite";
+import { AppBar } from "../../../../custom-widgets/AppBar";
+import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
+import { showConfirmationDialog } from "../../../../custom-widgets/showDialogs";
+import { Spinner } from "../../../../custom-widgets/Spinner";
+import { tr } from "../../../../language/translate";
+import { navigation } from "../../../../platform/navigation/StackNavigator";
+import { sh, sw } from "../../../../platform/scaling";
+import { useController } from "../../../../platform/useController";
+import { SectionTile } from "./components/SectionTile";
+import { SchoolInformationController } from "./SchoolInformationController";
+import { SECTIONS } from "./sections";
+import "./schoolInformation.css";
+
+/** The hub of one school: its seven sections with their completion, and the final submission. */
+export const SchoolInformationScreen = observer(function SchoolInformationScreen() {
+  const controller = useController(SchoolInformationController);
+  const confirmSubmission = () =>
+    void showConfirmationDialog(() => {
+      navigation.back();
+      void controller.postFinalSubmission();
+    });
+  return (
+    <>
+      <AppBar title={tr("schoolNameAndUDISENo")} showBack />
+      {controller.isLoading ? (
+        <div className="school-hub__loading">
+          <Spinner size={sw(36)} />
+        </div>
+      ) : (
+        <main className="school-hub" style={{ paddingInline: sw(16) }}>
+          <ul className="school-hub__sections">
+            {SECTIONS.map((section, index) => (
+              <SectionTile
+                key={section.labelKey}
+                state={controller.sectionState(index)}
+                labelKey={section.labelKey}
+                onTap={() => controller.openSection(index)}
+              />
+            ))}
+          </ul>
+          <div className="school-hub__submit" style={{ marginTop: sh(28), marginBottom: sh(24) }}>
+            <CustomGradientButton
+              title="finalSubmission"
+              isLoading={controller.isSubmitting}
+              onPressed={confirmSubmission}
+            />
+          </div>
+        </main>
+      )}
+    </>
+  );
+});

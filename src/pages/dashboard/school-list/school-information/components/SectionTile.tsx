@@ -1,0 +1,80 @@
+import { observer } from "mobx-react-lite";
+import { GradientText } from "../../../../../custom-widgets/GradientText";
+import { tr } from "../../../../../language/translate";
+import { sp, sw } from "../../../../../platform/scaling";
+import type { SectionState } from "../sections";
+import "./sectionTile.css";
+
+export interface SectionTileProps {
+  state: SectionState;
+  labelKey: string;
+  /** Opens the section; only the trailing link reacts. */
+  onTap: () => void;
+}
+
+/** One section row of the hub: its completion mark, its label and the "View"/"Completed" link. */
+export const SectionTile = observer(function SectionTile({ state, labelKey, onTap }: SectionTileProps) {
+  const label = tr(labelKey);
+  return (
+    <li className={`section-tile section-tile--${state}`}>
+      <SectionMark state={state} />
+      <span className="section-tile__title" style={{ fontSize: sp(16) }}>
+        {label}
+      </span>
+      {state === "complete" ? (
+        <button type="button" className="section-tile__completed" style={{ fontSize: sp(14) }} onClick={onTap}>
+          {tr("Completed")}
+        </button>
+      ) : (
+        <GradientText text={tr("view")} fontSize={14} className="section-tile__view" onTap={onTap} />
+      )}
+    </li>
+  );
+});
+
+const MARK_NAMES: Record<SectionState, string> = {
+  complete: "Complete",
+  incomplete: "Not complete",
+  unknown: "Completion not known",
+};
+
+/** Filled green circle with a white check, outlined circle with a green check, or a grey dashed circle. */
+function SectionMark({ state }: { state: SectionState }) {
+  const size = sw(26);
+  return (
+    <svg
+      className="section-tile__mark"
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      role="img"
+      aria-label={MARK_NAMES[state]}
+    >
+      {state === "unknown" ? (
+        <>
+          <circle cx="12" cy="12" r="10.5" fill="#FFFFFF" stroke="#9DA8B5" strokeWidth="1.5" strokeDasharray="3 2.5" />
+          <path d="M8 12h8" stroke="#9DA8B5" strokeWidth="2" strokeLinecap="round" />
+        </>
+      ) : (
+        <>
+          <circle
+            cx="12"
+            cy="12"
+            r="10.5"
+            fill={state === "complete" ? "#1B9C85" : "#FFFFFF"}
+            stroke="#1B9C85"
+            strokeWidth="1.5"
+          />
+          <path
+            d="M7.5 12.3l3 3 6-6.3"
+            fill="none"
+            stroke={state === "complete" ? "#FFFFFF" : "#1B9C85"}
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      )}
+    </svg>
+  );
+}

@@ -1,0 +1,73 @@
+import { observer } from "mobx-react-lite";
+import { AppBar } from "../../../../../custom-widgets/AppBar";
+import { CustomGradientButton } from "../../../../../custom-widgets/CustomGradientButton";
+import { CustomTextField } from "../../../../../custom-widgets/CustomTextField";
+import { GradientText } from "../../../../../custom-widgets/GradientText";
+import { Spinner } from "../../../../../custom-widgets/Spinner";
+import { tr } from "../../../../../language/translate";
+import { customValidator } from "../../../../../platform/forms/FormController";
+import { Form } from "../../../../../platform/forms/FormContext";
+import { navigation } from "../../../../../platform/navigation/StackNavigator";
+import { sh, sp, sw } from "../../../../../platform/scaling";
+import { useController } from "../../../../../platform/useController";
+import { FINAL_OTP_SCREEN } from "../SchoolInformationController";
+import { FinalOtpController } from "./FinalOtpController";
+import "./finalOtp.css";
+
+export interface FinalOtpScreenProps {
+  /** The application id. */
+  id: number | undefined;
+}
+
+/** Pushes the OTP screen of application `id` directly, unless it is the current screen already. */
+export function showFinalOtpScreen(id: number | undefined): void {
+  if (navigation.current?.name === FINAL_OTP_SCREEN) return;
+  navigation.to(<FinalOtpScreen id={id} />, { name: FINAL_OTP_SCREEN });
+}
+
+/** The OTP that confirms a final submission. */
+export const FinalOtpScreen = observer(function FinalOtpScreen({ id }: FinalOtpScreenProps) {
+  const controller = useController(FinalOtpController, () => new FinalOtpController(id));
+  return (
+    <>
+      <AppBar title={tr("Verify OTP")} showBack />
+      <main className="final-otp">
+        <Form form={controller.formKey} className="final-otp__form">
+          <p className="final-otp__sent" style={{ fontSize: sp(15), marginTop: sh(24) }}>
+            {tr("otpSentYourMobile")}
+          </p>
+          <label className="final-otp__label" htmlFor="final-otp-field" style={{ fontSize: sp(14) }}>
+            {tr("otp")}
+            <span className="final-otp__mark" aria-hidden="true">
+              *
+            </span>
+          </label>
+          <CustomTextField
+            id="final-otp-field"
+            name="otp"
+            controller={controller.otpController}
+            validator={customValidator}
+            autoComplete="one-time-code"
+          />
+          <div className="final-otp__resend">
+            {controller.isResending ? <Spinner size={sw(12)} label={tr("Resend OTP")} /> : null}
+            <GradientText
+              text={tr("Resend OTP")}
+              fontSize={10}
+              className="final-otp__resend-link"
+              onTap={() => void controller.resendOtp()}
+            />
+          </div>
+          <div className="final-otp__actions" style={{ marginTop: sh(28) }}>
+            <CustomGradientButton
+              type="submit"
+              title="Confirm"
+              isLoading={controller.isVerifying}
+              onPressed={() => controller.confirm()}
+            />
+          </div>
+        </Form>
+      </main>
+    </>
+  );
+});
