@@ -6,6 +6,9 @@ import { registry } from "../../../platform/registry";
 import { toast } from "../../../platform/toast";
 import { readStoredUser } from "../../profile/session";
 
+/** Shown when the counts could not be read and the transport left no message. */
+export const countsUnavailableMessage = "Could not load the activity counts";
+
 /** A count tile's number: empty while nothing is loaded or when the count is absent. */
 export function countText(count: number | undefined): string {
   return count === undefined ? "" : String(count);
@@ -35,7 +38,7 @@ export class HomeController {
     const counts = await this.repository.getInspectionOfficerActivityCount();
     runInAction(() => {
       if (counts) this.activityCount = counts;
-      else toast.show(lastErrorMessage);
+      else toast.show(lastErrorMessage || countsUnavailableMessage);
     });
   }
 
