@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../../placeholderScreen";
+import { AreaBuildingFacilitiesScreen } from "./AreaBuildingFacilitiesScreen";
+import { FacilityBinding } from "./FacilityBinding";
 
-export const screen = placeholderScreen("/AreaBuildingFacilitiesScreen");
+export const screen = AreaBuildingFacilitiesScreen;
+export const binding = new FacilityBinding();

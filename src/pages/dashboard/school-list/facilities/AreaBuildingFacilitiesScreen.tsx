@@ -1,0 +1,73 @@
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, type ComponentType } from "react";
+import { ArrowBackIcon } from "../../../../custom-widgets/icons";
+import { useBackInterceptor } from "../../../../platform/navigation/RouteContext";
+import { navigation } from "../../../../platform/navigation/StackNavigator";
+import { sp } from "../../../../platform/scaling";
+import { useController } from "../../../../platform/useController";
+import { StepStrip } from "./components/StepStrip";
+import { FacilitiesController } from "./FacilitiesController";
+import { Step1 } from "./step-pages/Step1";
+import { Step2 } from "./step-pages/Step2";
+import { Step3 } from "./step-pages/Step3";
+import { Step4 } from "./step-pages/Step4";
+import { Step5 } from "./step-pages/Step5";
+import { Step6 } from "./step-pages/Step6";
+import { Step7 } from "./step-pages/Step7";
+import { Step8 } from "./step-pages/Step8";
+import { Step9 } from "./step-pages/Step9";
+import { Step10 } from "./step-pages/Step10";
+import { Step11 } from "./step-pages/Step11";
+import { Step12 } from "./step-pages/Step12";
+import { Step13 } from "./step-pages/Step13";
+import { Step14 } from "./step-pages/Step14";
+import { TestScreen } from "./TestScreen";
+import "./AreaBuildingFacilitiesScreen.css";
+
+const PAGES: readonly ComponentType[] = [Step1, Step2, Step3, Step4, Step5, Step6, Step7, Step8, Step9, Step10, Step11, Step12, Step13, Step14];
+
+/** The facilities wizard: the school's name, the step strip and one step page at a time (no swiping). */
+export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacilitiesScreen() {
+  const controller = useController(FacilitiesController);
+
+  useEffect(() => {
+    controller.onTapChangeIndex();
+  }, [controller]);
+
+  useBackInterceptor(
+    useCallback(() => {
+      controller.close();
+      return false;
+    }, [controller]),
+  );
+
+  const Page = PAGES[controller.selectIndex];
+  return (
+    <div className="fw-screen">
+      <header className="fw-title-bar">
+        <button
+          type="button"
+          className="fw-title-bar__back"
+          aria-label="Back"
+          onClick={() => {
+            controller.close();
+            navigation.back();
+          }}
+        >
+          <ArrowBackIcon />
+        </button>
+        <h1 className="fw-title-bar__title" style={{ fontSize: sp(18) }}>
+          <button type="button" className="fw-title-bar__name" onClick={() => navigation.to(<TestScreen />)}>
+            {controller.schoolName}
+          </button>
+        </h1>
+      </header>
+      <StepStrip controller={controller} />
+      <div className="fw-pages">
+        <div key={controller.selectIndex} className="fw-page">
+          <Page />
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,119 @@
+import { makeAutoObservable } from "mobx";
+import { Repository } from "../../../../data/Repository";
+import type { StepListModel } from "../../../../model/facilities/StepListModel";
+import { navigation } from "../../../../platform/navigation/StackNavigator";
+import { registry, type Lifecycle, type RouteId } from "../../../../platform/registry";
+import { toast } from "../../../../platform/toast";
+import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { debounceX } from "./Debounce";
+import { StripScrollController, fastOutSlowIn } from "./StripScrollController";
+import { TabController } from "./TabController";
+
+export const STEP_COUNT = 14;
+/** Width of one chip's share of the strip's scroll offset. */
+const CHIP_OFFSET = 100;
+
+/** The facilities wizard's frame: the step strip and the page shown. */
+export class FacilitiesController implements Lifecycle {
+  readonly repository: Repository;
+  readonly schoolInformationController: SchoolInformationController;
+  stepListModel: StepListModel = { data: [] };
+  readonly scrollController = new StripScrollController();
+  /** The page controller of the fourteen pages; created in `onInit`. */
+  tabController!: TabController;
+  /** The page shown, which is also the highlighted chip. */
+  selectIndex = 0;
+  /** Set once the wizard is on its way out: pending saves still run, pages no longer move. */
+  closing = false;
+  private readonly routeId: RouteId | undefined;
+  private detachTabListener: (() => void) | undefined;
+
+  constructor() {
+    this.repository = registry.find(Repository);
+    this.schoolInformationController = registry.find(SchoolInformationController);
+    this.routeId = navigation.current?.id;
+    makeAutoObservable<FacilitiesController, "routeId" | "detachTabListener">(this, {
+      repository: false,
+      schoolInformationController: false,
+      scrollController: false,
+      tabController: false,
+      routeId: false,
+      detachTabListener: false,
+    });
+    void this.getAllStepListApi();
+  }
+
+  onInit(): void {
+    this.tabController = new TabController(STEP_COUNT, 0);
+  }
+
+  onClose(): void {
+    this.close();
+    this.detachTabListener?.();
+    this.tabController.dispose();
+  }
+
+  /** The application id of the school the hub holds. */
+  get applicationId(): number | undefined {
+    return this.schoolInformationController.schoolElement?.id;
+  }
+
+  get schoolName(): string {
+    return this.schoolInformationController.applicationDetails.data?.school?.school_name ?? "";
+  }
+
+  async getAllStepListApi(): Promise<void> {
+    const id = this.applicationId;
+    const result = id === undefined ? undefined : await this.repository.getStepListModelData(id);
+    if (result) this.setStepList(result);
+    else toast.show("Something went wrong");
+  }
+
+  setStepList(model: StepListModel): void {
+    this.stepListModel = model;
+  }
+
+  /** Keeps `selectIndex` equal to the page shown. */
+  onTapChangeIndex(): void {
+    console.debug("selectIndex " + this.selectIndex);
+    console.debug("tabController " + this.tabController.index);
+    this.detachTabListener?.();
+    this.detachTabListener = this.tabController.addListener(() => this.setSelectIndex(this.tabController.index));
+  }
+
+  setSelectIndex(index: number): void {
+    this.selectIndex = index;
+  }
+
+  animateToIndex(index: number): void {
+    this.scrollController.animateTo(CHIP_OFFSET * index, 2000, fastOutSlowIn);
+  }
+
+  /** "Save & Continue" on step n shows page n (0-based) and scrolls the strip to its chip. */
+  moveToPage(index: number): void {
+    if (this.closing) return;
+    this.tabController.animateTo(index);
+    this.animateToIndex(index);
+  }
+
+  /**
+   * The wizard is being left: a save still waiting in the debouncer is sent now
+   * rather than dropped.
+   */
+  close(): void {
+    this.closing = true;
+    debounceX.flush();
+  }
+
+  /** Closes the wizard (last step), unless it is already on its way out. */
+  closeWizard(): void {
+    if (this.closing) return;
+    this.close();
+    const isOpen = () => navigation.stack.some((entry) => entry.id === this.routeId && !entry.leaving);
+    while (isOpen()) {
+      const top = navigation.current;
+      navigation.back();
+      if (navigation.current === top) break;
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { observer } from "mobx-react-lite";
+import { CustomGradientButton } from "../../../../../custom-widgets/CustomGradientButton";
+import { tr } from "../../../../../language/translate";
+import { Form } from "../../../../../platform/forms/FormContext";
+import { useController } from "../../../../../platform/useController";
+import { OneHeaderAndOneTextField } from "../components/OneHeaderAndOneTextField";
+import { Step14Controller } from "./Step14Controller";
+import { Gap, StepTitle } from "./StepPage";
+
+/** Step 14: the inspecting officer's remark; its one button saves and closes the wizard. */
+export const Step14 = observer(function Step14() {
+  const c = useController(Step14Controller);
+  return (
+    <Form form={c.formKey} className="fs-page">
+      <StepTitle text={tr("inspectionOfficerRemmark")} />
+      <Gap height={8} />
+      <OneHeaderAndOneTextField header={tr("remark")} controller={c.remark} validator={(v) => c.customValidator(v)} />
+      <Gap height={16} />
+      <CustomGradientButton title="save&Continue" isLoading={c.isLoading} onPressed={() => c.saveAndContinue()} />
+      <Gap height={8} />
+    </Form>
+  );
+});

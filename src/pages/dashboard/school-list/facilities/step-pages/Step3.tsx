@@ -1,0 +1,22 @@
+import { observer } from "mobx-react-lite";
+import { tr } from "../../../../../language/translate";
+import { useController } from "../../../../../platform/useController";
+import { Step3Controller } from "./Step3Controller";
+import { StepPage } from "./StepPage";
+import { ToiletsTable } from "./ToiletsTable";
+
+/** Step 3: separate toilets for children. */
+export const Step3 = observer(function Step3() {
+  const c = useController(Step3Controller);
+  return (
+    <StepPage
+      title={tr("separateToiletsForChildrenInHygienicConditionWithAdequatewaterFacility")}
+      formKey={c.formKey}
+      isLoading={c.isLoading}
+      onSaveDraft={() => c.saveDraft()}
+      onSaveAndContinue={() => c.saveAndContinue()}
+    >
+      <ToiletsTable rows={c.rows} validator={c.customValidator} />
+    </StepPage>
+  );
+});

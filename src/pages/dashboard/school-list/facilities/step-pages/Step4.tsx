@@ -1,0 +1,22 @@
+import { observer } from "mobx-react-lite";
+import { tr } from "../../../../../language/translate";
+import { useController } from "../../../../../platform/useController";
+import { Step4Controller } from "./Step4Controller";
+import { StepPage } from "./StepPage";
+import { ToiletsTable } from "./ToiletsTable";
+
+/** Step 4: separate toilets for girls. */
+export const Step4 = observer(function Step4() {
+  const c = useController(Step4Controller);
+  return (
+    <StepPage
+      title={tr("separateToiletsForGirlsInHygienicConditionWithAdequateWaterFacility")}
+      formKey={c.formKey}
+      isLoading={c.isLoading}
+      onSaveDraft={() => c.saveDraft()}
+      onSaveAndContinue={() => c.saveAndContinue()}
+    >
+      <ToiletsTable rows={c.rows} validator={c.customValidator} />
+    </StepPage>
+  );
+});

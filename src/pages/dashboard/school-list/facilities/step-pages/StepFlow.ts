@@ -1,0 +1,154 @@
+import { makeAutoObservable } from "mobx";
+import { Repository, lastErrorMessage } from "../../../../../data/Repository";
+import { messageOf, type Json, type JsonObject } from "../../../../../model/Json";
+import type { RecordSchema } from "../../../../../model/schema";
+import { FormController } from "../../../../../platform/forms/FormController";
+import { registry } from "../../../../../platform/registry";
+import { toast } from "../../../../../platform/toast";
+import { SchoolInformationController } from "../../school-information/SchoolInformationController";
+import { debounceX } from "../Debounce";
+import { FacilitiesController } from "../FacilitiesController";
+
+/** How a step waits for the strip's refresh that follows a load or a save. */
+export type StripRefresh = "wait" | "start";
+
+export interface StepFlowOptions {
+  /** After a successful save. */
+  afterSave: StripRefresh;
+  /** After a load that found saved answers. */
+  afterLoad?: StripRefresh;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** Every field of steps 1 to 13 is required; the message is empty, the red outline says it. */
+export const requiredField = (value: string | undefined | null): string | undefined =>
+  value === undefined || value === null || value === "" ? "" : undefined;
+
+/**
+ * What every step page does: load its saved answers, validate, hand its save to the
+ * shared debouncer, post the answers and refresh the strip and the hub.
+ */
+export class StepFlow {
+  isLoading = false;
+  readonly formKey = new FormController();
+  readonly repository: Repository;
+  readonly schoolInformationController: SchoolInformationController;
+  readonly facilitiesController: FacilitiesController;
+
+  constructor(
+    /** 1 to 14. */
+    readonly step: number,
+    private readonly options: StepFlowOptions,
+  ) {
+    this.facilitiesController = registry.find(FacilitiesController);
+    this.repository = registry.find(Repository);
+    this.schoolInformationController = registry.find(SchoolInformationController);
+    makeAutoObservable<StepFlow, "options">(this, {
+      step: false,
+      options: false,
+      formKey: false,
+      repository: false,
+      schoolInformationController: false,
+      facilitiesController: false,
+    });
+  }
+
+  /** "step_05": the GET path segment and the body key. */
+  get stepKey(): string {
+    return `step_${two(this.step)}`;
+  }
+
+  /** "step-05": the POST path segment. */
+  get postName(): string {
+    return `step-${two(this.step)}`;
+  }
+
+  get applicationId(): number | undefined {
+    return this.schoolInformationController.schoolElement?.id;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /**
+   * Loads the saved answers; `apply` reads and prefills them when the body has `data`.
+   * Gives the body, or undefined when nothing was saved or no answer came.
+   */
+  async load(apply: (body: JsonObject) => void): Promise<JsonObject | undefined> {
+    this.setLoading(true);
+    try {
+      const id = this.applicationId;
+      const body = id === undefined ? undefined : await this.repository.getStep1(id, this.stepKey);
+      if (body === undefined || body.data === undefined || body.data === null) return undefined;
+      apply(body);
+      await this.refreshStrip(this.options.afterLoad ?? "wait");
+      return body;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Posts {`id`, step key: answers, ...extra}; true when the server took it. */
+  async save(answers: JsonObject, extra: JsonObject = {}): Promise<boolean> {
+    const body: JsonObject = { id: this.applicationId ?? null, [this.stepKey]: answers, ...extra };
+    this.setLoading(true);
+    try {
+      const response = await this.repository.postStep1(body, this.postName);
+      if (response === undefined) {
+        toast.show(lastErrorMessage);
+        return false;
+      }
+      toast.show(messageOf(response));
+      void this.schoolInformationController.getAllStepCompleteCheck();
+      await this.refreshStrip(this.options.afterSave);
+      return true;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** "Save Draft": validates, then saves after the shared delay. */
+  saveDraft(save: () => Promise<unknown>): void {
+    this.submit(() => void save());
+  }
+
+  /** "Save & Continue": validates, then after the shared delay starts the save and shows the next page. */
+  saveAndContinue(save: () => Promise<unknown>): void {
+    this.submit(() => {
+      void save();
+      this.facilitiesController.moveToPage(this.step);
+    });
+  }
+
+  /** Validates the form; when it passes, hands `action` to the shared debouncer. */
+  submit(action: () => void, extraCheck: () => boolean = () => true): boolean {
+    const valid = this.formKey.validate();
+    if (!valid || !extraCheck()) return false;
+    this.setLoading(true);
+    debounceX.run(action);
+    return true;
+  }
+
+  private async refreshStrip(how: StripRefresh): Promise<void> {
+    if (how === "wait") await this.facilitiesController.getAllStepListApi();
+    else void this.facilitiesController.getAllStepListApi();
+  }
+}
+
+/**
+ * Reads a step's GET body into its record. Saved answers are texts; a number is taken as its
+ * text, any other value as no answer, so that one odd value does not hide the others.
+ */
+export function readStepRecord<T>(schema: RecordSchema<T>, body: JsonObject): T | undefined {
+  return schema.tryFromJson({ ...body, data: answersAsText(body.data) });
+}
+
+function answersAsText(value: Json | undefined): Json {
+  if (value === undefined || value === null) return null;
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  if (Array.isArray(value) || typeof value === "boolean") return null;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, answersAsText(inner)]));
+}

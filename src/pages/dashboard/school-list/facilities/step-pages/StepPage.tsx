@@ -1,0 +1,62 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { CustomGradientButton } from "../../../../../custom-widgets/CustomGradientButton";
+import { Form } from "../../../../../platform/forms/FormContext";
+import type { FormController } from "../../../../../platform/forms/FormController";
+import { sp } from "../../../../../platform/scaling";
+import "./StepPage.css";
+
+export interface StepPageProps {
+  /** Already translated. */
+  title: string;
+  formKey: FormController;
+  isLoading: boolean;
+  onSaveDraft: () => void;
+  onSaveAndContinue: () => void;
+  children: ReactNode;
+}
+
+/** The common page of steps 1 to 13: title, table, "Save Draft" and "Save & Continue". */
+export const StepPage = observer(function StepPage({ title, formKey, isLoading, onSaveDraft, onSaveAndContinue, children }: StepPageProps) {
+  return (
+    <Form form={formKey} className="fs-page">
+      <StepTitle text={title} />
+      {children}
+      <div style={{ height: 16 }} />
+      <CustomGradientButton title="saveDraft" onPressed={onSaveDraft} />
+      <div style={{ height: 8 }} />
+      <CustomGradientButton title="save&Continue" isLoading={isLoading} onPressed={onSaveAndContinue} />
+    </Form>
+  );
+});
+
+export function StepTitle({ text }: { text: string }) {
+  return (
+    <h2 className="fs-title" style={{ fontSize: sp(15) }}>
+      {text}
+    </h2>
+  );
+}
+
+/** The filled three-column header of steps 1, 2 and 6, 12 logical pixels below the title. */
+export function ThreeColumnHeaderStrip({ texts }: { texts: readonly [string, string, string] }) {
+  return (
+    <div className="fs-header" role="row">
+      {texts.map((text, i) => (
+        <div key={i} className="fs-header__cell" role="columnheader" style={{ fontSize: sp(16) }}>
+          {text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The box of steps 3 and 5: lines on its left and bottom close the group label's cell. */
+export function GroupBox({ children }: { children: ReactNode }) {
+  return <div className="fs-group-box">{children}</div>;
+}
+
+/** Vertical space in logical pixels. */
+export function Gap({ height }: { height: number }) {
+  return <div style={{ height }} />;
+}

@@ -1,0 +1,40 @@
+import { observer } from "mobx-react-lite";
+import { tr } from "../../../../../language/translate";
+import type { Validator } from "../../../../../platform/forms/FormController";
+import { FourContentTable } from "../components/FourContentTable";
+import { FourContentTableHeader } from "../components/FourContentTableHeader";
+import type { ToiletRows } from "./stepFields";
+import { GroupBox } from "./StepPage";
+
+/** The separate toilets table of steps 3 and 4. */
+export const ToiletsTable = observer(function ToiletsTable({ rows, validator }: { rows: ToiletRows; validator: Validator }) {
+  const labels = [tr("toilet"), tr("mutari"), tr("waterFacility")] as const;
+  const number = tr("number");
+  const details = tr("actualAvailableFacilityDetails");
+  return (
+    <GroupBox>
+      <FourContentTableHeader texts={[tr("necessaryFacilities"), tr("facilitiesAvailable"), number, details]} />
+      <FourContentTable
+        groupLabel={tr("separateToiletForChildren")}
+        rowLabels={labels}
+        controllers={[
+          rows.toilet.number,
+          rows.toilet.details,
+          rows.mutari.number,
+          rows.mutari.details,
+          rows.water_facility.number,
+          rows.water_facility.details,
+        ]}
+        validator={validator}
+        fieldLabels={[
+          `${labels[0]}, ${number}`,
+          `${labels[0]}, ${details}`,
+          `${labels[1]}, ${number}`,
+          `${labels[1]}, ${details}`,
+          `${labels[2]}, ${number}`,
+          `${labels[2]}, ${details}`,
+        ]}
+      />
+    </GroupBox>
+  );
+});
