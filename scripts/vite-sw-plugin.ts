@@ -1,10 +1,11 @@
 import { createHash } from "node:crypto";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { build, type Plugin, type ResolvedConfig } from "vite";
 import { apiPrefixes } from "../src/platform/pwa/swRouting.ts";
 
-const WORKER_ENTRY = "src/platform/pwa/sw.ts";
+const WORKER_ENTRY = fileURLToPath(new URL("../src/platform/pwa/sw.ts", import.meta.url));
 const WORKER_FILE = "sw.js";
 /** Built files the worker does not fetch in advance. */
 const NOT_PRECACHED = [/\.map$/, /^sw\.js$/, /(^|\/)\./];
@@ -66,7 +67,7 @@ async function bundleWorker(
       minify: true,
       sourcemap: false,
       lib: {
-        entry: path.resolve(config.root, WORKER_ENTRY),
+        entry: WORKER_ENTRY,
         formats: ["iife"],
         name: "sw",
         fileName: () => WORKER_FILE,
