@@ -3,6 +3,9 @@ import type { Urls } from "../lib/urls";
 import { Accounts } from "./accounts";
 import { Files } from "./files";
 import { Inspections } from "./inspections";
+import { samplePhoto } from "../lib/pictures";
+import { allSectionBodies } from "./sampleBodies";
+import { PHOTO_CATEGORIES } from "./sections";
 
 /** The server's data: one SQLite database and the uploads folder. */
 export class Store {
@@ -19,5 +22,18 @@ export class Store {
     this.accounts = new Accounts(db, now, urls);
     this.inspections = new Inspections(db, now, urls);
     this.files = new Files(db, uploadsDir, now);
+  }
+
+  /** Saves valid answers in every section of an application and a photo in every empty category. */
+  completeApplication(applicationId: number): void {
+    const app = this.inspections.byId(applicationId);
+    if (!app) throw new Error(`no application ${applicationId}`);
+    const standards = this.inspections.storedDetails(app).studentCount.students.length;
+    const photos = this.files.photos(applicationId);
+    PHOTO_CATEGORIES.forEach((category, i) => {
+      if (photos[category].length === 0) this.files.addPhoto(applicationId, category, samplePhoto(i));
+    });
+    for (const [section, body] of allSectionBodies(applicationId, app.type, standards))
+      this.inspections.saveSection(applicationId, section, JSON.stringify(body));
   }
 }

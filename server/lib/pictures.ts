@@ -59,8 +59,20 @@ const PHOTO_TINTS: Rgb[] = [
   [70, 170, 200], [96, 170, 80], [200, 90, 60], [160, 110, 190],
 ];
 
+const samples = new Map<number, Buffer>();
+
 /** A small stand-in for a geotagged photograph: sky, ground, a building and a caption strip. */
 export function samplePhoto(variant: number): Buffer {
+  const key = variant % PHOTO_TINTS.length;
+  let png = samples.get(key);
+  if (!png) {
+    png = drawSamplePhoto(key);
+    samples.set(key, png);
+  }
+  return png;
+}
+
+function drawSamplePhoto(variant: number): Buffer {
   const photo = new Raster(240, 180, [160, 205, 240]);
   photo.fillRect(0, 110, 240, 70, [120, 170, 90]);
   photo.fillRect(60, 55, 120, 70, PHOTO_TINTS[variant % PHOTO_TINTS.length]!);

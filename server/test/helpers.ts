@@ -1,0 +1,155 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { inflateSync } from "node:zlib";
+import type { FastifyInstance } from "fastify";
+import { buildServer, type ServerOptions } from "../app";
+import { DEMO_OFFICER, SECOND_OFFICER } from "../db/seed";
+
+export const PASSWORD = "demo1234";
+export { DEMO_OFFICER, SECOND_OFFICER };
+
+export interface Reply {
+  status: number;
+  headers: Record<string, unknown>;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read answers freely
+  raw: Buffer;
+}
+
+export interface Call {
+  token?: string | null;
+  body?: unknown;
+  payload?: string | Buffer;
+  headers?: Record<string, string>;
+}
+
+/** A real server on an in-memory database, with its log and a clock that tests can move. */
+export class TestServer {
+  readonly logs: string[] = [];
+  private offsetMs = 0;
+  app!: FastifyInstance;
+  private uploadsDir = mkdtempSync(join(tmpdir(), "demo-uploads-"));
+
+  static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+    const server = new TestServer();
+    server.app = await buildServer({
+      dbPath: ":memory:",
+      uploadsDir: server.uploadsDir,
+      demoPassword: PASSWORD,
+      log: (line) => server.logs.push(line),
+      now: () => new Date(Date.now() + server.offsetMs),
+      ...options,
+    });
+    return server;
+  }
+
+  get store() {
+    return this.app.store;
+  }
+
+  advance(ms: number): void {
+    this.offsetMs += ms;
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+    rmSync(this.uploadsDir, { recursive: true, force: true });
+  }
+
+  async call(method: "GET" | "POST", url: string, call: Call = {}): Promise<Reply> {
+    const headers: Record<string, string> = { ...call.headers };
+    if (call.token !== undefined) headers.authorization = `Bearer ${call.token}`;
+    let payload = call.payload;
+    if (call.body !== undefined) {
+      payload = JSON.stringify(call.body);
+      headers["content-type"] ??= "application/json";
+    }
+    const response = await this.app.inject({ method, url, headers, payload });
+    let body: unknown;
+    try {
+      body = JSON.parse(response.body);
+    } catch {
+      body = undefined;
+    }
+    return { status: response.statusCode, headers: response.headers, body, raw: response.rawPayload };
+  }
+
+  get(url: string, token?: string | null): Promise<Reply> {
+    return this.call("GET", url, { token });
+  }
+
+  post(url: string, body: unknown, token?: string | null): Promise<Reply> {
+    return this.call("POST", url, { token, body });
+  }
+
+  async login(identifier: string = DEMO_OFFICER.mobile, password = PASSWORD): Promise<string> {
+    const reply = await this.post("/api/login", { email_mobile: identifier, password });
+    if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status} ${JSON.stringify(reply.body)}`);
+    return reply.body.data.token as string;
+  }
+
+  /** The code of the latest OTP line for a mobile number. */
+  lastOtp(mobile: string): string | undefined {
+    const line = this.logs.filter((l) => l.startsWith(`OTP for ${mobile}: `)).at(-1);
+    return line?.slice(-6);
+  }
+
+  /** The officer's applications for a day, as the school list gives them. */
+  async schools(token: string, day = "today"): Promise<any[]> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    return (await this.get(`/api/inspection/school-list/${day}`, token)).body.data.schools;
+  }
+
+  /** An open (pending) application of today or tomorrow with nothing saved and no photo, of the given type. */
+  async freshApplication(token: string, type?: "granted" | "non-granted"): Promise<number> {
+    const schools = [...(await this.schools(token)), ...(await this.schools(token, "tomorrow"))];
+    for (const school of schools) {
+      const app = this.store.inspections.byId(school.id)!;
+      const photos = Object.values(this.store.files.photos(app.id)).flat();
+      if (school.inspection_status !== "pending" || this.store.inspections.savedSections(app.id).size > 0 || photos.length > 0) continue;
+      if (type === undefined || app.type === type) return app.id;
+    }
+    throw new Error("no fresh application");
+  }
+
+  /** Ids of the second officer's applications. */
+  foreignIds(): number[] {
+    return this.store.db
+      .prepare<[number], { id: number }>("SELECT id FROM applications WHERE officer_id = ? ORDER BY id")
+      .all(SECOND_OFFICER.id)
+      .map((r) => r.id);
+  }
+}
+
+/** A multipart/form-data body of text fields and files. */
+export function multipart(fields: Record<string, string>, files: { name: string; filename: string; bytes: Buffer; type?: string }[] = []) {
+  const boundary = `----demo${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields))
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  for (const file of files) {
+    const type = file.type ? `Content-Type: ${file.type}\r\n` : "";
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n${type}\r\n`));
+    chunks.push(file.bytes, Buffer.from("\r\n"));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** Width, height and RGB pixel reader of a PNG written by the server (8-bit RGB, no row filters). */
+export function readPng(png: Buffer) {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString("latin1", at + 4, at + 8);
+    if (type === "IDAT") idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const pixel = (x: number, y: number) => {
+    const i = y * (width * 3 + 1) + 1 + x * 3;
+    return [raw[i], raw[i + 1], raw[i + 2]];
+  };
+  return { width, height, colourType: png[25], pixel };
+}
