@@ -34,7 +34,10 @@ export function openableUrl(link: string | undefined | null, base?: string): URL
  * Opens a document address in a new browser context that has no access to the app's window.
  * A link that cannot be opened opens nothing; the reason goes to the error log. True when opened.
  */
-export function openLink(link: string | undefined | null, deps: LinkOpenerDeps = browserDeps()): boolean {
+export function openLink(
+  link: string | undefined | null,
+  deps: LinkOpenerDeps = browserDeps(),
+): boolean {
   const url = openableUrl(link, deps.base);
   if (!url) {
     console.error(`Could not launch ${link ?? ""}`);

@@ -52,7 +52,10 @@ export class AddressVerificationController {
     return {
       id: applicationIdOf(this.schoolInformationController),
       school_address: { status: this.schoolAddressStatus, remark: this.schoolAddressRemark.text },
-      transactional_address: { status: this.postalAddressStatus, remark: this.postalAddressRemark.text },
+      transactional_address: {
+        status: this.postalAddressStatus,
+        remark: this.postalAddressRemark.text,
+      },
       address_mentioned_in_government_approval_document: {
         status: this.approvalAddressStatus,
         remark: this.approvalAddressRemark.text,

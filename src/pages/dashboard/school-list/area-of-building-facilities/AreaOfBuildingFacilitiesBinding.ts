@@ -4,6 +4,9 @@ import { AreaOfBuildingFacilitiesController } from "./AreaOfBuildingFacilitiesCo
 
 export class AreaOfBuildingFacilitiesBinding implements Bindings {
   dependencies(): void {
-    registry.lazyPut(AreaOfBuildingFacilitiesController, () => new AreaOfBuildingFacilitiesController());
+    registry.lazyPut(
+      AreaOfBuildingFacilitiesController,
+      () => new AreaOfBuildingFacilitiesController(),
+    );
   }
 }

@@ -1,15 +1,26 @@
 import { makeAutoObservable } from "mobx";
 import { Repository } from "../../../../data/Repository";
-import { AreaOfBuildingFacilities, type AreaOfThePlayground } from "../../../../model/AreaOfBuildingFacilities";
+import {
+  AreaOfBuildingFacilities,
+  type AreaOfThePlayground,
+} from "../../../../model/AreaOfBuildingFacilities";
 import type { JsonObject } from "../../../../model/Json";
 import { FormController } from "../../../../platform/forms/FormController";
 import { TextController } from "../../../../platform/forms/TextController";
 import { registry } from "../../../../platform/registry";
-import { applicationIdOf, emptyTextValidator, saveSection } from "../address-verification/sectionSave";
+import {
+  applicationIdOf,
+  emptyTextValidator,
+  saveSection,
+} from "../address-verification/sectionSave";
 import { SchoolInformationController } from "../school-information/SchoolInformationController";
 
 /** The three measured areas, in screen and payload order. */
-export const areaKeys = ["total_construction_area", "area_of_the_playground", "total_area_of_school_premises"] as const;
+export const areaKeys = [
+  "total_construction_area",
+  "area_of_the_playground",
+  "total_area_of_school_premises",
+] as const;
 export type AreaKey = (typeof areaKeys)[number];
 
 /** The area and the proof of one measured area. */
@@ -53,7 +64,10 @@ export class AreaOfBuildingFacilitiesController {
   /** The two texts of each area, by payload key. */
   get texts(): Record<AreaKey, AreaTexts> {
     return {
-      total_construction_area: { area: this.totalConstructionArea, type: this.totalConstructionProof },
+      total_construction_area: {
+        area: this.totalConstructionArea,
+        type: this.totalConstructionProof,
+      },
       area_of_the_playground: { area: this.playgroundArea, type: this.playgroundProof },
       total_area_of_school_premises: { area: this.premisesArea, type: this.premisesProof },
     };
@@ -90,7 +104,8 @@ export class AreaOfBuildingFacilitiesController {
 
   get body(): JsonObject {
     const body: JsonObject = { id: applicationIdOf(this.schoolInformationController) };
-    for (const key of areaKeys) body[key] = { area: this.texts[key].area.text, type: this.texts[key].type.text };
+    for (const key of areaKeys)
+      body[key] = { area: this.texts[key].area.text, type: this.texts[key].type.text };
     body.status = 1;
     return body;
   }

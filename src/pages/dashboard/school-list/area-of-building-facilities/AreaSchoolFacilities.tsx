@@ -8,7 +8,10 @@ import { sp } from "../../../../platform/scaling";
 import { useController } from "../../../../platform/useController";
 import { BorderedTextField } from "../address-verification/components/BorderedTextField";
 import { confirmThenSend } from "../address-verification/sectionSave";
-import { AreaOfBuildingFacilitiesController, type AreaKey } from "./AreaOfBuildingFacilitiesController";
+import {
+  AreaOfBuildingFacilitiesController,
+  type AreaKey,
+} from "./AreaOfBuildingFacilitiesController";
 import "../address-verification/components/sectionForms.css";
 import "./areaSchoolFacilities.css";
 

@@ -5,7 +5,11 @@ import type { JsonObject } from "../../../../model/Json";
 import { FormController } from "../../../../platform/forms/FormController";
 import { TextController } from "../../../../platform/forms/TextController";
 import { registry } from "../../../../platform/registry";
-import { applicationIdOf, emptyTextValidator, saveSection } from "../address-verification/sectionSave";
+import {
+  applicationIdOf,
+  emptyTextValidator,
+  saveSection,
+} from "../address-verification/sectionSave";
 import { SchoolInformationController } from "../school-information/SchoolInformationController";
 
 /** Payload keys of the eight editable rows, in screen order; each is also the stored record's key. */
@@ -74,7 +78,10 @@ export class BasicInformationController {
   }
 
   get body(): JsonObject {
-    const body: JsonObject = { id: applicationIdOf(this.schoolInformationController), udise_no: this.udiseNo.text };
+    const body: JsonObject = {
+      id: applicationIdOf(this.schoolInformationController),
+      udise_no: this.udiseNo.text,
+    };
     for (const key of basicInformationKeys) body[key] = this.rows[key].text;
     body.status = 1;
     return body;

@@ -17,7 +17,10 @@ const rowLabels: [BasicInformationKey, string][] = [
   ["form_the_starting_grade_in_school", "From the starting grade in school"],
   ["self_accredited_grade_sought", "Self-accredited grade sought"],
   ["school_type_gram_panchayat", "School Type Gram Panchayat/A Class Napa/Munpa"],
-  ["type_of_management_aided", "Type of Management Aided/ Partly Aided/ Unaided/ Self-Financing Schools"],
+  [
+    "type_of_management_aided",
+    "Type of Management Aided/ Partly Aided/ Unaided/ Self-Financing Schools",
+  ],
   ["medium", "Medium"],
   ["classes_running_in_simple_system", "Classes running in simple system"],
   ["classes_running_in_udise", "Classes running in UDISE"],
@@ -65,7 +68,11 @@ export const BasicInformationScreen = observer(function BasicInformationScreen()
                     {label}
                   </span>
                   <span className="bi-cell bi-cell--field" role="cell">
-                    <BorderedTextField controller={controller.rows[key]} label={label} validator={validator} />
+                    <BorderedTextField
+                      controller={controller.rows[key]}
+                      label={label}
+                      validator={validator}
+                    />
                   </span>
                 </div>
               );

@@ -1,3 +1,5 @@
-import { placeholderScreen } from "../../../placeholderScreen";
+import { DayOfVisitationAndAttendance } from "./DayOfVisitationAndAttendance";
+import { DayOfVisitionAndAttendanceBinding } from "./DayOfVisitionAndAttendanceBinding";
 
-export const screen = placeholderScreen("/dayOfVisitationAndAttendance");
+export const screen = DayOfVisitationAndAttendance;
+export const binding = new DayOfVisitionAndAttendanceBinding();

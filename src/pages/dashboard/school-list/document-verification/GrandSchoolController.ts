@@ -18,7 +18,11 @@ export class GrandSchoolController {
   constructor() {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
-    makeAutoObservable(this, { repository: false, schoolInformationController: false, checklist: false });
+    makeAutoObservable(this, {
+      repository: false,
+      schoolInformationController: false,
+      checklist: false,
+    });
   }
 
   /** The school's document address for a checklist key. */

@@ -9,7 +9,9 @@ export const GrandSchoolDetails = observer(function GrandSchoolDetails() {
   const controller = useController(GrandSchoolController);
   return (
     <DocumentChecklistView
-      title={controller.schoolInformationController.applicationDetails.data?.school?.school_name ?? ""}
+      title={
+        controller.schoolInformationController.applicationDetails.data?.school?.school_name ?? ""
+      }
       heading={tr("Granted School Document Checklist")}
       checklist={controller.checklist}
       isLoading={controller.isLoading}

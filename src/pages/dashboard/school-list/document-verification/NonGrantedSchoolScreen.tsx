@@ -8,7 +8,9 @@ export const NonGrantedSchoolScreen = observer(function NonGrantedSchoolScreen()
   const controller = useController(NonGrantedSchoolController);
   return (
     <DocumentChecklistView
-      title={controller.schoolInformationController.applicationDetails.data?.school?.school_name ?? ""}
+      title={
+        controller.schoolInformationController.applicationDetails.data?.school?.school_name ?? ""
+      }
       heading="Non Granted School Document Checklist"
       checklist={controller.checklist}
       isLoading={controller.isLoading}

@@ -47,7 +47,8 @@ export const grantedRows: readonly ChecklistRow[] = [
   },
   {
     key: "women_grievance_redressal_committee",
-    label: "Women Grievance Redressal Committee And Grievance Redressal Committee Under TRE 2009 Clause 32",
+    label:
+      "Women Grievance Redressal Committee And Grievance Redressal Committee Under TRE 2009 Clause 32",
     translated: true,
   },
   {
@@ -66,7 +67,10 @@ export const nonGrantedRows: readonly ChecklistRow[] = [
     key: "government_decision_of_approval",
     label: "Government Decision of Approval/Government Letter/Letter of Intent",
   },
-  { key: "approval_order_of_deputy_director_of_education", label: "Approval Order Of Deputy Director Of Education" },
+  {
+    key: "approval_order_of_deputy_director_of_education",
+    label: "Approval Order Of Deputy Director Of Education",
+  },
   { key: "first_approval_order", label: "First approval order" },
   {
     key: "organizations_requisition_application_in_sample_1",
@@ -87,15 +91,22 @@ export const nonGrantedRows: readonly ChecklistRow[] = [
       "Govt Minority Certificate If The School Is Minority Purchase Dead/Lease Agreement/Award Deed/ Property Sheet In Favor Of The Institution Should Be Within 3 Months",
   },
   { key: "audit_report", label: "Audit Report (Last 1 Year)" },
-  { key: "copy_of_EPTA_approval_minutes", label: "Copy Of EPTA Approval Minutes Regarding Fee Increase" },
-  { key: "free_structure_according_to_previous", label: "Free Structure According To Previous Three Year's Class" },
+  {
+    key: "copy_of_EPTA_approval_minutes",
+    label: "Copy Of EPTA Approval Minutes Regarding Fee Increase",
+  },
+  {
+    key: "free_structure_according_to_previous",
+    label: "Free Structure According To Previous Three Year's Class",
+  },
   {
     key: "transport_committee_online_copy",
     label: `Transport Committee Online Copy (${settings.transportCommitteeUrl})`,
   },
   {
     key: "women_grievance_redressal_committee",
-    label: "women Grievance Redressal Committee And grievance Reressal Committee Under RTE 2009 Clause 32",
+    label:
+      "women Grievance Redressal Committee And grievance Reressal Committee Under RTE 2009 Clause 32",
   },
   {
     key: "affidavit_on_stamp_of_rs_100",

@@ -33,7 +33,11 @@ export const AddressWithRadio = observer(function AddressWithRadio({
       </div>
       {value === NO ? (
         <div className="sf-remark">
-          <BorderedTextField controller={remarkController} label={`${heading}: Remarks`} hintText="Remarks" />
+          <BorderedTextField
+            controller={remarkController}
+            label={`${heading}: Remarks`}
+            hintText="Remarks"
+          />
         </div>
       ) : null}
     </div>

@@ -33,12 +33,20 @@ export const ContentItemsWithRadio = observer(function ContentItemsWithRadio({
         <YesNoChoice value={value} onChanged={onChanged} label={label} />
         <div className="dc-cell dc-cell--center">
           <button type="button" className="dc-attach" onClick={onLinkTap}>
-            <img src="/assets/images/attach_file.png" alt="Open document" style={{ height: sh(24) }} />
+            <img
+              src="/assets/images/attach_file.png"
+              alt="Open document"
+              style={{ height: sh(24) }}
+            />
           </button>
         </div>
         <div className="dc-cell">
           {showRemark ? (
-            <BorderedTextField controller={remarkController} label={`${label}: Remarks`} hintText="Remarks" />
+            <BorderedTextField
+              controller={remarkController}
+              label={`${label}: Remarks`}
+              hintText="Remarks"
+            />
           ) : null}
         </div>
       </div>

@@ -61,7 +61,11 @@ export const DocumentChecklistView = observer(function DocumentChecklistView({
               );
             })}
           </div>
-          <CustomGradientButton title="save" isLoading={isLoading} onPressed={() => void confirmThenSend(send)} />
+          <CustomGradientButton
+            title="save"
+            isLoading={isLoading}
+            onPressed={() => void confirmThenSend(send)}
+          />
         </div>
       </div>
     </>

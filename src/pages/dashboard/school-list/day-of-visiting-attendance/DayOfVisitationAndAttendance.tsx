@@ -1,0 +1,98 @@
+import { observer } from "mobx-react-lite";
+import { AppBar } from "../../../../custom-widgets/AppBar";
+import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
+import { tr } from "../../../../language/translate";
+import { Form } from "../../../../platform/forms/FormContext";
+import { sh, sp, sw } from "../../../../platform/scaling";
+import { useController } from "../../../../platform/useController";
+import { confirmThenSend } from "../address-verification/sectionSave";
+import { FourColumnText } from "../facilities/components/FourColumnText";
+import { FourColumnWithTwoTextField } from "../facilities/components/FourColumnWithTwoTextField";
+import { DayOfVisitionAndAttendanceController } from "./DayOfVisitionAndAttendanceController";
+import "../address-verification/components/sectionForms.css";
+import "./attendance.css";
+
+/** A standard's label as text, whatever JSON value the server sent. */
+function labelText(label: unknown): string {
+  if (label === undefined || label === null) return "";
+  if (typeof label === "string") return label;
+  if (typeof label === "number" || typeof label === "boolean") return String(label);
+  return JSON.stringify(label);
+}
+
+const textOf = (value: number | undefined) => (value === undefined ? "" : String(value));
+
+const headerKeys = ["Std", "totalBoys", "totalGirls", "total", "presentBoys", "presentGirls"];
+
+/** Present boys and girls per standard beside the enrolment, with the totals, then "Save". */
+export const DayOfVisitationAndAttendance = observer(function DayOfVisitationAndAttendance() {
+  const controller = useController(DayOfVisitionAndAttendanceController);
+  const school = controller.schoolInformationController.applicationDetails.data?.school;
+  const studentCount = controller.studentCount;
+  const validator = (value: string | undefined) => controller.customValidator(value);
+  const save = () => {
+    if (!controller.formKey.validate()) {
+      console.debug("must be validate");
+      return;
+    }
+    void confirmThenSend(() => controller.postData());
+  };
+  return (
+    <>
+      <AppBar title={school?.school_name ?? ""} showBack />
+      <div className="sf-page" style={{ padding: `${sh(10)} ${sw(24)}` }}>
+        <Form form={controller.formKey} className="at-form">
+          <h2 className="sf-heading" style={{ fontSize: sp(16) }}>
+            {tr("onTheDayOfVisitationInTheSchool")}
+          </h2>
+          <div role="table" aria-label={tr("onTheDayOfVisitationInTheSchool")}>
+            <div className="at-head" role="row">
+              {headerKeys.map((key) => (
+                <span
+                  key={key}
+                  className="at-head__cell"
+                  role="columnheader"
+                  style={{ fontSize: sp(12) }}
+                >
+                  {tr(key)}
+                </span>
+              ))}
+            </div>
+            {controller.students.map((student, row) => {
+              const label = labelText(student.label);
+              return (
+                <FourColumnWithTwoTextField
+                  key={row}
+                  texts={[
+                    label,
+                    student.total_boys ?? "",
+                    student.total_girls ?? "",
+                    student.total ?? "",
+                  ]}
+                  controller1={student.presentBoys}
+                  controller2={student.presentGirls}
+                  onChanged1={(text) => controller.onCountChanged("boys", row, text)}
+                  onChanged2={(text) => controller.onCountChanged("girls", row, text)}
+                  validator1={validator}
+                  validator2={validator}
+                  fieldLabels={[`${tr("presentBoys")} ${label}`, `${tr("presentGirls")} ${label}`]}
+                />
+              );
+            })}
+            <FourColumnText
+              texts={[
+                tr("total"),
+                textOf(studentCount?.total_total_boys),
+                textOf(studentCount?.total_total_girls),
+                textOf(studentCount?.total_total),
+                String(controller.totalPresentBoys),
+                String(controller.totalPresentGirls),
+              ]}
+            />
+          </div>
+          <CustomGradientButton title="save" isLoading={controller.isLoading} onPressed={save} />
+        </Form>
+      </div>
+    </>
+  );
+});

@@ -1,0 +1,16 @@
+import { Repository } from "../../../../data/Repository";
+import type { Bindings } from "../../../../platform/navigation/StackNavigator";
+import { registry } from "../../../../platform/registry";
+import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { DayOfVisitionAndAttendanceController } from "./DayOfVisitionAndAttendanceController";
+
+export class DayOfVisitionAndAttendanceBinding implements Bindings {
+  dependencies(): void {
+    registry.lazyPut(Repository, () => new Repository());
+    registry.lazyPut(SchoolInformationController, () => new SchoolInformationController());
+    registry.lazyPut(
+      DayOfVisitionAndAttendanceController,
+      () => new DayOfVisitionAndAttendanceController(),
+    );
+  }
+}

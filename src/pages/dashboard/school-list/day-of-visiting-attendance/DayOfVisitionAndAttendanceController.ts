@@ -1,0 +1,118 @@
+import { makeAutoObservable, reaction, type IReactionDisposer } from "mobx";
+import { Repository } from "../../../../data/Repository";
+import type { Student, StudentCount } from "../../../../model/ApplicationDetailsModel";
+import type { JsonObject } from "../../../../model/Json";
+import { FormController } from "../../../../platform/forms/FormController";
+import { registry } from "../../../../platform/registry";
+import { applicationIdOf, saveSection } from "../address-verification/sectionSave";
+import { SchoolInformationController } from "../school-information/SchoolInformationController";
+
+export type PresentColumn = "boys" | "girls";
+
+/** The whole number a text reads as, or undefined (an empty text, "1a", "2.5", a number too large). */
+export function wholeNumberOf(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+const sum = (list: readonly number[]) => list.reduce((total, n) => total + n, 0);
+
+/**
+ * The officer's count of the pupils present on the day of the visit, per standard. The counts
+ * sent are the counts shown: an emptied field counts as 0, and the lists get one slot per row
+ * whenever the enrolment rows arrive.
+ */
+export class DayOfVisitionAndAttendanceController {
+  readonly repository: Repository;
+  readonly schoolInformationController: SchoolInformationController;
+  isLoading = false;
+  readonly formKey = new FormController();
+  presentBoysList: number[] = [];
+  presentGirlsList: number[] = [];
+  private readonly rowsWatcher: IReactionDisposer;
+
+  constructor() {
+    this.repository = registry.find(Repository);
+    this.schoolInformationController = registry.find(SchoolInformationController);
+    makeAutoObservable<DayOfVisitionAndAttendanceController, "rowsWatcher">(this, {
+      repository: false,
+      schoolInformationController: false,
+      formKey: false,
+      rowsWatcher: false,
+      customValidator: false,
+    });
+    this.resetCounts();
+    // Application details that arrive after the form opened bring their rows: size the lists then.
+    this.rowsWatcher = reaction(
+      () => this.students,
+      () => this.resetCounts(),
+    );
+  }
+
+  onClose(): void {
+    this.rowsWatcher();
+  }
+
+  get studentCount(): StudentCount | undefined {
+    return this.schoolInformationController.applicationDetails.data?.studentCount;
+  }
+
+  get students(): readonly Student[] {
+    return this.studentCount?.students ?? [];
+  }
+
+  get totalPresentBoys(): number {
+    return sum(this.presentBoysList);
+  }
+
+  get totalPresentGirls(): number {
+    return sum(this.presentGirlsList);
+  }
+
+  /** Every present field back to "0" and one 0 per row in both lists. */
+  resetCounts(): void {
+    this.studentCount?.dispose();
+    this.presentBoysList = this.students.map(() => 0);
+    this.presentGirlsList = this.students.map(() => 0);
+  }
+
+  /**
+   * A change of a present field's text: an empty text counts as 0, a whole number is stored,
+   * any other text leaves the slot as it was.
+   */
+  onCountChanged(column: PresentColumn, row: number, text: string): void {
+    const list = column === "boys" ? this.presentBoysList : this.presentGirlsList;
+    if (row < 0 || row >= list.length) return;
+    const value = text === "" ? 0 : wholeNumberOf(text);
+    if (value !== undefined) list[row] = value;
+  }
+
+  /** Rejects a field that reads as 0 with an empty message, so only its border shows it. */
+  customValidator(value: string | undefined): string | undefined {
+    console.debug("controller ....." + String(value));
+    return wholeNumberOf(value) === 0 ? "" : undefined;
+  }
+
+  get body(): JsonObject {
+    return {
+      id: applicationIdOf(this.schoolInformationController),
+      present_boys: [...this.presentBoysList],
+      present_girls: [...this.presentGirlsList],
+      status: 1,
+    };
+  }
+
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  postData(): Promise<boolean> {
+    const body = this.body;
+    return saveSection(
+      this.schoolInformationController,
+      () => this.repository.postDayOfVisitationAttendance(body),
+      (loading) => this.setLoading(loading),
+    );
+  }
+}
