@@ -121,7 +121,7 @@ const editProfile = svg(
 
 const attachFile = svg(
   96,
-  `<g transform="rotate(40 48 48) translate(48 46) scale(1.3) translate(-48 -46)">
+  `<g transform="translate(48 46) scale(1.25) translate(-48 -44)">
      <path d="M60 26 V64 a12 12 0 0 1 -24 0 V22 a8 8 0 0 1 16 0 V60 a4 4 0 0 1 -8 0 V28" fill="none" stroke="${BRAND}" stroke-width="7" stroke-linecap="round"/>
    </g>`,
 );
