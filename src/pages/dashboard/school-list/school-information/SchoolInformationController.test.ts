@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  buildAllApplicationCheckJson,
+  buildApplicationDetailsJson,
+  buildSchoolElementJson,
+} from "../../../../../test/fixtures/records";
+import { AllApplicationCheckModel } from "../../../../model/AllApplicationCheckModel";
+import { ApplicationDetailsModel } from "../../../../model/ApplicationDetailsModel";
+import { SchoolElement } from "../../../../model/SchoolListModel";
+import { navigation } from "../../../../platform/navigation/StackNavigator";
+import { registry } from "../../../../platform/registry";
+import { toast } from "../../../../platform/toast";
+import { SchoolListController } from "../SchoolListController";
+import {
+  freshFakeRepository,
+  pressContinue,
+  settle,
+  showPage,
+  topDialogProps,
+  type FakeRepository,
+} from "../schoolTestSupport";
+import { FINAL_OTP_SCREEN, incompleteSubmissionMessage, SchoolInformationController } from "./SchoolInformationController";
+
+const flags = (...values: number[]) => AllApplicationCheckModel.fromJson(buildAllApplicationCheckJson(values));
+const details = (type: string | null) => ApplicationDetailsModel.fromJson(buildApplicationDetailsJson({ type }));
+
+let repository: FakeRepository;
+
+beforeEach(() => {
+  repository = freshFakeRepository();
+  registry.put(SchoolListController, { getSchoolList: vi.fn() } as unknown as SchoolListController);
+  showPage(SchoolElement.fromJson(buildSchoolElementJson({ id: 37 })));
+});
+
+/** A hub whose two opening fetches have been answered. */
+async function openedHub(check = flags(1, 1, 1, 1, 1, 1, 1), type: string | null = "granted") {
+  const hub = new SchoolInformationController();
+  repository.only("getAllApplicationCheck").answer(check);
+  repository.only("getApplicationData").answer(details(type));
+  await settle();
+  return hub;
+}
+
+describe(SchoolInformationController, () => {
+  it("loads the flags and the details at once for the entry's id, with the spinner on for the flags", async () => {
+    const hub = new SchoolInformationController();
+    expect(hub.schoolElement?.id).toBe(37);
+    expect(repository.calls.map((c) => [c.method, ...c.args])).toEqual([
+      ["getAllApplicationCheck", 37],
+      ["getApplicationData", 37],
+    ]);
+    expect(hub.isLoading).toBe(true);
+    expect(hub.allApplicationCheck).toBeUndefined();
+
+    repository.only("getApplicationData").answer(details("granted"));
+    await settle();
+    expect(hub.applicationDetails.data?.type).toBe("granted");
+    expect(hub.isLoading).toBe(true);
+
+    repository.only("getAllApplicationCheck").answer(flags(1, 0, 1, 1, 0, 0, 0));
+    await settle();
+    expect(hub.isLoading).toBe(false);
+    expect([0, 1, 6].map((i) => hub.sectionState(i))).toEqual(["complete", "incomplete", "incomplete"]);
+  });
+
+  it("keeps empty records and ends the spinner when both fetches fail", async () => {
+    const hub = new SchoolInformationController();
+    repository.only("getAllApplicationCheck").answer(undefined);
+    repository.only("getApplicationData").answer(undefined);
+    await settle();
+    expect(hub.isLoading).toBe(false);
+    expect(hub.allApplicationCheck).toBeUndefined();
+    expect(hub.applicationDetails).toEqual({});
+    expect(hub.sectionState(0)).toBe("unknown");
+    expect(toast.message).toBe("");
+  });
+
+  it("shows the latest completion reload, not the one that arrives last", async () => {
+    const hub = await openedHub(flags(0, 0, 0, 0, 0, 0, 0));
+    void hub.getAllStepCompleteCheck();
+    void hub.getAllStepCompleteCheck();
+    const [, older, newer] = repository.of("getAllApplicationCheck");
+
+    newer.answer(flags(1, 1, 0, 0, 0, 0, 0));
+    await settle();
+    expect(hub.isLoading).toBe(false);
+    older.answer(flags(1, 0, 0, 0, 0, 0, 0));
+    await settle();
+    expect(hub.sectionState(1)).toBe("complete");
+  });
+
+  it("keeps the spinner while a newer reload is still out", async () => {
+    const hub = await openedHub();
+    void hub.getAllStepCompleteCheck();
+    void hub.getAllStepCompleteCheck();
+    const [, older] = repository.of("getAllApplicationCheck");
+    older.answer(flags(0, 0, 0, 0, 0, 0, 0));
+    await settle();
+    expect(hub.isLoading).toBe(true);
+    expect(hub.sectionState(0)).toBe("complete");
+  });
+
+  it.each([
+    { type: "granted", route: "/GrandSchoolDetails" },
+    { type: "Granted", route: "/NonGrantedSchoolScreen" },
+    { type: null, route: "/NonGrantedSchoolScreen" },
+  ])("opens $route for the documents of type $type", async ({ type, route }) => {
+    const hub = await openedHub(undefined, type);
+    const toNamed = vi.spyOn(navigation, "toNamed").mockResolvedValue();
+    hub.openSection(1);
+    hub.openSection(6);
+    expect(toNamed.mock.calls).toEqual([[route], ["/officerAttachScreen"]]);
+    toNamed.mockRestore();
+  });
+
+  describe("final submission", () => {
+    it.each([
+      { name: "one section not complete", check: flags(1, 1, 1, 1, 1, 1, 0) },
+      { name: "a flag of 2", check: flags(1, 2, 1, 1, 1, 1, 1) },
+      { name: "six entries", check: flags(1, 1, 1, 1, 1, 1) },
+    ])("refuses with a toast and sends nothing: $name", async ({ check }) => {
+      const hub = await openedHub(check);
+      await hub.postFinalSubmission();
+      expect(toast.message).toBe(incompleteSubmissionMessage);
+      expect(repository.of("postFinalSubmission")).toEqual([]);
+      expect(hub.isSubmitting).toBe(false);
+    });
+
+    it("refuses before any flags have loaded", async () => {
+      const hub = new SchoolInformationController();
+      await hub.postFinalSubmission();
+      expect(toast.message).toBe(incompleteSubmissionMessage);
+      expect(repository.of("postFinalSubmission")).toEqual([]);
+    });
+
+    it("posts the id, shows the server's message, and Continue opens the OTP screen once", async () => {
+      const hub = await openedHub();
+      const sent = hub.postFinalSubmission();
+      expect(hub.isSubmitting).toBe(true);
+      expect(repository.only("postFinalSubmission").args).toEqual([{ id: 37 }]);
+
+      repository.only("postFinalSubmission").answer({ status: true, message: "OTP sent" });
+      await sent;
+      expect(hub.isSubmitting).toBe(false);
+      expect(topDialogProps()?.message).toBe("OTP sent");
+
+      pressContinue();
+      await vi.waitFor(() => expect(navigation.current?.name).toBe(FINAL_OTP_SCREEN));
+      const otpScreen = navigation.current;
+
+      // A resend from the OTP screen: its dialog's Continue only closes the dialog.
+      const resent = hub.postFinalSubmission();
+      repository.of("postFinalSubmission")[1].answer({ message: "OTP sent again" });
+      await resent;
+      expect(topDialogProps()?.message).toBe("OTP sent again");
+      pressContinue();
+      await settle();
+      expect(navigation.current).toBe(otpScreen);
+      expect(navigation.stack.filter((e) => e.name === FINAL_OTP_SCREEN)).toHaveLength(1);
+    });
+
+    it("toasts the last error and opens no dialog when the post fails", async () => {
+      const hub = await openedHub();
+      const sent = hub.postFinalSubmission();
+      repository.only("postFinalSubmission").answer(undefined);
+      await sent;
+      expect(toast.message).toBe("");
+      expect(topDialogProps()).toBeUndefined();
+      expect(hub.isSubmitting).toBe(false);
+    });
+
+    it("stays busy until the last of two overlapping submissions ends", async () => {
+      const hub = await openedHub();
+      void hub.postFinalSubmission();
+      void hub.postFinalSubmission();
+      const [first, second] = repository.of("postFinalSubmission");
+      first.answer({ message: "one" });
+      await settle();
+      expect(hub.isSubmitting).toBe(true);
+      second.answer({ message: "two" });
+      await settle();
+      expect(hub.isSubmitting).toBe(false);
+    });
+  });
+});

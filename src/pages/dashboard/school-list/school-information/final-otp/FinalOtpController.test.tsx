@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { navigation } from "../../../../../platform/navigation/StackNavigator";
+import { registry } from "../../../../../platform/registry";
+import { toast } from "../../../../../platform/toast";
+import { SchoolListController } from "../../SchoolListController";
+import {
+  freshFakeRepository,
+  pressContinue,
+  settle,
+  showPage,
+  topDialogProps,
+  type FakeRepository,
+} from "../../schoolTestSupport";
+import { FINAL_OTP_SCREEN, SchoolInformationController } from "../SchoolInformationController";
+import { FinalOtpController } from "./FinalOtpController";
+import { FinalOtpScreen } from "./FinalOtpScreen";
+
+let repository: FakeRepository;
+let list: { getSchoolList: ReturnType<typeof vi.fn> };
+let hub: { postFinalSubmission: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  repository = freshFakeRepository();
+  list = { getSchoolList: vi.fn() };
+  hub = { postFinalSubmission: vi.fn() };
+  registry.put(SchoolListController, list as unknown as SchoolListController);
+  registry.put(SchoolInformationController, hub as unknown as SchoolInformationController);
+  showPage("today", "list");
+  showPage({ id: 37 }, "hub");
+  showPage(undefined, FINAL_OTP_SCREEN);
+});
+
+const pageNames = () => navigation.stack.filter((e) => !e.leaving).map((e) => e.name);
+
+describe(FinalOtpController, () => {
+  it("asks for the OTP and sends nothing while the field is empty", () => {
+    render(<FinalOtpScreen id={37} />);
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    expect(screen.getByText("Field can't be Empty")).toBeTruthy();
+    expect(repository.calls).toEqual([]);
+  });
+
+  it("sends the OTP as typed, reloads the school list and unwinds to it on Continue", async () => {
+    render(<FinalOtpScreen id={37} />);
+    fireEvent.change(screen.getByRole("textbox", { name: "OTP" }), { target: { value: " 4821 " } });
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    const call = repository.only("finalSubmissionByOtp");
+    expect(call.args).toEqual([{ id: 37, otp: " 4821 " }]);
+    expect(screen.getByRole("button", { name: "Confirm" }).getAttribute("aria-busy")).toBe("true");
+
+    await act(async () => {
+      call.answer({ status: true, message: "Inspection submitted" });
+      await settle();
+    });
+    expect(list.getSchoolList).toHaveBeenCalledTimes(1);
+    expect(topDialogProps()?.message).toBe("Inspection submitted");
+    expect(screen.getByRole("button", { name: "Confirm" }).getAttribute("aria-busy")).toBeNull();
+
+    pressContinue();
+    expect(pageNames()).toEqual(["list"]);
+  });
+
+  it("stays on the screen with a toast when the server refuses the OTP", async () => {
+    const otp = new FinalOtpController(37);
+    otp.otpController.setText("0000");
+    const sent = otp.sentOtp();
+    repository.only("finalSubmissionByOtp").answer(undefined);
+    await sent;
+    expect(toast.message).toBe("");
+    expect(list.getSchoolList).not.toHaveBeenCalled();
+    expect(topDialogProps()).toBeUndefined();
+    expect(otp.isVerifying).toBe(false);
+    expect(pageNames()).toEqual(["list", "hub", FINAL_OTP_SCREEN]);
+  });
+
+  it("reloads the list but opens no dialog when the screen was left before the answer", async () => {
+    const otp = new FinalOtpController(37);
+    otp.otpController.setText("4821");
+    const sent = otp.sentOtp();
+    navigation.back();
+    repository.only("finalSubmissionByOtp").answer({ message: "Inspection submitted" });
+    await sent;
+    expect(list.getSchoolList).toHaveBeenCalledTimes(1);
+    expect(topDialogProps()).toBeUndefined();
+    expect(pageNames()).toEqual(["list", "hub"]);
+  });
+
+  it("resends through the hub's final submission, busy until it has been handled", async () => {
+    let handled!: () => void;
+    hub.postFinalSubmission.mockReturnValue(new Promise<void>((resolve) => (handled = resolve)));
+    const otp = new FinalOtpController(37);
+    const resent = otp.resendOtp();
+    expect(hub.postFinalSubmission).toHaveBeenCalledTimes(1);
+    expect(otp.isResending).toBe(true);
+    handled();
+    await resent;
+    expect(otp.isResending).toBe(false);
+  });
+});
