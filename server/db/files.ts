@@ -11,7 +11,7 @@ export const FILE_NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
 export class Files {
   constructor(
     private readonly db: Database.Database,
-    private readonly uploadsDir: string,
+    readonly uploadsDir: string,
     private readonly now: () => Date,
   ) {}
 
