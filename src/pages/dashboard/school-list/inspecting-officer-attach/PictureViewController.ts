@@ -50,7 +50,7 @@ export class PictureViewController {
       const form = new FormData();
       form.append("id", String(this.schoolInformationController.schoolElement?.id));
       // The part carries the file's name and no content type of its own.
-      form.append("images[]", new Blob([await file.arrayBuffer()]), file.name);
+      form.append("images[]", new Blob([file]), file.name);
       const body = await this.repository.attachedImage(form, category, (sent, total) =>
         this.setProgress(total ? sent / total : undefined),
       );

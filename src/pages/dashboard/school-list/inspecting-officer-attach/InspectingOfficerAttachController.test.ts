@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  LocalServer,
+  type ReceivedRequest,
+  type Reply,
+} from "../../../../../test/support/localServer";
+import { buildAttachedImagesJson, envelope } from "../../../../../test/fixtures/records";
+import { Repository } from "../../../../data/Repository";
+import type { JsonObject } from "../../../../model/Json";
+import { registry } from "../../../../platform/registry";
+import { toast } from "../../../../platform/toast";
+import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import {
+  attachAllFilesMessage,
+  InspectingOfficerAttachController,
+  locationPermissionMessage,
+} from "./InspectingOfficerAttachController";
+import { photoCategories } from "./photoCategories";
+
+const screens = vi.hoisted(() => ({
+  openTakePicture: vi.fn(async () => undefined),
+  openPictureView: vi.fn(),
+  showLocationHelp: vi.fn(),
+}));
+vi.mock("./photoScreens", () => screens);
+
+const dialogs = vi.hoisted(() => ({
+  showNoticeDialog: vi.fn(async () => undefined),
+  showSuccessDialog: vi.fn(async () => undefined),
+}));
+vi.mock("../../../../custom-widgets/showDialogs", () => dialogs);
+
+const device = vi.hoisted(() => ({ located: true }));
+vi.mock("../../../../platform/location", () => ({
+  isLocationServiceEnabled: async () => device.located,
+}));
+
+let server: LocalServer;
+const hub = { schoolElement: { id: 37 }, getAllStepCompleteCheck: vi.fn(async () => undefined) };
+
+beforeAll(async () => {
+  server = await LocalServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  registry.reset();
+  server.reset();
+  vi.clearAllMocks();
+  toast.cancel();
+  device.located = true;
+  registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
+  registry.put(SchoolInformationController, hub as unknown as SchoolInformationController);
+});
+
+const photo = (name: string) => ({ photo: `http://127.0.0.1/files/${name}.png` });
+const everyCategory = Object.fromEntries(photoCategories.map(({ key }) => [key, [photo(key)]]));
+
+/** Answers the stored-photos request with `stored` (a function, to change between calls) and the rest with `other`. */
+function serve(
+  stored: () => JsonObject[],
+  other: (request: ReceivedRequest) => Reply = () => ({ json: envelope(undefined, "Done") }),
+) {
+  server.respond = (request) =>
+    request.method === "GET" ? { json: buildAttachedImagesJson(stored()) } : other(request);
+}
+
+async function boardWith(stored: JsonObject[]): Promise<InspectingOfficerAttachController> {
+  serve(() => stored);
+  const controller = new InspectingOfficerAttachController({ nextInt: () => 7 });
+  await vi.waitFor(() => expect(controller.attachedImages).toBeDefined());
+  return controller;
+}
+
+const names = (
+  controller: InspectingOfficerAttachController,
+  key: (typeof photoCategories)[number]["key"],
+) => controller.photosOf(key).map((p) => p.photo?.split("/").pop());
+
+describe("InspectingOfficerAttachController", () => {
+  it("loads the stored photos of the application and concatenates the lists of every element", async () => {
+    const controller = await boardWith([
+      { ramp: [photo("r1")] },
+      { ramp: [photo("r2")], playground: [photo("p1")] },
+    ]);
+    expect(server.paths()).toEqual(["/inspection/upload-image/37"]);
+    expect(names(controller, "ramp")).toEqual(["r1.png", "r2.png"]);
+    expect(names(controller, "playground")).toEqual(["p1.png"]);
+    expect(controller.photosOf("girls_toilet")).toEqual([]);
+  });
+
+  it("keeps the lists as they are when a reload fails", async () => {
+    const controller = await boardWith([{ ramp: [photo("r1"), photo("r2")] }]);
+    controller.removeImageFromList(controller.rampList, 0);
+    server.respond = () => ({ status: 500, json: envelope(undefined) });
+    await controller.getAttachedImage();
+    expect(names(controller, "ramp")).toEqual(["r2.png"]);
+  });
+
+  describe("deleting", () => {
+    it("removes the thumbnail at once and posts the category and position with the application id", async () => {
+      const controller = await boardWith([{ ramp: [photo("r1"), photo("r2"), photo("r3")] }]);
+      controller.onDelete("ramp", 1);
+      expect(names(controller, "ramp")).toEqual(["r1.png", "r3.png"]);
+      await vi.waitFor(() => expect(toast.message).toBe("Done"));
+      expect(server.last?.url).toBe("/api/inspection/delete-image/ramp/1");
+      expect(JSON.parse(server.last?.body.toString() ?? "")).toEqual({ id: 37 });
+      expect(server.requests.filter((r) => r.method === "GET")).toHaveLength(1);
+    });
+
+    it("reloads the server's photos when the server refuses, so positions stay the server's", async () => {
+      let stored = [photo("r1"), photo("r2")];
+      serve(
+        () => [{ ramp: stored }],
+        () => ({ status: 404, json: { status: false, message: "Photo not found" } }),
+      );
+      const controller = new InspectingOfficerAttachController();
+      await vi.waitFor(() => expect(controller.rampList).toHaveLength(2));
+      stored = [photo("r2")];
+      controller.onDelete("ramp", 0);
+      expect(controller.rampList).toHaveLength(1);
+      await vi.waitFor(() => expect(toast.message).toBe("Photo not found"));
+      await vi.waitFor(() =>
+        expect(server.requests.filter((r) => r.method === "GET")).toHaveLength(2),
+      );
+      await vi.waitFor(() => expect(names(controller, "ramp")).toEqual(["r2.png"]));
+    });
+
+    it("sends deletions one after another, each once the previous one is answered", async () => {
+      const controller = await boardWith([{ ramp: [photo("r1"), photo("r2"), photo("r3")] }]);
+      const answered: string[] = [];
+      serve(
+        () => [],
+        (request) => {
+          answered.push(`${request.url.split("/").slice(-2).join("/")}@${server.requests.length}`);
+          return { json: envelope(undefined, "Deleted"), delayMs: 80 };
+        },
+      );
+      const first = controller.deleteImage("ramp/2");
+      const second = controller.deleteImage("ramp/0");
+      await vi.waitFor(() => expect(answered).toHaveLength(1));
+      // The second request is not sent while the first one waits for its answer.
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      expect(answered).toHaveLength(1);
+      await Promise.all([first, second]);
+      expect(answered.map((a) => a.split("@")[0])).toEqual(["ramp/2", "ramp/0"]);
+    });
+
+    it("drops a reload sent before a deletion and asks again once the deletion is answered", async () => {
+      const controller = await boardWith([{ ramp: [photo("r1"), photo("r2")] }]);
+      let stored = [photo("r1"), photo("r2")];
+      server.respond = (request) =>
+        request.method === "GET"
+          ? { json: buildAttachedImagesJson([{ ramp: stored }]), delayMs: 60 }
+          : { json: envelope(undefined, "Deleted"), delayMs: 150 };
+      const reload = controller.getAttachedImage();
+      await vi.waitFor(() =>
+        expect(server.requests.filter((r) => r.method === "GET")).toHaveLength(2),
+      );
+      stored = [photo("r2")];
+      controller.onDelete("ramp", 0);
+      // The older reload is answered before the deletion, with r1 still in it: it is not applied.
+      await reload;
+      expect(names(controller, "ramp")).toEqual(["r2.png"]);
+      await vi.waitFor(() =>
+        expect(server.requests.filter((r) => r.method === "GET")).toHaveLength(3),
+      );
+      await vi.waitFor(() => expect(controller.attachedImages?.data[0]?.ramp).toHaveLength(1));
+      expect(names(controller, "ramp")).toEqual(["r2.png"]);
+    });
+  });
+
+  describe("saving the section", () => {
+    it("asks for every category and sends nothing while one is empty", async () => {
+      const { library_computer_laboratory_kitchen_shed: _left, ...allButOne } = everyCategory;
+      const controller = await boardWith([allButOne]);
+      await controller.postInspectionOfficerAttachPhotos();
+      expect(toast.message).toBe(attachAllFilesMessage);
+      expect(server.requests.filter((r) => r.method === "POST")).toHaveLength(0);
+    });
+
+    it("posts the application id, reloads the hub's flags and shows the server's message", async () => {
+      const controller = await boardWith([everyCategory]);
+      serve(
+        () => [everyCategory],
+        () => ({ json: envelope(undefined, "GPS camera photos attached successfully") }),
+      );
+      await controller.postInspectionOfficerAttachPhotos();
+      expect(server.last?.url).toBe("/api/inspection/inspection-officer-should-attach");
+      expect(JSON.parse(server.last?.body.toString() ?? "")).toEqual({ id: 37 });
+      expect(toast.message).toBe("GPS camera photos attached successfully");
+      expect(hub.getAllStepCompleteCheck).toHaveBeenCalledOnce();
+      expect(dialogs.showSuccessDialog).toHaveBeenCalledWith(
+        "GPS camera photos attached successfully",
+      );
+    });
+
+    it("shows the transport's message when the server refuses", async () => {
+      const controller = await boardWith([everyCategory]);
+      serve(
+        () => [everyCategory],
+        () => ({ status: 422, json: { status: false, message: "Attach at least one photo" } }),
+      );
+      await controller.postInspectionOfficerAttachPhotos();
+      expect(toast.message).toBe("Attach at least one photo");
+      expect(hub.getAllStepCompleteCheck).not.toHaveBeenCalled();
+      expect(dialogs.showSuccessDialog).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("the + button", () => {
+    it("opens the camera for the category when a position can be had", async () => {
+      const controller = await boardWith([]);
+      await controller.attachedCameraImage(controller.rampList, "ramp");
+      expect(screens.openTakePicture).toHaveBeenCalledWith(
+        expect.objectContaining({ label: expect.any(String) }),
+        "ramp",
+      );
+      expect(dialogs.showNoticeDialog).not.toHaveBeenCalled();
+    });
+
+    it("shows the location notice instead, whose Ok explains how to allow location", async () => {
+      device.located = false;
+      const controller = await boardWith([]);
+      await controller.attachedCameraImage(controller.rampList, "ramp");
+      expect(screens.openTakePicture).not.toHaveBeenCalled();
+      expect(dialogs.showNoticeDialog).toHaveBeenCalledWith(
+        locationPermissionMessage,
+        screens.showLocationHelp,
+      );
+    });
+  });
+
+  describe("the shutter", () => {
+    it("stores the region as screenshot<n>.png and opens the picture view", async () => {
+      const controller = await boardWith([]);
+      const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
+      vi.spyOn(controller.screenshotKey, "toPng").mockResolvedValue(png);
+      await controller.takeScreenshot("playground");
+      expect(controller.capturedFile?.name).toBe("screenshot7.png");
+      expect(controller.capturedFile?.type).toBe("image/png");
+      expect(screens.openPictureView).toHaveBeenCalledWith(controller.capturedFile, "playground");
+    });
+
+    it("ends without a file or a screen when the region cannot be drawn", async () => {
+      const controller = await boardWith([]);
+      await controller.takeScreenshot("playground");
+      expect(controller.capturedFile).toBeUndefined();
+      expect(screens.openPictureView).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { CameraController } from "../../../../platform/camera";
+import type { Position } from "../../../../platform/location";
+import type { Placemark } from "../../../../platform/reverseGeocoder";
+import { registry } from "../../../../platform/registry";
+import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
+import {
+  addressLines,
+  formatDateTime,
+  TakePictureController,
+  type TakePictureDependencies,
+} from "./TakePictureController";
+
+const board = { takeScreenshot: vi.fn(async () => undefined) };
+const here: Position = { latitude: 18.5308123, longitude: 73.8475, accuracy: 12, timestamp: 0 };
+const pune: Placemark = {
+  locality: "Pune",
+  administrativeArea: "Maharashtra",
+  country: "India",
+  street: "Shivajinagar",
+  thoroughfare: "Jangali Maharaj Road",
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A camera whose start the test decides. */
+function fakeCamera() {
+  const started = deferred<MediaStream>();
+  const camera = { initialize: () => started.promise, dispose: vi.fn(), stream: undefined };
+  return { camera: camera as unknown as CameraController, started, dispose: camera.dispose };
+}
+
+function screen(overrides: Partial<TakePictureDependencies> = {}) {
+  const { camera, started, dispose } = fakeCamera();
+  const controller = new TakePictureController({ label: "rear" }, "ramp", {
+    determinePosition: async () => here,
+    placemarks: async () => [pune],
+    now: () => new Date(2024, 2, 5, 14, 7),
+    openCamera: () => camera,
+    retryDelay: async () => undefined,
+    ...overrides,
+  });
+  return { controller, started, dispose };
+}
+
+beforeEach(() => {
+  registry.reset();
+  vi.clearAllMocks();
+  registry.put(
+    InspectingOfficerAttachController,
+    board as unknown as InspectingOfficerAttachController,
+  );
+});
+
+describe("formatDateTime", () => {
+  it.each([
+    { date: new Date(2024, 2, 5, 14, 7), text: "3/5/2024 2:07 PM" },
+    { date: new Date(2024, 11, 25, 0, 5), text: "12/25/2024 12:05 AM" },
+    { date: new Date(2023, 0, 1, 12, 0), text: "1/1/2023 12:00 PM" },
+    { date: new Date(2023, 6, 9, 9, 30), text: "7/9/2023 9:30 AM" },
+  ])("writes $text", ({ date, text }) => {
+    expect(formatDateTime(date)).toBe(text);
+  });
+});
+
+describe("addressLines", () => {
+  it("joins the place's parts, keeping the separators of absent ones", () => {
+    expect(addressLines(pune)).toEqual([
+      "Pune, Maharashtra, India",
+      "Shivajinagar, Jangali Maharaj Road Maharashtra",
+    ]);
+    expect(
+      addressLines({ locality: "Pune", administrativeArea: "Maharashtra", country: "India" })[1],
+    ).toBe(",  Maharashtra");
+    expect(addressLines({})).toEqual([", , ", ",  "]);
+  });
+});
+
+describe("TakePictureController", () => {
+  it("stamps the time of opening and fills coordinates and address once known", async () => {
+    const { controller } = screen();
+    controller.start();
+    expect(controller.dateTimeText).toBe("3/5/2024 2:07 PM");
+    await vi.waitFor(() => expect(controller.addressLine1).toBe("Pune, Maharashtra, India"));
+    expect(controller.latitudeText).toBe("18.5308123");
+    expect(controller.longitudeText).toBe("73.8475");
+    expect(controller.addressLine2).toBe("Shivajinagar, Jangali Maharaj Road Maharashtra");
+  });
+
+  it("shows the coordinates while the address lookup is still running or has failed", async () => {
+    const lookup = deferred<Placemark[]>();
+    const placemarks = vi.fn(() => lookup.promise);
+    const { controller } = screen({ placemarks });
+    controller.start();
+    await vi.waitFor(() => expect(controller.latitudeText).toBe("18.5308123"));
+    expect(controller.position).toEqual(here);
+    expect(controller.addressLine1).toBeUndefined();
+
+    lookup.reject(new TypeError("Failed to fetch"));
+    await vi.waitFor(() => expect(placemarks).toHaveBeenCalledTimes(3));
+    expect(controller.longitudeText).toBe("73.8475");
+    expect(controller.addressLine1).toBeUndefined();
+  });
+
+  it("leaves every line waiting when no position can be had", async () => {
+    const placemarks = vi.fn(async () => [pune]);
+    const { controller } = screen({
+      determinePosition: () => Promise.reject(new Error("Location permissions are denied")),
+      placemarks,
+    });
+    controller.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.latitudeText).toBeUndefined();
+    expect(placemarks).not.toHaveBeenCalled();
+  });
+
+  it("stops following the position once the officer moves the map", () => {
+    const { controller } = screen();
+    controller.start();
+    expect(controller.alignPositionOnUpdate).toBe("always");
+    controller.stopFollowing();
+    expect(controller.alignPositionOnUpdate).toBe("never");
+  });
+
+  it("captures once the camera has started, one capture at a time", async () => {
+    const { controller, started } = screen();
+    controller.start();
+    const shot = controller.takePicture();
+    expect(board.takeScreenshot).not.toHaveBeenCalled();
+    started.resolve({} as MediaStream);
+    await shot;
+    expect(board.takeScreenshot).toHaveBeenCalledWith("ramp");
+
+    let finish!: () => void;
+    board.takeScreenshot.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    );
+    const first = controller.takePicture();
+    await vi.waitFor(() => expect(controller.isCapturing).toBe(true));
+    await controller.takePicture();
+    finish();
+    await first;
+    expect(board.takeScreenshot).toHaveBeenCalledTimes(2);
+  });
+
+  it("does nothing on the shutter when the camera failed to start", async () => {
+    const { controller, started } = screen();
+    controller.start();
+    started.reject(new DOMException("Permission denied", "NotAllowedError"));
+    await controller.takePicture();
+    expect(controller.cameraState).toBe("failed");
+    expect(board.takeScreenshot).not.toHaveBeenCalled();
+  });
+
+  it("stops the camera when the screen is left, and captures nothing afterwards", async () => {
+    const { controller, started, dispose } = screen();
+    controller.start();
+    controller.dispose();
+    expect(dispose).toHaveBeenCalledOnce();
+    started.resolve({} as MediaStream);
+    await controller.takePicture();
+    expect(board.takeScreenshot).not.toHaveBeenCalled();
+  });
+});
