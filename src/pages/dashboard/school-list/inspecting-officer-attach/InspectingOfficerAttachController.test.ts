@@ -171,7 +171,7 @@ describe("InspectingOfficerAttachController", () => {
 
   describe("saving the section", () => {
     it("asks for every category and sends nothing while one is empty", async () => {
-      const { library_computer_laboratory_kitchen_shed: _left, ...allButOne } = everyCategory;
+      const allButOne = { ...everyCategory, library_computer_laboratory_kitchen_shed: [] };
       const controller = await boardWith([allButOne]);
       await controller.postInspectionOfficerAttachPhotos();
       expect(toast.message).toBe(attachAllFilesMessage);
