@@ -12,14 +12,17 @@ export const NavigatorView = observer(function NavigatorView({
 }) {
   const stack = navigator.stack;
   const topPage = findLastIndex(stack, (e) => e.kind === "page" && !e.leaving);
+  const topDialog = findLastIndex(stack, (e) => e.kind === "dialog" && !e.leaving);
   return (
     <>
       {stack.map((entry, index) => {
         const hidden = entry.kind === "page" && !entry.leaving && index < topPage;
+        // Only the top dialog, or the top page when no dialog is open, takes input.
+        const covered = index < topDialog;
         return (
           <RouteContext.Provider key={entry.id} value={entry}>
             {entry.kind === "page" ? (
-              <Page entry={entry} hidden={hidden} />
+              <Page entry={entry} hidden={hidden} covered={covered} />
             ) : (
               <DialogLayer entry={entry} onDismiss={() => navigator.back()} />
             )}
@@ -30,14 +33,14 @@ export const NavigatorView = observer(function NavigatorView({
   );
 });
 
-function Page({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+function Page({ entry, hidden, covered }: { entry: RouteEntry; hidden: boolean; covered: boolean }) {
   const phase = entry.leaving ? "leave" : "enter";
   return (
     <div
       className={`route-page route-${entry.transition}-${phase}`}
       data-route={entry.name}
       hidden={hidden}
-      inert={hidden || entry.leaving}
+      inert={hidden || covered || entry.leaving}
     >
       {render(entry)}
     </div>
