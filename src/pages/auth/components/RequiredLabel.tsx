@@ -8,14 +8,14 @@ export interface RequiredLabelProps {
   htmlFor?: string;
 }
 
-/** A field label followed by the red mark of a required field. */
+/** A field label followed by the red mark of a required field (the mark is not part of the field's name). */
 export function RequiredLabel({ text, htmlFor }: RequiredLabelProps) {
   return (
-    <label className="account-label" htmlFor={htmlFor} style={{ fontSize: sp(14) }}>
-      {text}
+    <div className="account-label" style={{ fontSize: sp(14) }}>
+      <label htmlFor={htmlFor}>{text}</label>
       <span className="account-label__mark" aria-hidden="true">
         *
       </span>
-    </label>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { AppBar } from "../../../custom-widgets/AppBar";
 import { tr } from "../../../language/translate";
 import { navigation } from "../../../platform/navigation/StackNavigator";
 import { sp, sr, sw } from "../../../platform/scaling";
@@ -22,7 +21,10 @@ export const HomePage = observer(function HomePage() {
   const { user } = controller;
   return (
     <div className="home-page">
-      <AppBar title="VELMORA SCHOOL INSPECTION" />
+      {/* A bar without a back button; its long title gets the bar's full width. */}
+      <header className="home-page__bar">
+        <h1 style={{ fontSize: sp(18) }}>VELMORA SCHOOL INSPECTION</h1>
+      </header>
       <main className="home-page__body">
         <section className="home-card" style={{ borderRadius: sr(12) }} aria-label="Officer">
           {user.image ? (

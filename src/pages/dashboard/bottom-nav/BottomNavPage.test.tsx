@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Repository } from "../../../data/Repository";
+import { LocalServer } from "../../../../test/support/localServer";
+import { buildActivityCountJson, buildUserJson } from "../../../../test/fixtures/records";
+import { NavigatorView } from "../../../platform/navigation/NavigatorView";
+import { navigation } from "../../../platform/navigation/StackNavigator";
+import { registry } from "../../../platform/registry";
+import { keyAuthtoken, SharedPref } from "../../../platform/session/SharedPref";
+import { toast } from "../../../platform/toast";
+import { AuthMiddleware } from "../../middleware/AuthMiddleware";
+import { HomeController } from "../home-page/HomeController";
+import { BottomNavBinding } from "./BottomNavBinding";
+import { BottomNavController } from "./BottomNavController";
+import { BottomNavPage, exitHint } from "./BottomNavPage";
+
+let server: LocalServer;
+beforeAll(async () => (server = await LocalServer.start()));
+afterAll(() => server.close());
+
+async function settleSession(): Promise<void> {
+  await SharedPref.deleteKey("");
+  localStorage.clear();
+  SharedPref.forgetCache();
+}
+
+/** Whether no hidden page holds the element. */
+const shown = (element: HTMLElement) => element.closest("[hidden]") === null;
+const countRequests = () =>
+  server.paths().filter((path) => path === "/inspection/activities").length;
+
+describe("BottomNavPage", () => {
+  beforeEach(async () => {
+    await settleSession();
+    registry.reset();
+    navigation.clear();
+    navigation.transitionMs = 0;
+    server.reset();
+    server.respond = ({ url }) =>
+      url.endsWith("/inspection/activities")
+        ? { json: buildActivityCountJson() }
+        : { json: { status: true } };
+    toast.cancel();
+    registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
+    await SharedPref.setUserValue(JSON.stringify(buildUserJson()));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("works inside the sign-in gate, which has no binding, and switches pages only by its buttons", async () => {
+    await SharedPref.setValue("tok-123");
+    render(<AuthMiddleware />);
+    expect(await screen.findByText("Daily Activities")).toBeTruthy();
+    expect(registry.isRegistered(BottomNavController)).toBe(true);
+    await vi.waitFor(() => expect(countRequests()).toBe(1));
+
+    const profileButton = screen.getByRole("button", { name: "Profile Dashboard" });
+    fireEvent.click(profileButton);
+    expect(shown(screen.getByText("Profile details"))).toBe(true);
+    expect(shown(screen.getByText("Daily Activities"))).toBe(false);
+    expect(profileButton.getAttribute("aria-current")).toBe("page");
+
+    fireEvent.click(screen.getByRole("button", { name: "Home" }));
+    expect(shown(screen.getByText("Daily Activities"))).toBe(true);
+    expect(shown(screen.getByText("Profile details"))).toBe(false);
+    expect(screen.queryAllByRole("button", { current: "page" })).toHaveLength(0);
+    await vi.waitFor(() => expect(countRequests()).toBe(2));
+  });
+
+  it("uses the controllers the route's binding registered", async () => {
+    new BottomNavBinding().dependencies();
+    const bound = [registry.find(BottomNavController), registry.find(HomeController)];
+    render(<BottomNavPage />);
+    await screen.findByText("5");
+    fireEvent.click(screen.getByRole("button", { name: "Edit Profile" }));
+    expect(bound[0].tabIndex).toBe(1);
+    expect([registry.find(BottomNavController), registry.find(HomeController)]).toEqual(bound);
+  });
+
+  it.each([
+    {
+      name: "a press within 2 s of opening leaves at once",
+      presses: [1500],
+      toasts: 0,
+      exits: true,
+    },
+    {
+      name: "two presses 1.5 s apart leave after one toast",
+      presses: [2500, 4000],
+      toasts: 1,
+      exits: true,
+    },
+    {
+      name: "two presses 3 s apart both show the toast",
+      presses: [2500, 5500],
+      toasts: 2,
+      exits: false,
+    },
+  ])("back button: $name", async ({ presses, toasts, exits }) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const opened = Date.now();
+    const exitApp = vi.fn();
+    navigation.exitApp = exitApp;
+    const show = vi.spyOn(toast, "show");
+    render(<NavigatorView />);
+    act(() => navigation.to(<BottomNavPage />));
+    await screen.findByText("5");
+
+    for (const at of presses) {
+      vi.setSystemTime(opened + at);
+      act(() => navigation.handleSystemBack());
+    }
+    expect(show.mock.calls.filter(([text]) => text === exitHint)).toHaveLength(toasts);
+    expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(navigation.stack).toHaveLength(1);
+    show.mockRestore();
+  });
+
+  it("shows the dashboard after a restart with a stored token", async () => {
+    await SharedPref.setValue("tok-123");
+    SharedPref.forgetCache();
+    expect(await SharedPref.getValue(keyAuthtoken)).toBe("tok-123");
+    render(<AuthMiddleware />);
+    expect(await screen.findByText("Daily Activities")).toBeTruthy();
+    await screen.findByText("5");
+  });
+});
