@@ -68,7 +68,7 @@ describe("BottomNavPage", () => {
 
   it("uses the controllers the route's binding registered", async () => {
     new BottomNavBinding().dependencies();
-    const bound = [registry.find(BottomNavController), registry.find(HomeController)];
+    const bound = [registry.find(BottomNavController), registry.find(HomeController)] as const;
     render(<BottomNavPage />);
     await screen.findByText("5");
     fireEvent.click(screen.getByRole("button", { name: "Edit Profile" }));
