@@ -116,7 +116,9 @@ export const test = base.extend<{ demo: Demo }>({
       };
     };
     const schools = (day: Day = "today", officerId: number = DEMO_OFFICER.id) =>
-      store.inspections.forDay(officerId, dayKey(store.now(), DAYS[day])).map((a) => toSchool(a.id));
+      store.inspections
+        .forDay(officerId, dayKey(store.now(), DAYS[day]))
+        .map((a) => toSchool(a.id));
     const untouched = (s: DemoSchool) =>
       s.inspectionStatus === "pending" &&
       store.inspections.savedSections(s.id).size === 0 &&
@@ -124,8 +126,18 @@ export const test = base.extend<{ demo: Demo }>({
 
     const demo: Demo = {
       url,
-      officer: { id: DEMO_OFFICER.id, mobile: DEMO_OFFICER.mobile, email: DEMO_OFFICER.email, password: PASSWORD },
-      otherOfficer: { id: SECOND_OFFICER.id, mobile: SECOND_OFFICER.mobile, email: SECOND_OFFICER.email, password: PASSWORD },
+      officer: {
+        id: DEMO_OFFICER.id,
+        mobile: DEMO_OFFICER.mobile,
+        email: DEMO_OFFICER.email,
+        password: PASSWORD,
+      },
+      otherOfficer: {
+        id: SECOND_OFFICER.id,
+        mobile: SECOND_OFFICER.mobile,
+        email: SECOND_OFFICER.email,
+        password: PASSWORD,
+      },
       server,
       logs,
       async otpFor(mobile, timeoutMs = 5000) {
@@ -138,7 +150,8 @@ export const test = base.extend<{ demo: Demo }>({
             for (let j = 0; j < i; j++) if (logs[j]!.startsWith(prefix)) returned.add(j);
             return logs[i]!.slice(prefix.length);
           }
-          if (Date.now() > deadline) throw new Error(`no new OTP for ${mobile} within ${timeoutMs} ms`);
+          if (Date.now() > deadline)
+            throw new Error(`no new OTP for ${mobile} within ${timeoutMs} ms`);
           await new Promise((resolve) => setTimeout(resolve, 50));
         }
       },
@@ -152,7 +165,9 @@ export const test = base.extend<{ demo: Demo }>({
       todaySchools: () => schools("today"),
       school: toSchool,
       freshSchool(type) {
-        const found = [...schools("today"), ...schools("tomorrow")].find((s) => untouched(s) && (!type || s.type === type));
+        const found = [...schools("today"), ...schools("tomorrow")].find(
+          (s) => untouched(s) && (!type || s.type === type),
+        );
         if (!found) throw new Error(`no fresh ${type ?? ""} school left`);
         return found;
       },
@@ -162,7 +177,8 @@ export const test = base.extend<{ demo: Demo }>({
           return toSchool(applicationId);
         }
         const found = schools("today").find(
-          (s) => s.inspectionStatus === "pending" && Object.values(s.flags).every((flag) => flag === 1),
+          (s) =>
+            s.inspectionStatus === "pending" && Object.values(s.flags).every((flag) => flag === 1),
         );
         if (!found) throw new Error("no complete school left today");
         return found;
@@ -172,7 +188,10 @@ export const test = base.extend<{ demo: Demo }>({
       photos(applicationId) {
         const files = store.files.photos(applicationId);
         return Object.fromEntries(
-          PHOTO_CATEGORIES.map((c) => [c, files[c].map((file) => store.urls.photo(applicationId, c, file))]),
+          PHOTO_CATEGORIES.map((c) => [
+            c,
+            files[c].map((file) => store.urls.photo(applicationId, c, file)),
+          ]),
         ) as Record<PhotoCategory, string[]>;
       },
       tokenFor: (officer = demo.officer) => store.accounts.createToken(officer.id),

@@ -66,9 +66,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const logLine = options.log ?? ((line: string) => console.log(line));
   mkdirSync(options.uploadsDir, { recursive: true });
   const db = openDatabase(options.dbPath);
-  const store = new Store(db, now, resolve(options.uploadsDir), new Urls((options.publicUrl ?? "").replace(/\/+$/, "")));
+  const store = new Store(
+    db,
+    now,
+    resolve(options.uploadsDir),
+    new Urls((options.publicUrl ?? "").replace(/\/+$/, "")),
+  );
   if (options.reseed || !isSeeded(db)) {
-    await seed(db, { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now: now(), files: store.files });
+    await seed(db, {
+      demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      now: now(),
+      files: store.files,
+    });
   } else {
     keepDatesCurrent(db, now());
   }
@@ -78,9 +87,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: MB,
     ...(options.https ? { https: options.https } : {}),
     // Bodies are checked as sent: no type coercion, no removal of unknown keys, no defaults.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+      },
+    },
     frameworkErrors: (error, _request, reply) => {
-      void (reply as FastifyReply).code(400).header("Cache-Control", "no-store").send(fail(`Bad request: ${error.message}`));
+      void (reply as FastifyReply)
+        .code(400)
+        .header("Cache-Control", "no-store")
+        .send(fail(`Bad request: ${error.message}`));
     },
   }) as unknown as FastifyInstance;
 
@@ -98,7 +117,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     request.rawBody = body as string;
     void parseJson(request, body as string, done);
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * MB, files: 4, fields: 20, parts: 40 } });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: 10 * MB, files: 4, fields: 20, parts: 40 },
+  });
 
   app.addHook("onSend", async (request, reply) => {
     const path = request.url;
@@ -114,7 +135,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const code = status === 401 || status === 404 || status === 429 ? status : 422;
       return reply.code(code).send(fail(FRAMEWORK_MESSAGES[error.code] ?? error.message));
     }
-    logLine(`error: ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`);
+    logLine(
+      `error: ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`,
+    );
     return reply.code(500).send(fail("Internal server error"));
   });
 

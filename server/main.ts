@@ -18,8 +18,10 @@ async function main(): Promise<void> {
   const dataDir = resolve(env.DATA_DIR || "data");
   mkdirSync(dataDir, { recursive: true });
   const { TLS_CERT, TLS_KEY } = env;
-  if (Boolean(TLS_CERT) !== Boolean(TLS_KEY)) throw new Error("Set both TLS_CERT and TLS_KEY, or neither");
-  const https = TLS_CERT && TLS_KEY ? { cert: readFileSync(TLS_CERT), key: readFileSync(TLS_KEY) } : undefined;
+  if (Boolean(TLS_CERT) !== Boolean(TLS_KEY))
+    throw new Error("Set both TLS_CERT and TLS_KEY, or neither");
+  const https =
+    TLS_CERT && TLS_KEY ? { cert: readFileSync(TLS_CERT), key: readFileSync(TLS_KEY) } : undefined;
 
   const app = await buildServer({
     dbPath: join(dataDir, "demo.sqlite"),

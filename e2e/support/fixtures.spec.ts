@@ -19,8 +19,13 @@ test("serves the built app and the placeholder tiles a canvas can read", async (
   expect(pixel).toEqual([...demo.tileColors.land]);
 });
 
-test("reads the OTP of a final submission from the log and the stored bodies", async ({ request, demo }) => {
-  const login = await request.post("/api/login", { data: { email_mobile: demo.officer.mobile, password: demo.officer.password } });
+test("reads the OTP of a final submission from the log and the stored bodies", async ({
+  request,
+  demo,
+}) => {
+  const login = await request.post("/api/login", {
+    data: { email_mobile: demo.officer.mobile, password: demo.officer.password },
+  });
   const headers = { authorization: `Bearer ${(await login.json()).data.token}` };
   const school = demo.completeSchool();
   expect(demo.storedBody("addressVerify", school.id)).toMatchObject({ id: school.id, status: 1 });
@@ -32,7 +37,10 @@ test("reads the OTP of a final submission from the log and the stored bodies", a
   await expect(demo.otpFor(demo.officer.mobile, 200)).rejects.toThrow(/no new OTP/);
   expect(first).toMatch(/^\d{6}$/);
 
-  const verified = await request.post("/api/inspection/final-submission-verify", { headers, data: { id: school.id, otp: second } });
+  const verified = await request.post("/api/inspection/final-submission-verify", {
+    headers,
+    data: { id: school.id, otp: second },
+  });
   expect(verified.status()).toBe(200);
   expect(demo.school(school.id).inspectionStatus).toBe("completed");
 
@@ -40,5 +48,11 @@ test("reads the OTP of a final submission from the log and the stored bodies", a
   const body = { id: fresh.id, step_07: { protective_wall: { details: "Wall on three sides" } } };
   await request.post("/api/inspection/facilities/step-07", { headers, data: body });
   expect(demo.storedBody("step-07", fresh.id)).toEqual(body);
-  expect((await request.get(`/api/inspection/applications-details/${demo.foreignSchool().id}`, { headers })).status()).toBe(404);
+  expect(
+    (
+      await request.get(`/api/inspection/applications-details/${demo.foreignSchool().id}`, {
+        headers,
+      })
+    ).status(),
+  ).toBe(404);
 });

@@ -43,12 +43,16 @@ export class Accounts {
   /** By mobile number or e-mail address (any letter case). */
   byLogin(identifier: string): OfficerRow | undefined {
     return this.db
-      .prepare<[string, string], OfficerRow>("SELECT * FROM officers WHERE phone = ? OR email = ? COLLATE NOCASE")
+      .prepare<[string, string], OfficerRow>(
+        "SELECT * FROM officers WHERE phone = ? OR email = ? COLLATE NOCASE",
+      )
       .get(identifier, identifier);
   }
 
   byPhone(phone: string): OfficerRow | undefined {
-    return this.db.prepare<[string], OfficerRow>("SELECT * FROM officers WHERE phone = ?").get(phone);
+    return this.db
+      .prepare<[string], OfficerRow>("SELECT * FROM officers WHERE phone = ?")
+      .get(phone);
   }
 
   byId(id: number): OfficerRow | undefined {
@@ -57,7 +61,15 @@ export class Accounts {
 
   userJson(officer: OfficerRow): UserJson {
     const { id, name, email, phone, designation, status, image } = officer;
-    return { id, name, email, phone, designation, status, image: image ? this.urls.profile(image) : "" };
+    return {
+      id,
+      name,
+      email,
+      phone,
+      designation,
+      status,
+      image: image ? this.urls.profile(image) : "",
+    };
   }
 
   /** Issues a new bearer token; only its hash is kept. */
@@ -90,22 +102,39 @@ export class Accounts {
       .run(hash, this.now().toISOString(), officerId);
   }
 
-  updateProfile(officerId: number, change: { name: string; designation: string; image?: string }): OfficerRow {
+  updateProfile(
+    officerId: number,
+    change: { name: string; designation: string; image?: string },
+  ): OfficerRow {
     const current = this.byId(officerId);
     if (!current) throw new Error(`no officer ${officerId}`);
     this.db
-      .prepare("UPDATE officers SET name = ?, designation = ?, image = ?, updated_at = ? WHERE id = ?")
-      .run(change.name, change.designation, change.image ?? current.image, this.now().toISOString(), officerId);
+      .prepare(
+        "UPDATE officers SET name = ?, designation = ?, image = ?, updated_at = ? WHERE id = ?",
+      )
+      .run(
+        change.name,
+        change.designation,
+        change.image ?? current.image,
+        this.now().toISOString(),
+        officerId,
+      );
     return this.byId(officerId)!;
   }
 
   /** Creates an OTP (earlier open ones of the same purpose and application die) and gives its code. */
-  async issueOtp(officerId: number, purpose: OtpPurpose, applicationId: number | null): Promise<string> {
+  async issueOtp(
+    officerId: number,
+    purpose: OtpPurpose,
+    applicationId: number | null,
+  ): Promise<string> {
     const code = newOtp();
     const hash = await hashOtp(code);
     this.db.transaction(() => {
       this.db
-        .prepare("UPDATE otps SET used = 1 WHERE officer_id = ? AND purpose = ? AND application_id IS ?")
+        .prepare(
+          "UPDATE otps SET used = 1 WHERE officer_id = ? AND purpose = ? AND application_id IS ?",
+        )
         .run(officerId, purpose, applicationId);
       this.db
         .prepare(
@@ -117,9 +146,17 @@ export class Accounts {
   }
 
   /** Checks a code against the officer's open OTP; a correct code is used up, a wrong one costs a try. */
-  async checkOtp(officerId: number, purpose: OtpPurpose, applicationId: number | null, code: string): Promise<OtpCheck> {
+  async checkOtp(
+    officerId: number,
+    purpose: OtpPurpose,
+    applicationId: number | null,
+    code: string,
+  ): Promise<OtpCheck> {
     const otp = this.db
-      .prepare<[number, string, number | null], { id: number; code_hash: string; expires_at: number; tries: number }>(
+      .prepare<
+        [number, string, number | null],
+        { id: number; code_hash: string; expires_at: number; tries: number }
+      >(
         `SELECT id, code_hash, expires_at, tries FROM otps
          WHERE officer_id = ? AND purpose = ? AND application_id IS ? AND used = 0 ORDER BY id DESC LIMIT 1`,
       )
@@ -135,7 +172,9 @@ export class Accounts {
       .get(otp.id, OTP_MAX_TRIES);
     if (!taken) return "locked";
     if (await verifySecret(code, otp.code_hash)) {
-      const used = this.db.prepare("UPDATE otps SET used = 1 WHERE id = ? AND used = 0").run(otp.id);
+      const used = this.db
+        .prepare("UPDATE otps SET used = 1 WHERE id = ? AND used = 0")
+        .run(otp.id);
       return used.changes === 1 ? "ok" : "none";
     }
     return taken.tries >= OTP_MAX_TRIES ? "locked" : "wrong";

@@ -25,14 +25,19 @@ export class Files {
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, fileName), png);
     this.db
-      .prepare("INSERT INTO photos (application_id, category, file_name, created_at) VALUES (?, ?, ?, ?)")
+      .prepare(
+        "INSERT INTO photos (application_id, category, file_name, created_at) VALUES (?, ?, ?, ?)",
+      )
       .run(applicationId, category, fileName, this.now().toISOString());
     return fileName;
   }
 
   /** File names per category, in upload order. */
   photos(applicationId: number): Record<PhotoCategory, string[]> {
-    const lists = Object.fromEntries(PHOTO_CATEGORIES.map((c) => [c, [] as string[]])) as Record<PhotoCategory, string[]>;
+    const lists = Object.fromEntries(PHOTO_CATEGORIES.map((c) => [c, [] as string[]])) as Record<
+      PhotoCategory,
+      string[]
+    >;
     const rows = this.db
       .prepare<[number], { category: PhotoCategory; file_name: string }>(
         "SELECT category, file_name FROM photos WHERE application_id = ? ORDER BY id",
@@ -73,7 +78,8 @@ export class Files {
   }
 
   removeProfileImage(fileName: string): void {
-    if (FILE_NAME.test(fileName)) rmSync(join(this.uploadsDir, "profile", fileName), { force: true });
+    if (FILE_NAME.test(fileName))
+      rmSync(join(this.uploadsDir, "profile", fileName), { force: true });
   }
 
   profilePath(fileName: string): string | undefined {

@@ -2,7 +2,14 @@ import type Database from "better-sqlite3";
 import { localDateTime } from "../lib/dates";
 import { notFound } from "../lib/envelope";
 import type { Urls } from "../lib/urls";
-import { FLAG_KEYS, PHOTO_CATEGORIES, SECTIONS, STEP_NUMBERS, stepSection, type FlagKey } from "./sections";
+import {
+  FLAG_KEYS,
+  PHOTO_CATEGORIES,
+  SECTIONS,
+  STEP_NUMBERS,
+  stepSection,
+  type FlagKey,
+} from "./sections";
 
 export interface ApplicationRow {
   id: number;
@@ -53,7 +60,9 @@ export interface StoredDetails {
   title: string;
   generalInfo: Record<string, unknown>;
   formAndArea: Record<string, unknown>;
-  studentCount: { students: { label: unknown; total_boys: string; total_girls: string; total: string }[] } & Record<string, unknown>;
+  studentCount: {
+    students: { label: unknown; total_boys: string; total_girls: string; total: string }[];
+  } & Record<string, unknown>;
   detailsOfPhysical: Record<string, unknown>;
   otherFacilities: Record<string, unknown>;
   detailsOfTeaching: Record<string, unknown>;
@@ -73,18 +82,24 @@ export class Inspections {
   /** The officer's assignment with this id; 404 when there is none (or it is another officer's). */
   own(officerId: number, applicationId: number): ApplicationRow {
     const row = this.db
-      .prepare<[number, number], ApplicationRow>("SELECT * FROM applications WHERE id = ? AND officer_id = ?")
+      .prepare<[number, number], ApplicationRow>(
+        "SELECT * FROM applications WHERE id = ? AND officer_id = ?",
+      )
       .get(applicationId, officerId);
     if (!row) throw notFound();
     return row;
   }
 
   byId(applicationId: number): ApplicationRow | undefined {
-    return this.db.prepare<[number], ApplicationRow>("SELECT * FROM applications WHERE id = ?").get(applicationId);
+    return this.db
+      .prepare<[number], ApplicationRow>("SELECT * FROM applications WHERE id = ?")
+      .get(applicationId);
   }
 
   school(schoolId: number): SchoolRow {
-    return this.db.prepare<[number], SchoolRow>("SELECT * FROM schools WHERE id = ?").get(schoolId)!;
+    return this.db
+      .prepare<[number], SchoolRow>("SELECT * FROM schools WHERE id = ?")
+      .get(schoolId)!;
   }
 
   forDay(officerId: number, day: string, udiseContains?: string): ApplicationRow[] {
@@ -105,7 +120,9 @@ export class Inspections {
 
   countByDay(officerId: number, day: string): number {
     return this.db
-      .prepare<[number, string], { n: number }>("SELECT count(*) AS n FROM applications WHERE officer_id = ? AND visit_day = ?")
+      .prepare<[number, string], { n: number }>(
+        "SELECT count(*) AS n FROM applications WHERE officer_id = ? AND visit_day = ?",
+      )
       .get(officerId, day)!.n;
   }
 
@@ -136,7 +153,9 @@ export class Inspections {
     const stored = this.storedDetails(app);
     const documents: Record<string, unknown> = { school_id: app.school_id };
     const rows = this.db
-      .prepare<[number], { token: string; doc_key: string }>("SELECT token, doc_key FROM documents WHERE application_id = ? ORDER BY rowid")
+      .prepare<[number], { token: string; doc_key: string }>(
+        "SELECT token, doc_key FROM documents WHERE application_id = ? ORDER BY rowid",
+      )
       .all(app.id);
     for (const row of rows) documents[row.doc_key] = this.urls.document(row.token);
     const granted = app.type === "granted";
@@ -178,13 +197,17 @@ export class Inspections {
 
   section(applicationId: number, section: string): SectionRow | undefined {
     return this.db
-      .prepare<[number, string], SectionRow>("SELECT * FROM sections WHERE application_id = ? AND section = ?")
+      .prepare<[number, string], SectionRow>(
+        "SELECT * FROM sections WHERE application_id = ? AND section = ?",
+      )
       .get(applicationId, section);
   }
 
   savedSections(applicationId: number): Set<string> {
     const rows = this.db
-      .prepare<[number], { section: string }>("SELECT section FROM sections WHERE application_id = ?")
+      .prepare<[number], { section: string }>(
+        "SELECT section FROM sections WHERE application_id = ?",
+      )
       .all(applicationId);
     return new Set(rows.map((r) => r.section));
   }
@@ -194,7 +217,9 @@ export class Inspections {
     const saved = this.savedSections(applicationId);
     const filled = new Set(
       this.db
-        .prepare<[number], { category: string }>("SELECT DISTINCT category FROM photos WHERE application_id = ?")
+        .prepare<[number], { category: string }>(
+          "SELECT DISTINCT category FROM photos WHERE application_id = ?",
+        )
         .all(applicationId)
         .map((r) => r.category),
     );
@@ -206,7 +231,9 @@ export class Inspections {
       actualAttendance: bit(saved.has(SECTIONS.attendance)),
       areaOfBuilding: bit(saved.has(SECTIONS.area)),
       facilities: bit(STEP_NUMBERS.every((n) => saved.has(stepSection(n)))),
-      gpsCameraPhotos: bit(saved.has(SECTIONS.photos) && PHOTO_CATEGORIES.every((c) => filled.has(c))),
+      gpsCameraPhotos: bit(
+        saved.has(SECTIONS.photos) && PHOTO_CATEGORIES.every((c) => filled.has(c)),
+      ),
     };
   }
 

@@ -16,7 +16,10 @@ export function addressBody(id: number) {
     id,
     school_address: { ...yes },
     transactional_address: { ...yes },
-    address_mentioned_in_government_approval_document: { status: 0, remark: "Approval order shows the old survey number" },
+    address_mentioned_in_government_approval_document: {
+      status: 0,
+      remark: "Approval order shows the old survey number",
+    },
     status: 1,
   };
 }
@@ -67,10 +70,22 @@ const numberDetails = (number: string, details: string) => ({ number, details })
 export function stepAnswers(step: number): Record<string, unknown> {
   switch (step) {
     case 1: {
-      const rooms = ["principal", "office", "staffroom", "storage_room", "number_of_classrooms", "science_laboratory", "a_room_of_10_computers", "library", "total"];
+      const rooms = [
+        "principal",
+        "office",
+        "staffroom",
+        "storage_room",
+        "number_of_classrooms",
+        "science_laboratory",
+        "a_room_of_10_computers",
+        "library",
+        "total",
+      ];
       const numbers = ["1", "1", "1", "1", "7", "1", "1", "1", "14"];
       const areas = ["18", "20", "30", "12", "315", "40", "45", "38", "518"];
-      return Object.fromEntries(rooms.map((room, i) => [room, { number: numbers[i], area: areas[i] }]));
+      return Object.fromEntries(
+        rooms.map((room, i) => [room, { number: numbers[i], area: areas[i] }]),
+      );
     }
     case 2:
       return { commode_toilet: numberDetails("2", "Western commode with grab rails") };

@@ -96,7 +96,17 @@ CREATE TABLE IF NOT EXISTS photos (
 );
 `;
 
-const TABLES = ["photos", "sections", "documents", "applications", "schools", "otps", "tokens", "officers", "meta"];
+const TABLES = [
+  "photos",
+  "sections",
+  "documents",
+  "applications",
+  "schools",
+  "otps",
+  "tokens",
+  "officers",
+  "meta",
+];
 
 export function openDatabase(path: string): Database.Database {
   const db = new Database(path);

@@ -31,7 +31,8 @@ export class Store {
     const standards = this.inspections.storedDetails(app).studentCount.students.length;
     const photos = this.files.photos(applicationId);
     PHOTO_CATEGORIES.forEach((category, i) => {
-      if (photos[category].length === 0) this.files.addPhoto(applicationId, category, samplePhoto(i));
+      if (photos[category].length === 0)
+        this.files.addPhoto(applicationId, category, samplePhoto(i));
     });
     for (const [section, body] of allSectionBodies(applicationId, app.type, standards))
       this.inspections.saveSection(applicationId, section, JSON.stringify(body));

@@ -5,7 +5,8 @@ import { unauthenticated } from "./envelope";
 /** Accepts a request only with the bearer token of an officer; sets `request.officer`. */
 export async function authenticate(request: FastifyRequest): Promise<void> {
   const header = request.headers.authorization;
-  const match = typeof header === "string" ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
+  const match =
+    typeof header === "string" ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
   const officer = match ? request.server.store.accounts.byToken(match[1]!) : undefined;
   if (!officer) throw unauthenticated();
   request.officer = officer;

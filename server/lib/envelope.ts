@@ -27,4 +27,5 @@ export class ApiError extends Error {
 export const invalid = (message: string) => new ApiError(422, message);
 export const notFound = (message = "Application not found") => new ApiError(404, message);
 export const unauthenticated = () => new ApiError(401, "Unauthenticated: sign in again");
-export const tooManyTries = () => new ApiError(429, "Too many wrong OTP attempts. Request a new OTP.");
+export const tooManyTries = () =>
+  new ApiError(429, "Too many wrong OTP attempts. Request a new OTP.");

@@ -22,27 +22,45 @@ interface Limits {
 const MB = 1024 * 1024;
 
 /** Reads a whole multipart body into memory, within limits; every fault of the body is a 422. */
-export async function readMultipart(request: FastifyRequest, limits: Limits): Promise<MultipartForm> {
+export async function readMultipart(
+  request: FastifyRequest,
+  limits: Limits,
+): Promise<MultipartForm> {
   if (!request.isMultipart()) throw invalid("Send the form as multipart/form-data");
   const form: MultipartForm = { fields: {}, files: [] };
   try {
     const parts = request.parts({
-      limits: { fileSize: limits.maxFileBytes, files: limits.maxFiles, fields: 20, fieldSize: 64 * 1024, parts: 40 },
+      limits: {
+        fileSize: limits.maxFileBytes,
+        files: limits.maxFiles,
+        fields: 20,
+        fieldSize: 64 * 1024,
+        parts: 40,
+      },
     });
     for await (const part of parts) {
       if (part.type === "file") {
-        if (!limits.fileFields.includes(part.fieldname)) throw invalid(`Unexpected file field "${part.fieldname}"`);
-        form.files.push({ fieldname: part.fieldname, filename: part.filename, bytes: await part.toBuffer() });
+        if (!limits.fileFields.includes(part.fieldname))
+          throw invalid(`Unexpected file field "${part.fieldname}"`);
+        form.files.push({
+          fieldname: part.fieldname,
+          filename: part.filename,
+          bytes: await part.toBuffer(),
+        });
       } else {
-        form.fields[part.fieldname] = typeof part.value === "string" ? part.value : String(part.value);
+        form.fields[part.fieldname] =
+          typeof part.value === "string" ? part.value : String(part.value);
       }
     }
   } catch (error) {
     if (error instanceof ApiError) throw error;
     const code = (error as { code?: unknown }).code;
-    if (code === "FST_REQ_FILE_TOO_LARGE") throw invalid(`The file is too large (at most ${limits.maxFileBytes / MB} MB)`);
+    if (code === "FST_REQ_FILE_TOO_LARGE")
+      throw invalid(`The file is too large (at most ${limits.maxFileBytes / MB} MB)`);
     if (code === "FST_FILES_LIMIT") throw invalid(`Too many files (at most ${limits.maxFiles})`);
-    throw invalid(`The form could not be read: ${error instanceof Error ? error.message : "malformed body"}`);
+    throw invalid(
+      `The form could not be read: ${error instanceof Error ? error.message : "malformed body"}`,
+    );
   }
   return form;
 }

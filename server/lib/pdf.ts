@@ -7,7 +7,9 @@ export function simplePdf(lines: readonly string[]): Buffer {
       .replace(/\(/g, "\\(")
       .replace(/\)/g, "\\)");
   const text = lines
-    .map((line, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${770 - i * 24} Td (${escape(line)}) Tj ET`)
+    .map(
+      (line, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${770 - i * 24} Td (${escape(line)}) Tj ET`,
+    )
     .join("\n");
   const objects = [
     "<< /Type /Catalog /Pages 2 0 R >>",

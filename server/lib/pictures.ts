@@ -34,7 +34,9 @@ export function drawTile(z: number, x: number, y: number): Buffer {
     tile.fillRect(0, i, TILE, 1, c.grid);
   }
   const band = (from: number, width: number, vertical: boolean, color: Rgb) =>
-    vertical ? tile.fillRect(from, 0, width, TILE, color) : tile.fillRect(0, from, TILE, width, color);
+    vertical
+      ? tile.fillRect(from, 0, width, TILE, color)
+      : tile.fillRect(0, from, TILE, width, color);
   const street = (offset: number, vertical: boolean) => {
     band(offset - 1, 12, vertical, c.roadEdge);
     band(offset, 10, vertical, c.road);
@@ -55,8 +57,14 @@ export function drawTile(z: number, x: number, y: number): Buffer {
 }
 
 const PHOTO_TINTS: Rgb[] = [
-  [176, 132, 92], [150, 150, 150], [214, 120, 160], [90, 140, 210],
-  [70, 170, 200], [96, 170, 80], [200, 90, 60], [160, 110, 190],
+  [176, 132, 92],
+  [150, 150, 150],
+  [214, 120, 160],
+  [90, 140, 210],
+  [70, 170, 200],
+  [96, 170, 80],
+  [200, 90, 60],
+  [160, 110, 190],
 ];
 
 const samples = new Map<number, Buffer>();

@@ -30,7 +30,10 @@ function chunk(type: string, data: Uint8Array): Buffer {
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 export function isPng(bytes: Uint8Array): boolean {
-  return bytes.length > PNG_SIGNATURE.length && PNG_SIGNATURE.equals(bytes.subarray(0, PNG_SIGNATURE.length));
+  return (
+    bytes.length > PNG_SIGNATURE.length &&
+    PNG_SIGNATURE.equals(bytes.subarray(0, PNG_SIGNATURE.length))
+  );
 }
 
 /** A small RGB raster with the few drawing operations the tiles and seed photos need. */
@@ -57,7 +60,8 @@ export class Raster {
   fillRect(x0: number, y0: number, w: number, h: number, color: Rgb): void {
     const x1 = Math.min(this.width, x0 + w);
     const y1 = Math.min(this.height, y0 + h);
-    for (let y = Math.max(0, y0); y < y1; y++) for (let x = Math.max(0, x0); x < x1; x++) this.set(x, y, color);
+    for (let y = Math.max(0, y0); y < y1; y++)
+      for (let x = Math.max(0, x0); x < x1; x++) this.set(x, y, color);
   }
 
   fillCircle(cx: number, cy: number, radius: number, color: Rgb): void {

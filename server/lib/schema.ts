@@ -10,7 +10,10 @@ export const savedStatus: Schema = { type: "integer", const: 1 };
 /** A Yes/No answer with its remark. */
 export const yesNo: Schema = object({ status: { type: "integer", enum: [0, 1] }, remark: text });
 
-export function object(properties: Record<string, Schema>, optional: readonly string[] = []): Schema {
+export function object(
+  properties: Record<string, Schema>,
+  optional: readonly string[] = [],
+): Schema {
   return {
     type: "object",
     additionalProperties: false,

@@ -8,7 +8,11 @@ export function ownApplication(request: FastifyRequest, id: number): Application
 }
 
 /** Stores the request body of a section as it was received. */
-export function storeSection(request: FastifyRequest, application: ApplicationRow, section: string): void {
+export function storeSection(
+  request: FastifyRequest,
+  application: ApplicationRow,
+  section: string,
+): void {
   const raw = request.rawBody ?? JSON.stringify(request.body);
   request.server.store.inspections.saveSection(application.id, section, raw);
 }

@@ -2,7 +2,10 @@ import type { FastifyInstance } from "fastify";
 import { SECTIONS } from "../db/sections";
 import { ok } from "../lib/envelope";
 import { ownApplication, storeSection } from "../lib/sectionSave";
-import { addressVerificationSchema, type AddressVerificationBody } from "./addressVerification.schema";
+import {
+  addressVerificationSchema,
+  type AddressVerificationBody,
+} from "./addressVerification.schema";
 
 export async function addressVerificationRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: AddressVerificationBody }>(

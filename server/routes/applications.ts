@@ -18,7 +18,10 @@ export async function applicationRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { id: string } }>("/all-step-complete-or-not/:id", async (request) => {
     const application = inspections.own(officerOf(request).id, pathId(request.params.id));
     const flags = inspections.flags(application.id);
-    return ok("Completion of the inspection sections", FLAG_KEYS.map((key) => ({ [key]: flags[key] })));
+    return ok(
+      "Completion of the inspection sections",
+      FLAG_KEYS.map((key) => ({ [key]: flags[key] })),
+    );
   });
 
   app.get<{ Params: { id: string } }>("/applications-details/:id", async (request) => {

@@ -1,6 +1,10 @@
 import { applicationId, object, savedStatus, texts } from "../lib/schema";
 
-export const AREA_KEYS = ["total_construction_area", "area_of_the_playground", "total_area_of_school_premises"] as const;
+export const AREA_KEYS = [
+  "total_construction_area",
+  "area_of_the_playground",
+  "total_area_of_school_premises",
+] as const;
 
 interface Area {
   area: string;

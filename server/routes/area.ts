@@ -25,8 +25,12 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post<{ Body: AreaBody }>("/area-verification", { schema: { body: areaSchema } }, async (request) => {
-    storeSection(request, ownApplication(request, request.body.id), SECTIONS.area);
-    return ok("Area of building saved successfully");
-  });
+  app.post<{ Body: AreaBody }>(
+    "/area-verification",
+    { schema: { body: areaSchema } },
+    async (request) => {
+      storeSection(request, ownApplication(request, request.body.id), SECTIONS.area);
+      return ok("Area of building saved successfully");
+    },
+  );
 }

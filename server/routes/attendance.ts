@@ -11,10 +11,13 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const application = ownApplication(request, request.body.id);
       // Element i of each list is the count of the i-th standard of the application's enrolment table.
-      const standards = app.store.inspections.storedDetails(application).studentCount.students.length;
+      const standards =
+        app.store.inspections.storedDetails(application).studentCount.students.length;
       for (const key of ["present_boys", "present_girls"] as const)
         if (request.body[key].length !== standards)
-          throw invalid(`${key} must hold one count for each of the school's ${standards} standards`);
+          throw invalid(
+            `${key} must hold one count for each of the school's ${standards} standards`,
+          );
       storeSection(request, application, SECTIONS.attendance);
       return ok("Attendance saved successfully");
     },

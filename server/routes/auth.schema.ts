@@ -18,4 +18,3 @@ export interface ResetPasswordBody {
   confirm_password: string;
 }
 export const resetPasswordSchema = texts(["mobile", "otp", "password", "confirm_password"]);
-

@@ -12,7 +12,10 @@ export const BASIC_INFO_FIELDS = [
   "classes_running_in_udise",
 ] as const;
 
-export type BasicInfoBody = { id: number; udise_no: string; status: 1 } & Record<(typeof BASIC_INFO_FIELDS)[number], string>;
+export type BasicInfoBody = { id: number; udise_no: string; status: 1 } & Record<
+  (typeof BASIC_INFO_FIELDS)[number],
+  string
+>;
 
 export const basicInfoSchema = object({
   id: applicationId,

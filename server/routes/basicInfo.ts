@@ -28,8 +28,12 @@ export async function basicInfoRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post<{ Body: BasicInfoBody }>("/basic-info-verification", { schema: { body: basicInfoSchema } }, async (request) => {
-    storeSection(request, ownApplication(request, request.body.id), SECTIONS.basicInfo);
-    return ok("Basic information saved successfully");
-  });
+  app.post<{ Body: BasicInfoBody }>(
+    "/basic-info-verification",
+    { schema: { body: basicInfoSchema } },
+    async (request) => {
+      storeSection(request, ownApplication(request, request.body.id), SECTIONS.basicInfo);
+      return ok("Basic information saved successfully");
+    },
+  );
 }

@@ -2,7 +2,11 @@ import type { FastifyInstance } from "fastify";
 import { GRANTED_CHECKLIST, NON_GRANTED_CHECKLIST, SECTIONS } from "../db/sections";
 import { invalid, ok } from "../lib/envelope";
 import { ownApplication, storeSection } from "../lib/sectionSave";
-import { checklistFault, documentEnvelopeSchema, type DocumentVerificationBody } from "./documentVerification.schema";
+import {
+  checklistFault,
+  documentEnvelopeSchema,
+  type DocumentVerificationBody,
+} from "./documentVerification.schema";
 
 export async function documentVerificationRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: DocumentVerificationBody }>(
@@ -11,8 +15,14 @@ export async function documentVerificationRoutes(app: FastifyInstance): Promise<
     async (request) => {
       const application = ownApplication(request, request.body.id);
       const granted = application.type === "granted";
-      const fault = checklistFault(request.body, granted ? GRANTED_CHECKLIST : NON_GRANTED_CHECKLIST);
-      if (fault) throw invalid(`Not the ${granted ? "granted" : "non-granted"} school document checklist: ${fault}`);
+      const fault = checklistFault(
+        request.body,
+        granted ? GRANTED_CHECKLIST : NON_GRANTED_CHECKLIST,
+      );
+      if (fault)
+        throw invalid(
+          `Not the ${granted ? "granted" : "non-granted"} school document checklist: ${fault}`,
+        );
       storeSection(request, application, SECTIONS.document);
       return ok("Document verification saved successfully");
     },

@@ -36,9 +36,13 @@ export async function facilitiesRoutes(app: FastifyInstance): Promise<void> {
       return ok(`Step ${step}`, (JSON.parse(saved.body) as StepBody)[stepKey(step)]);
     });
 
-    app.post<{ Body: StepBody }>(`/facilities/${stepSection(step)}`, { schema: { body: stepBodySchema(step) } }, async (request) => {
-      storeSection(request, ownApplication(request, request.body.id), stepSection(step));
-      return ok(`Step ${step} saved successfully`);
-    });
+    app.post<{ Body: StepBody }>(
+      `/facilities/${stepSection(step)}`,
+      { schema: { body: stepBodySchema(step) } },
+      async (request) => {
+        storeSection(request, ownApplication(request, request.body.id), stepSection(step));
+        return ok(`Step ${step} saved successfully`);
+      },
+    );
   }
 }

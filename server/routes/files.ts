@@ -10,7 +10,10 @@ const TYPES = { png: "image/png", jpg: "image/jpeg", webp: "image/webp" } as con
 function sendFile(reply: FastifyReply, path: string | undefined) {
   if (!path || !existsSync(path)) throw notFound("File not found");
   const extension = path.slice(path.lastIndexOf(".") + 1) as keyof typeof TYPES;
-  return reply.type(TYPES[extension] ?? "application/octet-stream").header("Cache-Control", "private, max-age=3600").send(createReadStream(path));
+  return reply
+    .type(TYPES[extension] ?? "application/octet-stream")
+    .header("Cache-Control", "private, max-age=3600")
+    .send(createReadStream(path));
 }
 
 /**
@@ -41,12 +44,15 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       .send(pdf);
   });
 
-  app.get<{ Params: { id: string; category: string; file: string } }>("/files/photos/:id/:category/:file", async (request, reply) => {
-    const id = decimalId(request.params.id);
-    const { category, file } = request.params;
-    if (id === undefined || !isPhotoCategory(category)) throw notFound("File not found");
-    return sendFile(reply, files.photoPath(id, category, file));
-  });
+  app.get<{ Params: { id: string; category: string; file: string } }>(
+    "/files/photos/:id/:category/:file",
+    async (request, reply) => {
+      const id = decimalId(request.params.id);
+      const { category, file } = request.params;
+      if (id === undefined || !isPhotoCategory(category)) throw notFound("File not found");
+      return sendFile(reply, files.photoPath(id, category, file));
+    },
+  );
 
   app.get<{ Params: { file: string } }>("/files/profile/:file", async (request, reply) =>
     sendFile(reply, files.profilePath(request.params.file)),

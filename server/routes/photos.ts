@@ -6,7 +6,14 @@ import { decimalId, readMultipart } from "../lib/multipart";
 import { isPng } from "../lib/png";
 import { ownApplication, storeSection } from "../lib/sectionSave";
 import { pathId } from "./applications";
-import { PHOTO_FILE_FIELD, PHOTO_MAX_BYTES, PHOTO_MAX_FILES, attachSchema, deleteImageSchema, type IdBody } from "./photos.schema";
+import {
+  PHOTO_FILE_FIELD,
+  PHOTO_MAX_BYTES,
+  PHOTO_MAX_FILES,
+  attachSchema,
+  deleteImageSchema,
+  type IdBody,
+} from "./photos.schema";
 
 function category(value: string): PhotoCategory {
   if (!isPhotoCategory(value)) throw invalid(`Unknown photo category "${value}"`);
@@ -21,7 +28,10 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     const application = inspections.own(officerOf(request).id, pathId(request.params.id));
     const stored = files.photos(application.id);
     const datum = Object.fromEntries(
-      PHOTO_CATEGORIES.map((c) => [c, stored[c].map((file) => ({ photo: urls.photo(application.id, c, file) }))]),
+      PHOTO_CATEGORIES.map((c) => [
+        c,
+        stored[c].map((file) => ({ photo: urls.photo(application.id, c, file) })),
+      ]),
     );
     return ok("Attached photos", [datum]);
   });
@@ -38,28 +48,40 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     if (id === undefined) throw invalid('Form field "id" must be the application id');
     const application = inspections.own(officer.id, id);
     if (form.files.length === 0) throw invalid(`Attach the photo as "${PHOTO_FILE_FIELD}"`);
-    if (!form.files.every((file) => isPng(file.bytes))) throw invalid("Only PNG photos are accepted");
+    if (!form.files.every((file) => isPng(file.bytes)))
+      throw invalid("Only PNG photos are accepted");
     for (const file of form.files) files.addPhoto(application.id, target, file.bytes);
-    return ok(form.files.length === 1 ? "Photo uploaded successfully" : "Photos uploaded successfully");
+    return ok(
+      form.files.length === 1 ? "Photo uploaded successfully" : "Photos uploaded successfully",
+    );
   });
 
-  app.post<{ Body: IdBody }>("/inspection-officer-should-attach", { schema: { body: attachSchema } }, async (request) => {
-    const application = ownApplication(request, request.body.id);
-    const stored = files.photos(application.id);
-    const empty = PHOTO_CATEGORIES.filter((c) => stored[c].length === 0);
-    if (empty.length > 0) throw invalid(`Attach at least one photo in every category first (missing: ${empty.join(", ")})`);
-    storeSection(request, application, SECTIONS.photos);
-    return ok("GPS camera photos attached successfully");
-  });
+  app.post<{ Body: IdBody }>(
+    "/inspection-officer-should-attach",
+    { schema: { body: attachSchema } },
+    async (request) => {
+      const application = ownApplication(request, request.body.id);
+      const stored = files.photos(application.id);
+      const empty = PHOTO_CATEGORIES.filter((c) => stored[c].length === 0);
+      if (empty.length > 0)
+        throw invalid(
+          `Attach at least one photo in every category first (missing: ${empty.join(", ")})`,
+        );
+      storeSection(request, application, SECTIONS.photos);
+      return ok("GPS camera photos attached successfully");
+    },
+  );
 
   app.post<{ Params: { category: string; position: string }; Body: IdBody }>(
     "/delete-image/:category/:position",
     { schema: { body: deleteImageSchema } },
     async (request) => {
       const target = category(request.params.category);
-      if (!/^[0-9]{1,6}$/.test(request.params.position)) throw invalid("The photo position must be a whole number");
+      if (!/^[0-9]{1,6}$/.test(request.params.position))
+        throw invalid("The photo position must be a whole number");
       const application = ownApplication(request, request.body.id);
-      if (!files.removePhoto(application.id, target, Number(request.params.position))) throw notFound("Photo not found");
+      if (!files.removePhoto(application.id, target, Number(request.params.position)))
+        throw notFound("Photo not found");
       return ok("Photo deleted successfully");
     },
   );

@@ -12,9 +12,14 @@ import {
 } from "./profile.schema";
 
 function imageType(bytes: Buffer): "png" | "jpg" | "webp" | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return "png";
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return "png";
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "jpg";
-  if (bytes.subarray(0, 4).toString("latin1") === "RIFF" && bytes.subarray(8, 12).toString("latin1") === "WEBP") return "webp";
+  if (
+    bytes.subarray(0, 4).toString("latin1") === "RIFF" &&
+    bytes.subarray(8, 12).toString("latin1") === "WEBP"
+  )
+    return "webp";
   return undefined;
 }
 
@@ -46,7 +51,11 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     }
     const previous = officer.image;
     // The phone number identifies the officer at sign-in; the form shows it read-only and it is kept as stored.
-    const updated = accounts.updateProfile(officer.id, { name, designation: form.fields.designation!.trim(), image });
+    const updated = accounts.updateProfile(officer.id, {
+      name,
+      designation: form.fields.designation!.trim(),
+      image,
+    });
     if (image && previous) files.removeProfileImage(previous);
     return ok("Profile updated successfully", { user: accounts.userJson(updated) });
   });
@@ -58,9 +67,11 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const officer = officerOf(request);
       const { id, current_password, new_password, confirm_password } = request.body;
       if (id !== officer.id) throw notFound("Officer not found");
-      if (!(await verifySecret(current_password, officer.password_hash))) throw invalid("The current password is wrong");
+      if (!(await verifySecret(current_password, officer.password_hash)))
+        throw invalid("The current password is wrong");
       if (new_password === "") throw invalid("Enter a new password");
-      if (new_password !== confirm_password) throw invalid("New password and confirm password do not match");
+      if (new_password !== confirm_password)
+        throw invalid("New password and confirm password do not match");
       accounts.setPasswordHash(officer.id, await hashPassword(new_password));
       // Other sessions end; this one goes on.
       accounts.revokeTokens(officer.id, request.bearer ?? undefined);

@@ -9,7 +9,11 @@ export async function schoolRoutes(app: FastifyInstance): Promise<void> {
   const { inspections, now } = app.store;
   const day = (name: keyof typeof DAYS) => dayKey(now(), DAYS[name]);
   const listOf = (officerId: number, name: keyof typeof DAYS, udise?: string) =>
-    ok("School list", { schools: inspections.forDay(officerId, day(name), udise).map((a) => inspections.schoolElement(a)) });
+    ok("School list", {
+      schools: inspections
+        .forDay(officerId, day(name), udise)
+        .map((a) => inspections.schoolElement(a)),
+    });
 
   app.get("/activities", async (request) => {
     const officer = officerOf(request);
@@ -26,10 +30,15 @@ export async function schoolRoutes(app: FastifyInstance): Promise<void> {
     return listOf(officer.id, request.params.day);
   });
 
-  app.post<{ Body: SchoolSearchBody }>("/school-search", { schema: { body: schoolSearchSchema } }, async (request) => {
-    const officer = officerOf(request);
-    const { day: name, keyword } = request.body;
-    if (name != null && !isDay(name)) throw invalid("Unknown day: use today, yesterday or tomorrow");
-    return listOf(officer.id, name ?? "today", keyword?.trim() || undefined);
-  });
+  app.post<{ Body: SchoolSearchBody }>(
+    "/school-search",
+    { schema: { body: schoolSearchSchema } },
+    async (request) => {
+      const officer = officerOf(request);
+      const { day: name, keyword } = request.body;
+      if (name != null && !isDay(name))
+        throw invalid("Unknown day: use today, yesterday or tomorrow");
+      return listOf(officer.id, name ?? "today", keyword?.trim() || undefined);
+    },
+  );
 }

@@ -4,7 +4,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** Hashed build output lives under /static/ and never changes; everything else is revalidated. */
 function cachePolicy(relativePath: string): string {
-  return relativePath.split(sep)[0] === "static" ? "public, max-age=31536000, immutable" : "no-cache";
+  return relativePath.split(sep)[0] === "static"
+    ? "public, max-age=31536000, immutable"
+    : "no-cache";
 }
 
 /** Paths the single-page app owns: not an API or file path, and no file extension in the last segment. */

@@ -19,17 +19,23 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
   const requireComplete = (application: ApplicationRow) => {
     const missing = inspections.incomplete(application.id);
     if (missing.length > 0)
-      throw invalid(`Complete all sections before the final submission (not complete: ${missing.map((k) => FLAG_LABELS[k]).join(", ")})`);
+      throw invalid(
+        `Complete all sections before the final submission (not complete: ${missing.map((k) => FLAG_LABELS[k]).join(", ")})`,
+      );
   };
 
-  app.post<{ Body: FinalSubmissionBody }>("/final-submission", { schema: { body: finalSubmissionSchema } }, async (request) => {
-    const officer = officerOf(request);
-    const application = ownApplication(request, request.body.id);
-    requireComplete(application);
-    const code = await accounts.issueOtp(officer.id, "final-submission", application.id);
-    app.logLine(`OTP for ${officer.phone}: ${code}`);
-    return ok("OTP sent to your registered mobile number");
-  });
+  app.post<{ Body: FinalSubmissionBody }>(
+    "/final-submission",
+    { schema: { body: finalSubmissionSchema } },
+    async (request) => {
+      const officer = officerOf(request);
+      const application = ownApplication(request, request.body.id);
+      requireComplete(application);
+      const code = await accounts.issueOtp(officer.id, "final-submission", application.id);
+      app.logLine(`OTP for ${officer.phone}: ${code}`);
+      return ok("OTP sent to your registered mobile number");
+    },
+  );
 
   app.post<{ Body: FinalSubmissionVerifyBody }>(
     "/final-submission-verify",
@@ -38,7 +44,12 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
       const officer = officerOf(request);
       const application = ownApplication(request, request.body.id);
       requireComplete(application);
-      const check = await accounts.checkOtp(officer.id, "final-submission", application.id, request.body.otp);
+      const check = await accounts.checkOtp(
+        officer.id,
+        "final-submission",
+        application.id,
+        request.body.otp,
+      );
       if (check !== "ok") refuseOtp(check);
       inspections.setInspectionStatus(application.id, "completed");
       return ok("Inspection submitted successfully");

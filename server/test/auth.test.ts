@@ -47,7 +47,9 @@ describe("sign-in", () => {
 
   it("stores only a hash of the token", async () => {
     const token = await server.login();
-    const stored = server.store.db.prepare("SELECT token_hash FROM tokens").all() as { token_hash: string }[];
+    const stored = server.store.db.prepare("SELECT token_hash FROM tokens").all() as {
+      token_hash: string;
+    }[];
     expect(stored).toHaveLength(1);
     expect(stored[0]!.token_hash).not.toContain(token);
     expect(stored[0]!.token_hash).toMatch(/^[0-9a-f]{64}$/);
@@ -80,28 +82,49 @@ describe("password recovery", () => {
     expect(known.status).toBe(200);
     expect(unknown.status).toBe(200);
     expect(unknown.body).toEqual(known.body);
-    expect(server.logs).toEqual([expect.stringMatching(new RegExp(`^OTP for ${DEMO_OFFICER.mobile}: \\d{6}$`))]);
+    expect(server.logs).toEqual([
+      expect.stringMatching(new RegExp(`^OTP for ${DEMO_OFFICER.mobile}: \\d{6}$`)),
+    ]);
   });
 
   it("resets the password with the OTP, revokes the officer's tokens and uses the OTP up", async () => {
     const oldToken = await server.login();
     await server.post("/api/forgot-password", { mobile: DEMO_OFFICER.mobile });
     const otp = server.lastOtp(DEMO_OFFICER.mobile)!;
-    const body = { mobile: DEMO_OFFICER.mobile, otp, password: "newpass99", confirm_password: "newpass99" };
+    const body = {
+      mobile: DEMO_OFFICER.mobile,
+      otp,
+      password: "newpass99",
+      confirm_password: "newpass99",
+    };
     expect((await server.post("/api/reset-password", body)).status).toBe(200);
     expect((await server.get("/api/inspection/activities", oldToken)).status).toBe(401);
     await expect(server.login(DEMO_OFFICER.mobile, PASSWORD)).rejects.toThrow();
     expect(await server.login(DEMO_OFFICER.mobile, "newpass99")).toBeTruthy();
-    const again = await server.post("/api/reset-password", { ...body, password: "other1", confirm_password: "other1" });
+    const again = await server.post("/api/reset-password", {
+      ...body,
+      password: "other1",
+      confirm_password: "other1",
+    });
     expect(again.status).toBe(422);
   });
 
   it("refuses different passwords without spending a try", async () => {
     await server.post("/api/forgot-password", { mobile: DEMO_OFFICER.mobile });
     const otp = server.lastOtp(DEMO_OFFICER.mobile)!;
-    const mismatch = await server.post("/api/reset-password", { mobile: DEMO_OFFICER.mobile, otp, password: "a1", confirm_password: "a2" });
+    const mismatch = await server.post("/api/reset-password", {
+      mobile: DEMO_OFFICER.mobile,
+      otp,
+      password: "a1",
+      confirm_password: "a2",
+    });
     expect(mismatch.status).toBe(422);
-    const ok = await server.post("/api/reset-password", { mobile: DEMO_OFFICER.mobile, otp, password: "a1", confirm_password: "a1" });
+    const ok = await server.post("/api/reset-password", {
+      mobile: DEMO_OFFICER.mobile,
+      otp,
+      password: "a1",
+      confirm_password: "a1",
+    });
     expect(ok.status).toBe(200);
   });
 
@@ -109,7 +132,12 @@ describe("password recovery", () => {
     await server.post("/api/forgot-password", { mobile: DEMO_OFFICER.mobile });
     const otp = server.lastOtp(DEMO_OFFICER.mobile)!;
     const reset = (code: string) =>
-      server.post("/api/reset-password", { mobile: DEMO_OFFICER.mobile, otp: code, password: "p4ss", confirm_password: "p4ss" });
+      server.post("/api/reset-password", {
+        mobile: DEMO_OFFICER.mobile,
+        otp: code,
+        password: "p4ss",
+        confirm_password: "p4ss",
+      });
     const wrong = otp === "000000" ? "000001" : "000000";
     const statuses = [];
     for (let i = 0; i < 5; i++) statuses.push((await reset(wrong)).status);
@@ -127,7 +155,9 @@ describe("password recovery", () => {
   it("stores OTPs hashed", async () => {
     await server.post("/api/forgot-password", { mobile: DEMO_OFFICER.mobile });
     const otp = server.lastOtp(DEMO_OFFICER.mobile)!;
-    const rows = server.store.db.prepare("SELECT code_hash FROM otps").all() as { code_hash: string }[];
+    const rows = server.store.db.prepare("SELECT code_hash FROM otps").all() as {
+      code_hash: string;
+    }[];
     expect(rows[0]!.code_hash).not.toContain(otp);
   });
 });
@@ -135,33 +165,61 @@ describe("password recovery", () => {
 describe("profile", () => {
   it("updates name, designation and photo, and serves the photo at the answered URL", async () => {
     const token = await server.login();
-    const form = multipart({ id: "1", name: "Anil R. Deshmukh", designation: "Education Officer", phone: "1111111111" }, [
-      { name: "image", filename: "/storage/emulated/0/DCIM/photo.png", bytes: samplePhoto(0) },
-    ]);
+    const form = multipart(
+      { id: "1", name: "Anil R. Deshmukh", designation: "Education Officer", phone: "1111111111" },
+      [{ name: "image", filename: "/storage/emulated/0/DCIM/photo.png", bytes: samplePhoto(0) }],
+    );
     const reply = await server.call("POST", "/api/inspection/profile/update", { token, ...form });
     expect(reply.status).toBe(200);
     const user = reply.body.data.user;
-    expect(user).toMatchObject({ id: 1, name: "Anil R. Deshmukh", designation: "Education Officer", phone: DEMO_OFFICER.mobile });
+    expect(user).toMatchObject({
+      id: 1,
+      name: "Anil R. Deshmukh",
+      designation: "Education Officer",
+      phone: DEMO_OFFICER.mobile,
+    });
     expect(user.image).toMatch(/^\/files\/profile\/[0-9a-f]{32}\.png$/);
     const image = await server.get(user.image);
     expect(image.status).toBe(200);
     expect(image.headers["content-type"]).toBe("image/png");
     expect(image.raw.equals(samplePhoto(0))).toBe(true);
 
-    const withoutPhoto = multipart({ id: "1", name: "Anil Deshmukh", designation: "Block Education Officer", phone: DEMO_OFFICER.mobile, image: "" });
-    const second = await server.call("POST", "/api/inspection/profile/update", { token, ...withoutPhoto });
+    const withoutPhoto = multipart({
+      id: "1",
+      name: "Anil Deshmukh",
+      designation: "Block Education Officer",
+      phone: DEMO_OFFICER.mobile,
+      image: "",
+    });
+    const second = await server.call("POST", "/api/inspection/profile/update", {
+      token,
+      ...withoutPhoto,
+    });
     expect(second.status).toBe(200);
     expect(second.body.data.user.image).toBe(user.image);
   });
 
   it.each([
-    ["another officer's id", { id: String(SECOND_OFFICER.id), name: "X", designation: "Y", phone: "1" }, [], 404],
+    [
+      "another officer's id",
+      { id: String(SECOND_OFFICER.id), name: "X", designation: "Y", phone: "1" },
+      [],
+      404,
+    ],
     ["a missing field", { id: "1", name: "X", phone: "1" }, [], 422],
     ["an empty name", { id: "1", name: " ", designation: "Y", phone: "1" }, [], 422],
-    ["a photo that is no image", { id: "1", name: "X", designation: "Y", phone: "1" }, [{ name: "image", filename: "a.png", bytes: Buffer.from("not an image") }], 422],
+    [
+      "a photo that is no image",
+      { id: "1", name: "X", designation: "Y", phone: "1" },
+      [{ name: "image", filename: "a.png", bytes: Buffer.from("not an image") }],
+      422,
+    ],
   ])("refuses %s", async (_name, fields, files, status) => {
     const token = await server.login();
-    const reply = await server.call("POST", "/api/inspection/profile/update", { token, ...multipart(fields, files) });
+    const reply = await server.call("POST", "/api/inspection/profile/update", {
+      token,
+      ...multipart(fields, files),
+    });
     expect(reply.status).toBe(status);
     expect(reply.body.status).toBe(false);
     expect(server.store.accounts.byId(1)!.name).toBe("Anil Deshmukh");
@@ -169,17 +227,45 @@ describe("profile", () => {
 
   it("refuses a JSON body on the multipart update", async () => {
     const token = await server.login();
-    const reply = await server.post("/api/inspection/profile/update", { id: 1, name: "X", designation: "Y", phone: "1" }, token);
+    const reply = await server.post(
+      "/api/inspection/profile/update",
+      { id: 1, name: "X", designation: "Y", phone: "1" },
+      token,
+    );
     expect(reply.status).toBe(422);
   });
 
   it("changes the password, keeps this session and ends the others", async () => {
     const token = await server.login();
     const other = await server.login();
-    const body = { id: 1, current_password: PASSWORD, new_password: "fresh123", confirm_password: "fresh123" };
-    expect((await server.post("/api/inspection/profile/password-update", { ...body, current_password: "nope" }, token)).status).toBe(422);
-    expect((await server.post("/api/inspection/profile/password-update", { ...body, confirm_password: "other" }, token)).status).toBe(422);
-    expect((await server.post("/api/inspection/profile/password-update", { ...body, id: 2 }, token)).status).toBe(404);
+    const body = {
+      id: 1,
+      current_password: PASSWORD,
+      new_password: "fresh123",
+      confirm_password: "fresh123",
+    };
+    expect(
+      (
+        await server.post(
+          "/api/inspection/profile/password-update",
+          { ...body, current_password: "nope" },
+          token,
+        )
+      ).status,
+    ).toBe(422);
+    expect(
+      (
+        await server.post(
+          "/api/inspection/profile/password-update",
+          { ...body, confirm_password: "other" },
+          token,
+        )
+      ).status,
+    ).toBe(422);
+    expect(
+      (await server.post("/api/inspection/profile/password-update", { ...body, id: 2 }, token))
+        .status,
+    ).toBe(404);
     const reply = await server.post("/api/inspection/profile/password-update", body, token);
     expect(reply.status).toBe(200);
     expect(reply.body.status).toBe(true);

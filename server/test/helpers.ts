@@ -9,10 +9,14 @@ import { DEMO_OFFICER, SECOND_OFFICER } from "../db/seed";
 export const PASSWORD = "demo1234";
 export { DEMO_OFFICER, SECOND_OFFICER };
 
+/** Answers as tests read them: any shape, checked by the assertions. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = any;
+
 export interface Reply {
   status: number;
   headers: Record<string, unknown>;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read answers freely
+  body: Loose;
   raw: Buffer;
 }
 
@@ -71,7 +75,12 @@ export class TestServer {
     } catch {
       body = undefined;
     }
-    return { status: response.statusCode, headers: response.headers, body, raw: response.rawPayload };
+    return {
+      status: response.statusCode,
+      headers: response.headers,
+      body,
+      raw: response.rawPayload,
+    };
   }
 
   get(url: string, token?: string | null): Promise<Reply> {
@@ -84,7 +93,8 @@ export class TestServer {
 
   async login(identifier: string = DEMO_OFFICER.mobile, password = PASSWORD): Promise<string> {
     const reply = await this.post("/api/login", { email_mobile: identifier, password });
-    if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status} ${JSON.stringify(reply.body)}`);
+    if (reply.status !== 200)
+      throw new Error(`sign-in failed: ${reply.status} ${JSON.stringify(reply.body)}`);
     return reply.body.data.token as string;
   }
 
@@ -95,7 +105,7 @@ export class TestServer {
   }
 
   /** The officer's applications for a day, as the school list gives them. */
-  async schools(token: string, day = "today"): Promise<any[]> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  async schools(token: string, day = "today"): Promise<Loose[]> {
     return (await this.get(`/api/inspection/school-list/${day}`, token)).body.data.schools;
   }
 
@@ -105,7 +115,12 @@ export class TestServer {
     for (const school of schools) {
       const app = this.store.inspections.byId(school.id)!;
       const photos = Object.values(this.store.files.photos(app.id)).flat();
-      if (school.inspection_status !== "pending" || this.store.inspections.savedSections(app.id).size > 0 || photos.length > 0) continue;
+      if (
+        school.inspection_status !== "pending" ||
+        this.store.inspections.savedSections(app.id).size > 0 ||
+        photos.length > 0
+      )
+        continue;
       if (type === undefined || app.type === type) return app.id;
     }
     throw new Error("no fresh application");
@@ -114,25 +129,41 @@ export class TestServer {
   /** Ids of the second officer's applications. */
   foreignIds(): number[] {
     return this.store.db
-      .prepare<[number], { id: number }>("SELECT id FROM applications WHERE officer_id = ? ORDER BY id")
+      .prepare<[number], { id: number }>(
+        "SELECT id FROM applications WHERE officer_id = ? ORDER BY id",
+      )
       .all(SECOND_OFFICER.id)
       .map((r) => r.id);
   }
 }
 
 /** A multipart/form-data body of text fields and files. */
-export function multipart(fields: Record<string, string>, files: { name: string; filename: string; bytes: Buffer; type?: string }[] = []) {
+export function multipart(
+  fields: Record<string, string>,
+  files: { name: string; filename: string; bytes: Buffer; type?: string }[] = [],
+) {
   const boundary = `----demo${Math.random().toString(16).slice(2)}`;
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields))
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   for (const file of files) {
     const type = file.type ? `Content-Type: ${file.type}\r\n` : "";
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n${type}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n${type}\r\n`,
+      ),
+    );
     chunks.push(file.bytes, Buffer.from("\r\n"));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 /** Width, height and RGB pixel reader of a PNG written by the server (8-bit RGB, no row filters). */
@@ -140,7 +171,7 @@ export function readPng(png: Buffer) {
   const width = png.readUInt32BE(16);
   const height = png.readUInt32BE(20);
   const idat: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString("latin1", at + 4, at + 8);
     if (type === "IDAT") idat.push(png.subarray(at + 8, at + 8 + length));

@@ -11,23 +11,38 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const upload = (id: number | string, category: string, bytes: Buffer, extra: Record<string, string> = {}) =>
+const upload = (
+  id: number | string,
+  category: string,
+  bytes: Buffer,
+  extra: Record<string, string> = {},
+) =>
   server.call("POST", `/api/inspection/upload-image/${category}`, {
     token,
-    ...multipart({ id: String(id), ...extra }, [{ name: "images[]", filename: "screenshot17.png", bytes }]),
+    ...multipart({ id: String(id), ...extra }, [
+      { name: "images[]", filename: "screenshot17.png", bytes },
+    ]),
   });
-const list = async (id: number) => (await server.get(`/api/inspection/upload-image/${id}`, token)).body;
-const gpsFlag = async (id: number) => (await server.get(`/api/inspection/all-step-complete-or-not/${id}`, token)).body.data[6].gpsCameraPhotos;
+const list = async (id: number) =>
+  (await server.get(`/api/inspection/upload-image/${id}`, token)).body;
+const gpsFlag = async (id: number) =>
+  (await server.get(`/api/inspection/all-step-complete-or-not/${id}`, token)).body.data[6]
+    .gpsCameraPhotos;
 
 describe("photo board", () => {
   it("lists no photos as one entry with eight empty categories", async () => {
     const id = await server.freshApplication(token);
-    expect(await list(id)).toEqual({ status: true, message: expect.any(String), data: [Object.fromEntries(PHOTO_CATEGORIES.map((c) => [c, []]))] });
+    expect(await list(id)).toEqual({
+      status: true,
+      message: expect.any(String),
+      data: [Object.fromEntries(PHOTO_CATEGORIES.map((c) => [c, []]))],
+    });
   });
 
   it("uploads PNG photos, lists them in order as URLs it serves, and deletes by position", async () => {
     const id = await server.freshApplication(token);
-    for (const variant of [1, 2, 3]) expect((await upload(id, "ramp", samplePhoto(variant))).status).toBe(200);
+    for (const variant of [1, 2, 3])
+      expect((await upload(id, "ramp", samplePhoto(variant))).status).toBe(200);
     const ramp = (await list(id)).data[0].ramp as { photo: string }[];
     expect(ramp).toHaveLength(3);
     for (const [i, entry] of ramp.entries()) {
@@ -41,14 +56,21 @@ describe("photo board", () => {
     const left = (await list(id)).data[0].ramp.map((p: { photo: string }) => p.photo);
     expect(left).toEqual([ramp[0]!.photo, ramp[2]!.photo]);
     expect((await server.get(ramp[1]!.photo)).status).toBe(404);
-    expect((await server.post(`/api/inspection/delete-image/ramp/2`, { id }, token)).status).toBe(404);
+    expect((await server.post(`/api/inspection/delete-image/ramp/2`, { id }, token)).status).toBe(
+      404,
+    );
   });
 
   it.each([
     ["a JPEG", "ramp", Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), 422],
     ["an empty file", "ramp", Buffer.alloc(0), 422],
     ["an unknown category", "kitchen", samplePhoto(0), 422],
-    ["a photo over 10 MB", "ramp", Buffer.concat([samplePhoto(0), Buffer.alloc(10 * 1024 * 1024)]), 422],
+    [
+      "a photo over 10 MB",
+      "ramp",
+      Buffer.concat([samplePhoto(0), Buffer.alloc(10 * 1024 * 1024)]),
+      422,
+    ],
   ])("refuses %s", async (_name, category, bytes, status) => {
     const id = await server.freshApplication(token);
     const reply = await upload(id, category, bytes);
@@ -66,7 +88,8 @@ describe("photo board", () => {
 
   it("completes the section on the attach request once every category holds a photo", async () => {
     const id = await server.freshApplication(token);
-    const attach = () => server.post("/api/inspection/inspection-officer-should-attach", { id }, token);
+    const attach = () =>
+      server.post("/api/inspection/inspection-officer-should-attach", { id }, token);
     for (const category of PHOTO_CATEGORIES.slice(0, 7)) await upload(id, category, samplePhoto(0));
     const early = await attach();
     expect(early.status).toBe(422);

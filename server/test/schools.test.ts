@@ -19,7 +19,11 @@ const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 describe("activity counts and school lists", () => {
   it("counts the officer's schools per day", async () => {
     const reply = await server.get("/api/inspection/activities", token);
-    expect(reply.body).toEqual({ status: true, message: expect.any(String), data: { yesterday: 10, today: 10, tomorrow: 10 } });
+    expect(reply.body).toEqual({
+      status: true,
+      message: expect.any(String),
+      data: { yesterday: 10, today: 10, tomorrow: 10 },
+    });
   });
 
   it("lists a day's schools as SchoolElement records, in visiting order", async () => {
@@ -27,8 +31,18 @@ describe("activity counts and school lists", () => {
     expect(schools).toHaveLength(10);
     const entry = schools[0];
     expect(Object.keys(entry)).toEqual([
-      "id", "school_id", "apply_status", "token", "status", "inspection_status", "application_no",
-      "visiting_date", "inspection_office_id", "created_at", "updated_at", "school",
+      "id",
+      "school_id",
+      "apply_status",
+      "token",
+      "status",
+      "inspection_status",
+      "application_no",
+      "visiting_date",
+      "inspection_office_id",
+      "created_at",
+      "updated_at",
+      "school",
     ]);
     expect(entry).toMatchObject({
       id: expect.any(Number),
@@ -39,8 +53,21 @@ describe("activity counts and school lists", () => {
       inspection_office_id: expect.any(Number),
     });
     expect(Object.keys(entry.school)).toEqual([
-      "id", "school_name", "udise_no", "transactional_address", "district", "user_id", "taluka_id", "village_id",
-      "pincode", "telephone_number", "school_mobile", "police_station", "school_type", "created_at", "updated_at",
+      "id",
+      "school_name",
+      "udise_no",
+      "transactional_address",
+      "district",
+      "user_id",
+      "taluka_id",
+      "village_id",
+      "pincode",
+      "telephone_number",
+      "school_mobile",
+      "police_station",
+      "school_type",
+      "created_at",
+      "updated_at",
     ]);
     for (const school of schools) {
       expect(school.school.udise_no).toMatch(/^27\d{9}$/);
@@ -53,10 +80,14 @@ describe("activity counts and school lists", () => {
 
   it("seeds today one complete, unsubmitted school and one already submitted", async () => {
     const schools = await server.schools(token);
-    const complete = schools.filter((s: { id: number; inspection_status: string }) =>
-      s.inspection_status === "pending" && server.store.inspections.incomplete(s.id).length === 0);
+    const complete = schools.filter(
+      (s: { id: number; inspection_status: string }) =>
+        s.inspection_status === "pending" && server.store.inspections.incomplete(s.id).length === 0,
+    );
     expect(complete).toHaveLength(1);
-    expect(schools.filter((s: { inspection_status: string }) => s.inspection_status === "completed")).toHaveLength(1);
+    expect(
+      schools.filter((s: { inspection_status: string }) => s.inspection_status === "completed"),
+    ).toHaveLength(1);
     const types = schools.map((s: { id: number }) => server.store.inspections.byId(s.id)!.type);
     expect(new Set(types)).toEqual(new Set(["granted", "non-granted"]));
   });
@@ -65,7 +96,8 @@ describe("activity counts and school lists", () => {
     const schools = await server.schools(token, day);
     expect(schools).toHaveLength(10);
     const offset = day === "yesterday" ? -1 : 1;
-    for (const s of schools) expect(dayKey(new Date(s.visiting_date))).toBe(dayKey(new Date(), offset));
+    for (const s of schools)
+      expect(dayKey(new Date(s.visiting_date))).toBe(dayKey(new Date(), offset));
   });
 
   it("refuses an unknown day", async () => {
@@ -93,7 +125,9 @@ describe("school search", () => {
   ])("lists the whole day for %s", async (_name, body) => {
     const reply = await search(body);
     expect(reply.status).toBe(200);
-    expect(reply.body.data.schools.map((s: { id: number }) => s.id)).toEqual((await server.schools(token)).map((s) => s.id));
+    expect(reply.body.data.schools.map((s: { id: number }) => s.id)).toEqual(
+      (await server.schools(token)).map((s) => s.id),
+    );
   });
 
   it("finds the day's schools whose UDISE number holds the keyword", async () => {
@@ -126,7 +160,12 @@ describe("dates of a kept database", () => {
       const todayIds = first.store.inspections.forDay(1, dayKey(new Date())).map((a) => a.id);
       await first.close();
       const later = new Date(Date.now() + 86_400_000);
-      const next = await buildServer({ dbPath, uploadsDir: join(dir, "uploads"), log: () => {}, now: () => later });
+      const next = await buildServer({
+        dbPath,
+        uploadsDir: join(dir, "uploads"),
+        log: () => {},
+        now: () => later,
+      });
       expect(next.store.inspections.forDay(1, dayKey(later)).map((a) => a.id)).toEqual(todayIds);
       await next.close();
     } finally {

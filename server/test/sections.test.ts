@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addressBody, areaBody, attendanceBody, basicInfoBody, documentBody } from "../db/sampleBodies";
+import {
+  addressBody,
+  areaBody,
+  attendanceBody,
+  basicInfoBody,
+  documentBody,
+} from "../db/sampleBodies";
 import { FLAG_KEYS, SECTIONS } from "../db/sections";
 import { TestServer } from "./helpers";
 
@@ -15,13 +21,19 @@ const flags = async (id: number) => {
   const reply = await server.get(`/api/inspection/all-step-complete-or-not/${id}`, token);
   return reply.body.data as Record<string, number>[];
 };
-const standardsOf = (id: number) => server.store.inspections.storedDetails(server.store.inspections.byId(id)!).studentCount.students.length;
+const standardsOf = (id: number) =>
+  server.store.inspections.storedDetails(server.store.inspections.byId(id)!).studentCount.students
+    .length;
 
 describe("completion flags", () => {
   it("answers seven entries, each with the flag of its own section, all 0 for a fresh application", async () => {
     const id = await server.freshApplication(token);
     const reply = await server.get(`/api/inspection/all-step-complete-or-not/${id}`, token);
-    expect(reply.body).toEqual({ status: true, message: expect.any(String), data: FLAG_KEYS.map((key) => ({ [key]: 0 })) });
+    expect(reply.body).toEqual({
+      status: true,
+      message: expect.any(String),
+      data: FLAG_KEYS.map((key) => ({ [key]: 0 })),
+    });
   });
 
   it("follows the saves of the section forms", async () => {
@@ -30,7 +42,11 @@ describe("completion flags", () => {
       ["/api/inspection/address-verification", addressBody(id), "addressVerify"],
       ["/api/inspection/document-verification", documentBody(id, "non-granted"), "documentVerify"],
       ["/api/inspection/basic-info-verification", basicInfoBody(id), "basicInfo"],
-      ["/api/inspection/actual-attendance-verification", attendanceBody(id, standardsOf(id)), "actualAttendance"],
+      [
+        "/api/inspection/actual-attendance-verification",
+        attendanceBody(id, standardsOf(id)),
+        "actualAttendance",
+      ],
       ["/api/inspection/area-verification", areaBody(id), "areaOfBuilding"],
     ];
     const done = new Set<string>();
@@ -40,7 +56,9 @@ describe("completion flags", () => {
       expect(reply.body).toEqual({ status: true, message: expect.stringMatching(/saved/) });
       done.add(flag);
       const current = await flags(id);
-      current.forEach((entry, i) => expect(entry[FLAG_KEYS[i]!]).toBe(done.has(FLAG_KEYS[i]!) ? 1 : 0));
+      current.forEach((entry, i) =>
+        expect(entry[FLAG_KEYS[i]!]).toBe(done.has(FLAG_KEYS[i]!) ? 1 : 0),
+      );
     }
   });
 });
@@ -59,8 +77,17 @@ describe("section bodies", () => {
   });
 
   it.each([
-    ["a Yes/No given as text", (b: ReturnType<typeof addressBody>) => ({ ...b, school_address: { status: "1", remark: "" } })],
-    ["an answer other than 0 or 1", (b: ReturnType<typeof addressBody>) => ({ ...b, school_address: { status: 2, remark: "" } })],
+    [
+      "a Yes/No given as text",
+      (b: ReturnType<typeof addressBody>) => ({
+        ...b,
+        school_address: { status: "1", remark: "" },
+      }),
+    ],
+    [
+      "an answer other than 0 or 1",
+      (b: ReturnType<typeof addressBody>) => ({ ...b, school_address: { status: 2, remark: "" } }),
+    ],
     ["a missing address", ({ school_address: _, ...rest }: ReturnType<typeof addressBody>) => rest],
     ["an unknown key", (b: ReturnType<typeof addressBody>) => ({ ...b, extra: 1 })],
     ["the id as text", (b: ReturnType<typeof addressBody>) => ({ ...b, id: String(b.id) })],
@@ -68,7 +95,11 @@ describe("section bodies", () => {
     ["top-level status 0", (b: ReturnType<typeof addressBody>) => ({ ...b, status: 0 })],
   ])("refuses %s with 422 and saves nothing", async (_name, change) => {
     const id = await server.freshApplication(token);
-    const reply = await server.post("/api/inspection/address-verification", change(addressBody(id)), token);
+    const reply = await server.post(
+      "/api/inspection/address-verification",
+      change(addressBody(id)),
+      token,
+    );
     expect(reply.status).toBe(422);
     expect(reply.body).toEqual({ status: false, message: expect.stringMatching(/\w/) });
     expect(server.store.inspections.section(id, SECTIONS.address)).toBeUndefined();
@@ -83,8 +114,14 @@ describe("section bodies", () => {
     const bad = { ...documentBody(granted, "granted"), audit_report: { status: 1, remark: "" } };
     expect((await server.post(url, bad, token)).body.message).toMatch(/audit_report/);
     expect((await server.post(url, documentBody(granted, "granted"), token)).status).toBe(200);
-    expect((await server.post(url, documentBody(nonGranted, "non-granted"), token)).status).toBe(200);
-    expect(Object.keys(JSON.parse(server.store.inspections.section(nonGranted, SECTIONS.document)!.body))).toHaveLength(15);
+    expect((await server.post(url, documentBody(nonGranted, "non-granted"), token)).status).toBe(
+      200,
+    );
+    expect(
+      Object.keys(
+        JSON.parse(server.store.inspections.section(nonGranted, SECTIONS.document)!.body),
+      ),
+    ).toHaveLength(15);
   });
 
   it("wants one attendance count per standard", async () => {
@@ -92,7 +129,15 @@ describe("section bodies", () => {
     const standards = standardsOf(id);
     const url = "/api/inspection/actual-attendance-verification";
     expect((await server.post(url, attendanceBody(id, standards + 1), token)).status).toBe(422);
-    expect((await server.post(url, { ...attendanceBody(id, standards), present_boys: Array(standards).fill("3") }, token)).status).toBe(422);
+    expect(
+      (
+        await server.post(
+          url,
+          { ...attendanceBody(id, standards), present_boys: Array(standards).fill("3") },
+          token,
+        )
+      ).status,
+    ).toBe(422);
     expect((await server.post(url, attendanceBody(id, standards), token)).status).toBe(200);
   });
 });
@@ -136,7 +181,10 @@ describe("saved answers read back", () => {
   it("answers the last saved area of building", async () => {
     const id = await server.freshApplication(token);
     await server.post("/api/inspection/area-verification", areaBody(id), token);
-    const second = { ...areaBody(id), area_of_the_playground: { area: "1,500 sq. m. approx", type: "Award deed 2019" } };
+    const second = {
+      ...areaBody(id),
+      area_of_the_playground: { area: "1,500 sq. m. approx", type: "Award deed 2019" },
+    };
     await server.post("/api/inspection/area-verification", second, token);
     const { data } = (await server.get(`/api/inspection/area-verification/${id}`, token)).body;
     expect(data).toMatchObject({
@@ -155,8 +203,19 @@ describe("application details", () => {
     const reply = await server.get(`/api/inspection/applications-details/${id}`, token);
     const data = reply.body.data;
     expect(Object.keys(data)).toEqual([
-      "title", "id", "type", "school", "generalInfo", "formAndArea", "studentCount", "detailsOfPhysical",
-      "otherFacilities", "detailsOfTeaching", "addressVerification", "grantedSchool", "nonGrantedSchool",
+      "title",
+      "id",
+      "type",
+      "school",
+      "generalInfo",
+      "formAndArea",
+      "studentCount",
+      "detailsOfPhysical",
+      "otherFacilities",
+      "detailsOfTeaching",
+      "addressVerification",
+      "grantedSchool",
+      "nonGrantedSchool",
     ]);
     expect(data.type).toBe("granted");
     expect(data.nonGrantedSchool).toBeNull();
@@ -164,8 +223,15 @@ describe("application details", () => {
     const { students, total_total_boys, total_total } = data.studentCount;
     expect(students.length).toBeGreaterThanOrEqual(1);
     expect(students.length).toBeLessThanOrEqual(10);
-    expect(students[0]).toEqual({ label: expect.any(String), total_boys: expect.stringMatching(/^\d+$/), total_girls: expect.stringMatching(/^\d+$/), total: expect.stringMatching(/^\d+$/) });
-    expect(total_total_boys).toBe(students.reduce((n: number, s: { total_boys: string }) => n + Number(s.total_boys), 0));
+    expect(students[0]).toEqual({
+      label: expect.any(String),
+      total_boys: expect.stringMatching(/^\d+$/),
+      total_girls: expect.stringMatching(/^\d+$/),
+      total: expect.stringMatching(/^\d+$/),
+    });
+    expect(total_total_boys).toBe(
+      students.reduce((n: number, s: { total_boys: string }) => n + Number(s.total_boys), 0),
+    );
     expect(Number.isInteger(total_total)).toBe(true);
     expect(data.generalInfo.school_user_name.length).toBeGreaterThan(0);
     expect(data.generalInfo.date_of_first_commencement_of_school).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -191,7 +257,15 @@ describe("application details", () => {
 });
 
 describe("another officer's application", () => {
-  const gets = ["all-step-complete-or-not", "applications-details", "basic-info-verification", "area-verification", "facilities-step-complete", "facilities/step_05", "upload-image"];
+  const gets = [
+    "all-step-complete-or-not",
+    "applications-details",
+    "basic-info-verification",
+    "area-verification",
+    "facilities-step-complete",
+    "facilities/step_05",
+    "upload-image",
+  ];
 
   it.each(gets)("answers 404 on GET %s", async (path) => {
     const foreign = server.foreignIds()[0]!;
@@ -202,10 +276,15 @@ describe("another officer's application", () => {
 
   it("answers 404 on every save and leaves his data alone", async () => {
     const foreign = server.foreignIds()[0]!;
-    const before = server.store.db.prepare("SELECT section, body FROM sections WHERE application_id = ?").all(foreign);
+    const before = server.store.db
+      .prepare("SELECT section, body FROM sections WHERE application_id = ?")
+      .all(foreign);
     const posts: [string, unknown][] = [
       ["address-verification", addressBody(foreign)],
-      ["document-verification", documentBody(foreign, server.store.inspections.byId(foreign)!.type)],
+      [
+        "document-verification",
+        documentBody(foreign, server.store.inspections.byId(foreign)!.type),
+      ],
       ["basic-info-verification", basicInfoBody(foreign)],
       ["actual-attendance-verification", attendanceBody(foreign, standardsOf(foreign))],
       ["area-verification", areaBody(foreign)],
@@ -214,9 +293,14 @@ describe("another officer's application", () => {
       ["final-submission", { id: foreign }],
       ["final-submission-verify", { id: foreign, otp: "123456" }],
     ];
-    for (const [path, body] of posts) expect((await server.post(`/api/inspection/${path}`, body, token)).status, path).toBe(404);
+    for (const [path, body] of posts)
+      expect((await server.post(`/api/inspection/${path}`, body, token)).status, path).toBe(404);
     expect((await server.get(`/api/inspection/school-list/today`, token)).status).toBe(200);
-    expect(server.store.db.prepare("SELECT section, body FROM sections WHERE application_id = ?").all(foreign)).toEqual(before);
+    expect(
+      server.store.db
+        .prepare("SELECT section, body FROM sections WHERE application_id = ?")
+        .all(foreign),
+    ).toEqual(before);
   });
 
   it.each(["abc", "0", "-1", "1.5", "99999999999"])("refuses the path id %s", async (id) => {

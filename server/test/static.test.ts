@@ -37,21 +37,27 @@ describe("the built app", () => {
     expect(String(reply.headers["content-type"])).toContain(type);
   });
 
-  it.each(["/SchoolInformationScreen", "/bottomNav", "/some/deep/route"])("answers the app's route %s with index.html", async (path) => {
-    const reply = await server.get(path);
-    expect(reply.status).toBe(200);
-    expect(reply.raw.toString()).toContain("<title>app</title>");
-    expect(reply.headers["cache-control"]).toBe("no-cache");
-  });
-
-  it.each(["/api/nothing", "/api/inspection/nothing", "/static/missing.js", "/assets/missing.png", "/files/nothing"])(
-    "answers %s with a 404 envelope, never the app",
+  it.each(["/SchoolInformationScreen", "/bottomNav", "/some/deep/route"])(
+    "answers the app's route %s with index.html",
     async (path) => {
       const reply = await server.get(path);
-      expect(reply.status).toBe(404);
-      expect(reply.body).toEqual({ status: false, message: expect.any(String) });
+      expect(reply.status).toBe(200);
+      expect(reply.raw.toString()).toContain("<title>app</title>");
+      expect(reply.headers["cache-control"]).toBe("no-cache");
     },
   );
+
+  it.each([
+    "/api/nothing",
+    "/api/inspection/nothing",
+    "/static/missing.js",
+    "/assets/missing.png",
+    "/files/nothing",
+  ])("answers %s with a 404 envelope, never the app", async (path) => {
+    const reply = await server.get(path);
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ status: false, message: expect.any(String) });
+  });
 
   it("marks API answers no-store", async () => {
     const reply = await server.post("/api/login", { email_mobile: "x", password: "y" });
@@ -73,7 +79,13 @@ describe("map tiles", () => {
     expect(png.pixel(10, 180)).toEqual(TILE_COLORS.road);
   });
 
-  it.each(["/tiles/3/8/0.png", "/tiles/23/0/0.png", "/tiles/a/0/0.png", "/tiles/1/0/0.jpg", "/tiles/1/0/-1.png"])("answers %s with 404", async (path) => {
+  it.each([
+    "/tiles/3/8/0.png",
+    "/tiles/23/0/0.png",
+    "/tiles/a/0/0.png",
+    "/tiles/1/0/0.jpg",
+    "/tiles/1/0/-1.png",
+  ])("answers %s with 404", async (path) => {
     expect((await server.get(path)).status).toBe(404);
   });
 });
@@ -100,9 +112,12 @@ describe("reverse geocoding", () => {
     expect(kolhapur.body.address.city).toBe("Kolhapur");
   });
 
-  it.each(["lat=abc&lon=73", "lat=91&lon=73", "lon=73", "lat=18&lon=73&format=xml"])("refuses %s with 422", async (query) => {
-    const reply = await server.get(`/api/geocode/reverse?${query}`);
-    expect(reply.status).toBe(422);
-    expect(reply.body.status).toBe(false);
-  });
+  it.each(["lat=abc&lon=73", "lat=91&lon=73", "lon=73", "lat=18&lon=73&format=xml"])(
+    "refuses %s with 422",
+    async (query) => {
+      const reply = await server.get(`/api/geocode/reverse?${query}`);
+      expect(reply.status).toBe(422);
+      expect(reply.body.status).toBe(false);
+    },
+  );
 });

@@ -8,14 +8,17 @@ beforeEach(async () => {
   server = await TestServer.start();
   token = await server.login();
   complete = (await server.schools(token)).find(
-    (s) => s.inspection_status === "pending" && server.store.inspections.incomplete(s.id).length === 0,
+    (s) =>
+      s.inspection_status === "pending" && server.store.inspections.incomplete(s.id).length === 0,
   ).id;
 });
 afterEach(() => server.close());
 
 const submit = (id: number) => server.post("/api/inspection/final-submission", { id }, token);
-const verify = (id: number, otp: string) => server.post("/api/inspection/final-submission-verify", { id, otp }, token);
-const statusOf = async (id: number) => (await server.schools(token)).find((s) => s.id === id)?.inspection_status;
+const verify = (id: number, otp: string) =>
+  server.post("/api/inspection/final-submission-verify", { id, otp }, token);
+const statusOf = async (id: number) =>
+  (await server.schools(token)).find((s) => s.id === id)?.inspection_status;
 const otpLines = () => server.logs.filter((l) => l.startsWith("OTP for "));
 
 describe("final submission", () => {
@@ -31,7 +34,9 @@ describe("final submission", () => {
   it("sends an OTP to the officer's mobile; the right OTP marks the inspection completed", async () => {
     const reply = await submit(complete);
     expect(reply.body).toEqual({ status: true, message: expect.any(String) });
-    expect(otpLines()).toEqual([expect.stringMatching(new RegExp(`^OTP for ${DEMO_OFFICER.mobile}: \\d{6}$`))]);
+    expect(otpLines()).toEqual([
+      expect.stringMatching(new RegExp(`^OTP for ${DEMO_OFFICER.mobile}: \\d{6}$`)),
+    ]);
     expect(await statusOf(complete)).toBe("pending");
     const done = await verify(complete, server.lastOtp(DEMO_OFFICER.mobile)!);
     expect(done.status).toBe(200);
