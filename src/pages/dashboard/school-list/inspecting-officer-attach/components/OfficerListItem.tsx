@@ -58,7 +58,12 @@ export const OfficerListItem = observer(function OfficerListItem({
       ) : (
         <div className="officer-item__frames" style={{ gap: sw(12) }}>
           {[0, 1, 2, 3].map((index) => (
-            <img key={index} src={camFrame} alt="" style={{ width: sw(40), height: sw(40) }} />
+            <img
+              key={index}
+              src={camFrame}
+              alt="Photo placeholder"
+              style={{ width: sw(40), height: sw(40) }}
+            />
           ))}
         </div>
       )}

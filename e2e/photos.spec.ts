@@ -1,0 +1,314 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, type Demo, type DemoSchool } from "./fixtures";
+
+// Shivajinagar, Pune: the demo server's reverse geocoding answers with its nearest place.
+const shivajinagar = { latitude: 18.5308, longitude: 73.8475, accuracy: 20 };
+const categories = [
+  { key: "ramp", title: "Ramp" },
+  { key: "protective_wall", title: "Protective Wall" },
+  { key: "girls_toilet", title: "Girls Toilet" },
+  { key: "boys_toilet", title: "Boys Toilet" },
+  { key: "drinking_water", title: "Drinking water" },
+  { key: "playground", title: "Playground" },
+  { key: "school_entrance", title: "School Entrance" },
+  {
+    key: "library_computer_laboratory_kitchen_shed",
+    title: "Library, Computer, Laboratory Kitchen shed",
+  },
+] as const;
+const photosRow = "The inspecting officer should attach GPS camera photos";
+
+/** Keeps every camera stream the page opens, so a test can tell whether its tracks were stopped. */
+async function recordCameraStreams(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    Object.assign(window, { cameraStreams: streams });
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** How many opened camera tracks are still live. */
+function liveCameraTracks(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams
+        .flatMap((stream) => stream.getTracks())
+        .filter((track) => track.readyState === "live").length,
+  );
+}
+
+/** Signs in and opens the photo board of a school without photographs. */
+async function openBoard(page: Page, demo: Demo): Promise<DemoSchool> {
+  const school = demo.freshSchool();
+  const today = demo.todaySchools().some((s) => s.id === school.id);
+  await page.goto("/");
+  await page.getByLabel("Mobile Or Email ID").fill(demo.officer.mobile);
+  await page.getByRole("textbox", { name: "Password" }).fill(demo.officer.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByText(today ? "Today's Visit Schools" : "Tomorrow Visited Schools").click();
+  await page
+    .getByRole("row")
+    .filter({ hasText: school.name })
+    .getByRole("button", { name: "View" })
+    .click();
+  await page
+    .getByRole("listitem")
+    .filter({ hasText: photosRow })
+    .getByRole("button", { name: "View" })
+    .click();
+  await expect(page.getByRole("heading", { name: school.name })).toBeVisible();
+  return school;
+}
+
+const section = (page: Page, title: string): Locator =>
+  page.getByRole("region", { name: title, exact: true });
+
+/** "+" of a category, then waits until the overlay shows the place and the map's tiles are in. */
+async function openCamera(page: Page, title: string): Promise<void> {
+  // The camera screen left last may still be fading out.
+  await expect(page.getByRole("heading", { name: "Take a picture" })).toHaveCount(0);
+  await section(page, title)
+    .getByRole("button", { name: `Add a photo: ${title}` })
+    .click();
+  await expect(page.getByRole("heading", { name: "Take a picture" })).toBeVisible();
+  await expect(page.getByText("Pune, Maharashtra, India")).toBeVisible();
+  await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
+  await expect(page.getByLabel("Camera preview")).toHaveJSProperty("readyState", 4);
+}
+
+/** Shutter, Save, Confirm: back on the board once the server has the photo. */
+async function captureAndUpload(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Take picture" }).click();
+  await expect(page.getByRole("img", { name: "Captured photograph" })).toBeVisible();
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Photo uploaded successfully")).toBeVisible();
+  await expect(page.getByRole("img", { name: "Captured photograph" })).toBeHidden();
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Pixel counts of the captured PNG inside boxes given relative to the capture region. */
+async function analysePng(
+  page: Page,
+  boxes: { map: Box; panel: Box; camera: Box },
+  tile: readonly number[],
+) {
+  const src = await page.getByRole("img", { name: "Captured photograph" }).getAttribute("src");
+  return page.evaluate(
+    async ({ src, boxes, tile }) => {
+      const blob = await (await fetch(src!)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(bitmap, 0, 0);
+      const count = (box: Box, test: (r: number, g: number, b: number) => boolean) => {
+        const data = ctx.getImageData(
+          Math.round(box.x),
+          Math.round(box.y),
+          Math.round(box.width),
+          Math.round(box.height),
+        ).data;
+        let n = 0;
+        for (let i = 0; i < data.length; i += 4)
+          if (test(data[i]!, data[i + 1]!, data[i + 2]!)) n++;
+        return n;
+      };
+      const near = (a: number, b: number) => Math.abs(a - b) <= 6;
+      return {
+        type: blob.type,
+        bytes: blob.size,
+        width: bitmap.width,
+        height: bitmap.height,
+        // Chromium's fake camera paints a green picture.
+        cameraGreen: count(boxes.camera, (r, g, b) => g > 100 && r < 90 && b < 90),
+        tileLand: count(
+          boxes.map,
+          (r, g, b) => near(r, tile[0]!) && near(g, tile[1]!) && near(b, tile[2]!),
+        ),
+        markerBlue: count(boxes.map, (r, g, b) => b > 200 && r < 80 && g > 110 && g < 160),
+        panelWhite: count(boxes.panel, (r, g, b) => r > 230 && g > 230 && b > 230),
+        panelDark: count(boxes.panel, (r, g, b) => r < 30 && g < 90 && b < 30),
+      };
+    },
+    { src, boxes, tile },
+  );
+}
+
+async function boxWithin(region: Locator, part: Locator): Promise<Box> {
+  const outer = (await region.boundingBox())!;
+  const inner = (await part.boundingBox())!;
+  return { x: inner.x - outer.x, y: inner.y - outer.y, width: inner.width, height: inner.height };
+}
+
+test.describe("with the position granted", () => {
+  test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
+
+  test("takes geotagged photographs of all eight facilities and completes the section", async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(180_000);
+    await recordCameraStreams(page);
+    const school = await openBoard(page, demo);
+
+    await expect(page.getByRole("paragraph").filter({ hasText: photosRow })).toBeVisible();
+    for (const { title } of categories) {
+      await expect(section(page, title).getByRole("heading", { name: title })).toBeVisible();
+      await expect(
+        section(page, title).getByRole("img", { name: "Photo placeholder" }),
+      ).toHaveCount(4);
+    }
+
+    // The overlay: place, coordinates and the time the screen opened.
+    await openCamera(page, "Ramp");
+    const region = page.getByTestId("capture-region");
+    await expect(region.getByText("Shivajinagar, Jangali Maharaj Road Maharashtra")).toBeVisible();
+    await expect(region.getByText("Lat 18.5308", { exact: true })).toBeVisible();
+    await expect(region.getByText("Long 73.8475", { exact: true })).toBeVisible();
+    await expect(region.getByText(/^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2} (AM|PM)$/)).toBeVisible();
+    await expect(page.getByRole("link", { name: "OpenStreetMap" })).toBeVisible();
+
+    const regionBox = (await region.boundingBox())!;
+    const map = page.getByRole("img", { name: "Map of the current position" });
+    const boxes = {
+      map: await boxWithin(region, map),
+      panel: await boxWithin(region, region.getByText("Pune, Maharashtra, India").locator("..")),
+      camera: { x: 0, y: 0, width: regionBox.width, height: 30 },
+    };
+
+    // The PNG holds the camera frame, the map tiles and marker, and the text panel, pixel for pixel.
+    await page.getByRole("button", { name: "Take picture" }).click();
+    await expect(page.getByRole("img", { name: "Captured photograph" })).toBeVisible();
+    expect(await liveCameraTracks(page)).toBe(0);
+    const png = await analysePng(page, boxes, demo.tileColors.land);
+    expect(png.type).toBe("image/png");
+    expect([png.width, png.height]).toEqual([
+      Math.round(regionBox.width),
+      Math.round(regionBox.height),
+    ]);
+    expect(png.cameraGreen).toBeGreaterThan(boxes.camera.width * boxes.camera.height * 0.5);
+    expect(png.tileLand).toBeGreaterThan(boxes.map.width * boxes.map.height * 0.2);
+    expect(png.markerBlue).toBeGreaterThan(40);
+    expect(png.panelWhite).toBeGreaterThan(300);
+    expect(png.panelDark).toBeGreaterThan(boxes.panel.width * boxes.panel.height * 0.3);
+
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Are you sure you want to proceed?")).toBeVisible();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByText("Photo uploaded successfully")).toBeVisible();
+
+    // The thumbnail comes back from the server, and is the uploaded PNG.
+    const thumbnail = section(page, "Ramp").getByRole("img", { name: "Ramp 1" });
+    await expect(thumbnail).toBeVisible();
+    const stored = demo.photos(school.id).ramp;
+    expect(stored).toHaveLength(1);
+    await expect(thumbnail).toHaveAttribute(
+      "src",
+      new RegExp(`${stored[0]!.replace(/[.?]/g, "\\$&")}$`),
+    );
+    await expect(thumbnail).not.toHaveJSProperty("naturalWidth", 0);
+    const served = await page.request.get(stored[0]!);
+    expect(served.headers()["content-type"]).toMatch(/^image\/png/);
+    expect((await served.body()).length).toBe(png.bytes);
+
+    // Deleting removes it at once and on the server.
+    await section(page, "Ramp").getByRole("button", { name: "Delete Ramp 1" }).click();
+    await expect(thumbnail).toBeHidden();
+    await expect(page.getByText("Photo deleted successfully")).toBeVisible();
+    expect(demo.photos(school.id).ramp).toEqual([]);
+
+    // Saving with empty categories is refused on the spot.
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Please attach all files")).toBeVisible();
+    expect(demo.storedBody("inspection-officer-should-attach", school.id)).toBeUndefined();
+
+    // Leaving the camera by its back arrow stops it too.
+    await openCamera(page, "Ramp");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(section(page, "Ramp")).toBeVisible();
+    await expect.poll(() => liveCameraTracks(page)).toBe(0);
+
+    for (const { title } of categories) {
+      await openCamera(page, title);
+      await captureAndUpload(page);
+      await expect(section(page, title).getByRole("img", { name: `${title} 1` })).toBeVisible();
+    }
+    expect(Object.values(demo.photos(school.id)).map((list) => list.length)).toEqual(
+      categories.map(() => 1),
+    );
+
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(
+      page.getByRole("dialog").getByText("GPS camera photos attached successfully"),
+    ).toBeVisible();
+    expect(demo.storedBody("inspection-officer-should-attach", school.id)).toEqual({
+      id: school.id,
+    });
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(
+      page
+        .getByRole("listitem")
+        .filter({ hasText: photosRow })
+        .getByRole("button", { name: "Completed" }),
+    ).toBeVisible();
+    expect(demo.flags(school.id).gpsCameraPhotos).toBe(1);
+  });
+
+  test("without network for the address, the photo still carries its coordinates", async ({
+    page,
+    demo,
+  }) => {
+    await page.route("**/api/geocode/reverse**", (route) => route.abort("internetdisconnected"));
+    await openBoard(page, demo);
+    await section(page, "Playground")
+      .getByRole("button", { name: "Add a photo: Playground" })
+      .click();
+    const region = page.getByTestId("capture-region");
+    await expect(region.getByText("Lat 18.5308", { exact: true })).toBeVisible();
+    await expect(region.getByText("Long 73.8475", { exact: true })).toBeVisible();
+    await expect(page.getByRole("img", { name: "Map of the current position" })).toBeVisible();
+    await expect(region.getByText("Loading...", { exact: true })).toBeVisible();
+    await expect(region.getByText("Loading ..", { exact: true })).toBeVisible();
+    await expect(page.getByLabel("Camera preview")).toHaveJSProperty("readyState", 4);
+    await captureAndUpload(page);
+    await expect(
+      section(page, "Playground").getByRole("img", { name: "Playground 1" }),
+    ).toBeVisible();
+  });
+});
+
+test.describe("with the position refused", () => {
+  test.use({ permissions: [] });
+
+  test("+ shows the location notice instead of the camera, and Ok tells how to allow it", async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await context.clearPermissions();
+    await openBoard(page, demo);
+    await section(page, "Ramp").getByRole("button", { name: "Add a photo: Ramp" }).click();
+    const notice = page.getByRole("dialog");
+    await expect(notice.getByText("You Must Have to give a Location permission")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Take a picture" })).toBeHidden();
+    await notice.getByRole("button", { name: "Ok" }).click();
+    // The notice fades out while the help opens over it.
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+    await expect(page.getByRole("dialog").getByText(/To allow location/)).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "Ok" }).click();
+    await expect(page.getByRole("dialog")).toBeHidden();
+    await expect(page.getByRole("heading", { name: "Take a picture" })).toBeHidden();
+  });
+});
