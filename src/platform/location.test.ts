@@ -11,10 +11,12 @@ type Outcome = { coords: Partial<GeolocationCoordinates> } | { code: 1 | 2 | 3 }
 
 /** A browser whose permission state and position answer the test decides. */
 function platform(state: PermissionState | "no-api", outcome: Outcome) {
-  const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
-    if ("code" in outcome) fail({ code: outcome.code, message: "" } as GeolocationPositionError);
-    else ok({ coords: outcome.coords, timestamp: 5 } as GeolocationPosition);
-  });
+  const getCurrentPosition = vi.fn(
+    (ok: PositionCallback, fail: PositionErrorCallback, _options?: PositionOptions) => {
+      if ("code" in outcome) fail({ code: outcome.code, message: "" } as GeolocationPositionError);
+      else ok({ coords: outcome.coords, timestamp: 5 } as GeolocationPosition);
+    },
+  );
   const browser: LocationPlatform = {
     geolocation: { getCurrentPosition } as unknown as Geolocation,
     permissions:
