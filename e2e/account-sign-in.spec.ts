@@ -1,0 +1,104 @@
+import { expect, test } from "./fixtures";
+import {
+  dailyActivities,
+  openSignIn,
+  reassign,
+  submitSignIn,
+  tileCount,
+  toastText,
+} from "./account-support";
+
+test.describe("sign-in", () => {
+  test("the demo officer signs in and sees his name and the server's counts", async ({
+    page,
+    demo,
+  }) => {
+    reassign(demo, "yesterday", 2);
+    reassign(demo, "tomorrow", 4);
+    const counts = {
+      today: demo.schools("today").length,
+      yesterday: demo.schools("yesterday").length,
+      tomorrow: demo.schools("tomorrow").length,
+    };
+    expect(new Set(Object.values(counts)).size).toBe(3);
+
+    await openSignIn(page);
+    await submitSignIn(page, demo.officer.email, demo.officer.password);
+
+    await expect(dailyActivities(page)).toBeVisible();
+    await expect(toastText(page)).toHaveText("Login successful");
+    await expect(page.getByRole("region", { name: "Officer" })).toContainText(
+      demo.server.store.accounts.byId(demo.officer.id)!.name,
+    );
+    await expect(tileCount(page, "Today's Visit Schools")).toHaveText(String(counts.today));
+    await expect(tileCount(page, "Yesterday Visited Schools")).toHaveText(String(counts.yesterday));
+    await expect(tileCount(page, "Tomorrow Visited Schools")).toHaveText(String(counts.tomorrow));
+    await expect(
+      page.locator(".grid-item", { hasText: "Report" }).locator(".grid-item__count"),
+    ).toHaveText("0");
+  });
+
+  test("a wrong password shows the server's message and keeps the fields", async ({
+    page,
+    demo,
+  }) => {
+    await openSignIn(page);
+    await submitSignIn(page, demo.officer.mobile, "not-the-password");
+
+    await expect(toastText(page)).toHaveText("Invalid mobile number, e-mail or password");
+    await expect(page.getByLabel("Mobile Or Email ID")).toHaveValue(demo.officer.mobile);
+    await expect(page.getByLabel("Password", { exact: true })).toHaveValue("not-the-password");
+    await expect(page.getByRole("heading", { name: "Login For Inspection Officer" })).toBeVisible();
+  });
+
+  test("empty fields are marked and nothing is sent", async ({ page }) => {
+    const logins: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/login")) logins.push(request.url());
+    });
+    await openSignIn(page);
+    await page.getByRole("button", { name: "Login" }).click();
+
+    await expect(page.getByText("Field can't be Empty")).toHaveCount(2);
+    await page.getByLabel("Mobile Or Email ID").fill("9876543210");
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(page.getByText("Field can't be Empty")).toHaveCount(1);
+    await expect(page.getByLabel("Password", { exact: true })).toHaveAttribute(
+      "aria-invalid",
+      "true",
+    );
+    expect(logins).toEqual([]);
+  });
+
+  test("the eye button shows and hides the password only", async ({ page }) => {
+    await openSignIn(page);
+    const password = page.getByLabel("Password", { exact: true });
+    const identifier = page.getByLabel("Mobile Or Email ID");
+    await expect(password).toHaveAttribute("type", "password");
+    await expect(password).toHaveAttribute("autocomplete", "current-password");
+
+    await page.getByRole("button", { name: "Show password" }).click();
+    await expect(password).toHaveAttribute("type", "text");
+    await expect(identifier).toHaveAttribute("type", "text");
+    await page.getByRole("button", { name: "Show password" }).click();
+    await expect(password).toHaveAttribute("type", "password");
+  });
+
+  test("after sign-in the back button does not return to the sign-in screen", async ({
+    page,
+    demo,
+  }) => {
+    await openSignIn(page);
+    await submitSignIn(page, demo.officer.mobile, demo.officer.password);
+    await expect(dailyActivities(page)).toBeVisible();
+    // Past the shell's first 2 seconds a back press only warns.
+    await page.waitForTimeout(2200);
+    await page.goBack();
+
+    await expect(toastText(page)).toHaveText("Press the back button to exit");
+    await expect(dailyActivities(page)).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Login For Inspection Officer" })).toHaveCount(
+      0,
+    );
+  });
+});

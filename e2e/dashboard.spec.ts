@@ -1,0 +1,93 @@
+import { expect, test } from "./fixtures";
+import { dailyActivities, reassign, signIn, tileCount, toastText } from "./account-support";
+
+const exitHint = "Press the back button to exit";
+
+test.describe("dashboard", () => {
+  test("the bar buttons switch pages and the centre button reloads the counts", async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    const today = tileCount(page, "Today's Visit Schools");
+    await expect(today).toHaveText(String(demo.schools("today").length));
+    const editButton = page.getByRole("button", { name: "Edit Profile" });
+    const profileButton = page.getByRole("button", { name: "Profile Dashboard" });
+    await expect(editButton).toHaveAttribute("title", "Edit Profile");
+
+    await profileButton.click();
+    await expect(page.getByText("Profile details")).toBeVisible();
+    await expect(dailyActivities(page)).toBeHidden();
+    await expect(profileButton).toHaveAttribute("aria-current", "page");
+    await expect(editButton).not.toHaveAttribute("aria-current", "page");
+
+    await editButton.click();
+    await expect(page.getByRole("heading", { name: "Edit Profile" })).toBeVisible();
+    await expect(editButton).toHaveAttribute("aria-current", "page");
+
+    reassign(demo, "today", 3);
+    await page.getByRole("button", { name: "Home" }).click();
+    await expect(dailyActivities(page)).toBeVisible();
+    await expect(today).toHaveText(String(demo.schools("today").length));
+    await expect(page.locator('nav [aria-current="page"]')).toHaveCount(0);
+  });
+
+  test("a count tile opens that day's school list with its title", async ({ page, demo }) => {
+    await signIn(page, demo);
+    await page.getByRole("button", { name: "Tomorrow Visited Schools" }).click();
+    await expect(page.getByRole("heading", { name: "Tomorrow Visited Schools" })).toBeVisible();
+    await expect(page.getByText(demo.schools("tomorrow")[0].name).first()).toBeVisible();
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(dailyActivities(page)).toBeVisible();
+  });
+
+  test("the report tile presses but goes nowhere; a tap dragged off a tile is cancelled", async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    const report = page.locator(".grid-item", { hasText: "Report" });
+    const scale = () => report.evaluate((tile) => getComputedStyle(tile).transform);
+    const box = (await report.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(scale).toMatch(/^matrix\(0\.96/);
+    await page.mouse.up();
+    await expect.poll(scale).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await expect(dailyActivities(page)).toBeVisible();
+
+    const todayTile = page.getByRole("button", { name: "Today's Visit Schools" });
+    const start = (await todayTile.boundingBox())!;
+    await page.mouse.move(start.x + 20, start.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(start.x + start.width + 60, start.y + 20, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(() => todayTile.evaluate((tile) => getComputedStyle(tile).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await page.waitForTimeout(400);
+    await expect(page.getByRole("heading", { name: "Today's Visit Schools" })).toHaveCount(0);
+  });
+
+  test("two back presses 3 s apart warn twice; two within 2 s leave the app", async ({
+    page,
+    demo,
+  }) => {
+    await page.goto("about:blank");
+    await signIn(page, demo);
+    await page.waitForTimeout(2100);
+
+    await page.goBack();
+    await expect(toastText(page)).toHaveText(exitHint);
+    await page.waitForTimeout(3000);
+    await expect(toastText(page)).toHaveText("");
+    await page.goBack();
+    await expect(toastText(page)).toHaveText(exitHint);
+    await expect(dailyActivities(page)).toBeVisible();
+
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
+});
