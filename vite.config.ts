@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { appOrigins } from "./scripts/vite-app-origins.ts";
 import { serviceWorkerManifest } from "./scripts/vite-sw-plugin.ts";
 
-export default defineConfig({
-  plugins: [react(), serviceWorkerManifest()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), serviceWorkerManifest(), appOrigins(loadEnv(mode, process.cwd(), "VITE_"))],
   build: {
     target: "es2022",
     assetsDir: "static",
@@ -42,4 +43,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

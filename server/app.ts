@@ -23,6 +23,7 @@ import { photoRoutes } from "./routes/photos";
 import { profileRoutes } from "./routes/profile";
 import { schoolRoutes } from "./routes/schools";
 import { sendAppIndex, staticAppRoutes } from "./routes/staticApp";
+import { contentSecurityPolicy, SECURITY_HEADERS } from "./lib/securityHeaders";
 import { submissionRoutes } from "./routes/submission";
 import { tileRoutes } from "./routes/tiles";
 
@@ -121,10 +122,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fileSize: 10 * MB, files: 4, fields: 20, parts: 40 },
   });
 
+  const csp = contentSecurityPolicy(options.staticDir);
   app.addHook("onSend", async (request, reply) => {
     const path = request.url;
     if (path.startsWith("/api/") || path === "/api") reply.header("Cache-Control", "no-store");
-    reply.header("X-Content-Type-Options", "nosniff");
+    reply.headers(SECURITY_HEADERS);
+    if (String(reply.getHeader("content-type") ?? "").startsWith("text/html")) {
+      reply.header("Content-Security-Policy", csp);
+    }
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

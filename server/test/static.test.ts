@@ -16,6 +16,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {})");
   writeFileSync(join(dist, "manifest.webmanifest"), "{}");
   writeFileSync(join(dist, "assets", "logo", "app_logo.png"), "png");
+  writeFileSync(
+    join(dist, "app-origins.json"),
+    JSON.stringify({ img: ["https://tiles.example.org"], connect: ["https://geo.example.org", "javascript:alert(1)"] }),
+  );
   server = await TestServer.start({ staticDir: dist });
 });
 afterAll(async () => {
@@ -35,6 +39,21 @@ describe("the built app", () => {
     expect(reply.status).toBe(200);
     expect(reply.headers["cache-control"]).toBe(cache);
     expect(String(reply.headers["content-type"])).toContain(type);
+  });
+
+  it("sends a Content-Security-Policy with the page that allows only the app's own scripts", async () => {
+    const reply = await server.get("/");
+    const csp = String(reply.headers["content-security-policy"]);
+    const directive = (name: string) => csp.split("; ").find((d) => d.startsWith(name + " "));
+    expect(directive("script-src")).toBe("script-src 'self'");
+    expect(directive("img-src")).toContain("https://tiles.example.org");
+    expect(directive("connect-src")).toContain("https://geo.example.org");
+    expect(csp).not.toContain("javascript:");
+    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+    expect(reply.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+    const api = await server.get("/api/nothing");
+    expect(api.headers["content-security-policy"]).toBeUndefined();
+    expect(api.headers["x-content-type-options"]).toBe("nosniff");
   });
 
   it.each(["/SchoolInformationScreen", "/bottomNav", "/some/deep/route"])(
