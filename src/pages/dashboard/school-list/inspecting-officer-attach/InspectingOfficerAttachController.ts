@@ -209,9 +209,13 @@ export class InspectingOfficerAttachController {
    */
   async takeScreenshot(category: PhotoCategory): Promise<void> {
     try {
+      // Marks for the capture benchmark: shutter to PNG, and to the stored file.
+      const start = performance.now();
       const png = await this.screenshotKey.toPng(1);
+      performance.measure("capture-png", { start, detail: { bytes: png.size } });
       const name = `screenshot${this.random.nextInt(200)}.png`;
       const file = await writeDocument(name, png, "image/png");
+      performance.measure("capture-file", { start });
       if (!(await documentExists(name))) {
         console.debug("File not exists");
         return;
