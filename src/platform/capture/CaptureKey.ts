@@ -5,8 +5,16 @@ import { renderRegion } from "./renderRegion";
 export class CaptureKey {
   element: HTMLElement | null = null;
 
-  readonly ref = (element: HTMLElement | null): void => {
+  /**
+   * A callback ref. The element it was given is forgotten only when it is still the marked one,
+   * so a screen leaving after a newer one was shown does not unmark the newer region.
+   */
+  readonly ref = (element: HTMLElement | null): (() => void) | undefined => {
+    if (!element) return undefined;
     this.element = element;
+    return () => {
+      if (this.element === element) this.element = null;
+    };
   };
 
   /** The region as drawn now, as PNG bytes; `pixelRatio` image pixels per CSS pixel. */
