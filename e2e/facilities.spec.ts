@@ -1,0 +1,148 @@
+import type { Page } from "@playwright/test";
+import { expect, test, type Demo, type DemoSchool } from "./fixtures";
+
+/** A distinctive part of each step's title, and where each of its fields goes in the step's answers (page order). */
+const STEPS: { title: string | RegExp; fields: string[][] }[] = [
+  {
+    title: "Office- Storeroom- Principal's room Number of classrooms and measurements as per map",
+    fields: ["principal", "office", "staffroom", "storage_room", "number_of_classrooms", "science_laboratory", "a_room_of_10_computers", "library", "total"].flatMap(
+      (room) => [
+        [room, "number"],
+        [room, "area"],
+      ],
+    ),
+  },
+  { title: "Commode toilet for students with special needs (Child with special need)", fields: [["commode_toilet", "number"], ["commode_toilet", "details"]] },
+  { title: "Separate toilets for children in hygienic condition with adequate water facility", fields: toiletFields() },
+  { title: "Separate toilets for girls in hygienic condition with adequate water facility", fields: toiletFields() },
+  {
+    title: "Drinking water facility",
+    fields: [
+      ["drinking_water", "water_tank_capacity", "number"],
+      ["drinking_water", "water_tank_capacity", "details"],
+      ["drinking_water", "number_of_tap_connecti-ons", "number"],
+      ["drinking_water", "number_of_tap_connecti-ons", "details"],
+    ],
+  },
+  { title: /playing field/, fields: [["playground", "area"], ["playground", "details"]] },
+  { title: "Retaining wall compound", fields: [["protective_wall", "details"]] },
+  { title: "Kitchen (Kitchen Shed) for cooking lunch", fields: [["kitchen_shed", "details"]] },
+  { title: "Ramp facility", fields: [["length_and_width"]] },
+  // Step 10 carries the toilets title too; its table is about the classrooms' roof.
+  { title: "Separate toilets for children in hygienic condition with adequate water facility", fields: [["the_roof_is_solid_RCC"]] },
+  {
+    title: "Other Facilities",
+    fields: [["fire_warranty_cylinder_no"], ["medical_primary_box_number"], ["cctv_no"], ["plaques_in_facades_of_school_recognation"]],
+  },
+  {
+    title: "Availability of study-teaching materials/ sports and sports materials/ library materials",
+    fields: [
+      ["minimum_200_days_of_800_clock_hours"],
+      ["at_least_45_48_hours_of_teaching_per_week"],
+      ["sufficient_educational_material_in_each_class"],
+      ["number_of_reference_book"],
+      ["number_of_books_available_for_student"],
+      ["number_of_sports_and_sports_literature"],
+    ],
+  },
+  { title: "Availability of Reading Books", fields: [["magazine_books"], ["newspaper_and_total_count"]] },
+  { title: "Inspection Officer Remmark", fields: [["remark"]] },
+];
+
+function toiletFields(): string[][] {
+  return ["toilet", "mutari", "water_facility"].flatMap((row) => [
+    ["separate_toilet_for_children", row, "number"],
+    ["separate_toilet_for_children", row, "details"],
+  ]);
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** What the officer types into field i of step n. */
+function answer(step: number, i: number): string {
+  return step === 14 ? "Building and facilities match the application." : String(step * 100 + i + 1);
+}
+
+/** The answers object a step sends: every field's text at its place. */
+function answersOf(step: number): Record<string, unknown> {
+  const root: Record<string, unknown> = {};
+  STEPS[step - 1]!.fields.forEach((path, i) => {
+    let node = root;
+    for (const key of path.slice(0, -1)) node = (node[key] ??= {}) as Record<string, unknown>;
+    node[path.at(-1)!] = answer(step, i);
+  });
+  return root;
+}
+
+async function signIn(page: Page, demo: Demo): Promise<void> {
+  await page.goto("/");
+  await page.getByLabel("Mobile Or Email ID").fill(demo.officer.mobile);
+  await page.getByLabel("Password", { exact: true }).fill(demo.officer.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page.getByText("Today's Visit Schools")).toBeVisible();
+}
+
+async function openHub(page: Page, demo: Demo, school: DemoSchool): Promise<void> {
+  const today = demo.todaySchools().some((s) => s.id === school.id);
+  await page.getByText(today ? "Today's Visit Schools" : "Tomorrow Visited Schools").click();
+  await page.getByRole("table").getByRole("row").filter({ hasText: school.name }).getByRole("button").click();
+  await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+}
+
+const facilitiesRow = (page: Page) => page.getByRole("listitem").nth(5);
+
+async function expectOnStep(page: Page, step: number): Promise<void> {
+  await expect(page.getByRole("heading", { level: 2 })).toContainText(STEPS[step - 1]!.title);
+  await expect(page.locator('li[aria-current="step"]')).toHaveText(`Step ${step}`);
+  await expect(page.getByRole("textbox")).toHaveCount(STEPS[step - 1]!.fields.length);
+}
+
+test("the officer goes through all fourteen facilities steps, and reopening shows every answer", async ({ page, demo }) => {
+  test.setTimeout(240_000);
+  const school = demo.freshSchool();
+  await signIn(page, demo);
+  await openHub(page, demo, school);
+  await expect(facilitiesRow(page)).toContainText("Facilities");
+  await facilitiesRow(page).getByRole("button", { name: "View" }).click();
+  await expect(page.getByRole("button", { name: school.name })).toBeVisible();
+
+  for (let step = 1; step <= 14; step++) {
+    await expectOnStep(page, step);
+    const fields = page.getByRole("textbox");
+    for (let i = 0; i < STEPS[step - 1]!.fields.length; i++) {
+      await expect(fields.nth(i)).toHaveValue("");
+      await fields.nth(i).fill(answer(step, i));
+    }
+    const saved = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith(`/api/inspection/facilities/step-${two(step)}`));
+    const pressedAt = Date.now();
+    await page.getByRole("button", { name: "Save & Continue" }).click();
+    expect((await saved).postDataJSON()).toBeTruthy();
+    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(3900);
+
+    const expected = { id: school.id, [`step_${two(step)}`]: answersOf(step), ...(step === 14 ? { status: 1 } : {}) };
+    await expect.poll(() => demo.storedBody(`step-${two(step)}`, school.id)).toEqual(expected);
+  }
+
+  // The last step closes the wizard; the hub has reloaded its flags.
+  await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+  await expect(facilitiesRow(page).getByRole("button")).toHaveText("Completed");
+  expect(demo.flags(school.id).facilities).toBe(1);
+
+  // Reopened, the wizard starts on step 1 and prefills each page from the server. The clock is
+  // faked from here so that the shared 4-second delay of each press does not have to be waited out.
+  await page.clock.install();
+  await page.clock.runFor(2500);
+  await facilitiesRow(page).getByRole("button", { name: "Completed" }).click();
+  await page.clock.runFor(500);
+  for (let step = 1; step <= 14; step++) {
+    await expectOnStep(page, step);
+    const fields = page.getByRole("textbox");
+    for (let i = 0; i < STEPS[step - 1]!.fields.length; i++) await expect(fields.nth(i)).toHaveValue(answer(step, i));
+    if (step === 14) break;
+    await page.getByRole("button", { name: "Save & Continue" }).click();
+    await page.clock.runFor(4500);
+  }
+  await page.getByRole("banner").getByRole("button", { name: "Back" }).click();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+});
