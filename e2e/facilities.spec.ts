@@ -5,16 +5,36 @@ import { expect, test, type Demo, type DemoSchool } from "./fixtures";
 const STEPS: { title: string | RegExp; fields: string[][] }[] = [
   {
     title: "Office- Storeroom- Principal's room Number of classrooms and measurements as per map",
-    fields: ["principal", "office", "staffroom", "storage_room", "number_of_classrooms", "science_laboratory", "a_room_of_10_computers", "library", "total"].flatMap(
-      (room) => [
-        [room, "number"],
-        [room, "area"],
-      ],
-    ),
+    fields: [
+      "principal",
+      "office",
+      "staffroom",
+      "storage_room",
+      "number_of_classrooms",
+      "science_laboratory",
+      "a_room_of_10_computers",
+      "library",
+      "total",
+    ].flatMap((room) => [
+      [room, "number"],
+      [room, "area"],
+    ]),
   },
-  { title: "Commode toilet for students with special needs (Child with special need)", fields: [["commode_toilet", "number"], ["commode_toilet", "details"]] },
-  { title: "Separate toilets for children in hygienic condition with adequate water facility", fields: toiletFields() },
-  { title: "Separate toilets for girls in hygienic condition with adequate water facility", fields: toiletFields() },
+  {
+    title: "Commode toilet for students with special needs (Child with special need)",
+    fields: [
+      ["commode_toilet", "number"],
+      ["commode_toilet", "details"],
+    ],
+  },
+  {
+    title: "Separate toilets for children in hygienic condition with adequate water facility",
+    fields: toiletFields(),
+  },
+  {
+    title: "Separate toilets for girls in hygienic condition with adequate water facility",
+    fields: toiletFields(),
+  },
   {
     title: "Drinking water facility",
     fields: [
@@ -24,18 +44,33 @@ const STEPS: { title: string | RegExp; fields: string[][] }[] = [
       ["drinking_water", "number_of_tap_connecti-ons", "details"],
     ],
   },
-  { title: /playing field/, fields: [["playground", "area"], ["playground", "details"]] },
+  {
+    title: /playing field/,
+    fields: [
+      ["playground", "area"],
+      ["playground", "details"],
+    ],
+  },
   { title: "Retaining wall compound", fields: [["protective_wall", "details"]] },
   { title: "Kitchen (Kitchen Shed) for cooking lunch", fields: [["kitchen_shed", "details"]] },
   { title: "Ramp facility", fields: [["length_and_width"]] },
   // Step 10 carries the toilets title too; its table is about the classrooms' roof.
-  { title: "Separate toilets for children in hygienic condition with adequate water facility", fields: [["the_roof_is_solid_RCC"]] },
   {
-    title: "Other Facilities",
-    fields: [["fire_warranty_cylinder_no"], ["medical_primary_box_number"], ["cctv_no"], ["plaques_in_facades_of_school_recognation"]],
+    title: "Separate toilets for children in hygienic condition with adequate water facility",
+    fields: [["the_roof_is_solid_RCC"]],
   },
   {
-    title: "Availability of study-teaching materials/ sports and sports materials/ library materials",
+    title: "Other Facilities",
+    fields: [
+      ["fire_warranty_cylinder_no"],
+      ["medical_primary_box_number"],
+      ["cctv_no"],
+      ["plaques_in_facades_of_school_recognation"],
+    ],
+  },
+  {
+    title:
+      "Availability of study-teaching materials/ sports and sports materials/ library materials",
     fields: [
       ["minimum_200_days_of_800_clock_hours"],
       ["at_least_45_48_hours_of_teaching_per_week"],
@@ -45,7 +80,10 @@ const STEPS: { title: string | RegExp; fields: string[][] }[] = [
       ["number_of_sports_and_sports_literature"],
     ],
   },
-  { title: "Availability of Reading Books", fields: [["magazine_books"], ["newspaper_and_total_count"]] },
+  {
+    title: "Availability of Reading Books",
+    fields: [["magazine_books"], ["newspaper_and_total_count"]],
+  },
   { title: "Inspection Officer Remmark", fields: [["remark"]] },
 ];
 
@@ -60,7 +98,9 @@ const two = (n: number) => String(n).padStart(2, "0");
 
 /** What the officer types into field i of step n. */
 function answer(step: number, i: number): string {
-  return step === 14 ? "Building and facilities match the application." : String(step * 100 + i + 1);
+  return step === 14
+    ? "Building and facilities match the application."
+    : String(step * 100 + i + 1);
 }
 
 /** The answers object a step sends: every field's text at its place. */
@@ -85,7 +125,12 @@ async function signIn(page: Page, demo: Demo): Promise<void> {
 async function openHub(page: Page, demo: Demo, school: DemoSchool): Promise<void> {
   const today = demo.todaySchools().some((s) => s.id === school.id);
   await page.getByText(today ? "Today's Visit Schools" : "Tomorrow Visited Schools").click();
-  await page.getByRole("table").getByRole("row").filter({ hasText: school.name }).getByRole("button").click();
+  await page
+    .getByRole("table")
+    .getByRole("row")
+    .filter({ hasText: school.name })
+    .getByRole("button")
+    .click();
   await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
 }
 
@@ -97,7 +142,10 @@ async function expectOnStep(page: Page, step: number): Promise<void> {
   await expect(page.getByRole("textbox")).toHaveCount(STEPS[step - 1]!.fields.length);
 }
 
-test("the officer goes through all fourteen facilities steps, and reopening shows every answer", async ({ page, demo }) => {
+test("the officer goes through all fourteen facilities steps, and reopening shows every answer", async ({
+  page,
+  demo,
+}) => {
   test.setTimeout(240_000);
   const school = demo.freshSchool();
   await signIn(page, demo);
@@ -113,13 +161,20 @@ test("the officer goes through all fourteen facilities steps, and reopening show
       await expect(fields.nth(i)).toHaveValue("");
       await fields.nth(i).fill(answer(step, i));
     }
-    const saved = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith(`/api/inspection/facilities/step-${two(step)}`));
+    const saved = page.waitForRequest(
+      (r) =>
+        r.method() === "POST" && r.url().endsWith(`/api/inspection/facilities/step-${two(step)}`),
+    );
     const pressedAt = Date.now();
     await page.getByRole("button", { name: "Save & Continue" }).click();
     expect((await saved).postDataJSON()).toBeTruthy();
     expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(3900);
 
-    const expected = { id: school.id, [`step_${two(step)}`]: answersOf(step), ...(step === 14 ? { status: 1 } : {}) };
+    const expected = {
+      id: school.id,
+      [`step_${two(step)}`]: answersOf(step),
+      ...(step === 14 ? { status: 1 } : {}),
+    };
     await expect.poll(() => demo.storedBody(`step-${two(step)}`, school.id)).toEqual(expected);
   }
 
@@ -137,7 +192,8 @@ test("the officer goes through all fourteen facilities steps, and reopening show
   for (let step = 1; step <= 14; step++) {
     await expectOnStep(page, step);
     const fields = page.getByRole("textbox");
-    for (let i = 0; i < STEPS[step - 1]!.fields.length; i++) await expect(fields.nth(i)).toHaveValue(answer(step, i));
+    for (let i = 0; i < STEPS[step - 1]!.fields.length; i++)
+      await expect(fields.nth(i)).toHaveValue(answer(step, i));
     if (step === 14) break;
     await page.getByRole("button", { name: "Save & Continue" }).click();
     await page.clock.runFor(4500);

@@ -8,7 +8,12 @@ import { registry } from "../../../../platform/registry";
 import { SchoolInformationController } from "../school-information/SchoolInformationController";
 import { debounceX } from "./Debounce";
 import { FacilitiesController } from "./FacilitiesController";
-import { APPLICATION_ID, FakeRepository, buildHub, resetWizardState } from "./facilitiesTestSupport";
+import {
+  APPLICATION_ID,
+  FakeRepository,
+  buildHub,
+  resetWizardState,
+} from "./facilitiesTestSupport";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -25,11 +30,14 @@ async function openWizard(repository = new FakeRepository()) {
 }
 
 function wizard() {
-  return within(document.querySelector<HTMLElement>('[data-route="/AreaBuildingFacilitiesScreen"]')!);
+  return within(
+    document.querySelector<HTMLElement>('[data-route="/AreaBuildingFacilitiesScreen"]')!,
+  );
 }
 
 function fillPage(value: string) {
-  for (const field of wizard().getAllByRole("textbox")) fireEvent.change(field, { target: { value } });
+  for (const field of wizard().getAllByRole("textbox"))
+    fireEvent.change(field, { target: { value } });
 }
 
 function highlightedChip() {
@@ -64,7 +72,11 @@ describe("AreaBuildingFacilitiesScreen", () => {
   it("opens on step 1 under the school's name with the first chip highlighted", async () => {
     await openWizard();
     expect(wizard().getByRole("button", { name: "Zilla Parishad School Wadgaon" })).toBeTruthy();
-    expect(wizard().getByText("Office- Storeroom- Principal's room Number of classrooms and measurements as per map")).toBeTruthy();
+    expect(
+      wizard().getByText(
+        "Office- Storeroom- Principal's room Number of classrooms and measurements as per map",
+      ),
+    ).toBeTruthy();
     expect(highlightedChip()).toEqual(["Step 1"]);
   });
 
@@ -73,34 +85,50 @@ describe("AreaBuildingFacilitiesScreen", () => {
     fillPage("1");
     fireEvent.click(wizard().getByRole("button", { name: "Save Draft" }));
     await advance(2000);
-    fireEvent.change(wizard().getByRole("textbox", { name: "Principal, Number" }), { target: { value: "3" } });
+    fireEvent.change(wizard().getByRole("textbox", { name: "Principal, Number" }), {
+      target: { value: "3" },
+    });
     fireEvent.click(wizard().getByRole("button", { name: "Save & Continue" }));
     await advance(3999);
     expect(repository.posts).toHaveLength(0);
 
     await advance(1);
     expect(repository.posts).toHaveLength(1);
-    const body = repository.posts[0].body as { id: number; step_01: Record<string, { number: string; area: string }> };
+    const body = repository.posts[0].body as {
+      id: number;
+      step_01: Record<string, { number: string; area: string }>;
+    };
     expect(body.id).toBe(APPLICATION_ID);
     expect(body.step_01.principal).toEqual({ number: "3", area: "1" });
-    expect(wizard().getByText("Commode toilet for students with special needs (Child with special need)")).toBeTruthy();
+    expect(
+      wizard().getByText(
+        "Commode toilet for students with special needs (Child with special need)",
+      ),
+    ).toBeTruthy();
   });
 
   it.each([
-    { step: 3, nextTitle: "Separate toilets for girls in hygienic condition with adequate water facility", offset: 300 },
+    {
+      step: 3,
+      nextTitle: "Separate toilets for girls in hygienic condition with adequate water facility",
+      offset: 300,
+    },
     { step: 13, nextTitle: "Inspection Officer Remmark", offset: 1300 },
-  ])("after Save & Continue on step $step shows the next page, highlights its chip and scrolls to $offset", async ({ step, nextTitle, offset }) => {
-    const { facilities } = await openWizard();
-    act(() => facilities.tabController.animateTo(step - 1));
-    await advance(0);
-    expect(highlightedChip()).toEqual([`Step ${step}`]);
-    fillPage("2");
-    await saveAndContinue();
-    expect(wizard().getByText(nextTitle)).toBeTruthy();
-    expect(facilities.selectIndex).toBe(step);
-    expect(highlightedChip()).toEqual([`Step ${step + 1}`]);
-    expect(facilities.scrollController.targetOffset).toBe(offset);
-  });
+  ])(
+    "after Save & Continue on step $step shows the next page, highlights its chip and scrolls to $offset",
+    async ({ step, nextTitle, offset }) => {
+      const { facilities } = await openWizard();
+      act(() => facilities.tabController.animateTo(step - 1));
+      await advance(0);
+      expect(highlightedChip()).toEqual([`Step ${step}`]);
+      fillPage("2");
+      await saveAndContinue();
+      expect(wizard().getByText(nextTitle)).toBeTruthy();
+      expect(facilities.selectIndex).toBe(step);
+      expect(highlightedChip()).toEqual([`Step ${step + 1}`]);
+      expect(facilities.scrollController.targetOffset).toBe(offset);
+    },
+  );
 
   it("outlines an empty field in red without a message and sends nothing", async () => {
     const { repository } = await openWizard();
@@ -111,7 +139,11 @@ describe("AreaBuildingFacilitiesScreen", () => {
     expect(repository.posts).toHaveLength(0);
     expect(field.getAttribute("aria-invalid")).toBe("true");
     expect(field.className).toContain("ft-field--invalid");
-    expect(wizard().getByText("Office- Storeroom- Principal's room Number of classrooms and measurements as per map")).toBeTruthy();
+    expect(
+      wizard().getByText(
+        "Office- Storeroom- Principal's room Number of classrooms and measurements as per map",
+      ),
+    ).toBeTruthy();
   });
 
   it("sends a save still waiting when the wizard is closed, and stays on the page", async () => {
@@ -142,19 +174,28 @@ describe("AreaBuildingFacilitiesScreen", () => {
       const { repository } = await openOnStep14();
       await saveAndContinue();
       expect(repository.posts).toHaveLength(0);
-      expect(wizard().getByRole("textbox", { name: "Remark" }).getAttribute("aria-invalid")).toBe("true");
+      expect(wizard().getByRole("textbox", { name: "Remark" }).getAttribute("aria-invalid")).toBe(
+        "true",
+      );
       expect(navigation.current?.name).toBe("/AreaBuildingFacilitiesScreen");
     });
 
     it("closes the wizard 4 s after the press and sends the remark with status 1", async () => {
       const { repository, hub } = await openOnStep14();
-      fireEvent.change(wizard().getByRole("textbox", { name: "Remark" }), { target: { value: "All good" } });
+      fireEvent.change(wizard().getByRole("textbox", { name: "Remark" }), {
+        target: { value: "All good" },
+      });
       fireEvent.click(wizard().getByRole("button", { name: "Save & Continue" }));
       await advance(3900);
       expect(navigation.current?.name).toBe("/AreaBuildingFacilitiesScreen");
       await advance(100);
       expect(navigation.current?.name).toBe("/SchoolInformationScreen");
-      expect(repository.posts).toEqual([{ step: "step-14", body: { id: APPLICATION_ID, step_14: { remark: "All good" }, status: 1 } }]);
+      expect(repository.posts).toEqual([
+        {
+          step: "step-14",
+          body: { id: APPLICATION_ID, step_14: { remark: "All good" }, status: 1 },
+        },
+      ]);
       expect(hub.getAllStepCompleteCheck).toHaveBeenCalled();
     });
 
@@ -163,8 +204,13 @@ describe("AreaBuildingFacilitiesScreen", () => {
       repository.saved.set("step_14", { remark: "Old remark" });
       repository.postAnswer = () => undefined;
       await openOnStep14(repository);
-      expect(wizard().getByRole("textbox", { name: "Remark" })).toHaveProperty("value", "Old remark");
-      fireEvent.change(wizard().getByRole("textbox", { name: "Remark" }), { target: { value: "New remark" } });
+      expect(wizard().getByRole("textbox", { name: "Remark" })).toHaveProperty(
+        "value",
+        "Old remark",
+      );
+      fireEvent.change(wizard().getByRole("textbox", { name: "Remark" }), {
+        target: { value: "New remark" },
+      });
       await saveAndContinue();
       await advance(300);
       expect(navigation.current?.name).toBe("/SchoolInformationScreen");
@@ -174,7 +220,10 @@ describe("AreaBuildingFacilitiesScreen", () => {
       await advance(0);
       act(() => registry.find(FacilitiesController).tabController.animateTo(13));
       await advance(0);
-      expect(wizard().getByRole("textbox", { name: "Remark" })).toHaveProperty("value", "New remark");
+      expect(wizard().getByRole("textbox", { name: "Remark" })).toHaveProperty(
+        "value",
+        "New remark",
+      );
       await saveAndContinue();
       await advance(300);
 
@@ -183,7 +232,10 @@ describe("AreaBuildingFacilitiesScreen", () => {
       await advance(0);
       act(() => registry.find(FacilitiesController).tabController.animateTo(13));
       await advance(0);
-      expect(wizard().getByRole("textbox", { name: "Remark" })).toHaveProperty("value", "Saved on the server");
+      expect(wizard().getByRole("textbox", { name: "Remark" })).toHaveProperty(
+        "value",
+        "Saved on the server",
+      );
     });
   });
 

@@ -24,7 +24,22 @@ import { Step14 } from "./step-pages/Step14";
 import { TestScreen } from "./TestScreen";
 import "./AreaBuildingFacilitiesScreen.css";
 
-const PAGES: readonly ComponentType[] = [Step1, Step2, Step3, Step4, Step5, Step6, Step7, Step8, Step9, Step10, Step11, Step12, Step13, Step14];
+const PAGES: readonly ComponentType[] = [
+  Step1,
+  Step2,
+  Step3,
+  Step4,
+  Step5,
+  Step6,
+  Step7,
+  Step8,
+  Step9,
+  Step10,
+  Step11,
+  Step12,
+  Step13,
+  Step14,
+];
 
 /** The facilities wizard: the school's name, the step strip and one step page at a time (no swiping). */
 export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacilitiesScreen() {
@@ -57,7 +72,11 @@ export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacili
           <ArrowBackIcon />
         </button>
         <h1 className="fw-title-bar__title" style={{ fontSize: sp(18) }}>
-          <button type="button" className="fw-title-bar__name" onClick={() => navigation.to(<TestScreen />)}>
+          <button
+            type="button"
+            className="fw-title-bar__name"
+            onClick={() => navigation.to(<TestScreen />)}
+          >
             {controller.schoolName}
           </button>
         </h1>

@@ -78,7 +78,9 @@ export class FacilitiesController implements Lifecycle {
     console.debug("selectIndex " + this.selectIndex);
     console.debug("tabController " + this.tabController.index);
     this.detachTabListener?.();
-    this.detachTabListener = this.tabController.addListener(() => this.setSelectIndex(this.tabController.index));
+    this.detachTabListener = this.tabController.addListener(() =>
+      this.setSelectIndex(this.tabController.index),
+    );
   }
 
   setSelectIndex(index: number): void {
@@ -109,7 +111,8 @@ export class FacilitiesController implements Lifecycle {
   closeWizard(): void {
     if (this.closing) return;
     this.close();
-    const isOpen = () => navigation.stack.some((entry) => entry.id === this.routeId && !entry.leaving);
+    const isOpen = () =>
+      navigation.stack.some((entry) => entry.id === this.routeId && !entry.leaving);
     while (isOpen()) {
       const top = navigation.current;
       navigation.back();

@@ -27,8 +27,11 @@ describe("StripScrollController", () => {
     expect(element.scrollLeft).toBe(300);
   });
 
-  it.each([0, 0.1, 0.25, 0.5, 0.9, 1])("the curve is monotonic and matches a linear Bézier at %f", (x) => {
-    expect(cubicBezier(1 / 3, 1 / 3, 2 / 3, 2 / 3)(x)).toBeCloseTo(x, 4);
-    expect(fastOutSlowIn(x)).toBeGreaterThanOrEqual(x === 0 ? 0 : fastOutSlowIn(x / 2));
-  });
+  it.each([0, 0.1, 0.25, 0.5, 0.9, 1])(
+    "the curve is monotonic and matches a linear Bézier at %f",
+    (x) => {
+      expect(cubicBezier(1 / 3, 1 / 3, 2 / 3, 2 / 3)(x)).toBeCloseTo(x, 4);
+      expect(fastOutSlowIn(x)).toBeGreaterThanOrEqual(x === 0 ? 0 : fastOutSlowIn(x / 2));
+    },
+  );
 });

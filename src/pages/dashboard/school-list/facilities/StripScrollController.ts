@@ -2,8 +2,10 @@ import { makeAutoObservable } from "mobx";
 
 /** The easing curve of a cubic Bézier from (0, 0) to (1, 1) through (x1, y1) and (x2, y2). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
-  const slope = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t ** 2;
+  const at = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
+  const slope = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t ** 2;
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
@@ -38,7 +40,10 @@ export class StripScrollController {
   private frame: number | undefined;
 
   constructor() {
-    makeAutoObservable<StripScrollController, "element" | "frame">(this, { element: false, frame: false });
+    makeAutoObservable<StripScrollController, "element" | "frame">(this, {
+      element: false,
+      frame: false,
+    });
   }
 
   attach(element: HTMLElement): void {
@@ -56,7 +61,11 @@ export class StripScrollController {
     return this.element ? this.element.scrollLeft : this.targetOffset;
   }
 
-  animateTo(offset: number, durationMs: number, curve: (t: number) => number = fastOutSlowIn): void {
+  animateTo(
+    offset: number,
+    durationMs: number,
+    curve: (t: number) => number = fastOutSlowIn,
+  ): void {
     this.targetOffset = offset;
     const element = this.element;
     this.stop();

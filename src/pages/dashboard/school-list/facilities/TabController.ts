@@ -13,7 +13,11 @@ export class TabController {
     initialIndex = 0,
   ) {
     this.index = initialIndex;
-    makeAutoObservable<TabController, "listeners" | "disposed">(this, { listeners: false, disposed: false, length: false });
+    makeAutoObservable<TabController, "listeners" | "disposed">(this, {
+      listeners: false,
+      disposed: false,
+      length: false,
+    });
   }
 
   animateTo(index: number): void {

@@ -9,7 +9,11 @@ describe("argbColor", () => {
     { name: "translucent", literal: "0x801B9C85", css: "rgba(27, 156, 133, 0.502)" },
     { name: "transparent decimal", literal: "0", css: "rgba(0, 0, 0, 0)" },
     { name: "surrounding spaces", literal: " 0xFF000000 ", css: "rgb(0, 0, 0)" },
-    { name: "wider than 32 bits keeps the low bits", literal: "0x1FF1B9C85", css: "rgb(27, 156, 133)" },
+    {
+      name: "wider than 32 bits keeps the low bits",
+      literal: "0x1FF1B9C85",
+      css: "rgb(27, 156, 133)",
+    },
     { name: "absent", literal: undefined, css: "rgb(255, 255, 255)" },
     { name: "empty", literal: "", css: "rgb(255, 255, 255)" },
     { name: "a colour name", literal: "green", css: "rgb(255, 255, 255)" },

@@ -30,7 +30,10 @@ export class FakeRepository {
   saved = new Map<string, JsonObject>();
   posts: { step: string; body: JsonObject }[] = [];
   /** What a POST answers; undefined is a failed request. */
-  postAnswer: (step: string) => JsonObject | undefined = () => ({ status: true, message: "Saved successfully" });
+  postAnswer: (step: string) => JsonObject | undefined = () => ({
+    status: true,
+    message: "Saved successfully",
+  });
   stepList: StepListModel | undefined = buildStepList();
 
   getStep1 = vi.fn(async (_id: number, step: string): Promise<JsonObject | undefined> => {
@@ -43,7 +46,9 @@ export class FakeRepository {
     return this.postAnswer(step);
   });
 
-  getStepListModelData = vi.fn(async (_id: number): Promise<StepListModel | undefined> => this.stepList);
+  getStepListModelData = vi.fn(
+    async (_id: number): Promise<StepListModel | undefined> => this.stepList,
+  );
 }
 
 /** The hub's controller as the wizard sees it. */

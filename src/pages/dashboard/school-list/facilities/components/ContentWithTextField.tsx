@@ -28,7 +28,12 @@ export const ContentWithTextField = observer(function ContentWithTextField({
 }: ContentWithTextFieldProps) {
   const text = tr(label);
   return (
-    <div className="ft-strip" role="group" aria-label={text} style={{ gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
+    <div
+      className="ft-strip"
+      role="group"
+      aria-label={text}
+      style={{ gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}
+    >
       <div className="ft-cell ft-cell--tall" style={{ fontSize: sp(14), padding: 12 }}>
         {text}
       </div>
@@ -42,7 +47,12 @@ export const ContentWithTextField = observer(function ContentWithTextField({
         />
       </div>
       <div className="ft-cell" style={{ padding: "4px" }}>
-        <TableField controller={controller2} validator={validator} height={36} label={fieldLabels?.[1] ?? `${text} 2`} />
+        <TableField
+          controller={controller2}
+          validator={validator}
+          height={36}
+          label={fieldLabels?.[1] ?? `${text} 2`}
+        />
       </div>
     </div>
   );

@@ -14,7 +14,13 @@ interface FacilityRowsTableProps {
 }
 
 /** Group label on the left quarter; rows of label, count and description on the rest. */
-export function FacilityRowsTable({ groupLabel, rowLabels, controllers, validator, fieldLabels }: FacilityRowsTableProps) {
+export function FacilityRowsTable({
+  groupLabel,
+  rowLabels,
+  controllers,
+  validator,
+  fieldLabels,
+}: FacilityRowsTableProps) {
   return (
     <div className="ft-group" role="group" aria-label={groupLabel}>
       <div className="ft-cell ft-group__label" style={{ fontSize: sp(14) }}>

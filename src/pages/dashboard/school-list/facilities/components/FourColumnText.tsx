@@ -8,9 +8,18 @@ export interface FourColumnTextProps {
 /** A one-row strip of six centred texts, e.g. a totals row. */
 export function FourColumnText({ texts }: FourColumnTextProps) {
   return (
-    <div className="ft-strip" role="row" style={{ gridTemplateColumns: "repeat(6, minmax(0, 1fr))" }}>
+    <div
+      className="ft-strip"
+      role="row"
+      style={{ gridTemplateColumns: "repeat(6, minmax(0, 1fr))" }}
+    >
       {texts.map((text, i) => (
-        <div key={i} className="ft-cell ft-cell--tall" role="cell" style={{ fontSize: sp(14), padding: "12px 2px" }}>
+        <div
+          key={i}
+          className="ft-cell ft-cell--tall"
+          role="cell"
+          style={{ fontSize: sp(14), padding: "12px 2px" }}
+        >
           {text}
         </div>
       ))}

@@ -33,9 +33,18 @@ export function FourColumnWithTwoTextField({
   fieldLabels,
 }: FourColumnWithTwoTextFieldProps) {
   return (
-    <div className="ft-strip" role="row" style={{ gridTemplateColumns: "repeat(6, minmax(0, 1fr))" }}>
+    <div
+      className="ft-strip"
+      role="row"
+      style={{ gridTemplateColumns: "repeat(6, minmax(0, 1fr))" }}
+    >
       {texts.map((text, i) => (
-        <div key={i} className="ft-cell" role="cell" style={{ fontSize: sp(14), padding: "12px 2px" }}>
+        <div
+          key={i}
+          className="ft-cell"
+          role="cell"
+          style={{ fontSize: sp(14), padding: "12px 2px" }}
+        >
           {text}
         </div>
       ))}

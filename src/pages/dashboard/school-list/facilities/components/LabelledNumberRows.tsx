@@ -11,13 +11,23 @@ interface LabelledNumberRowsProps {
 }
 
 /** Rows of a label and a numeric field, the fields in controller order. */
-export function LabelledNumberRows({ rowLabels, controllers, validator, fieldLabels }: LabelledNumberRowsProps) {
+export function LabelledNumberRows({
+  rowLabels,
+  controllers,
+  validator,
+  fieldLabels,
+}: LabelledNumberRowsProps) {
   return rowLabels.map((rowLabel, i) => [
     <div key={`l${i}`} className="ft-cell" style={{ fontSize: sp(14), padding: 8 }}>
       {rowLabel}
     </div>,
     <div key={`f${i}`} className="ft-cell ft-cell--field">
-      <TableField controller={controllers[i]} validator={validator} keyboard="number" label={fieldLabels?.[i] ?? rowLabel} />
+      <TableField
+        controller={controllers[i]}
+        validator={validator}
+        keyboard="number"
+        label={fieldLabels?.[i] ?? rowLabel}
+      />
     </div>,
   ]);
 }

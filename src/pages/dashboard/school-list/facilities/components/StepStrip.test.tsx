@@ -1,7 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toast } from "../../../../../platform/toast";
-import { FakeRepository, buildStepList, openWizard, resetWizardState } from "../facilitiesTestSupport";
+import {
+  FakeRepository,
+  buildStepList,
+  openWizard,
+  resetWizardState,
+} from "../facilitiesTestSupport";
 import { StepStrip } from "./StepStrip";
 
 async function renderStrip(chips: number, page: number) {

@@ -10,7 +10,11 @@ const BRAND_GRADIENT = "linear-gradient(90deg, #1B9C85, #21C6FB)";
 const IDLE_RING = "linear-gradient(90deg, #4CAF50, #11FF34)";
 
 /** The server's steps as chips; the chip of the page shown is highlighted. Chips ignore taps. */
-export const StepStrip = observer(function StepStrip({ controller }: { controller: FacilitiesController }) {
+export const StepStrip = observer(function StepStrip({
+  controller,
+}: {
+  controller: FacilitiesController;
+}) {
   const ref = useRef<HTMLOListElement>(null);
 
   useEffect(() => {
@@ -45,7 +49,11 @@ function StepChip({ step, selected }: { step: Datum; selected: boolean }) {
     >
       <span
         className="fw-chip__inner"
-        style={{ background: selected ? BRAND_GRADIENT : color1, color: selected ? "#FFFFFF" : "#000000", fontSize: sp(14) }}
+        style={{
+          background: selected ? BRAND_GRADIENT : color1,
+          color: selected ? "#FFFFFF" : "#000000",
+          fontSize: sp(14),
+        }}
       >
         {step.title ?? ""}
       </span>

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { KeyboardEvent } from "react";
+import { useId, type KeyboardEvent } from "react";
 import { useFieldValidation } from "../../../../../platform/forms/FormContext";
 import type { Validator } from "../../../../../platform/forms/FormController";
 import type { TextController } from "../../../../../platform/forms/TextController";
@@ -40,6 +40,14 @@ export const TableField = observer(function TableField({
 }: TableFieldProps) {
   const error = useFieldValidation(() => controller.text, validator);
   const invalid = error !== undefined;
+  const errorId = useId();
+  // The message takes no space: only screen readers get it, sighted users see the red outline.
+  const message = error ? (
+    <span id={errorId} className="ft-visually-hidden">
+      {error}
+    </span>
+  ) : null;
+  const describedBy = error ? errorId : undefined;
   const className = `ft-field${invalid ? " ft-field--invalid" : ""}${centered ? " ft-field--centered" : ""}`;
   const change = (text: string) => {
     controller.setText(text);
@@ -47,15 +55,19 @@ export const TableField = observer(function TableField({
   };
   if (lines !== undefined) {
     return (
-      <textarea
-        className={className}
-        style={{ fontSize: sp(14) }}
-        rows={lines}
-        aria-label={label}
-        aria-invalid={invalid || undefined}
-        value={controller.text}
-        onChange={(e) => change(e.target.value)}
-      />
+      <>
+        <textarea
+          className={className}
+          style={{ fontSize: sp(14) }}
+          rows={lines}
+          aria-label={label}
+          aria-invalid={invalid || undefined}
+          aria-describedby={describedBy}
+          value={controller.text}
+          onChange={(e) => change(e.target.value)}
+        />
+        {message}
+      </>
     );
   }
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -65,19 +77,23 @@ export const TableField = observer(function TableField({
     }
   };
   return (
-    <input
-      className={className}
-      style={{ fontSize: sp(14), height: height === undefined ? undefined : sh(height) }}
-      type="text"
-      inputMode={keyboard === "number" ? "numeric" : "text"}
-      enterKeyHint={onSubmitted ? "done" : undefined}
-      aria-label={label}
-      aria-invalid={invalid || undefined}
-      value={controller.text}
-      onChange={(e) => change(e.target.value)}
-      onKeyDown={onKeyDown}
-      autoComplete="off"
-      spellCheck={false}
-    />
+    <>
+      <input
+        className={className}
+        style={{ fontSize: sp(14), height: height === undefined ? undefined : sh(height) }}
+        type="text"
+        inputMode={keyboard === "number" ? "numeric" : "text"}
+        enterKeyHint={onSubmitted ? "done" : undefined}
+        aria-label={label}
+        aria-invalid={invalid || undefined}
+        value={controller.text}
+        onChange={(e) => change(e.target.value)}
+        onKeyDown={onKeyDown}
+        aria-describedby={describedBy}
+        autoComplete="off"
+        spellCheck={false}
+      />
+      {message}
+    </>
   );
 });

@@ -12,7 +12,12 @@ export interface ThreeColumnWithSingleRowProps {
 }
 
 /** A table of one row: two texts and a text field. */
-export function ThreeColumnWithSingleRow({ texts, controller, validator, fieldLabel }: ThreeColumnWithSingleRowProps) {
+export function ThreeColumnWithSingleRow({
+  texts,
+  controller,
+  validator,
+  fieldLabel,
+}: ThreeColumnWithSingleRowProps) {
   return (
     <div className="ft-table" style={{ gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
       <div className="ft-cell" style={{ fontSize: sp(14), padding: 4 }}>

@@ -13,11 +13,22 @@ export interface ThreeRowThreeColumnProps {
 }
 
 /** A filled header row of three texts, then two texts and a text field. */
-export function ThreeRowThreeColumn({ headers, rowTexts, controller, validator, fieldLabel }: ThreeRowThreeColumnProps) {
+export function ThreeRowThreeColumn({
+  headers,
+  rowTexts,
+  controller,
+  validator,
+  fieldLabel,
+}: ThreeRowThreeColumnProps) {
   return (
     <div className="ft-table" style={{ gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
       {headers.map((text, i) => (
-        <div key={i} className="ft-cell ft-cell--filled" role="columnheader" style={{ fontSize: sp(15), padding: "25px 4px" }}>
+        <div
+          key={i}
+          className="ft-cell ft-cell--filled"
+          role="columnheader"
+          style={{ fontSize: sp(15), padding: "25px 4px" }}
+        >
           {text}
         </div>
       ))}
@@ -27,7 +38,11 @@ export function ThreeRowThreeColumn({ headers, rowTexts, controller, validator, 
         </div>
       ))}
       <div className="ft-cell ft-cell--field">
-        <TableField controller={controller} validator={validator} label={fieldLabel ?? rowTexts[0]} />
+        <TableField
+          controller={controller}
+          validator={validator}
+          label={fieldLabel ?? rowTexts[0]}
+        />
       </div>
     </div>
   );

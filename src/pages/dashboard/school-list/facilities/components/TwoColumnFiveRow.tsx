@@ -15,15 +15,31 @@ export interface TwoColumnFiveRowProps {
 }
 
 /** A filled header row, then four rows of a label and a numeric field. */
-export function TwoColumnFiveRow({ controllers, validator, headers, rowLabels, fieldLabels }: TwoColumnFiveRowProps) {
+export function TwoColumnFiveRow({
+  controllers,
+  validator,
+  headers,
+  rowLabels,
+  fieldLabels,
+}: TwoColumnFiveRowProps) {
   return (
     <div className="ft-table" style={{ gridTemplateColumns: "repeat(2, minmax(0, 1fr))" }}>
       {headers.map((text, i) => (
-        <div key={i} className="ft-cell ft-cell--filled" role="columnheader" style={{ fontSize: sp(15), padding: "20px 4px" }}>
+        <div
+          key={i}
+          className="ft-cell ft-cell--filled"
+          role="columnheader"
+          style={{ fontSize: sp(15), padding: "20px 4px" }}
+        >
           {text}
         </div>
       ))}
-      <LabelledNumberRows rowLabels={rowLabels} controllers={controllers} validator={validator} fieldLabels={fieldLabels} />
+      <LabelledNumberRows
+        rowLabels={rowLabels}
+        controllers={controllers}
+        validator={validator}
+        fieldLabels={fieldLabels}
+      />
     </div>
   );
 }

@@ -8,7 +8,11 @@ export interface TwoColumnHeaderProps {
 /** Header strip of two columns, the first twice as wide as the second. */
 export function TwoColumnHeader({ texts }: TwoColumnHeaderProps) {
   return (
-    <div className="ft-header" role="row" style={{ gridTemplateColumns: "minmax(0, 2fr) minmax(0, 1fr)" }}>
+    <div
+      className="ft-header"
+      role="row"
+      style={{ gridTemplateColumns: "minmax(0, 2fr) minmax(0, 1fr)" }}
+    >
       {texts.map((text, i) => (
         <div key={i} className="ft-cell" role="columnheader" style={{ fontSize: sp(16) }}>
           {text}

@@ -13,10 +13,20 @@ export interface TwoColumnSixRowWithoutHeaderProps {
 }
 
 /** Six rows of a label and a numeric field, no header. */
-export function TwoColumnSixRowWithoutHeader({ controllers, rowLabels, validator, fieldLabels }: TwoColumnSixRowWithoutHeaderProps) {
+export function TwoColumnSixRowWithoutHeader({
+  controllers,
+  rowLabels,
+  validator,
+  fieldLabels,
+}: TwoColumnSixRowWithoutHeaderProps) {
   return (
     <div className="ft-table" style={{ gridTemplateColumns: "repeat(2, minmax(0, 1fr))" }}>
-      <LabelledNumberRows rowLabels={rowLabels} controllers={controllers} validator={validator} fieldLabels={fieldLabels} />
+      <LabelledNumberRows
+        rowLabels={rowLabels}
+        controllers={controllers}
+        validator={validator}
+        fieldLabels={fieldLabels}
+      />
     </div>
   );
 }

@@ -13,19 +13,40 @@ export interface TwoColumnTwoRowWithTextFieldProps {
 }
 
 /** A filled header row of two texts with a numeric field under each. */
-export function TwoColumnTwoRowWithTextField({ headers, controller1, controller2, validator, fieldLabels }: TwoColumnTwoRowWithTextFieldProps) {
+export function TwoColumnTwoRowWithTextField({
+  headers,
+  controller1,
+  controller2,
+  validator,
+  fieldLabels,
+}: TwoColumnTwoRowWithTextFieldProps) {
   return (
     <div className="ft-table" style={{ gridTemplateColumns: "repeat(2, minmax(0, 1fr))" }}>
       {headers.map((text, i) => (
-        <div key={i} className="ft-cell ft-cell--filled" role="columnheader" style={{ fontSize: sp(15), padding: 10 }}>
+        <div
+          key={i}
+          className="ft-cell ft-cell--filled"
+          role="columnheader"
+          style={{ fontSize: sp(15), padding: 10 }}
+        >
           {text}
         </div>
       ))}
       <div className="ft-cell ft-cell--field">
-        <TableField controller={controller1} validator={validator} keyboard="number" label={fieldLabels?.[0] ?? headers[0]} />
+        <TableField
+          controller={controller1}
+          validator={validator}
+          keyboard="number"
+          label={fieldLabels?.[0] ?? headers[0]}
+        />
       </div>
       <div className="ft-cell ft-cell--field">
-        <TableField controller={controller2} validator={validator} keyboard="number" label={fieldLabels?.[1] ?? headers[1]} />
+        <TableField
+          controller={controller2}
+          validator={validator}
+          keyboard="number"
+          label={fieldLabels?.[1] ?? headers[1]}
+        />
       </div>
     </div>
   );

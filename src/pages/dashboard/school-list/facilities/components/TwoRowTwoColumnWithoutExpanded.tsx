@@ -13,11 +13,22 @@ export interface TwoRowTwoColumnWithoutExpandedProps {
 }
 
 /** A filled header row of two texts, then a label and a text field. */
-export function TwoRowTwoColumnWithoutExpanded({ headers, rowLabel, controller, validator, fieldLabel }: TwoRowTwoColumnWithoutExpandedProps) {
+export function TwoRowTwoColumnWithoutExpanded({
+  headers,
+  rowLabel,
+  controller,
+  validator,
+  fieldLabel,
+}: TwoRowTwoColumnWithoutExpandedProps) {
   return (
     <div className="ft-table" style={{ gridTemplateColumns: "repeat(2, minmax(0, 1fr))" }}>
       {headers.map((text, i) => (
-        <div key={i} className="ft-cell ft-cell--filled" role="columnheader" style={{ fontSize: sp(15), padding: "12px 4px" }}>
+        <div
+          key={i}
+          className="ft-cell ft-cell--filled"
+          role="columnheader"
+          style={{ fontSize: sp(15), padding: "12px 4px" }}
+        >
           {text}
         </div>
       ))}

@@ -31,7 +31,9 @@ describe("form table pieces", () => {
     );
     const boysField = screen.getByRole("textbox", { name: "Present Boys" });
     fireEvent.change(boysField, { target: { value: "9" } });
-    fireEvent.change(screen.getByRole("textbox", { name: "Present Girls" }), { target: { value: "11" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Present Girls" }), {
+      target: { value: "11" },
+    });
     fireEvent.keyDown(boysField, { key: "Enter" });
     expect([boys.text, girls.text]).toEqual(["9", "11"]);
     expect(onChanged1).toHaveBeenCalledWith("9");
@@ -45,12 +47,22 @@ describe("form table pieces", () => {
     const [a, b] = texts(2);
     render(<ContentWithTextField label="playground" controller1={a} controller2={b} />);
     expect(screen.getByText("Playground")).toBeTruthy();
-    expect(screen.getAllByRole("textbox").map((f) => f.getAttribute("inputmode"))).toEqual(["text", "text"]);
+    expect(screen.getAllByRole("textbox").map((f) => f.getAttribute("inputmode"))).toEqual([
+      "text",
+      "text",
+    ]);
   });
 
   it("FourColumnText keeps a cell for an empty text", () => {
     render(<FourColumnText texts={["Total", "", "30", "52", "8", "9"]} />);
-    expect(screen.getAllByRole("cell").map((c) => c.textContent)).toEqual(["Total", "", "30", "52", "8", "9"]);
+    expect(screen.getAllByRole("cell").map((c) => c.textContent)).toEqual([
+      "Total",
+      "",
+      "30",
+      "52",
+      "8",
+      "9",
+    ]);
   });
 
   it("marks only the fields that fail the shared validator, with no visible message", () => {
@@ -72,7 +84,9 @@ describe("form table pieces", () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    const invalid = screen.getAllByRole("textbox").map((f) => f.getAttribute("aria-invalid") === "true");
+    const invalid = screen
+      .getAllByRole("textbox")
+      .map((f) => f.getAttribute("aria-invalid") === "true");
     expect(invalid).toEqual([false, false, false, true, false, false]);
     expect(screen.getAllByRole("textbox")[2].getAttribute("inputmode")).toBe("numeric");
   });

@@ -20,7 +20,9 @@ export const Step10 = observer(function Step10() {
       <Gap height={15} />
       <div className="fs-roof" style={{ fontSize: sp(14) }}>
         <div className="fs-roof__info">
-          {tr("informationAboutClassroomsUsedForTeachingCarpetAreaOfRoomsEach(490 sq.ft.CarpetAreaIncludingVerandah)")}
+          {tr(
+            "informationAboutClassroomsUsedForTeachingCarpetAreaOfRoomsEach(490 sq.ft.CarpetAreaIncludingVerandah)",
+          )}
         </div>
         <div className="fs-roof__columns">
           <div className="fs-roof__column">

@@ -30,7 +30,9 @@ export class Step10Controller {
   }
 
   async getStep10Data(): Promise<void> {
-    const body = await this.flow.load((saved) => this.applyRecord(readStepRecord(Step10Model, saved)));
+    const body = await this.flow.load((saved) =>
+      this.applyRecord(readStepRecord(Step10Model, saved)),
+    );
     if (body === undefined) toast.show(lastErrorMessage);
   }
 

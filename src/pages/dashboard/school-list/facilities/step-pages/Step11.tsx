@@ -18,7 +18,12 @@ export const Step11 = observer(function Step11() {
     >
       <Gap height={8} />
       <TwoColumnFiveRow
-        controllers={[c.fireWarrantyCylinderNo, c.medicalPrimaryBoxNumber, c.cctvNo, c.plaquesInFacadesOfSchoolRecognition]}
+        controllers={[
+          c.fireWarrantyCylinderNo,
+          c.medicalPrimaryBoxNumber,
+          c.cctvNo,
+          c.plaquesInFacadesOfSchoolRecognition,
+        ]}
         validator={c.customValidator}
         headers={[tr("necessaryFacilities"), tr("actualAvailableFacilityDetails")]}
         rowLabels={[

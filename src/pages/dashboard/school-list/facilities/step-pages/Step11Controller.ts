@@ -45,7 +45,9 @@ export class Step11Controller {
     this.fireWarrantyCylinderNo.setText(data?.fire_warranty_cylinder_no ?? "");
     this.medicalPrimaryBoxNumber.setText(data?.medical_primary_box_number ?? "");
     this.cctvNo.setText(data?.cctv_no ?? "");
-    this.plaquesInFacadesOfSchoolRecognition.setText(data?.plaques_in_facades_of_school_recognation ?? "");
+    this.plaquesInFacadesOfSchoolRecognition.setText(
+      data?.plaques_in_facades_of_school_recognation ?? "",
+    );
   }
 
   answers(): JsonObject {

@@ -27,7 +27,9 @@ export const Step12 = observer(function Step12() {
           c.numberOfSportsLiterature,
         ]}
         rowLabels={[
-          tr("minimum200DaysOf800ClockHoursForPrimaryAndHigherInThePreviousAcademicYear.220DaysFor1000HoursOfTeachingActivities"),
+          tr(
+            "minimum200DaysOf800ClockHoursForPrimaryAndHigherInThePreviousAcademicYear.220DaysFor1000HoursOfTeachingActivities",
+          ),
           tr("atLeast45/48HoursOfTeachingPerWeek"),
           tr("sufficientEducationalMaterialInEachClassAsRequired"),
           tr("numberOfReferenceBooksAvailableForTeacherTraining"),

@@ -46,7 +46,9 @@ export class Step12Controller {
     const data = this.stepModel.data;
     this.minimum200Days.setText(data?.minimum_200_days_of_800_clock_hours ?? "");
     this.atLeast45_48Hours.setText(data?.at_least_45_48_hours_of_teaching_per_week ?? "");
-    this.sufficientEducationalMaterial.setText(data?.sufficient_educational_material_in_each_class ?? "");
+    this.sufficientEducationalMaterial.setText(
+      data?.sufficient_educational_material_in_each_class ?? "",
+    );
     this.numberOfReferenceBook.setText(data?.number_of_reference_book ?? "");
     this.numberOfBooksForStudent.setText(data?.number_of_books_available_for_student ?? "");
     this.numberOfSportsLiterature.setText(data?.number_of_sports_and_sports_literature ?? "");

@@ -45,7 +45,10 @@ export class Step13Controller {
   }
 
   answers(): JsonObject {
-    return { magazine_books: this.magazineBooks.text, newspaper_and_total_count: this.newspaperAndTotalCount.text };
+    return {
+      magazine_books: this.magazineBooks.text,
+      newspaper_and_total_count: this.newspaperAndTotalCount.text,
+    };
   }
 
   postAreaVerificationData(): Promise<boolean> {

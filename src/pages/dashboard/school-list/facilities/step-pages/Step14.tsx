@@ -14,9 +14,17 @@ export const Step14 = observer(function Step14() {
     <Form form={c.formKey} className="fs-page">
       <StepTitle text={tr("inspectionOfficerRemmark")} />
       <Gap height={8} />
-      <OneHeaderAndOneTextField header={tr("remark")} controller={c.remark} validator={(v) => c.customValidator(v)} />
+      <OneHeaderAndOneTextField
+        header={tr("remark")}
+        controller={c.remark}
+        validator={(v) => c.customValidator(v)}
+      />
       <Gap height={16} />
-      <CustomGradientButton title="save&Continue" isLoading={c.isLoading} onPressed={() => c.saveAndContinue()} />
+      <CustomGradientButton
+        title="save&Continue"
+        isLoading={c.isLoading}
+        onPressed={() => c.saveAndContinue()}
+      />
       <Gap height={8} />
     </Form>
   );

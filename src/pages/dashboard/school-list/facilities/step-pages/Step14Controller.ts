@@ -24,7 +24,9 @@ export class Step14Controller {
   }
 
   customValidator(value: string | undefined): string | undefined {
-    return value === undefined || value === null || value === "" ? "Field must be filled" : undefined;
+    return value === undefined || value === null || value === ""
+      ? "Field must be filled"
+      : undefined;
   }
 
   async getStep14Data(): Promise<void> {

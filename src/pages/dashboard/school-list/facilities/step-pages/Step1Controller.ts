@@ -69,7 +69,10 @@ export class Step1Controller {
 
   answers(): JsonObject {
     return Object.fromEntries(
-      STEP1_ROOMS.map(([key]) => [key, { number: this.rooms[key].number.text, area: this.rooms[key].area.text }]),
+      STEP1_ROOMS.map(([key]) => [
+        key,
+        { number: this.rooms[key].number.text, area: this.rooms[key].area.text },
+      ]),
     );
   }
 

@@ -16,14 +16,19 @@ export const Step2 = observer(function Step2() {
       onSaveDraft={() => c.saveDraft()}
       onSaveAndContinue={() => c.saveAndContinue()}
     >
-      <ThreeColumnHeaderStrip texts={[tr("necessaryFacilities"), tr("number"), tr("actualAvailableFacilityDetails")]} />
+      <ThreeColumnHeaderStrip
+        texts={[tr("necessaryFacilities"), tr("number"), tr("actualAvailableFacilityDetails")]}
+      />
       <ContentWithTextField
         label="commodetoilet"
         keyboardType="number"
         controller1={c.commodeToilet.number}
         controller2={c.commodeToilet.details}
         validator={c.customValidator}
-        fieldLabels={[`${tr("commodetoilet")}, ${tr("number")}`, `${tr("commodetoilet")}, ${tr("actualAvailableFacilityDetails")}`]}
+        fieldLabels={[
+          `${tr("commodetoilet")}, ${tr("number")}`,
+          `${tr("commodetoilet")}, ${tr("actualAvailableFacilityDetails")}`,
+        ]}
       />
     </StepPage>
   );

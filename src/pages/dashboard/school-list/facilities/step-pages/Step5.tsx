@@ -21,7 +21,9 @@ export const Step5 = observer(function Step5() {
       onSaveAndContinue={() => c.saveAndContinue()}
     >
       <GroupBox>
-        <FourContentTableHeader texts={[tr("necessaryFacilities"), tr("facilitiesAvailable"), number, details]} />
+        <FourContentTableHeader
+          texts={[tr("necessaryFacilities"), tr("facilitiesAvailable"), number, details]}
+        />
         <FourContentTableWithTwoRow
           groupLabel={tr("drinkingWater")}
           rowLabels={labels}
@@ -32,7 +34,12 @@ export const Step5 = observer(function Step5() {
             c.numberOfTapConnections.details,
           ]}
           validator={c.customValidator}
-          fieldLabels={[`${labels[0]}, ${number}`, `${labels[0]}, ${details}`, `${labels[1]}, ${number}`, `${labels[1]}, ${details}`]}
+          fieldLabels={[
+            `${labels[0]}, ${number}`,
+            `${labels[0]}, ${details}`,
+            `${labels[1]}, ${number}`,
+            `${labels[1]}, ${details}`,
+          ]}
         />
       </GroupBox>
     </StepPage>

@@ -41,7 +41,10 @@ export class Step5Controller {
   setControllerData(): void {
     const data = this.stepModel.data;
     fillNumberAndDetails(this.waterTankCapacity, data?.drinking_water?.water_tank_capacity);
-    fillNumberAndDetails(this.numberOfTapConnections, data?.drinking_water?.["number_of_tap_connecti-ons"]);
+    fillNumberAndDetails(
+      this.numberOfTapConnections,
+      data?.drinking_water?.["number_of_tap_connecti-ons"],
+    );
   }
 
   answers(): JsonObject {

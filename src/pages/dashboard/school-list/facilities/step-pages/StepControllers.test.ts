@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../../../model/Json";
 import { registry } from "../../../../../platform/registry";
 import { toast } from "../../../../../platform/toast";
-import { APPLICATION_ID, FakeRepository, buildHub, openWizard, resetWizardState } from "../facilitiesTestSupport";
+import {
+  APPLICATION_ID,
+  FakeRepository,
+  buildHub,
+  openWizard,
+  resetWizardState,
+} from "../facilitiesTestSupport";
 import { Step1Controller } from "./Step1Controller";
 import { Step2Controller } from "./Step2Controller";
 import { Step3Controller } from "./Step3Controller";
@@ -21,7 +27,11 @@ import { Step14Controller } from "./Step14Controller";
 const pair = (number: string, details: string) => ({ number, details });
 const room = (number: string, area: string) => ({ number, area });
 const toilets = (tag: string) => ({
-  separate_toilet_for_children: { toilet: pair("4", `${tag} toilets`), mutari: pair("6", `${tag} urinals`), water_facility: pair("2", `${tag} taps`) },
+  separate_toilet_for_children: {
+    toilet: pair("4", `${tag} toilets`),
+    mutari: pair("6", `${tag} urinals`),
+    water_facility: pair("2", `${tag} taps`),
+  },
 });
 
 interface StepCase {
@@ -49,25 +59,75 @@ const cases: StepCase[] = [
       total: room("16", "560"),
     },
   },
-  { step: 2, controller: () => registry.find(Step2Controller) as never, save: "facilitiesStep2", saved: { commode_toilet: pair("2", "Western seat with rails") } },
-  { step: 3, controller: () => registry.find(Step3Controller) as never, save: "facilitiesStep", saved: toilets("Boys") },
-  { step: 4, controller: () => registry.find(Step4Controller) as never, save: "facilitiesStep", saved: toilets("Girls") },
+  {
+    step: 2,
+    controller: () => registry.find(Step2Controller) as never,
+    save: "facilitiesStep2",
+    saved: { commode_toilet: pair("2", "Western seat with rails") },
+  },
+  {
+    step: 3,
+    controller: () => registry.find(Step3Controller) as never,
+    save: "facilitiesStep",
+    saved: toilets("Boys"),
+  },
+  {
+    step: 4,
+    controller: () => registry.find(Step4Controller) as never,
+    save: "facilitiesStep",
+    saved: toilets("Girls"),
+  },
   {
     step: 5,
     controller: () => registry.find(Step5Controller) as never,
     save: "facilitiesStep",
-    saved: { drinking_water: { water_tank_capacity: pair("2000", "Overhead tank"), "number_of_tap_connecti-ons": pair("6", "Steel taps") } },
+    saved: {
+      drinking_water: {
+        water_tank_capacity: pair("2000", "Overhead tank"),
+        "number_of_tap_connecti-ons": pair("6", "Steel taps"),
+      },
+    },
   },
-  { step: 6, controller: () => registry.find(Step6Controller) as never, save: "facilitiesStep", saved: { playground: { area: "1200 sq m", details: "Levelled ground" } } },
-  { step: 7, controller: () => registry.find(Step7Controller) as never, save: "facilitiesStep", saved: { protective_wall: { details: "Brick wall, iron gate" } } },
-  { step: 8, controller: () => registry.find(Step8Controller) as never, save: "facilitiesStep8", saved: { kitchen_shed: { details: "Separate shed with gas" } } },
-  { step: 9, controller: () => registry.find(Step9Controller) as never, save: "facilitiesStep9", saved: { length_and_width: "6 m x 1.5 m" } },
-  { step: 10, controller: () => registry.find(Step10Controller) as never, save: "facilitiesStep10", saved: { the_roof_is_solid_RCC: "8" } },
+  {
+    step: 6,
+    controller: () => registry.find(Step6Controller) as never,
+    save: "facilitiesStep",
+    saved: { playground: { area: "1200 sq m", details: "Levelled ground" } },
+  },
+  {
+    step: 7,
+    controller: () => registry.find(Step7Controller) as never,
+    save: "facilitiesStep",
+    saved: { protective_wall: { details: "Brick wall, iron gate" } },
+  },
+  {
+    step: 8,
+    controller: () => registry.find(Step8Controller) as never,
+    save: "facilitiesStep8",
+    saved: { kitchen_shed: { details: "Separate shed with gas" } },
+  },
+  {
+    step: 9,
+    controller: () => registry.find(Step9Controller) as never,
+    save: "facilitiesStep9",
+    saved: { length_and_width: "6 m x 1.5 m" },
+  },
+  {
+    step: 10,
+    controller: () => registry.find(Step10Controller) as never,
+    save: "facilitiesStep10",
+    saved: { the_roof_is_solid_RCC: "8" },
+  },
   {
     step: 11,
     controller: () => registry.find(Step11Controller) as never,
     save: "facilitiesStep11",
-    saved: { fire_warranty_cylinder_no: "3", medical_primary_box_number: "2", cctv_no: "5", plaques_in_facades_of_school_recognation: "1" },
+    saved: {
+      fire_warranty_cylinder_no: "3",
+      medical_primary_box_number: "2",
+      cctv_no: "5",
+      plaques_in_facades_of_school_recognation: "1",
+    },
   },
   {
     step: 12,
@@ -82,8 +142,18 @@ const cases: StepCase[] = [
       number_of_sports_and_sports_literature: "40",
     },
   },
-  { step: 13, controller: () => registry.find(Step13Controller) as never, save: "postAreaVerificationData", saved: { magazine_books: "25", newspaper_and_total_count: "3" } },
-  { step: 14, controller: () => registry.find(Step14Controller) as never, save: "facilitiesStep14", saved: { remark: "Facilities as stated." } },
+  {
+    step: 13,
+    controller: () => registry.find(Step13Controller) as never,
+    save: "postAreaVerificationData",
+    saved: { magazine_books: "25", newspaper_and_total_count: "3" },
+  },
+  {
+    step: 14,
+    controller: () => registry.find(Step14Controller) as never,
+    save: "facilitiesStep14",
+    saved: { remark: "Facilities as stated." },
+  },
 ];
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -95,35 +165,49 @@ describe("step controllers", () => {
     vi.useRealTimers();
   });
 
-  it.each(cases)("step $step reads its saved answers and sends them back under the same keys", async ({ step, controller, save, saved }) => {
-    const repository = new FakeRepository();
-    repository.saved.set(`step_${two(step)}`, saved);
-    const { hub } = openWizard(repository);
-    const c = controller();
-    await vi.runOnlyPendingTimersAsync();
-    expect(repository.getStep1).toHaveBeenCalledWith(APPLICATION_ID, `step_${two(step)}`);
+  it.each(cases)(
+    "step $step reads its saved answers and sends them back under the same keys",
+    async ({ step, controller, save, saved }) => {
+      const repository = new FakeRepository();
+      repository.saved.set(`step_${two(step)}`, saved);
+      const { hub } = openWizard(repository);
+      const c = controller();
+      await vi.runOnlyPendingTimersAsync();
+      expect(repository.getStep1).toHaveBeenCalledWith(APPLICATION_ID, `step_${two(step)}`);
 
-    await (c[save] as () => Promise<boolean>).call(c);
+      await (c[save] as () => Promise<boolean>).call(c);
 
-    expect(repository.posts).toEqual([
-      {
-        step: `step-${two(step)}`,
-        body: { id: APPLICATION_ID, [`step_${two(step)}`]: saved, ...(step === 14 ? { status: 1 } : {}) },
-      },
-    ]);
-    expect(hub.getAllStepCompleteCheck).toHaveBeenCalledTimes(1);
-  });
+      expect(repository.posts).toEqual([
+        {
+          step: `step-${two(step)}`,
+          body: {
+            id: APPLICATION_ID,
+            [`step_${two(step)}`]: saved,
+            ...(step === 14 ? { status: 1 } : {}),
+          },
+        },
+      ]);
+      expect(hub.getAllStepCompleteCheck).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("step 9 never sends the two ramp answers it reads", async () => {
     const repository = new FakeRepository();
-    repository.saved.set("step_09", { a_ramp_for_barrier_free_access: "Yes", rocks_on_the_side_of_the_ramp: "Yes", length_and_width: "5 x 1" });
+    repository.saved.set("step_09", {
+      a_ramp_for_barrier_free_access: "Yes",
+      rocks_on_the_side_of_the_ramp: "Yes",
+      length_and_width: "5 x 1",
+    });
     openWizard(repository);
     const c = registry.find(Step9Controller);
     await vi.runOnlyPendingTimersAsync();
     expect(c.lengthAndWidth.text).toBe("5 x 1");
     c.lengthAndWidth.setText("7 x 1.2");
     await c.facilitiesStep9();
-    expect(repository.posts[0].body).toEqual({ id: APPLICATION_ID, step_09: { length_and_width: "7 x 1.2" } });
+    expect(repository.posts[0].body).toEqual({
+      id: APPLICATION_ID,
+      step_09: { length_and_width: "7 x 1.2" },
+    });
   });
 
   it("leaves every field empty and stops loading when the step was never saved", async () => {
@@ -132,12 +216,16 @@ describe("step controllers", () => {
     expect(c.isLoading).toBe(true);
     await vi.runOnlyPendingTimersAsync();
     expect(c.isLoading).toBe(false);
-    expect(Object.values(c.rooms).flatMap((r) => [r.number.text, r.area.text])).toEqual(Array(18).fill(""));
+    expect(Object.values(c.rooms).flatMap((r) => [r.number.text, r.area.text])).toEqual(
+      Array(18).fill(""),
+    );
   });
 
   it("takes a saved number as its text and ignores other odd values", async () => {
     const repository = new FakeRepository();
-    repository.saved.set("step_02", { commode_toilet: { number: 3, details: ["not", "a", "text"] } });
+    repository.saved.set("step_02", {
+      commode_toilet: { number: 3, details: ["not", "a", "text"] },
+    });
     openWizard(repository);
     const c = registry.find(Step2Controller);
     await vi.runOnlyPendingTimersAsync();
@@ -151,7 +239,10 @@ describe("step controllers", () => {
     const c = registry.find(Step7Controller);
     c.details.setText("wall");
     await c.facilitiesStep();
-    expect(repository.posts[0].body).toEqual({ id: null, step_07: { protective_wall: { details: "wall" } } });
+    expect(repository.posts[0].body).toEqual({
+      id: null,
+      step_07: { protective_wall: { details: "wall" } },
+    });
   });
 
   it("shows the server's message after a save, the failure message otherwise, and keeps the fields", async () => {

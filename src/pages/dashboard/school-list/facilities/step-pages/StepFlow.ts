@@ -150,5 +150,7 @@ function answersAsText(value: Json | undefined): Json {
   if (typeof value === "string") return value;
   if (typeof value === "number") return String(value);
   if (Array.isArray(value) || typeof value === "boolean") return null;
-  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, answersAsText(inner)]));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [key, answersAsText(inner)]),
+  );
 }

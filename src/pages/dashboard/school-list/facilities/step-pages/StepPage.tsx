@@ -17,7 +17,14 @@ export interface StepPageProps {
 }
 
 /** The common page of steps 1 to 13: title, table, "Save Draft" and "Save & Continue". */
-export const StepPage = observer(function StepPage({ title, formKey, isLoading, onSaveDraft, onSaveAndContinue, children }: StepPageProps) {
+export const StepPage = observer(function StepPage({
+  title,
+  formKey,
+  isLoading,
+  onSaveDraft,
+  onSaveAndContinue,
+  children,
+}: StepPageProps) {
   return (
     <Form form={formKey} className="fs-page">
       <StepTitle text={title} />
@@ -25,7 +32,11 @@ export const StepPage = observer(function StepPage({ title, formKey, isLoading, 
       <div style={{ height: 16 }} />
       <CustomGradientButton title="saveDraft" onPressed={onSaveDraft} />
       <div style={{ height: 8 }} />
-      <CustomGradientButton title="save&Continue" isLoading={isLoading} onPressed={onSaveAndContinue} />
+      <CustomGradientButton
+        title="save&Continue"
+        isLoading={isLoading}
+        onPressed={onSaveAndContinue}
+      />
     </Form>
   );
 });

@@ -7,13 +7,21 @@ import type { ToiletRows } from "./stepFields";
 import { GroupBox } from "./StepPage";
 
 /** The separate toilets table of steps 3 and 4. */
-export const ToiletsTable = observer(function ToiletsTable({ rows, validator }: { rows: ToiletRows; validator: Validator }) {
+export const ToiletsTable = observer(function ToiletsTable({
+  rows,
+  validator,
+}: {
+  rows: ToiletRows;
+  validator: Validator;
+}) {
   const labels = [tr("toilet"), tr("mutari"), tr("waterFacility")] as const;
   const number = tr("number");
   const details = tr("actualAvailableFacilityDetails");
   return (
     <GroupBox>
-      <FourContentTableHeader texts={[tr("necessaryFacilities"), tr("facilitiesAvailable"), number, details]} />
+      <FourContentTableHeader
+        texts={[tr("necessaryFacilities"), tr("facilitiesAvailable"), number, details]}
+      />
       <FourContentTable
         groupLabel={tr("separateToiletForChildren")}
         rowLabels={labels}

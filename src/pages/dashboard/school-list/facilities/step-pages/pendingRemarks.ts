@@ -14,7 +14,8 @@ export const pendingRemarks = {
   },
   /** A save succeeded: drops the remark unless a newer one was typed meanwhile. */
   saved(applicationId: number | undefined, remark: string): void {
-    if (applicationId !== undefined && remarks.get(applicationId) === remark) remarks.delete(applicationId);
+    if (applicationId !== undefined && remarks.get(applicationId) === remark)
+      remarks.delete(applicationId);
   },
   clear(): void {
     remarks.clear();

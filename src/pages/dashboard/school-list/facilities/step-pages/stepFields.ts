@@ -12,7 +12,10 @@ export function numberAndDetails(): NumberAndDetails {
 }
 
 /** Prefills a row from its saved answer; absent answers give empty fields. */
-export function fillNumberAndDetails(fields: NumberAndDetails, saved: { number?: string; details?: string } | undefined): void {
+export function fillNumberAndDetails(
+  fields: NumberAndDetails,
+  saved: { number?: string; details?: string } | undefined,
+): void {
   fields.number.setText(saved?.number ?? "");
   fields.details.setText(saved?.details ?? "");
 }
@@ -29,7 +32,11 @@ export interface ToiletRows {
 }
 
 export function toiletRows(): ToiletRows {
-  return { toilet: numberAndDetails(), mutari: numberAndDetails(), water_facility: numberAndDetails() };
+  return {
+    toilet: numberAndDetails(),
+    mutari: numberAndDetails(),
+    water_facility: numberAndDetails(),
+  };
 }
 
 type SavedToilets = { [K in keyof ToiletRows]?: { number?: string; details?: string } };
