@@ -174,9 +174,12 @@ describe("AreaBuildingFacilitiesScreen", () => {
       const { repository } = await openOnStep14();
       await saveAndContinue();
       expect(repository.posts).toHaveLength(0);
-      expect(wizard().getByRole("textbox", { name: "Remark" }).getAttribute("aria-invalid")).toBe(
-        "true",
-      );
+      const remark = wizard().getByRole("textbox", { name: "Remark" });
+      expect(remark.getAttribute("aria-invalid")).toBe("true");
+      // Read to screen readers only: sighted users see the red outline.
+      const message = document.getElementById(remark.getAttribute("aria-describedby") ?? "");
+      expect(message?.textContent).toBe("Field must be filled");
+      expect(message?.className).toBe("ft-visually-hidden");
       expect(navigation.current?.name).toBe("/AreaBuildingFacilitiesScreen");
     });
 
