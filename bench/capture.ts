@@ -47,7 +47,8 @@ async function openBoard(page: Page, url: string, password: string): Promise<voi
 async function captureOnce(
   page: Page,
 ): Promise<{ pngMs: number; fileMs: number; bytes: number; size: string }> {
-  await page.getByRole("heading", { name: "Take a picture" }).waitFor({ state: "detached" });
+  // The camera screen left last may still be sliding out.
+  await page.waitForFunction(() => !document.querySelector("video"));
   await page.getByRole("button", { name: "Add a photo: Ramp" }).click();
   await page.getByText("Pune, Maharashtra, India").waitFor();
   await page.locator(".leaflet-tile-loaded").first().waitFor();

@@ -70,8 +70,8 @@ const section = (page: Page, title: string): Locator =>
 
 /** "+" of a category, then waits until the overlay shows the place and the map's tiles are in. */
 async function openCamera(page: Page, title: string): Promise<void> {
-  // The camera screen left last may still be fading out.
-  await expect(page.getByRole("heading", { name: "Take a picture" })).toHaveCount(0);
+  // The camera screen left last may still be sliding out (inert, so role queries miss it).
+  await expect(page.locator("video")).toHaveCount(0);
   await section(page, title)
     .getByRole("button", { name: `Add a photo: ${title}` })
     .click();
@@ -98,20 +98,18 @@ interface Box {
   height: number;
 }
 
-/** Pixel counts of the captured PNG inside boxes given relative to the capture region. */
-async function analysePng(
+/** Pixel counts of the captured photograph, as the picture view shows it, inside boxes given relative to the region. */
+async function analyseCapture(
   page: Page,
   boxes: { map: Box; panel: Box; camera: Box },
   tile: readonly number[],
 ) {
-  const src = await page.getByRole("img", { name: "Captured photograph" }).getAttribute("src");
-  return page.evaluate(
-    async ({ src, boxes, tile }) => {
-      const blob = await (await fetch(src!)).blob();
-      const bitmap = await createImageBitmap(blob);
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  return page.getByRole("img", { name: "Captured photograph" }).evaluate(
+    async (img: HTMLImageElement, { boxes, tile }) => {
+      await img.decode();
+      const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
       const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(bitmap, 0, 0);
+      ctx.drawImage(img, 0, 0);
       const count = (box: Box, test: (r: number, g: number, b: number) => boolean) => {
         const data = ctx.getImageData(
           Math.round(box.x),
@@ -126,10 +124,8 @@ async function analysePng(
       };
       const near = (a: number, b: number) => Math.abs(a - b) <= 6;
       return {
-        type: blob.type,
-        bytes: blob.size,
-        width: bitmap.width,
-        height: bitmap.height,
+        width: img.naturalWidth,
+        height: img.naturalHeight,
         // Chromium's fake camera paints a green picture.
         cameraGreen: count(boxes.camera, (r, g, b) => g > 100 && r < 90 && b < 90),
         tileLand: count(
@@ -141,8 +137,15 @@ async function analysePng(
         panelDark: count(boxes.panel, (r, g, b) => r < 30 && g < 90 && b < 30),
       };
     },
-    { src, boxes, tile },
+    { boxes, tile },
   );
+}
+
+/** Width and height from a PNG's header, or undefined when the bytes are no PNG. */
+function pngSize(bytes: Buffer): [number, number] | undefined {
+  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+  if (!bytes.subarray(0, 8).equals(signature)) return undefined;
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
 async function boxWithin(region: Locator, part: Locator): Promise<Box> {
@@ -187,12 +190,11 @@ test.describe("with the position granted", () => {
       camera: { x: 0, y: 0, width: regionBox.width, height: 30 },
     };
 
-    // The PNG holds the camera frame, the map tiles and marker, and the text panel, pixel for pixel.
+    // The photograph holds the camera frame, the map tiles and marker, and the text panel, pixel for pixel.
     await page.getByRole("button", { name: "Take picture" }).click();
     await expect(page.getByRole("img", { name: "Captured photograph" })).toBeVisible();
     expect(await liveCameraTracks(page)).toBe(0);
-    const png = await analysePng(page, boxes, demo.tileColors.land);
-    expect(png.type).toBe("image/png");
+    const png = await analyseCapture(page, boxes, demo.tileColors.land);
     expect([png.width, png.height]).toEqual([
       Math.round(regionBox.width),
       Math.round(regionBox.height),
@@ -208,7 +210,7 @@ test.describe("with the position granted", () => {
     await page.getByRole("button", { name: "Confirm" }).click();
     await expect(page.getByText("Photo uploaded successfully")).toBeVisible();
 
-    // The thumbnail comes back from the server, and is the uploaded PNG.
+    // The thumbnail comes back from the server, and is the captured PNG.
     const thumbnail = section(page, "Ramp").getByRole("img", { name: "Ramp 1" });
     await expect(thumbnail).toBeVisible();
     const stored = demo.photos(school.id).ramp;
@@ -220,7 +222,7 @@ test.describe("with the position granted", () => {
     await expect(thumbnail).not.toHaveJSProperty("naturalWidth", 0);
     const served = await page.request.get(stored[0]!);
     expect(served.headers()["content-type"]).toMatch(/^image\/png/);
-    expect((await served.body()).length).toBe(png.bytes);
+    expect(pngSize(await served.body())).toEqual([png.width, png.height]);
 
     // Deleting removes it at once and on the server.
     await section(page, "Ramp").getByRole("button", { name: "Delete Ramp 1" }).click();

@@ -21,8 +21,8 @@ export async function writeDocument(name: string, bytes: Blob, type = bytes.type
       const writable = await handle.createWritable();
       await writable.write(bytes);
       await writable.close();
-      const stored = await handle.getFile();
-      return new File([stored], name, { type });
+      // The copy in memory stays readable when the stored file is replaced later.
+      return new File([bytes], name, { type });
     } catch (error) {
       console.debug("private file system unavailable, keeping the file in memory", error);
     }
