@@ -2,10 +2,12 @@
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { appOrigins } from "./scripts/vite-app-origins.ts";
+import { bootSplash } from "./scripts/vite-boot-splash.ts";
+import { precompress } from "./scripts/vite-precompress.ts";
 import { serviceWorkerManifest } from "./scripts/vite-sw-plugin.ts";
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorkerManifest(), appOrigins(loadEnv(mode, process.cwd(), "VITE_"))],
+  plugins: [react(), bootSplash(), serviceWorkerManifest(), appOrigins(loadEnv(mode, process.cwd(), "VITE_")), precompress()],
   build: {
     target: "es2022",
     assetsDir: "static",

@@ -2,14 +2,15 @@
 // (entry, splash route and sign-in gate with everything they import statically) and the whole app.
 // Run: npm run bench:bundle
 import { execSync } from "node:child_process";
-import { readFileSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const dist = "dist";
 execSync("npx vite build", { stdio: "ignore" });
 
-const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+// The entry's stylesheet is inlined into the HTML, so a file of the manifest may be gone.
+const gz = (file) => (existsSync(join(dist, file)) ? gzipSync(readFileSync(join(dist, file)), { level: 9 }).length : 0);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8"));
 
@@ -26,10 +27,10 @@ function closure(keys) {
   return [...files];
 }
 
-const signInKeys = ["index.html", "src/pages/splash-screen/SplashRoute.ts", "src/pages/middleware/AuthMiddleware.tsx"];
+const signInKeys = ["index.html", "src/main.tsx", "src/pages/splash-screen/SplashRoute.ts", "src/pages/middleware/AuthMiddleware.tsx"];
 const missing = signInKeys.filter((key) => !manifest[key]);
 if (missing.length) throw new Error(`not in the build manifest: ${missing.join(", ")}`);
-const signIn = closure(signInKeys);
+const signIn = closure(signInKeys).filter((f) => existsSync(join(dist, f)));
 
 function walk(dir) {
   return readdirSync(join(dist, dir)).flatMap((name) => {

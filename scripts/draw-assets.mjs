@@ -26,7 +26,7 @@ function chromiumPath() {
   throw new Error("No Chromium found: install it or set CHROME_PATH");
 }
 
-/* global Image, document, btoa */
+/* global Image, document */
 
 /** Draws `svg` at width x height in the page; gives straight RGBA pixels, or an encoded JPEG/WebP. */
 function rasterise(page, { svg, width, height, type, quality }) {

@@ -22,6 +22,8 @@ export async function staticAppRoutes(app: FastifyInstance, root: string): Promi
     root,
     prefix: "/",
     index: ["index.html"],
+    // The build writes .br and .gz beside its text files.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, path) {
       void reply.header("Cache-Control", cachePolicy(relative(root, path)));

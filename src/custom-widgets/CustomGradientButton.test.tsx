@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Languages } from "../language/Languages";
 import { locale } from "../language/translate";
 import { CustomGradientButton } from "./CustomGradientButton";
 
@@ -29,7 +30,8 @@ describe("CustomGradientButton", () => {
     expect(button.querySelector('[role="progressbar"]')).toBeNull();
   });
 
-  it("follows a change of language", () => {
+  it("follows a change of language", async () => {
+    await Languages.load("mr");
     render(<CustomGradientButton title="loginBtn" onPressed={() => undefined} />);
     act(() => locale.set("mr"));
     expect(screen.getByRole("button").textContent).toBe("लॉगिन");

@@ -2,23 +2,50 @@ import { registry } from "../platform/registry";
 import { isJsonObject, type JsonObject } from "../model/Json";
 import type { RecordSchema } from "../model/schema";
 import { UserModel } from "../model/UserModel";
-import { InspectionOfficerDailyActivityCountModel } from "../model/InspectionOfficerDailyActivityCountModel";
-import { SchoolListModel } from "../model/SchoolListModel";
-import { AllApplicationCheckModel } from "../model/AllApplicationCheckModel";
-import { ApplicationDetailsModel } from "../model/ApplicationDetailsModel";
-import { StepListModel } from "../model/facilities/StepListModel";
-import { GetAttachedImagesModel } from "../model/GetAttachedImagesModel";
+import type { InspectionOfficerDailyActivityCountModel } from "../model/InspectionOfficerDailyActivityCountModel";
+import type { SchoolListModel } from "../model/SchoolListModel";
+import type { AllApplicationCheckModel } from "../model/AllApplicationCheckModel";
+import type { ApplicationDetailsModel } from "../model/ApplicationDetailsModel";
+import type { StepListModel } from "../model/facilities/StepListModel";
+import type { GetAttachedImagesModel } from "../model/GetAttachedImagesModel";
 import { ApiServices, type ApiConfig, type ApiResponse, type UploadProgressListener } from "./ApiServices";
 import { describeBody } from "./redact";
 
 export { lastErrorMessage, type UploadProgressListener } from "./ApiServices";
 
 /** Reads a body into a record, or hands back the decoded object itself. */
-type Reader<T> = (body: unknown) => T;
+type Reader<T> = (body: unknown) => T | Promise<T>;
 
 function recordOf<T>(schema: RecordSchema<T>): Reader<T> {
   return (body) => schema.fromJson(body);
 }
+
+/**
+ * A record whose reader loads with its first use, so that the sign-in path carries only the
+ * user record. The load starts with the request, so it adds no wait of its own.
+ */
+function lazyRecord<T>(load: () => Promise<RecordSchema<T>>): () => Reader<T> {
+  return () => {
+    const schema = load();
+    schema.catch(() => undefined);
+    return async (body) => (await schema).fromJson(body);
+  };
+}
+
+const records = {
+  activityCount: lazyRecord(() =>
+    import("../model/InspectionOfficerDailyActivityCountModel").then((m) => m.InspectionOfficerDailyActivityCountModel),
+  ),
+  schoolList: lazyRecord(() => import("../model/SchoolListModel").then((m) => m.SchoolListModel)),
+  allApplicationCheck: lazyRecord(() =>
+    import("../model/AllApplicationCheckModel").then((m) => m.AllApplicationCheckModel),
+  ),
+  applicationDetails: lazyRecord(() =>
+    import("../model/ApplicationDetailsModel").then((m) => m.ApplicationDetailsModel),
+  ),
+  stepList: lazyRecord(() => import("../model/facilities/StepListModel").then((m) => m.StepListModel)),
+  attachedImages: lazyRecord(() => import("../model/GetAttachedImagesModel").then((m) => m.GetAttachedImagesModel)),
+};
 
 function decodedBody(body: unknown): JsonObject {
   if (!isJsonObject(body)) throw new TypeError("response body is not a JSON object");
@@ -71,23 +98,23 @@ export class Repository {
   // Common pattern: status 200 only.
 
   getInspectionOfficerActivityCount(): Promise<InspectionOfficerDailyActivityCountModel | undefined> {
-    return this.get("/inspection/activities", recordOf(InspectionOfficerDailyActivityCountModel), "response activities count: ");
+    return this.get("/inspection/activities", records.activityCount(), "response activities count: ");
   }
 
   getSchool(day: string): Promise<SchoolListModel | undefined> {
-    return this.get(`/inspection/school-list/${day}`, recordOf(SchoolListModel), "response  schoolList: ");
+    return this.get(`/inspection/school-list/${day}`, records.schoolList(), "response  schoolList: ");
   }
 
   postSchoolSearchData(body: JsonObject): Promise<SchoolListModel | undefined> {
-    return this.post("/inspection/school-search", body, recordOf(SchoolListModel), "response  searchSchoolList: ");
+    return this.post("/inspection/school-search", body, records.schoolList(), "response  searchSchoolList: ");
   }
 
   getAllApplicationCheck(id: number): Promise<AllApplicationCheckModel | undefined> {
-    return this.get(`/inspection/all-step-complete-or-not/${id}`, recordOf(AllApplicationCheckModel));
+    return this.get(`/inspection/all-step-complete-or-not/${id}`, records.allApplicationCheck());
   }
 
   getApplicationData(id: number): Promise<ApplicationDetailsModel | undefined> {
-    return this.get(`/inspection/applications-details/${id}`, recordOf(ApplicationDetailsModel));
+    return this.get(`/inspection/applications-details/${id}`, records.applicationDetails());
   }
 
   postFinalSubmission(body: JsonObject): Promise<JsonObject | undefined> {
@@ -129,7 +156,7 @@ export class Repository {
   /** Passes the full address (base URL plus path); it reaches the same address as the relative path. */
   getStepListModelData(id: number): Promise<StepListModel | undefined> {
     const address = `${this.apiServices.baseUrl}/inspection/facilities-step-complete/${id}`;
-    return this.common(() => this.apiServices.getRequest(address), recordOf(StepListModel), undefined);
+    return this.common(() => this.apiServices.getRequest(address), records.stepList(), undefined);
   }
 
   /** `step` is "step_01" to "step_14" (underscore). */
@@ -143,7 +170,7 @@ export class Repository {
   }
 
   getAttachedImages(id: number): Promise<GetAttachedImagesModel | undefined> {
-    return this.get(`/inspection/upload-image/${id}`, recordOf(GetAttachedImagesModel));
+    return this.get(`/inspection/upload-image/${id}`, records.attachedImages());
   }
 
   attachedImage(
@@ -187,7 +214,7 @@ export class Repository {
       if (path !== undefined) console.debug(this.apiServices.baseUrl + path);
       const response = await send();
       if (label) console.debug(`${label}${response.statusCode}, ${describeBody(response.data)}`);
-      return response.statusCode === 200 ? read(response.data) : undefined;
+      return response.statusCode === 200 ? await read(response.data) : undefined;
     } catch (error) {
       console.debug(errorText(error));
       return undefined;
@@ -197,7 +224,7 @@ export class Repository {
   private async account<T>(send: () => Promise<ApiResponse>, read: Reader<T>): Promise<T | undefined> {
     try {
       const response = await send();
-      return read(response.data);
+      return await read(response.data);
     } catch (error) {
       console.debug("error : " + errorText(error));
       return undefined;

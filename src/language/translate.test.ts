@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { en } from "./en";
+import { Languages } from "./Languages";
 import { mr } from "./mr";
 import { followDeviceLanguage, locale, localeCodeOf, tr } from "./translate";
+
+beforeAll(() => Languages.load("mr"));
 
 afterEach(() => {
   locale.set("en");
@@ -84,12 +87,12 @@ describe("followDeviceLanguage", () => {
     window.dispatchEvent(new Event("languagechange"));
   }
 
-  it("shows Marathi after the device switches to mr-IN", () => {
+  it("shows Marathi after the device switches to mr-IN", async () => {
     const stop = followDeviceLanguage(window);
     try {
       expect(tr("loginBtn")).toBe("Login");
       switchDeviceTo("mr-IN");
-      expect(locale.code).toBe("mr_IN");
+      await vi.waitFor(() => expect(locale.code).toBe("mr_IN"));
       expect(tr("loginBtn")).toBe(mr.loginBtn);
       expect(tr("loginBtn")).not.toBe(en.loginBtn);
     } finally {
@@ -97,11 +100,16 @@ describe("followDeviceLanguage", () => {
     }
   });
 
-  it("keeps English for a device language without a table", () => {
+  it("keeps English for a device language without a table, and the latest change wins", async () => {
     const stop = followDeviceLanguage(window);
     try {
       switchDeviceTo("mr-IN");
+      await vi.waitFor(() => expect(locale.code).toBe("mr_IN"));
       switchDeviceTo("de-DE");
+      await vi.waitFor(() => expect(locale.code).toBe("en"));
+      switchDeviceTo("mr-IN");
+      switchDeviceTo("de-DE");
+      await new Promise((resolve) => setTimeout(resolve, 10));
       expect(locale.code).toBe("en");
       expect(tr("loginBtn")).toBe("Login");
     } finally {
@@ -109,9 +117,10 @@ describe("followDeviceLanguage", () => {
     }
   });
 
-  it("stops following once released", () => {
+  it("stops following once released", async () => {
     followDeviceLanguage(window)();
     switchDeviceTo("mr-IN");
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(locale.code).toBe("en");
   });
 });

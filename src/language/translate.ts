@@ -35,10 +35,22 @@ export function localeCodeOf(tag: string): string {
  * keeps English instead of showing bare keys.
  */
 export function followDeviceLanguage(win: Window = window): () => void {
-  const onChange = () => {
+  let latest = 0;
+  const onChange = async () => {
+    const change = ++latest;
     const code = localeCodeOf(win.navigator.language);
-    locale.set(tables[code.split("_")[0]] ? code : "en");
+    const available = await Languages.load(code.split("_")[0]).catch((error: unknown) => {
+      console.error("translation table not loaded", error);
+      return false;
+    });
+    // A later change while this table loaded wins.
+    if (change === latest) locale.set(available ? code : "en");
   };
-  win.addEventListener("languagechange", onChange);
-  return () => win.removeEventListener("languagechange", onChange);
+  const listener = () => void onChange();
+  win.addEventListener("languagechange", listener);
+  // A phone already set to a language of ours gets its table ready while idle.
+  const preferred = win.navigator.languages?.map((tag) => localeCodeOf(tag).split("_")[0]) ?? [];
+  const prefetch = preferred.find((language) => language !== "en" && Languages.has(language));
+  if (prefetch) setTimeout(() => void Languages.load(prefetch).catch(() => undefined), 5000);
+  return () => win.removeEventListener("languagechange", listener);
 }

@@ -21,10 +21,10 @@ describe("SplashScreen", () => {
 
   it("shows the logo, then replaces itself by the sign-in gate after 3 seconds", async () => {
     expect(screen.getByAltText("Velmora School Inspection")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(2900));
+    void act(() => vi.advanceTimersByTime(2900));
     expect(navigation.current?.name).toBe("/splash");
 
-    act(() => vi.advanceTimersByTime(100));
+    void act(() => vi.advanceTimersByTime(100));
     vi.useRealTimers();
     await vi.waitFor(() => expect(navigation.current?.element).toMatchObject({ type: AuthMiddleware }));
     await navigation.whenIdle();
@@ -33,8 +33,8 @@ describe("SplashScreen", () => {
 
   it("does not open the gate when it was removed early by the back button", async () => {
     navigation.exitApp = () => navigation.clear();
-    act(() => navigation.handleSystemBack());
-    act(() => vi.advanceTimersByTime(5000));
+    void act(() => navigation.handleSystemBack());
+    void act(() => vi.advanceTimersByTime(5000));
     vi.useRealTimers();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(navigation.stack).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from "react";
+import { createElement, useEffect, useRef, useState } from "react";
 import { navigation } from "../../platform/navigation/StackNavigator";
 import { useRoute } from "../../platform/navigation/RouteContext";
 import { SharedPref } from "../../platform/session/SharedPref";
@@ -14,9 +14,12 @@ export const SPLASH_MS = 3000;
 export function SplashScreen() {
   const route = useRoute();
   const [elapsed] = useState(bootSplashElapsed);
+  const logo = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
-    document.getElementById("boot-splash")?.remove();
+    // The page's splash stays on top until this one's logo can be drawn in its place.
+    const removeBootSplash = () => document.getElementById("boot-splash")?.remove();
+    void (logo.current?.decode?.() ?? Promise.resolve()).then(removeBootSplash, removeBootSplash);
     const gate = import("../middleware/AuthMiddleware");
     if (SharedPref.hasStoredToken()) void import("../dashboard/bottom-nav/BottomNavPage");
     const timer = setTimeout(() => {
@@ -32,6 +35,7 @@ export function SplashScreen() {
   return (
     <div className="splash">
       <img
+        ref={logo}
         src="/assets/logo/app_logo.png"
         width={200}
         height={200}
@@ -44,8 +48,8 @@ export function SplashScreen() {
 
 /** How far the HTML splash's fade has run, in milliseconds (0 when there is none). */
 function bootSplashElapsed(): number {
-  const logo = document.querySelector("#boot-splash img");
-  const animation = logo?.getAnimations?.()[0];
+  const bootLogo = document.querySelector("#boot-splash > *");
+  const animation = bootLogo?.getAnimations?.()[0];
   const time = Number(animation?.currentTime ?? 0);
   return Number.isFinite(time) ? Math.min(time, SPLASH_MS) : 0;
 }

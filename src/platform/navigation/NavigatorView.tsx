@@ -40,6 +40,7 @@ function Page({ entry, hidden, covered }: { entry: RouteEntry; hidden: boolean; 
       className={`route-page route-${entry.transition}-${phase}`}
       data-route={entry.name}
       hidden={hidden}
+      aria-hidden={entry.leaving || undefined}
       inert={hidden || covered || entry.leaving}
     >
       {render(entry)}
@@ -51,6 +52,7 @@ function DialogLayer({ entry, onDismiss }: { entry: RouteEntry; onDismiss: () =>
   return (
     <div
       className={`route-dialog ${entry.leaving ? "route-dialog-leave" : "route-dialog-enter"}`}
+      aria-hidden={entry.leaving || undefined}
       inert={entry.leaving}
       onClick={(event) => {
         if (event.target === event.currentTarget && entry.dismissible) onDismiss();
