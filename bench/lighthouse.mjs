@@ -2,7 +2,8 @@
 // the demo settings, starts the demo server, runs Lighthouse (mobile, throttled) in the Chromium
 // on PATH, offline, and prints the scores, FCP, LCP, TBT and how long after the splash's end
 // the sign-in gate was ready (user timings "splash-end" and "gate-ready" of the same run).
-// Run: npm run bench:lighthouse   (THROTTLING=simulate for Lighthouse's simulated throttling)
+// Run: npm run bench:lighthouse   (Lighthouse's default simulated throttling; THROTTLING=devtools
+// throttles the real page load, so that the user timings are slowed down as well)
 import { execSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -13,7 +14,7 @@ const PORT = Number(process.env.BENCH_PORT || 8190);
 const DEBUG_PORT = PORT + 1;
 const outDir = "bench/out";
 const dist = join(outDir, "dist");
-const throttlingMethod = process.env.THROTTLING || "devtools";
+const throttlingMethod = process.env.THROTTLING || "simulate";
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
