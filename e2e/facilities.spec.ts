@@ -184,9 +184,10 @@ test("the officer goes through all fourteen facilities steps, and reopening show
   expect(demo.flags(school.id).facilities).toBe(1);
 
   // Reopened, the wizard starts on step 1 and prefills each page from the server. The clock is
-  // faked from here so that the shared 4-second delay of each press does not have to be waited out.
+  // faked from here (once the closed wizard has left the page) so that the shared 4-second delay
+  // of each press does not have to be waited out.
+  await expect(page.locator('li[aria-current="step"]')).toHaveCount(0);
   await page.clock.install();
-  await page.clock.runFor(2500);
   await facilitiesRow(page).getByRole("button", { name: "Completed" }).click();
   await page.clock.runFor(500);
   for (let step = 1; step <= 14; step++) {
