@@ -55,12 +55,12 @@ describe("BottomNavPage", () => {
 
     const profileButton = screen.getByRole("button", { name: "Profile Dashboard" });
     fireEvent.click(profileButton);
-    expect(shown(screen.getByText("Profile details"))).toBe(true);
+    await vi.waitFor(() => expect(shown(screen.getByText("Profile details"))).toBe(true));
     expect(shown(screen.getByText("Daily Activities"))).toBe(false);
     expect(profileButton.getAttribute("aria-current")).toBe("page");
 
     fireEvent.click(screen.getByRole("button", { name: "Home" }));
-    expect(shown(screen.getByText("Daily Activities"))).toBe(true);
+    await vi.waitFor(() => expect(shown(screen.getByText("Daily Activities"))).toBe(true));
     expect(shown(screen.getByText("Profile details"))).toBe(false);
     expect(screen.queryAllByRole("button", { current: "page" })).toHaveLength(0);
     await vi.waitFor(() => expect(countRequests()).toBe(2));
