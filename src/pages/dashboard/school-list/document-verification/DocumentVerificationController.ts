@@ -1,0 +1,57 @@
+import { action, computed, makeObservable, observable } from "mobx";
+import { Repository } from "../../../../data/Repository";
+import type { Data as ApplicationData } from "../../../../model/ApplicationDetailsModel";
+import type { JsonObject } from "../../../../model/Json";
+import { openLink } from "../../../../platform/linkOpener";
+import { registry } from "../../../../platform/registry";
+import { applicationIdOf, saveSection } from "../address-verification/sectionSave";
+import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { DocumentChecklist, type ChecklistRow } from "./DocumentChecklist";
+
+/** What the granted and the non-granted checklists share: answers, links and the send. */
+export abstract class DocumentVerificationController {
+  readonly repository: Repository;
+  readonly schoolInformationController: SchoolInformationController;
+  readonly checklist: DocumentChecklist;
+  isLoading = false;
+
+  protected constructor(
+    rows: readonly ChecklistRow[],
+    hiddenKeys: readonly string[],
+    private readonly linksOf: (data: ApplicationData | undefined) => object | undefined,
+  ) {
+    this.repository = registry.find(Repository);
+    this.schoolInformationController = registry.find(SchoolInformationController);
+    this.checklist = new DocumentChecklist(rows, hiddenKeys);
+    makeObservable(this, { isLoading: observable, body: computed, setLoading: action });
+  }
+
+  /** The school's document address for a checklist key. */
+  linkOf(key: string): string | undefined {
+    const links = this.linksOf(this.schoolInformationController.applicationDetails.data);
+    const link: unknown = links?.[key as keyof typeof links];
+    return typeof link === "string" ? link : undefined;
+  }
+
+  get body(): JsonObject {
+    return this.checklist.body(applicationIdOf(this.schoolInformationController));
+  }
+
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  postDocumentVerification(): Promise<boolean> {
+    const body = this.body;
+    return saveSection(
+      this.schoolInformationController,
+      () => this.repository.postDocumentVerification(body),
+      (loading) => this.setLoading(loading),
+    );
+  }
+
+  /** Opens a document in the browser; a link that cannot be opened goes to the error log only. */
+  pdfDownloader(link: string | undefined): boolean {
+    return openLink(link);
+  }
+}
