@@ -7,8 +7,8 @@ import { tr } from "../../../language/translate";
 import { customValidator } from "../../../platform/forms/FormController";
 import { Form } from "../../../platform/forms/FormContext";
 import { navigation } from "../../../platform/navigation/StackNavigator";
-import { sh, sp, sw } from "../../../platform/scaling";
 import { useController } from "../../../platform/useController";
+import { AccountHeader } from "../components/AccountHeader";
 import { RequiredLabel } from "../components/RequiredLabel";
 import { ForgetPasswordController } from "./ForgetPasswordController";
 import "../components/accountForm.css";
@@ -21,18 +21,7 @@ export const ForgetPassword = observer(function ForgetPassword() {
       <AppBar showBack />
       <main className="account-screen">
         <Form form={controller.formKey} className="account-form">
-          <img
-            className="account-logo"
-            src="/assets/logo/app_logo.png"
-            alt="Velmora School Inspection"
-            style={{ width: sw(120), height: sw(120), marginTop: sh(16) }}
-          />
-          <h1 className="account-title" style={{ fontSize: sp(20) }}>
-            {tr("forgetPass")}
-          </h1>
-          <p className="account-subtitle" style={{ fontSize: sp(14) }}>
-            {tr("sentOtp")}
-          </p>
+          <AccountHeader title={tr("forgetPass")} subtitle={tr("sentOtp")} />
           <RequiredLabel text={tr("mobileNumber")} htmlFor="forgot-mobile" />
           <CustomTextField
             id="forgot-mobile"

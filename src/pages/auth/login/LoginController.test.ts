@@ -59,12 +59,18 @@ describe("LoginController", () => {
   });
 
   it("shows the server's refusal and keeps the fields", async () => {
-    server.respond = () => ({ status: 422, json: { status: false, message: "Invalid credentials" } });
+    server.respond = () => ({
+      status: 422,
+      json: { status: false, message: "Invalid credentials" },
+    });
     const controller = signIn("9876543210", "wrong");
     await controller.userLogin();
 
     expect(toast.message).toBe("Invalid credentials");
-    expect([controller.mobileOrEmail.text, controller.password.text]).toEqual(["9876543210", "wrong"]);
+    expect([controller.mobileOrEmail.text, controller.password.text]).toEqual([
+      "9876543210",
+      "wrong",
+    ]);
     expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
     expect(offAllNamed).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
@@ -83,7 +89,9 @@ describe("LoginController", () => {
   });
 
   it("signs in with a fixed text when the answer has no message", async () => {
-    server.respond = () => ({ json: { status: true, data: { token: "t", user: buildUserJson() } } });
+    server.respond = () => ({
+      json: { status: true, data: { token: "t", user: buildUserJson() } },
+    });
     await signIn("9876543210", "secret").userLogin();
     expect(toast.message).toBe(signedInMessage);
     expect(offAllNamed).toHaveBeenCalledWith("/bottomNav");

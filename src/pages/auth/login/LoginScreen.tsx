@@ -7,8 +7,8 @@ import { tr } from "../../../language/translate";
 import { customValidator } from "../../../platform/forms/FormController";
 import { Form } from "../../../platform/forms/FormContext";
 import { navigation } from "../../../platform/navigation/StackNavigator";
-import { sh, sp, sw } from "../../../platform/scaling";
 import { useController } from "../../../platform/useController";
+import { AccountHeader } from "../components/AccountHeader";
 import { RequiredLabel } from "../components/RequiredLabel";
 import { LoginController } from "./LoginController";
 import "../components/accountForm.css";
@@ -19,15 +19,7 @@ export const LoginScreen = observer(function LoginScreen() {
   return (
     <main className="account-screen">
       <Form form={controller.formKey} className="account-form">
-        <img
-          className="account-logo"
-          src="/assets/logo/app_logo.png"
-          alt="Velmora School Inspection"
-          style={{ width: sw(120), height: sw(120), marginTop: sh(72) }}
-        />
-        <h1 className="account-title" style={{ fontSize: sp(20), marginBottom: sh(12) }}>
-          {tr("login")}
-        </h1>
+        <AccountHeader title={tr("login")} top={72} />
         <RequiredLabel text={tr("mobileOrEmail")} htmlFor="login-mobile-or-email" />
         <CustomTextField
           id="login-mobile-or-email"

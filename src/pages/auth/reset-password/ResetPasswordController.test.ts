@@ -4,14 +4,18 @@ import { LocalServer } from "../../../../test/support/localServer";
 import { navigation } from "../../../platform/navigation/StackNavigator";
 import { registry } from "../../../platform/registry";
 import { toast } from "../../../platform/toast";
-import { ForgetPasswordController, otpSentMessage } from "../forget-password/ForgetPasswordController";
+import {
+  ForgetPasswordController,
+  otpSentMessage,
+} from "../forget-password/ForgetPasswordController";
 import { ResetPasswordController } from "./ResetPasswordController";
 
 let server: LocalServer;
 beforeAll(async () => (server = await LocalServer.start()));
 afterAll(() => server.close());
 
-const bodies = () => server.requests.map((request) => JSON.parse(request.body.toString()) as unknown);
+const bodies = () =>
+  server.requests.map((request) => JSON.parse(request.body.toString()) as unknown);
 
 describe("password recovery", () => {
   beforeEach(() => {
@@ -42,7 +46,10 @@ describe("password recovery", () => {
   });
 
   it("stays with the field filled when the number is refused", async () => {
-    server.respond = () => ({ status: 404, json: { status: false, message: "Mobile number not found" } });
+    server.respond = () => ({
+      status: 404,
+      json: { status: false, message: "Mobile number not found" },
+    });
     const forget = await requestOtp("1111111111");
 
     expect(toast.message).toBe("Mobile number not found");
@@ -66,7 +73,12 @@ describe("password recovery", () => {
 
     expect(server.paths()).toEqual(["/reset-password"]);
     expect(bodies()).toEqual([
-      { mobile: "9876543210", otp: "123456", password: "new-pass-1", confirm_password: "new-pass-2" },
+      {
+        mobile: "9876543210",
+        otp: "123456",
+        password: "new-pass-1",
+        confirm_password: "new-pass-2",
+      },
     ]);
     expect(toast.message).toBe("Password reset successfully");
     expect(offAllNamed).toHaveBeenCalledWith("/splash");
