@@ -1,0 +1,16 @@
+import { expect, test } from "./fixtures";
+import { shivajinagar, WholeInspection } from "./whole-inspection-support";
+
+test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
+
+test("a whole inspection in English: seven sections, the OTP, and the school completed", async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(180_000);
+  const school = demo.freshSchool("non-granted");
+  const inspection = new WholeInspection(page, demo, school, "en");
+  await inspection.signIn();
+  await expect(inspection.homeHeading()).toHaveText("Daily Activities");
+  await inspection.inspectAll();
+});
