@@ -10,9 +10,14 @@ import "./homePage.css";
 
 type Day = "today" | "yesterday" | "tomorrow";
 
+/** The school list titled by a key, so that its title follows a change of language. */
+const DaySchoolList = observer(function DaySchoolList({ titleKey }: { titleKey: string }) {
+  return <SchoolListScreen title={tr(titleKey)} showBackButton />;
+});
+
 /** Opens the school list of one day, titled like the tile. */
 function openSchoolList(titleKey: string, day: Day): void {
-  navigation.to(<SchoolListScreen title={tr(titleKey)} showBackButton />, { argument: day });
+  navigation.to(<DaySchoolList titleKey={titleKey} />, { argument: day });
 }
 
 /** The dashboard's first page: the officer's card and his daily activity tiles. */

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { CameraIcon, GalleryIcon } from "../../../../custom-widgets/icons";
 import { useDialogAction } from "../../../../custom-widgets/useDialogAction";
 import { tr } from "../../../../language/translate";
@@ -12,7 +13,10 @@ export interface CustomDialogImagePickerProps {
 }
 
 /** The photo-source dialog: "Camera" or "Gallery"; each closes the dialog and goes on. */
-export function CustomDialogImagePicker({ onCamera, onGallery }: CustomDialogImagePickerProps) {
+export const CustomDialogImagePicker = observer(function CustomDialogImagePicker({
+  onCamera,
+  onGallery,
+}: CustomDialogImagePickerProps) {
   const once = useDialogAction();
   const choose = (action: () => void) =>
     once(() => {
@@ -41,7 +45,7 @@ export function CustomDialogImagePicker({ onCamera, onGallery }: CustomDialogIma
       </div>
     </div>
   );
-}
+});
 
 /** Opens the photo-source dialog. */
 export function showImagePickerDialog(actions: CustomDialogImagePickerProps): void {
