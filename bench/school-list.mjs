@@ -1,0 +1,301 @@
+// Render and filter time of a school list of 500 schools, in Chromium: builds the app with the demo
+// settings, starts the demo server, signs in, and answers the list and search requests with 500
+// generated schools (the search with 50 of them). Measured in the page: from the end of the list's
+// (or search's) response to the frame that shows its last row, that is the next animation frame
+// after the rows are in the DOM, once it has run. Repeated, without and with 4x CPU throttling.
+// Run: npm run bench:school-list   (ROUNDS=n rounds, CPU_RATES=1,4 throttling rates; CHROME_PATH picks the browser)
+/* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame -- in the page */
+import { execSync, spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+
+const SCHOOLS = 500;
+const MATCHES = 50;
+const ROUNDS = Number(process.env.ROUNDS || 10);
+const RATES = (process.env.CPU_RATES || "1,4").split(",").map(Number);
+const GOAL_MS = 100;
+const dist = join("bench", "out", "dist-school-list");
+const password = process.env.DEMO_PASSWORD || "demo1234";
+const officerMobile = "9876543210";
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execSync(
+    "command -v chromium || command -v chromium-browser || command -v google-chrome",
+    {
+      encoding: "utf8",
+      shell: "/bin/sh",
+    },
+  ).trim();
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** One school-list entry as the server sends it; UDISE numbers are unique and 11 digits long. */
+function schoolElement(i) {
+  const stamp = "2024-03-05T10:20:30.000000Z";
+  const udise = String(27250000000 + i * 37);
+  return {
+    id: 10_000 + i,
+    school_id: 20_000 + i,
+    apply_status: "applied",
+    token: null,
+    status: "assigned",
+    inspection_status: i % 7 === 0 ? "completed" : "pending",
+    application_no: `APP-2024-${String(i).padStart(4, "0")}`,
+    visiting_date: "2024-03-05T09:00:00.000000Z",
+    inspection_office_id: 2,
+    created_at: stamp,
+    updated_at: stamp,
+    school: {
+      id: 20_000 + i,
+      school_name: `Zilla Parishad ${["Primary", "Upper Primary", "Secondary"][i % 3]} School No. ${i + 1}, ${["Wadgaon", "Shirur", "Baramati", "Junnar", "Indapur"][i % 5]}`,
+      udise_no: udise,
+      transactional_address: `Ward ${i % 40}, Main Road`,
+      district: "Pune",
+      user_id: 30_000 + i,
+      taluka_id: i % 13,
+      village_id: i % 97,
+      pincode: String(412100 + (i % 90)),
+      telephone_number: "02112-220011",
+      school_mobile: "9822000011",
+      police_station: "Wadgaon",
+      school_type: "primary",
+      created_at: stamp,
+      updated_at: stamp,
+    },
+  };
+}
+
+const schools = Array.from({ length: SCHOOLS }, (_, i) => schoolElement(i));
+const listBody = JSON.stringify({ status: true, message: "School list", data: { schools } });
+const searchBody = JSON.stringify({
+  status: true,
+  message: "School list",
+  data: { schools: schools.slice(0, MATCHES) },
+});
+
+/**
+ * Installed before the app: notes when each list or search response ended (resource timing,
+ * else the request's completion as the page sees it), and when the visible table first holds the
+ * expected number of rows after it, then the time after the next animation frame has run.
+ */
+function installProbe() {
+  const probe = { responses: [], results: [], expected: 0 };
+  window.__schoolListProbe = probe;
+  const isList = (url) => /\/inspection\/(school-list\/|school-search)/.test(url);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (isList(entry.name))
+        probe.responses.push({ url: entry.name, end: entry.responseEnd, source: "resource" });
+  }).observe({ type: "resource", buffered: true });
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    this.addEventListener("readystatechange", () => {
+      if (this.readyState === 4 && isList(this.responseURL))
+        probe.responses.push({ url: this.responseURL, end: performance.now(), source: "xhr" });
+    });
+    return send.apply(this, args);
+  };
+  const visibleRows = () => {
+    for (const table of document.querySelectorAll(".school-list__table"))
+      if (!table.closest("[inert]")) return table.querySelectorAll(".school-table__row").length;
+    return 0;
+  };
+  let waiting = false;
+  new MutationObserver(() => {
+    if (!probe.expected || waiting || visibleRows() !== probe.expected) return;
+    const inDom = performance.now();
+    probe.expected = 0;
+    waiting = true;
+    requestAnimationFrame(() => {
+      // A task queued from the frame's callbacks runs once the frame is done.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        waiting = false;
+        probe.results.push({ inDom, painted: performance.now() });
+      };
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Arms the probe for `rows` rows after the next response whose URL ends in `pattern`. */
+async function arm(page, rows) {
+  await page.evaluate((rows) => {
+    const probe = window.__schoolListProbe;
+    probe.responses.length = 0;
+    probe.results.length = 0;
+    probe.expected = rows;
+  }, rows);
+}
+
+async function measured(page, pattern) {
+  await page.waitForFunction(() => window.__schoolListProbe.results.length > 0, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate((pattern) => {
+    const probe = window.__schoolListProbe;
+    const matching = probe.responses.filter((r) => r.url.includes(pattern));
+    const resource = matching.find((r) => r.source === "resource");
+    const end = (resource ?? matching[0])?.end;
+    const { inDom, painted } = probe.results[0];
+    if (end === undefined) throw new Error(`no response of ${pattern} seen`);
+    return { dom: inDom - end, painted: painted - end, source: (resource ?? matching[0]).source };
+  }, pattern);
+}
+
+async function rounds(page, label) {
+  const list = [];
+  const search = [];
+  const sources = new Set();
+  const keyword = schools[0].school.udise_no.slice(0, 6);
+  for (let round = 0; round < ROUNDS + 1; round++) {
+    await arm(page, SCHOOLS);
+    await page.getByRole("button", { name: "Today's Visit Schools" }).click();
+    const shown = await measured(page, "/school-list/today");
+    await page.getByRole("heading", { name: "Today's Visit Schools" }).waitFor();
+
+    await arm(page, MATCHES);
+    await page.getByRole("searchbox", { name: "Search by UDISE Id" }).fill(keyword);
+    const filtered = await measured(page, "/school-search");
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { name: "Daily Activities" }).waitFor();
+    // The list left last must be gone before the next round counts rows.
+    await page.waitForFunction(() => document.querySelectorAll(".school-list__table").length === 0);
+    if (round === 0) continue; // warm-up
+    list.push(shown);
+    search.push(filtered);
+    sources.add(shown.source).add(filtered.source);
+  }
+  return { label, list, search, sources: [...sources] };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
+
+function report({ label, list, search, sources }) {
+  console.log(
+    `\n${label} (${list.length} rounds after one warm-up; response end taken from ${sources.join(", ")})`,
+  );
+  const line = (name, samples, goal) => {
+    const painted = samples.map((s) => s.painted);
+    const dom = samples.map((s) => s.dom);
+    const max = Math.max(...painted);
+    const verdict = goal
+      ? max < goal
+        ? `  goal < ${goal} ms: met`
+        : `  goal < ${goal} ms: NOT met`
+      : "";
+    console.log(
+      `  ${name.padEnd(30)} painted: median ${ms(median(painted))}, max ${ms(max)}   in DOM: median ${ms(median(dom))}${verdict}`,
+    );
+  };
+  line(`render ${SCHOOLS} schools`, list, GOAL_MS);
+  line(`filter to ${MATCHES} (search answer)`, search);
+}
+
+mkdirSync(dist, { recursive: true });
+execSync(`npx vite build --mode demo --outDir ${dist} --emptyOutDir`, { stdio: "ignore" });
+
+const port = await freePort();
+const dataDir = mkdtempSync(join(tmpdir(), "bench-school-list-"));
+const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  env: {
+    ...process.env,
+    PORT: String(port),
+    STATIC_DIR: dist,
+    DATA_DIR: dataDir,
+    DEMO_PASSWORD: password,
+  },
+  stdio: "ignore",
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    "--disable-gpu",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+    "--disable-quic",
+    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
+    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+  ],
+});
+
+try {
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/`);
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: "en-US",
+    // The answers below come from page.route; a service worker would take the requests first.
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.addInitScript(installProbe);
+  await page.route("**/api/inspection/school-list/today", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: listBody }),
+  );
+  await page.route("**/api/inspection/school-search", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: searchBody }),
+  );
+
+  await page.goto("/");
+  await page
+    .getByRole("heading", { name: "Login For Inspection Officer" })
+    .waitFor({ timeout: 30_000 });
+  await page.getByLabel("Mobile Or Email ID").fill(officerMobile);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByRole("heading", { name: "Daily Activities" }).waitFor();
+
+  const cdp = await context.newCDPSession(page);
+  const results = [];
+  for (const rate of RATES) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    results.push(await rounds(page, rate === 1 ? "No CPU throttling" : `CPU throttled ${rate}x`));
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+  console.log(`School list in Chromium ${browser.version()}, viewport 390 x 844 at 2x`);
+  results.forEach(report);
+  await context.close();
+} finally {
+  await browser.close();
+  server.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
