@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observable, runInAction } from "mobx";
 import { lastErrorMessage, Repository } from "../../../data/Repository";
 import type { SchoolElement, SchoolListModel } from "../../../model/SchoolListModel";
 import { navigation } from "../../../platform/navigation/StackNavigator";
@@ -33,6 +33,8 @@ export class SchoolListController implements Lifecycle {
     makeAutoObservable<SchoolListController, "debounceTimer" | "latestRequest" | "latestFetch">(this, {
       repository: false,
       day: false,
+      // Each answer replaces the list whole; its records need not be observable one by one.
+      schoolList: observable.ref,
       debounceTimer: false,
       latestRequest: false,
       latestFetch: false,

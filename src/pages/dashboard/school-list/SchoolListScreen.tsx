@@ -46,7 +46,12 @@ export const SchoolListScreen = observer(function SchoolListScreen({ title, show
             <img src="/assets/images/search_vector.png" alt="" width={20} height={20} />
           </button>
         </div>
-        <div className="school-list__table" role="table" aria-label={title ?? tr("schoolList")}>
+        <div
+          className="school-list__table"
+          role="table"
+          aria-label={title ?? tr("schoolList")}
+          style={{ fontSize: sp(14) }}
+        >
           <CustomTableHead />
           {controller.isLoading ? (
             <div className="school-list__loading">

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { GradientText } from "../../../../custom-widgets/GradientText";
 import { tr } from "../../../../language/translate";
-import { sp } from "../../../../platform/scaling";
 import "./schoolTable.css";
 
 export interface CustomListItemProps {
@@ -16,7 +15,7 @@ export interface CustomListItemProps {
 /** One school row: its name, its UDISE number and the action cell. */
 export const CustomListItem = observer(function CustomListItem({ schoolName, udiseNo, status, onTap }: CustomListItemProps) {
   return (
-    <div className="school-table__row" role="row" style={{ fontSize: sp(14) }}>
+    <div className="school-table__row" role="row">
       <span className="school-table__cell" role="cell">
         {schoolName}
       </span>
@@ -27,7 +26,7 @@ export const CustomListItem = observer(function CustomListItem({ schoolName, udi
         {status === "pending" ? (
           <GradientText text={tr("view")} fontSize={14} className="school-table__action" onTap={onTap} />
         ) : (
-          <button type="button" className="school-table__completed" style={{ fontSize: sp(14) }} onClick={onTap}>
+          <button type="button" className="school-table__completed" onClick={onTap}>
             {tr("Completed")}
           </button>
         )}
