@@ -43,7 +43,7 @@ execSync(`npx vite build --mode demo --outDir ${dist} --emptyOutDir`, { stdio: "
 
 const dataDir = mkdtempSync(join(tmpdir(), "bench-data-"));
 const profile = mkdtempSync(join(tmpdir(), "bench-chromium-"));
-const server = spawn("npx", ["tsx", "server/main.ts"], {
+const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
   env: { ...process.env, PORT: String(PORT), STATIC_DIR: dist, DATA_DIR: dataDir },
   stdio: "ignore",
 });

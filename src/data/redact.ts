@@ -8,8 +8,13 @@ function redact(value: unknown): unknown {
   );
 }
 
-/** A body as text for debug lines, with tokens, passwords and OTPs masked. */
-export function describeBody(body: unknown): string {
+/**
+ * A body as text for debug lines, with tokens, passwords and OTPs masked. Production builds print
+ * only the envelope's status and message: copying a whole school list for the console costs a
+ * cheap phone more than the list's own rendering.
+ */
+export function describeBody(body: unknown, full: boolean = import.meta.env.DEV): string {
+  if (!full) return envelopeOf(body);
   try {
     if (typeof body === "string") {
       const parsed = tryParse(body);
@@ -20,6 +25,12 @@ export function describeBody(body: unknown): string {
   } catch {
     return String(body);
   }
+}
+
+function envelopeOf(body: unknown): string {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return typeof body === "string" ? `(text, ${body.length} characters)` : String(body);
+  const { status, message } = body as { status?: unknown; message?: unknown };
+  return JSON.stringify({ status, message });
 }
 
 function tryParse(text: string): unknown {
