@@ -4,7 +4,18 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", ".e2e-dist*", "node_modules", "public", "test-results", "playwright-report", "bench/out", "data"] },
+  {
+    ignores: [
+      "dist",
+      ".e2e-dist*",
+      "node_modules",
+      "public",
+      "test-results",
+      "playwright-report",
+      "bench/out",
+      "data",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -7,7 +7,13 @@ import { precompress } from "./scripts/vite-precompress.ts";
 import { serviceWorkerManifest } from "./scripts/vite-sw-plugin.ts";
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), bootSplash(), serviceWorkerManifest(), appOrigins(loadEnv(mode, process.cwd(), "VITE_")), precompress()],
+  plugins: [
+    react(),
+    bootSplash(),
+    serviceWorkerManifest(),
+    appOrigins(loadEnv(mode, process.cwd(), "VITE_")),
+    precompress(),
+  ],
   build: {
     target: "es2022",
     assetsDir: "static",

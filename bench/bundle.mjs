@@ -10,7 +10,8 @@ const dist = "dist";
 execSync("npx vite build", { stdio: "ignore" });
 
 // The entry's stylesheet is inlined into the HTML, so a file of the manifest may be gone.
-const gz = (file) => (existsSync(join(dist, file)) ? gzipSync(readFileSync(join(dist, file)), { level: 9 }).length : 0);
+const gz = (file) =>
+  existsSync(join(dist, file)) ? gzipSync(readFileSync(join(dist, file)), { level: 9 }).length : 0;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8"));
 
@@ -27,7 +28,12 @@ function closure(keys) {
   return [...files];
 }
 
-const signInKeys = ["index.html", "src/main.tsx", "src/pages/splash-screen/SplashRoute.ts", "src/pages/middleware/AuthMiddleware.tsx"];
+const signInKeys = [
+  "index.html",
+  "src/main.tsx",
+  "src/pages/splash-screen/SplashRoute.ts",
+  "src/pages/middleware/AuthMiddleware.tsx",
+];
 const missing = signInKeys.filter((key) => !manifest[key]);
 if (missing.length) throw new Error(`not in the build manifest: ${missing.join(", ")}`);
 const signIn = closure(signInKeys).filter((f) => existsSync(join(dist, f)));
@@ -45,6 +51,8 @@ const signInBytes = signIn.reduce((sum, f) => sum + gz(f), 0);
 const allBytes = code.reduce((sum, f) => sum + gz(f), 0);
 
 console.log(`HTML with splash (gzip):        ${kb(html)}   goal <= 14 KB`);
-console.log(`Sign-in path JS+CSS (gzip):     ${kb(signInBytes)}   goal <= 130 KB   (${signIn.length} files)`);
+console.log(
+  `Sign-in path JS+CSS (gzip):     ${kb(signInBytes)}   goal <= 130 KB   (${signIn.length} files)`,
+);
 console.log(`Whole app JS+CSS+HTML (gzip):   ${kb(allBytes)}   (${code.length} files)`);
 for (const f of signIn) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`);

@@ -18,10 +18,13 @@ const throttlingMethod = process.env.THROTTLING || "simulate";
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync("command -v chromium || command -v chromium-browser || command -v google-chrome", {
-    encoding: "utf8",
-    shell: "/bin/sh",
-  }).trim();
+  return execSync(
+    "command -v chromium || command -v chromium-browser || command -v google-chrome",
+    {
+      encoding: "utf8",
+      shell: "/bin/sh",
+    },
+  ).trim();
 }
 
 async function waitFor(url, ms = 20_000) {
@@ -98,19 +101,29 @@ try {
   console.log(`Performance     ${score("performance")}   goal >= 95`);
   console.log(`Accessibility   ${score("accessibility")}   goal >= 95`);
   console.log(`Best practices  ${score("best-practices")}   goal >= 95`);
-  console.log(`FCP             ${Math.round(ms("first-contentful-paint"))} ms   goal <= 1000 ms (the splash)`);
+  console.log(
+    `FCP             ${Math.round(ms("first-contentful-paint"))} ms   goal <= 1000 ms (the splash)`,
+  );
   console.log(`LCP             ${Math.round(ms("largest-contentful-paint"))} ms`);
   console.log(`TBT             ${Math.round(ms("total-blocking-time"))} ms`);
   if (splashEnd !== undefined && gateReady !== undefined) {
-    console.log(`Splash ended at ${Math.round(splashEnd)} ms; sign-in ready ${Math.round(gateReady - splashEnd)} ms later   goal <= 100 ms`);
+    console.log(
+      `Splash ended at ${Math.round(splashEnd)} ms; sign-in ready ${Math.round(gateReady - splashEnd)} ms later   goal <= 100 ms`,
+    );
   } else {
     console.log("Splash end / sign-in ready: not in the trace", timings);
   }
   for (const category of ["performance", "accessibility", "best-practices"]) {
     const failing = lhr.categories[category].auditRefs
       .map((ref) => lhr.audits[ref.id])
-      .filter((audit) => audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== "informative");
-    for (const audit of failing) console.log(`  [${category}] ${audit.id}: ${audit.title} (${audit.displayValue ?? audit.score})`);
+      .filter(
+        (audit) =>
+          audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== "informative",
+      );
+    for (const audit of failing)
+      console.log(
+        `  [${category}] ${audit.id}: ${audit.title} (${audit.displayValue ?? audit.score})`,
+      );
   }
 } finally {
   chrome.kill();

@@ -9,7 +9,8 @@ async function signIn(page: Page, demo: Demo): Promise<void> {
   await expect(page.getByText("Today's Visit Schools")).toBeVisible();
 }
 
-const rowOf = (page: Page, name: string) => page.getByRole("table").getByRole("row").filter({ hasText: name });
+const rowOf = (page: Page, name: string) =>
+  page.getByRole("table").getByRole("row").filter({ hasText: name });
 
 /** From the home page: today's list, then the hub of `school`, with its flags loaded. */
 async function openHub(page: Page, school: DemoSchool): Promise<void> {
@@ -36,7 +37,10 @@ async function continueFrom(page: Page, message: string): Promise<void> {
 const SENT = "OTP sent to your registered mobile number";
 const isSubmission = (url: string) => url.endsWith("/api/inspection/final-submission");
 
-test("an incomplete school's final submission is refused without asking the server", async ({ page, demo }) => {
+test("an incomplete school's final submission is refused without asking the server", async ({
+  page,
+  demo,
+}) => {
   const school = demo.freshSchool();
   const submissions: string[] = [];
   page.on("request", (request) => {
@@ -57,7 +61,10 @@ test("an incomplete school's final submission is refused without asking the serv
   expect(submissions).toEqual([]);
 });
 
-test("the complete school is submitted with the OTP from the server's log and shows as completed", async ({ page, demo }) => {
+test("the complete school is submitted with the OTP from the server's log and shows as completed", async ({
+  page,
+  demo,
+}) => {
   const school = demo.completeSchool();
   let listRequests = 0;
   page.on("request", (request) => {
@@ -89,7 +96,9 @@ test("the complete school is submitted with the OTP from the server's log and sh
   await expect(otpField).toHaveValue(firstOtp);
 
   await otpField.fill(otp);
-  const verified = page.waitForResponse((r) => r.url().endsWith("/api/inspection/final-submission-verify"));
+  const verified = page.waitForResponse((r) =>
+    r.url().endsWith("/api/inspection/final-submission-verify"),
+  );
   await page.getByRole("button", { name: "Confirm" }).click();
   const { message } = (await (await verified).json()) as { message: string };
   await expect(page.getByText(message)).toBeVisible();
@@ -104,7 +113,10 @@ test("the complete school is submitted with the OTP from the server's log and sh
   expect(demo.school(school.id).inspectionStatus).toBe("completed");
 });
 
-test("a wrong OTP is refused with the server's message and the officer stays on the OTP screen", async ({ page, demo }) => {
+test("a wrong OTP is refused with the server's message and the officer stays on the OTP screen", async ({
+  page,
+  demo,
+}) => {
   const school = demo.completeSchool();
   await signIn(page, demo);
   await openHub(page, school);
@@ -113,7 +125,9 @@ test("a wrong OTP is refused with the server's message and the officer stays on 
   await continueFrom(page, SENT);
 
   const wrong = otp === "000000" ? "111111" : "000000";
-  const answer = page.waitForResponse((r) => r.url().endsWith("/api/inspection/final-submission-verify"));
+  const answer = page.waitForResponse((r) =>
+    r.url().endsWith("/api/inspection/final-submission-verify"),
+  );
   await page.getByRole("textbox", { name: "OTP" }).fill(wrong);
   await page.getByRole("button", { name: "Confirm" }).click();
   expect((await answer).status()).toBe(422);

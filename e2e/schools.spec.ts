@@ -12,7 +12,11 @@ async function signIn(page: Page, demo: Demo): Promise<void> {
 const table = (page: Page) => page.getByRole("table");
 const rowOf = (page: Page, name: string) => table(page).getByRole("row").filter({ hasText: name });
 /** The school names of the table's rows, head left out. */
-const shownNames = (page: Page) => table(page).getByRole("row").filter({ has: page.getByRole("cell") }).locator(":scope > :first-child");
+const shownNames = (page: Page) =>
+  table(page)
+    .getByRole("row")
+    .filter({ has: page.getByRole("cell") })
+    .locator(":scope > :first-child");
 
 test("today's list shows every school of the day with its action", async ({ page, demo }) => {
   await signIn(page, demo);
@@ -24,11 +28,16 @@ test("today's list shows every school of the day with its action", async ({ page
   for (const school of schools) {
     const row = rowOf(page, school.name);
     await expect(row.getByRole("cell").nth(1)).toHaveText(school.udise);
-    await expect(row.getByRole("button")).toHaveText(school.inspectionStatus === "pending" ? "View" : "Completed");
+    await expect(row.getByRole("button")).toHaveText(
+      school.inspectionStatus === "pending" ? "View" : "Completed",
+    );
   }
 });
 
-test("typing part of a UDISE number sends one search a second after the last key", async ({ page, demo }) => {
+test("typing part of a UDISE number sends one search a second after the last key", async ({
+  page,
+  demo,
+}) => {
   await signIn(page, demo);
   await page.getByText("Today's Visit Schools").click();
   const schools = demo.todaySchools();
@@ -41,7 +50,8 @@ test("typing part of a UDISE number sends one search a second after the last key
 
   const searches: { at: number; request: Request }[] = [];
   page.on("request", (request) => {
-    if (request.url().endsWith("/api/inspection/school-search")) searches.push({ at: Date.now(), request });
+    if (request.url().endsWith("/api/inspection/school-search"))
+      searches.push({ at: Date.now(), request });
   });
   const field = page.getByRole("searchbox", { name: "Search by UDISE Id" });
   let lastKeyAt = 0;
@@ -58,7 +68,10 @@ test("typing part of a UDISE number sends one search a second after the last key
   expect(searches[0]!.request.postDataJSON()).toEqual({ day: "today", keyword: part });
 });
 
-test("the search icon before any typing sends a null keyword; a number nobody has shows no school", async ({ page, demo }) => {
+test("the search icon before any typing sends a null keyword; a number nobody has shows no school", async ({
+  page,
+  demo,
+}) => {
   await signIn(page, demo);
   await page.getByText("Today's Visit Schools").click();
   await expect(shownNames(page)).toHaveCount(demo.todaySchools().length);
@@ -72,7 +85,10 @@ test("the search icon before any typing sends a null keyword; a number nobody ha
   await expect(shownNames(page)).toHaveCount(0);
 });
 
-test("a school opens on its hub, which shows the server's flags for each section", async ({ page, demo }) => {
+test("a school opens on its hub, which shows the server's flags for each section", async ({
+  page,
+  demo,
+}) => {
   const partial = demo.schools("yesterday").find((s) => s.inspectionStatus === "pending")!;
   const flags = Object.values(partial.flags);
   expect(flags).toContain(1);
@@ -88,13 +104,18 @@ test("a school opens on its hub, which shows the server's flags for each section
   for (const [index, flag] of flags.entries()) {
     const row = rows.nth(index);
     await expect(row.getByRole("button")).toHaveText(flag === 1 ? "Completed" : "View");
-    await expect(row.getByRole("img")).toHaveAccessibleName(flag === 1 ? "Complete" : "Not complete");
+    await expect(row.getByRole("img")).toHaveAccessibleName(
+      flag === 1 ? "Complete" : "Not complete",
+    );
   }
   await expect(page.getByRole("button", { name: "Final Submission" })).toBeVisible();
 
   // The document row follows the application's type.
   await rows.nth(1).getByRole("button").click();
-  const checklist = partial.type === "granted" ? "Granted School Document Checklist" : "Non Granted School Document Checklist";
+  const checklist =
+    partial.type === "granted"
+      ? "Granted School Document Checklist"
+      : "Non Granted School Document Checklist";
   await expect(page.getByRole("heading", { name: checklist, exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { name: checklist, exact: true })).toHaveCount(0);

@@ -25,7 +25,13 @@ function count(label, ok) {
 count("typecheck", run("typecheck", "npm", ["run", "--silent", "typecheck"]));
 count("lint", run("lint", "npx", ["eslint", "."]));
 
-const unitOk = run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile=test-results/unit.json"]);
+const unitOk = run("unit tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile=test-results/unit.json",
+]);
 const unit = readJson("test-results/unit.json");
 if (unit) {
   passed += unit.numPassedTests;

@@ -14,7 +14,9 @@ export function appOrigins(env: Record<string, string>): Plugin {
   const api = originOf(env.VITE_API_BASE_URL);
   const tiles = originOf(env.VITE_TILE_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png");
   const geocoder = originOf(env.VITE_GEOCODE_URL || "https://nominatim.openstreetmap.org/reverse");
-  const list = (...origins: (string | undefined)[]) => [...new Set(origins.filter((o): o is string => !!o))];
+  const list = (...origins: (string | undefined)[]) => [
+    ...new Set(origins.filter((o): o is string => !!o)),
+  ];
   return {
     name: "app-origins",
     apply: "build",

@@ -6,7 +6,10 @@
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     const done = () => resolve();
-    if (typeof PerformanceObserver === "undefined" || performance.getEntriesByName("first-contentful-paint").length) {
+    if (
+      typeof PerformanceObserver === "undefined" ||
+      performance.getEntriesByName("first-contentful-paint").length
+    ) {
       return done();
     }
     const observer = new PerformanceObserver(() => {

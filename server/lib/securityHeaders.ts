@@ -13,7 +13,11 @@ function readAppOrigins(staticDir: string | undefined): AppOrigins {
   try {
     const parsed = JSON.parse(readFileSync(file, "utf8")) as Partial<AppOrigins>;
     const origins = (list: unknown) =>
-      Array.isArray(list) ? list.filter((o): o is string => typeof o === "string" && /^https?:\/\/[^\s;,'"]+$/.test(o)) : [];
+      Array.isArray(list)
+        ? list.filter(
+            (o): o is string => typeof o === "string" && /^https?:\/\/[^\s;,'"]+$/.test(o),
+          )
+        : [];
     return { img: origins(parsed.img), connect: origins(parsed.connect) };
   } catch {
     return { img: [], connect: [] };

@@ -18,7 +18,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, "assets", "logo", "app_logo.png"), "png");
   writeFileSync(
     join(dist, "app-origins.json"),
-    JSON.stringify({ img: ["https://tiles.example.org"], connect: ["https://geo.example.org", "javascript:alert(1)"] }),
+    JSON.stringify({
+      img: ["https://tiles.example.org"],
+      connect: ["https://geo.example.org", "javascript:alert(1)"],
+    }),
   );
   server = await TestServer.start({ staticDir: dist });
 });

@@ -6,24 +6,99 @@ export class AppPages {
 
   static get list(): readonly AppRoute[] {
     AppPages.built ??= [
-      { name: "/splash", transition: "zoom", load: () => import("../pages/splash-screen/SplashRoute") },
+      {
+        name: "/splash",
+        transition: "zoom",
+        load: () => import("../pages/splash-screen/SplashRoute"),
+      },
       { name: "/login", transition: "slide", load: () => import("../pages/auth/login/LoginRoute") },
-      { name: "/forgetPass", transition: "slide", load: () => import("../pages/auth/forget-password/ForgetPassRoute") },
-      { name: "/resetPass", transition: "slide", load: () => import("../pages/auth/reset-password/ResetPassRoute") },
-      { name: "/bottomNav", transition: "slide", load: () => import("../pages/dashboard/bottom-nav/BottomNavRoute") },
-      { name: "/SchoolListScreen", transition: "slide", load: () => import("../pages/dashboard/school-list/SchoolListRoute") },
-      { name: "/GrandSchoolDetails", transition: "slide", load: () => import("../pages/dashboard/school-list/document-verification/GrandSchoolRoute") },
-      { name: "/NonGrantedSchoolScreen", transition: "slide", load: () => import("../pages/dashboard/school-list/document-verification/NonGrantedSchoolRoute") },
-      { name: "/AddressVerification", transition: "slide", load: () => import("../pages/dashboard/school-list/address-verification/AddressVerificationRoute") },
-      { name: "/SchoolInformationScreen", transition: "slide", load: () => import("../pages/dashboard/school-list/school-information/SchoolInformationRoute") },
-      { name: "/standardCertificationsInspection", transition: "slide", load: () => import("../pages/dashboard/school-list/basic-information/BasicInformationRoute") },
-      { name: "/profileDashboard", transition: "slide", load: () => import("../pages/profile/profile-dashboard/ProfileDashboardRoute") },
-      { name: "/editProfile", transition: "slide", load: () => import("../pages/profile/edit-profile/EditProfileRoute") },
-      { name: "/officerAttachScreen", transition: "slide", load: () => import("../pages/dashboard/school-list/inspecting-officer-attach/OfficerAttachRoute") },
-      { name: "/AreaBuildingFacilitiesScreen", transition: "slide", load: () => import("../pages/dashboard/school-list/facilities/AreaBuildingFacilitiesRoute") },
-      { name: "/areaSchoolFacilities", transition: "slide", load: () => import("../pages/dashboard/school-list/area-of-building-facilities/AreaSchoolFacilitiesRoute") },
-      { name: "/dayOfVisitationAndAttendance", transition: "slide", load: () => import("../pages/dashboard/school-list/day-of-visiting-attendance/DayOfVisitationRoute") },
-      { name: "/updatePassword", transition: "slide", load: () => import("../pages/profile/update-password/UpdatePasswordRoute") },
+      {
+        name: "/forgetPass",
+        transition: "slide",
+        load: () => import("../pages/auth/forget-password/ForgetPassRoute"),
+      },
+      {
+        name: "/resetPass",
+        transition: "slide",
+        load: () => import("../pages/auth/reset-password/ResetPassRoute"),
+      },
+      {
+        name: "/bottomNav",
+        transition: "slide",
+        load: () => import("../pages/dashboard/bottom-nav/BottomNavRoute"),
+      },
+      {
+        name: "/SchoolListScreen",
+        transition: "slide",
+        load: () => import("../pages/dashboard/school-list/SchoolListRoute"),
+      },
+      {
+        name: "/GrandSchoolDetails",
+        transition: "slide",
+        load: () => import("../pages/dashboard/school-list/document-verification/GrandSchoolRoute"),
+      },
+      {
+        name: "/NonGrantedSchoolScreen",
+        transition: "slide",
+        load: () =>
+          import("../pages/dashboard/school-list/document-verification/NonGrantedSchoolRoute"),
+      },
+      {
+        name: "/AddressVerification",
+        transition: "slide",
+        load: () =>
+          import("../pages/dashboard/school-list/address-verification/AddressVerificationRoute"),
+      },
+      {
+        name: "/SchoolInformationScreen",
+        transition: "slide",
+        load: () =>
+          import("../pages/dashboard/school-list/school-information/SchoolInformationRoute"),
+      },
+      {
+        name: "/standardCertificationsInspection",
+        transition: "slide",
+        load: () =>
+          import("../pages/dashboard/school-list/basic-information/BasicInformationRoute"),
+      },
+      {
+        name: "/profileDashboard",
+        transition: "slide",
+        load: () => import("../pages/profile/profile-dashboard/ProfileDashboardRoute"),
+      },
+      {
+        name: "/editProfile",
+        transition: "slide",
+        load: () => import("../pages/profile/edit-profile/EditProfileRoute"),
+      },
+      {
+        name: "/officerAttachScreen",
+        transition: "slide",
+        load: () =>
+          import("../pages/dashboard/school-list/inspecting-officer-attach/OfficerAttachRoute"),
+      },
+      {
+        name: "/AreaBuildingFacilitiesScreen",
+        transition: "slide",
+        load: () => import("../pages/dashboard/school-list/facilities/AreaBuildingFacilitiesRoute"),
+      },
+      {
+        name: "/areaSchoolFacilities",
+        transition: "slide",
+        load: () =>
+          import("../pages/dashboard/school-list/area-of-building-facilities/AreaSchoolFacilitiesRoute"),
+      },
+      {
+        name: "/dayOfVisitationAndAttendance",
+        transition: "slide",
+        load: () =>
+          import("../pages/dashboard/school-list/day-of-visiting-attendance/DayOfVisitationRoute"),
+      },
+      {
+        name: "/updatePassword",
+        transition: "slide",
+        load: () => import("../pages/profile/update-password/UpdatePasswordRoute"),
+      },
     ];
     return AppPages.built;
   }

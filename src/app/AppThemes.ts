@@ -8,7 +8,13 @@ export class AppThemes {
   readonly theme = {
     background: "#FFFFFF",
     divider: brandColor,
-    appBar: { background: "#FFFFFF", foreground: "#000000", titleSize: 18, titleWeight: 500, centerTitle: true },
+    appBar: {
+      background: "#FFFFFF",
+      foreground: "#000000",
+      titleSize: 18,
+      titleWeight: 500,
+      centerTitle: true,
+    },
     titleMedium: { size: 16, weight: 500 },
   } as const;
 }

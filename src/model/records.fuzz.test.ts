@@ -46,7 +46,14 @@ const readers: [AnySchema, Json][] = [
 const runs = 400;
 
 describe("record readers on random JSON", () => {
-  it.each(readers.map(([schema, fixture], index) => ({ name: schema.name, schema, fixture, seed: 1000 + index })))(
+  it.each(
+    readers.map(([schema, fixture], index) => ({
+      name: schema.name,
+      schema,
+      fixture,
+      seed: 1000 + index,
+    })),
+  )(
     "$name reads or refuses with RecordFormatError, and what it reads writes back stably",
     ({ schema, fixture, seed }) => {
       const random = seeded(seed);
@@ -58,14 +65,16 @@ describe("record readers on random JSON", () => {
         try {
           record = schema.fromJson(input);
         } catch (error) {
-          if (!(error instanceof RecordFormatError)) throw new Error(`seed ${seed} run ${run}: ${String(error)}`);
+          if (!(error instanceof RecordFormatError))
+            throw new Error(`seed ${seed} run ${run}: ${String(error)}`);
           continue;
         }
         read++;
         const written = schema.toJson(record);
-        expect(JSON.stringify(schema.toJson(schema.fromJson(written))), `seed ${seed} run ${run}`).toBe(
-          JSON.stringify(written),
-        );
+        expect(
+          JSON.stringify(schema.toJson(schema.fromJson(written))),
+          `seed ${seed} run ${run}`,
+        ).toBe(JSON.stringify(written));
       }
       // The mutations keep enough bodies readable for the writing check to mean something.
       expect(read).toBeGreaterThan(runs / 20);

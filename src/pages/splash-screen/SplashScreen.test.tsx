@@ -26,7 +26,9 @@ describe("SplashScreen", () => {
 
     void act(() => vi.advanceTimersByTime(100));
     vi.useRealTimers();
-    await vi.waitFor(() => expect(navigation.current?.element).toMatchObject({ type: AuthMiddleware }));
+    await vi.waitFor(() =>
+      expect(navigation.current?.element).toMatchObject({ type: AuthMiddleware }),
+    );
     await navigation.whenIdle();
     expect(navigation.stack).toHaveLength(1);
   });

@@ -22,13 +22,16 @@ export function SplashScreen() {
     void (logo.current?.decode?.() ?? Promise.resolve()).then(removeBootSplash, removeBootSplash);
     const gate = import("../middleware/AuthMiddleware");
     if (SharedPref.hasStoredToken()) void import("../dashboard/bottom-nav/BottomNavPage");
-    const timer = setTimeout(() => {
-      performance.mark("splash-end");
-      void gate.then(({ AuthMiddleware }) => {
-        if (navigation.current?.id !== route?.id) return;
-        navigation.off(createElement(AuthMiddleware), { transition: "fade" });
-      });
-    }, Math.max(0, SPLASH_MS - elapsed));
+    const timer = setTimeout(
+      () => {
+        performance.mark("splash-end");
+        void gate.then(({ AuthMiddleware }) => {
+          if (navigation.current?.id !== route?.id) return;
+          navigation.off(createElement(AuthMiddleware), { transition: "fade" });
+        });
+      },
+      Math.max(0, SPLASH_MS - elapsed),
+    );
     return () => clearTimeout(timer);
   }, [route, elapsed]);
 

@@ -33,7 +33,15 @@ export const NavigatorView = observer(function NavigatorView({
   );
 });
 
-function Page({ entry, hidden, covered }: { entry: RouteEntry; hidden: boolean; covered: boolean }) {
+function Page({
+  entry,
+  hidden,
+  covered,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  covered: boolean;
+}) {
   const phase = entry.leaving ? "leave" : "enter";
   return (
     <div

@@ -152,7 +152,10 @@ describe("StackNavigator", () => {
     act(() => nav.to(<Counter />));
     act(() => screen.getByRole("button").click());
     await act(() => nav.toNamed("/hub"));
-    expect(screen.getByText("count 1", { ignore: false }).closest(".route-page")).toHaveProperty("hidden", true);
+    expect(screen.getByText("count 1", { ignore: false }).closest(".route-page")).toHaveProperty(
+      "hidden",
+      true,
+    );
 
     await act(async () => {
       nav.back();

@@ -84,7 +84,9 @@ export class StackNavigator {
   }
 
   get currentPage(): RouteEntry | undefined {
-    return this.visible().filter((e) => e.kind === "page").at(-1);
+    return this.visible()
+      .filter((e) => e.kind === "page")
+      .at(-1);
   }
 
   async toNamed(name: string, argument?: unknown): Promise<void> {
@@ -117,7 +119,10 @@ export class StackNavigator {
   }
 
   /** Shows a dialog; resolves with the value it was closed with. */
-  dialog<T = unknown>(render: () => ReactNode, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
+  dialog<T = unknown>(
+    render: () => ReactNode,
+    options: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry: RouteEntry = {
         id: this.nextId++,
@@ -191,7 +196,12 @@ export class StackNavigator {
     return { route, module: await route.load() };
   }
 
-  private pushRoute(route: AppRoute, module: RouteModule, argument: unknown, replaced: RouteEntry[]): void {
+  private pushRoute(
+    route: AppRoute,
+    module: RouteModule,
+    argument: unknown,
+    replaced: RouteEntry[],
+  ): void {
     const entry: RouteEntry = {
       id: this.nextId++,
       name: route.name,

@@ -9,7 +9,9 @@ const cache = new Map<string, string | null>();
 let writes: Promise<void> = Promise.resolve();
 
 function enqueue(write: () => Promise<void>): Promise<void> {
-  writes = writes.then(write).catch((error: unknown) => console.error("session store write failed", error));
+  writes = writes
+    .then(write)
+    .catch((error: unknown) => console.error("session store write failed", error));
   return writes;
 }
 
@@ -22,7 +24,8 @@ export class SharedPref {
     if (cache.has(key)) return cache.get(key) ?? undefined;
     try {
       const stored = localStorage.getItem(key);
-      const value = stored === null ? null : key === keyAuthtoken ? await tokenCipher.decrypt(stored) : stored;
+      const value =
+        stored === null ? null : key === keyAuthtoken ? await tokenCipher.decrypt(stored) : stored;
       // A write that started meanwhile wins over what was read.
       if (!cache.has(key)) cache.set(key, value);
       return cache.get(key) ?? undefined;
@@ -34,7 +37,9 @@ export class SharedPref {
 
   static setValue(token: string): Promise<void> {
     cache.set(keyAuthtoken, token);
-    return enqueue(async () => localStorage.setItem(keyAuthtoken, await tokenCipher.encrypt(token)));
+    return enqueue(async () =>
+      localStorage.setItem(keyAuthtoken, await tokenCipher.encrypt(token)),
+    );
   }
 
   static setUserValue(json: string): Promise<void> {

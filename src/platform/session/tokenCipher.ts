@@ -29,7 +29,10 @@ async function loadKey(): Promise<CryptoKey> {
   try {
     const existing = await requestOf<unknown>(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
     if (isCryptoKey(existing)) return existing;
-    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
     await requestOf(db.transaction(STORE, "readwrite").objectStore(STORE).put(key, KEY_ID));
     return key;
   } finally {
@@ -55,13 +58,21 @@ const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCo
 export const tokenCipher = {
   async encrypt(plain: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, await key(), new TextEncoder().encode(plain));
+    const sealed = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv },
+      await key(),
+      new TextEncoder().encode(plain),
+    );
     return JSON.stringify({ v: 1, iv: toBase64(iv), data: toBase64(new Uint8Array(sealed)) });
   },
 
   async decrypt(stored: string): Promise<string> {
     const { iv, data } = JSON.parse(stored) as { iv: string; data: string };
-    const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: fromBase64(iv) }, await key(), fromBase64(data));
+    const plain = await crypto.subtle.decrypt(
+      { name: "AES-GCM", iv: fromBase64(iv) },
+      await key(),
+      fromBase64(data),
+    );
     return new TextDecoder().decode(plain);
   },
 

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildSchoolElementJson, buildSchoolListJson, buildSchoolSchoolJson } from "../../../../test/fixtures/records";
+import {
+  buildSchoolElementJson,
+  buildSchoolListJson,
+  buildSchoolSchoolJson,
+} from "../../../../test/fixtures/records";
 import { SchoolListModel } from "../../../model/SchoolListModel";
 import { toast } from "../../../platform/toast";
 import { SchoolListController } from "./SchoolListController";
@@ -9,7 +13,9 @@ import { freshFakeRepository, settle, showPage, type FakeRepository } from "./sc
 function listOf(...udise: string[]): SchoolListModel {
   return SchoolListModel.fromJson(
     buildSchoolListJson(
-      udise.map((udise_no, i) => buildSchoolElementJson({ id: 100 + i, school: buildSchoolSchoolJson({ udise_no }) })),
+      udise.map((udise_no, i) =>
+        buildSchoolElementJson({ id: 100 + i, school: buildSchoolSchoolJson({ udise_no }) }),
+      ),
     ),
   );
 }

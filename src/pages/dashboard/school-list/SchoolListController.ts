@@ -30,15 +30,18 @@ export class SchoolListController implements Lifecycle {
     this.repository = registry.find(Repository);
     const argument = navigation.arguments;
     this.day = typeof argument === "string" ? argument : "today";
-    makeAutoObservable<SchoolListController, "debounceTimer" | "latestRequest" | "latestFetch">(this, {
-      repository: false,
-      day: false,
-      // Each answer replaces the list whole; its records need not be observable one by one.
-      schoolList: observable.ref,
-      debounceTimer: false,
-      latestRequest: false,
-      latestFetch: false,
-    });
+    makeAutoObservable<SchoolListController, "debounceTimer" | "latestRequest" | "latestFetch">(
+      this,
+      {
+        repository: false,
+        day: false,
+        // Each answer replaces the list whole; its records need not be observable one by one.
+        schoolList: observable.ref,
+        debounceTimer: false,
+        latestRequest: false,
+        latestFetch: false,
+      },
+    );
     void this.getSchoolList();
   }
 
@@ -71,7 +74,10 @@ export class SchoolListController implements Lifecycle {
   /** Sends the search now; a pending timed search still follows. */
   async postSearchSchoolList(): Promise<void> {
     const request = ++this.latestRequest;
-    const result = await this.repository.postSchoolSearchData({ day: this.day, keyword: this.keyword ?? null });
+    const result = await this.repository.postSchoolSearchData({
+      day: this.day,
+      keyword: this.keyword ?? null,
+    });
     runInAction(() => this.show(request, result));
   }
 

@@ -18,7 +18,10 @@ export interface SchoolListScreenProps {
 }
 
 /** The schools of one day as a table, with the search by UDISE number. */
-export const SchoolListScreen = observer(function SchoolListScreen({ title, showBackButton = false }: SchoolListScreenProps) {
+export const SchoolListScreen = observer(function SchoolListScreen({
+  title,
+  showBackButton = false,
+}: SchoolListScreenProps) {
   const controller = useController(SchoolListController, () => new SchoolListController());
   const { schools } = controller;
   return (
@@ -68,7 +71,10 @@ export const SchoolListScreen = observer(function SchoolListScreen({ title, show
               />
             ))
           ) : (
-            <NoDataFoundWidget text="School Not Available" lottiePath="assets/lotties/no_data_found.json" />
+            <NoDataFoundWidget
+              text="School Not Available"
+              lottiePath="assets/lotties/no_data_found.json"
+            />
           )}
         </div>
       </main>

@@ -13,7 +13,12 @@ export interface CustomListItemProps {
 }
 
 /** One school row: its name, its UDISE number and the action cell. */
-export const CustomListItem = observer(function CustomListItem({ schoolName, udiseNo, status, onTap }: CustomListItemProps) {
+export const CustomListItem = observer(function CustomListItem({
+  schoolName,
+  udiseNo,
+  status,
+  onTap,
+}: CustomListItemProps) {
   return (
     <div className="school-table__row" role="row">
       <span className="school-table__cell" role="cell">
@@ -24,7 +29,12 @@ export const CustomListItem = observer(function CustomListItem({ schoolName, udi
       </span>
       <span className="school-table__cell school-table__cell--action" role="cell">
         {status === "pending" ? (
-          <GradientText text={tr("view")} fontSize={14} className="school-table__action" onTap={onTap} />
+          <GradientText
+            text={tr("view")}
+            fontSize={14}
+            className="school-table__action"
+            onTap={onTap}
+          />
         ) : (
           <button type="button" className="school-table__completed" onClick={onTap}>
             {tr("Completed")}

@@ -19,10 +19,16 @@ import {
   topDialogProps,
   type FakeRepository,
 } from "../schoolTestSupport";
-import { FINAL_OTP_SCREEN, incompleteSubmissionMessage, SchoolInformationController } from "./SchoolInformationController";
+import {
+  FINAL_OTP_SCREEN,
+  incompleteSubmissionMessage,
+  SchoolInformationController,
+} from "./SchoolInformationController";
 
-const flags = (...values: number[]) => AllApplicationCheckModel.fromJson(buildAllApplicationCheckJson(values));
-const details = (type: string | null) => ApplicationDetailsModel.fromJson(buildApplicationDetailsJson({ type }));
+const flags = (...values: number[]) =>
+  AllApplicationCheckModel.fromJson(buildAllApplicationCheckJson(values));
+const details = (type: string | null) =>
+  ApplicationDetailsModel.fromJson(buildApplicationDetailsJson({ type }));
 
 let repository: FakeRepository;
 
@@ -60,7 +66,11 @@ describe(SchoolInformationController, () => {
     repository.only("getAllApplicationCheck").answer(flags(1, 0, 1, 1, 0, 0, 0));
     await settle();
     expect(hub.isLoading).toBe(false);
-    expect([0, 1, 6].map((i) => hub.sectionState(i))).toEqual(["complete", "incomplete", "incomplete"]);
+    expect([0, 1, 6].map((i) => hub.sectionState(i))).toEqual([
+      "complete",
+      "incomplete",
+      "incomplete",
+    ]);
   });
 
   it("keeps empty records and ends the spinner when both fetches fail", async () => {

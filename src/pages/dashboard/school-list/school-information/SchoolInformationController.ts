@@ -9,7 +9,13 @@ import { navigation } from "../../../../platform/navigation/StackNavigator";
 import { registry } from "../../../../platform/registry";
 import { toast } from "../../../../platform/toast";
 import { SchoolListController } from "../SchoolListController";
-import { allStepsComplete, documentRouteOf, SECTIONS, sectionStateOf, type SectionState } from "./sections";
+import {
+  allStepsComplete,
+  documentRouteOf,
+  SECTIONS,
+  sectionStateOf,
+  type SectionState,
+} from "./sections";
 
 export const incompleteSubmissionMessage = "Complete all module before final submission";
 /** The navigator's name of the pushed OTP screen, so that "Continue" opens it only once. */
@@ -39,8 +45,12 @@ export class SchoolInformationController {
     this.repository = registry.find(Repository);
     this.schoolListController = registry.find(SchoolListController);
     const argument = navigation.arguments;
-    this.schoolElement = typeof argument === "object" && argument !== null ? (argument as SchoolElement) : undefined;
-    makeAutoObservable<SchoolInformationController, "submissions" | "latestCheck" | "latestDetails">(this, {
+    this.schoolElement =
+      typeof argument === "object" && argument !== null ? (argument as SchoolElement) : undefined;
+    makeAutoObservable<
+      SchoolInformationController,
+      "submissions" | "latestCheck" | "latestDetails"
+    >(this, {
       repository: false,
       schoolListController: false,
       schoolElement: false,
@@ -66,14 +76,16 @@ export class SchoolInformationController {
     let route = section.route;
     if (route === undefined) {
       route = documentRouteOf(this.applicationDetails);
-      if (route !== "/GrandSchoolDetails") console.debug(`type ${String(this.applicationDetails.data?.type)}`);
+      if (route !== "/GrandSchoolDetails")
+        console.debug(`type ${String(this.applicationDetails.data?.type)}`);
     }
     void navigation.toNamed(route);
   }
 
   async getAllStepCompleteCheck(): Promise<void> {
     const id = this.schoolElement?.id;
-    if (id === undefined) return void console.debug("no application id: completion flags not loaded");
+    if (id === undefined)
+      return void console.debug("no application id: completion flags not loaded");
     const request = ++this.latestCheck;
     this.isLoading = true;
     const result = await this.repository.getAllApplicationCheck(id);
@@ -88,7 +100,8 @@ export class SchoolInformationController {
 
   async getApplicationData(): Promise<void> {
     const id = this.schoolElement?.id;
-    if (id === undefined) return void console.debug("no application id: application details not loaded");
+    if (id === undefined)
+      return void console.debug("no application id: application details not loaded");
     const request = ++this.latestDetails;
     const result = await this.repository.getApplicationData(id);
     runInAction(() => {
@@ -125,6 +138,8 @@ export class SchoolInformationController {
     navigation.back();
     if (navigation.current?.name === FINAL_OTP_SCREEN) return;
     const id = this.schoolElement?.id;
-    void import("./final-otp/FinalOtpScreen").then(({ showFinalOtpScreen }) => showFinalOtpScreen(id));
+    void import("./final-otp/FinalOtpScreen").then(({ showFinalOtpScreen }) =>
+      showFinalOtpScreen(id),
+    );
   }
 }

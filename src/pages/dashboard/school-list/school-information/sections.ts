@@ -14,7 +14,11 @@ export const SECTIONS: readonly Section[] = [
   { labelKey: "addressVerification", flag: "addressVerify", route: "/AddressVerification" },
   { labelKey: "documentVerification", flag: "documentVerify" },
   { labelKey: "basicInformation", flag: "basicInfo", route: "/standardCertificationsInspection" },
-  { labelKey: "onTheDayOfVisitation", flag: "actualAttendance", route: "/dayOfVisitationAndAttendance" },
+  {
+    labelKey: "onTheDayOfVisitation",
+    flag: "actualAttendance",
+    route: "/dayOfVisitationAndAttendance",
+  },
   { labelKey: "areaOfFacilities", flag: "areaOfBuilding", route: "/areaSchoolFacilities" },
   { labelKey: "facilities", flag: "facilities", route: "/AreaBuildingFacilitiesScreen" },
   { labelKey: "theInspectingOfficer", flag: "gpsCameraPhotos", route: "/officerAttachScreen" },
@@ -24,7 +28,10 @@ export const SECTIONS: readonly Section[] = [
 export type SectionState = "incomplete" | "complete" | "unknown";
 
 /** The flag of section `index`, read from entry `index` only. */
-export function flagOf(check: AllApplicationCheckModel | undefined, index: number): number | undefined {
+export function flagOf(
+  check: AllApplicationCheckModel | undefined,
+  index: number,
+): number | undefined {
   const section = SECTIONS[index];
   if (!section) return undefined;
   return check?.data[index]?.[section.flag];
@@ -34,7 +41,10 @@ export function flagOf(check: AllApplicationCheckModel | undefined, index: numbe
  * A flag of exactly 0 is not complete and any other number complete; a missing flag (no
  * flags loaded, too few entries, or an entry without its key) is unknown, never "Completed".
  */
-export function sectionStateOf(check: AllApplicationCheckModel | undefined, index: number): SectionState {
+export function sectionStateOf(
+  check: AllApplicationCheckModel | undefined,
+  index: number,
+): SectionState {
   const flag = flagOf(check, index);
   if (flag === undefined) return "unknown";
   return flag === 0 ? "incomplete" : "complete";
@@ -46,6 +56,8 @@ export function allStepsComplete(check: AllApplicationCheckModel | undefined): b
 }
 
 /** The document checklist of the application: granted only for the exact type "granted". */
-export function documentRouteOf(details: ApplicationDetailsModel): "/GrandSchoolDetails" | "/NonGrantedSchoolScreen" {
+export function documentRouteOf(
+  details: ApplicationDetailsModel,
+): "/GrandSchoolDetails" | "/NonGrantedSchoolScreen" {
   return details.data?.type === "granted" ? "/GrandSchoolDetails" : "/NonGrantedSchoolScreen";
 }

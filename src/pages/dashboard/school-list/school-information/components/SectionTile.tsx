@@ -13,7 +13,11 @@ export interface SectionTileProps {
 }
 
 /** One section row of the hub: its completion mark, its label and the "View"/"Completed" link. */
-export const SectionTile = observer(function SectionTile({ state, labelKey, onTap }: SectionTileProps) {
+export const SectionTile = observer(function SectionTile({
+  state,
+  labelKey,
+  onTap,
+}: SectionTileProps) {
   const label = tr(labelKey);
   return (
     <li className={`section-tile section-tile--${state}`}>
@@ -22,11 +26,21 @@ export const SectionTile = observer(function SectionTile({ state, labelKey, onTa
         {label}
       </span>
       {state === "complete" ? (
-        <button type="button" className="section-tile__completed" style={{ fontSize: sp(14) }} onClick={onTap}>
+        <button
+          type="button"
+          className="section-tile__completed"
+          style={{ fontSize: sp(14) }}
+          onClick={onTap}
+        >
           {tr("Completed")}
         </button>
       ) : (
-        <GradientText text={tr("view")} fontSize={14} className="section-tile__view" onTap={onTap} />
+        <GradientText
+          text={tr("view")}
+          fontSize={14}
+          className="section-tile__view"
+          onTap={onTap}
+        />
       )}
     </li>
   );
@@ -52,7 +66,15 @@ function SectionMark({ state }: { state: SectionState }) {
     >
       {state === "unknown" ? (
         <>
-          <circle cx="12" cy="12" r="10.5" fill="#FFFFFF" stroke="#9DA8B5" strokeWidth="1.5" strokeDasharray="3 2.5" />
+          <circle
+            cx="12"
+            cy="12"
+            r="10.5"
+            fill="#FFFFFF"
+            stroke="#9DA8B5"
+            strokeWidth="1.5"
+            strokeDasharray="3 2.5"
+          />
           <path d="M8 12h8" stroke="#9DA8B5" strokeWidth="2" strokeLinecap="round" />
         </>
       ) : (

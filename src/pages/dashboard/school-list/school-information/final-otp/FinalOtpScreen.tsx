@@ -36,7 +36,11 @@ export const FinalOtpScreen = observer(function FinalOtpScreen({ id }: FinalOtpS
           <p className="final-otp__sent" style={{ fontSize: sp(15), marginTop: sh(24) }}>
             {tr("otpSentYourMobile")}
           </p>
-          <label className="final-otp__label" htmlFor="final-otp-field" style={{ fontSize: sp(14) }}>
+          <label
+            className="final-otp__label"
+            htmlFor="final-otp-field"
+            style={{ fontSize: sp(14) }}
+          >
             {tr("otp")}
             <span className="final-otp__mark" aria-hidden="true">
               *
