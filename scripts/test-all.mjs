@@ -23,7 +23,7 @@ function count(label, ok) {
 }
 
 count("typecheck", run("typecheck", "npm", ["run", "--silent", "typecheck"]));
-count("lint", run("lint", "npx", ["eslint", "."]));
+count("lint", run("lint", "npm", ["run", "--silent", "lint"]));
 
 const unitOk = run("unit tests", "npx", [
   "vitest",
