@@ -2,13 +2,13 @@ import { observer } from "mobx-react-lite";
 import { CustomGradientButton } from "../../../custom-widgets/CustomGradientButton";
 import { CustomTextField } from "../../../custom-widgets/CustomTextField";
 import { GradientText } from "../../../custom-widgets/GradientText";
-import { PasswordVisibilityButton } from "../../../custom-widgets/PasswordVisibilityButton";
 import { tr } from "../../../language/translate";
 import { customValidator } from "../../../platform/forms/FormController";
 import { Form } from "../../../platform/forms/FormContext";
 import { navigation } from "../../../platform/navigation/StackNavigator";
 import { useController } from "../../../platform/useController";
 import { AccountHeader } from "../components/AccountHeader";
+import { PasswordField } from "../components/PasswordField";
 import { RequiredLabel } from "../components/RequiredLabel";
 import { LoginController } from "./LoginController";
 import "../components/accountForm.css";
@@ -28,20 +28,14 @@ export const LoginScreen = observer(function LoginScreen() {
           validator={customValidator}
           autoComplete="username"
         />
-        <RequiredLabel text={tr("password")} htmlFor="login-password" />
-        <CustomTextField
+        <PasswordField
           id="login-password"
           name="password"
+          label={tr("password")}
           controller={controller.password}
-          validator={customValidator}
-          obscureText={controller.isPasswordHidden}
+          hidden={controller.isPasswordHidden}
+          onToggle={() => controller.togglePasswordHidden()}
           autoComplete="current-password"
-          suffixIcon={
-            <PasswordVisibilityButton
-              hidden={controller.isPasswordHidden}
-              onToggle={() => controller.togglePasswordHidden()}
-            />
-          }
         />
         <div className="account-link-row">
           <GradientText

@@ -1,14 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { AppBar } from "../../../custom-widgets/AppBar";
 import { CustomGradientButton } from "../../../custom-widgets/CustomGradientButton";
-import { CustomTextField } from "../../../custom-widgets/CustomTextField";
-import { PasswordVisibilityButton } from "../../../custom-widgets/PasswordVisibilityButton";
 import { tr } from "../../../language/translate";
-import { customValidator } from "../../../platform/forms/FormController";
 import { Form } from "../../../platform/forms/FormContext";
 import { sh, sp } from "../../../platform/scaling";
 import { useController } from "../../../platform/useController";
-import { RequiredLabel } from "../../auth/components/RequiredLabel";
+import { PasswordField } from "../../auth/components/PasswordField";
 import { EditBadge } from "../components/EditBadge";
 import { ProfileAvatar } from "../components/ProfileAvatar";
 import { UpdatePasswordController } from "./UpdatePasswordController";
@@ -47,50 +44,32 @@ export const UpdatePasswordPage = observer(function UpdatePasswordPage() {
             readOnly
             hidden
           />
-          <RequiredLabel text={tr("currentPassword")} htmlFor="update-current-password" />
-          <CustomTextField
+          <PasswordField
             id="update-current-password"
             name="current-password"
+            label={tr("currentPassword")}
             controller={controller.currentPassword}
-            validator={customValidator}
-            obscureText={controller.isCurrentPasswordHidden}
+            hidden={controller.isCurrentPasswordHidden}
+            onToggle={() => controller.toggleCurrentPasswordHidden()}
             autoComplete="current-password"
-            suffixIcon={
-              <PasswordVisibilityButton
-                hidden={controller.isCurrentPasswordHidden}
-                onToggle={() => controller.toggleCurrentPasswordHidden()}
-              />
-            }
           />
-          <RequiredLabel text={tr("newPassword")} htmlFor="update-new-password" />
-          <CustomTextField
+          <PasswordField
             id="update-new-password"
             name="new-password"
+            label={tr("newPassword")}
             controller={controller.newPassword}
-            validator={customValidator}
-            obscureText={controller.isNewPasswordHidden}
+            hidden={controller.isNewPasswordHidden}
+            onToggle={() => controller.toggleNewPasswordHidden()}
             autoComplete="new-password"
-            suffixIcon={
-              <PasswordVisibilityButton
-                hidden={controller.isNewPasswordHidden}
-                onToggle={() => controller.toggleNewPasswordHidden()}
-              />
-            }
           />
-          <RequiredLabel text={tr("re-enterPass")} htmlFor="update-re-enter-password" />
-          <CustomTextField
+          <PasswordField
             id="update-re-enter-password"
             name="confirm-password"
+            label={tr("re-enterPass")}
             controller={controller.reEnterPassword}
-            validator={customValidator}
-            obscureText={controller.isReEnterPasswordHidden}
+            hidden={controller.isReEnterPasswordHidden}
+            onToggle={() => controller.toggleReEnterPasswordHidden()}
             autoComplete="new-password"
-            suffixIcon={
-              <PasswordVisibilityButton
-                hidden={controller.isReEnterPasswordHidden}
-                onToggle={() => controller.toggleReEnterPasswordHidden()}
-              />
-            }
           />
           <div style={{ marginTop: sh(28) }}>
             <CustomGradientButton
