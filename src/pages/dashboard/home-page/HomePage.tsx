@@ -10,6 +10,28 @@ import "./homePage.css";
 
 type Day = "today" | "yesterday" | "tomorrow";
 
+/** The three count tiles: each opens the school list of its day. */
+const dayTiles: readonly { day: Day; titleKey: string; color: string; image: string }[] = [
+  {
+    day: "today",
+    titleKey: "todayVisitSchools",
+    color: "#DAFFEF",
+    image: "/assets/images/todays_visit.png",
+  },
+  {
+    day: "yesterday",
+    titleKey: "yesterdayVisitedSchools",
+    color: "#DEE4FF",
+    image: "/assets/images/yesterday_visit.png",
+  },
+  {
+    day: "tomorrow",
+    titleKey: "tomorrowVisitedSchools",
+    color: "#FFE1E1",
+    image: "/assets/images/tommorow_visited.png",
+  },
+];
+
 /** The school list titled by a key, so that its title follows a change of language. */
 const DaySchoolList = observer(function DaySchoolList({ titleKey }: { titleKey: string }) {
   return <SchoolListScreen title={tr(titleKey)} showBackButton />;
@@ -53,27 +75,16 @@ export const HomePage = observer(function HomePage() {
           {tr("dailyActivities")}
         </h2>
         <div className="home-page__tiles">
-          <GridViewItemWidget
-            title={tr("todayVisitSchools")}
-            count={controller.today}
-            color="#DAFFEF"
-            image="/assets/images/todays_visit.png"
-            onTap={() => openSchoolList("todayVisitSchools", "today")}
-          />
-          <GridViewItemWidget
-            title={tr("yesterdayVisitedSchools")}
-            count={controller.yesterday}
-            color="#DEE4FF"
-            image="/assets/images/yesterday_visit.png"
-            onTap={() => openSchoolList("yesterdayVisitedSchools", "yesterday")}
-          />
-          <GridViewItemWidget
-            title={tr("tomorrowVisitedSchools")}
-            count={controller.tomorrow}
-            color="#FFE1E1"
-            image="/assets/images/tommorow_visited.png"
-            onTap={() => openSchoolList("tomorrowVisitedSchools", "tomorrow")}
-          />
+          {dayTiles.map((tile) => (
+            <GridViewItemWidget
+              key={tile.day}
+              title={tr(tile.titleKey)}
+              count={controller[tile.day]}
+              color={tile.color}
+              image={tile.image}
+              onTap={() => openSchoolList(tile.titleKey, tile.day)}
+            />
+          ))}
           <GridViewItemWidget
             title={tr("report")}
             count="0"
