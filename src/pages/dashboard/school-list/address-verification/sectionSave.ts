@@ -1,6 +1,7 @@
 import { showConfirmationDialog, showSuccessDialog } from "../../../../custom-widgets/showDialogs";
 import { lastErrorMessage } from "../../../../data/Repository";
 import { messageOf, type JsonObject } from "../../../../model/Json";
+import type { RecordSchema } from "../../../../model/schema";
 import type { Validator } from "../../../../platform/forms/FormController";
 import { navigation } from "../../../../platform/navigation/StackNavigator";
 import { toast } from "../../../../platform/toast";
@@ -46,6 +47,22 @@ export function confirmThenSend(send: () => Promise<unknown>): Promise<void> {
 /** The application id of the hub, or null when the hub has no school. */
 export function applicationIdOf(hub: SchoolInformationController): number | null {
   return hub.schoolElement?.id ?? null;
+}
+
+/**
+ * A section's saved answers for the hub's application: nothing when the hub has no school, the
+ * server holds no `data` yet, or the answer cannot be read (the form then starts empty, silently).
+ */
+export async function loadSavedSection<T>(
+  hub: SchoolInformationController,
+  get: (id: number) => Promise<JsonObject | undefined>,
+  schema: RecordSchema<T>,
+): Promise<T | undefined> {
+  const id = applicationIdOf(hub);
+  if (id === null) return undefined;
+  const body = await get(id);
+  if (body?.data === undefined || body.data === null) return undefined;
+  return schema.tryFromJson(body);
 }
 
 /** The section forms' check: an empty text fails with an empty message, so only the border shows it. */

@@ -10,6 +10,7 @@ import { TextController } from "../../../../platform/forms/TextController";
 import { registry } from "../../../../platform/registry";
 import {
   applicationIdOf,
+  loadSavedSection,
   emptyTextValidator,
   saveSection,
 } from "../address-verification/sectionSave";
@@ -79,11 +80,11 @@ export class AreaOfBuildingFacilitiesController {
   }
 
   async getAreaVerification(): Promise<void> {
-    const id = applicationIdOf(this.schoolInformationController);
-    if (id === null) return;
-    const body = await this.repository.getAreaVerification(id);
-    if (body?.data === undefined || body.data === null) return;
-    const record = AreaOfBuildingFacilities.tryFromJson(body);
+    const record = await loadSavedSection(
+      this.schoolInformationController,
+      (id) => this.repository.getAreaVerification(id),
+      AreaOfBuildingFacilities,
+    );
     if (record) this.setAreaOfBuildingFacilities(record);
   }
 

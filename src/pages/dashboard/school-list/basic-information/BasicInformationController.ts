@@ -7,6 +7,7 @@ import { TextController } from "../../../../platform/forms/TextController";
 import { registry } from "../../../../platform/registry";
 import {
   applicationIdOf,
+  loadSavedSection,
   emptyTextValidator,
   saveSection,
 } from "../address-verification/sectionSave";
@@ -58,11 +59,11 @@ export class BasicInformationController {
   }
 
   async getBasicInfo(): Promise<void> {
-    const id = applicationIdOf(this.schoolInformationController);
-    if (id === null) return;
-    const body = await this.repository.getBasicInfoApi(id);
-    if (body?.data === undefined || body.data === null) return;
-    const record = BasicInformationModel.tryFromJson(body);
+    const record = await loadSavedSection(
+      this.schoolInformationController,
+      (id) => this.repository.getBasicInfoApi(id),
+      BasicInformationModel,
+    );
     if (record) this.setBasicInformation(record);
   }
 
