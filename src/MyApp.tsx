@@ -9,7 +9,7 @@ import { installSystemBack } from "./platform/navigation/systemBack";
 import { installScaling } from "./platform/scaling";
 import { ToastHost } from "./platform/ToastHost";
 
-export const appTheme = new AppThemes().theme;
+const appTheme = new AppThemes().theme;
 
 /** The application object: the phone-width column with its scaling, routes, back button and toasts. */
 export function MyApp() {
@@ -36,7 +36,7 @@ export function MyApp() {
   }, [column]);
 
   return (
-    <div className="app-column" ref={setColumn}>
+    <div className="app-column" ref={setColumn} style={{ background: appTheme.background }}>
       <NavigatorView />
       <ToastHost />
     </div>
