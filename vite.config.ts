@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { appOrigins } from "./scripts/vite-app-origins.ts";
@@ -14,6 +15,9 @@ export default defineConfig(({ mode }) => ({
     appOrigins(loadEnv(mode, process.cwd(), "VITE_")),
     precompress(),
   ],
+  resolve: {
+    alias: { "~": fileURLToPath(new URL("./src", import.meta.url)) },
+  },
   build: {
     target: "es2022",
     assetsDir: "static",

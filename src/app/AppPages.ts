@@ -1,4 +1,4 @@
-import type { AppRoute } from "../platform/navigation/StackNavigator";
+import type { AppRoute } from "~/platform/navigation/StackNavigator";
 
 /** The named routes. Each loads its own chunk: its screen and its binding. */
 export class AppPages {
@@ -9,95 +9,94 @@ export class AppPages {
       {
         name: "/splash",
         transition: "zoom",
-        load: () => import("../pages/splash-screen/SplashRoute"),
+        load: () => import("~/pages/splash-screen/SplashRoute"),
       },
-      { name: "/login", transition: "slide", load: () => import("../pages/auth/login/LoginRoute") },
+      { name: "/login", transition: "slide", load: () => import("~/pages/auth/login/LoginRoute") },
       {
         name: "/forgetPass",
         transition: "slide",
-        load: () => import("../pages/auth/forget-password/ForgetPassRoute"),
+        load: () => import("~/pages/auth/forget-password/ForgetPassRoute"),
       },
       {
         name: "/resetPass",
         transition: "slide",
-        load: () => import("../pages/auth/reset-password/ResetPassRoute"),
+        load: () => import("~/pages/auth/reset-password/ResetPassRoute"),
       },
       {
         name: "/bottomNav",
         transition: "slide",
-        load: () => import("../pages/dashboard/bottom-nav/BottomNavRoute"),
+        load: () => import("~/pages/dashboard/bottom-nav/BottomNavRoute"),
       },
       {
         name: "/SchoolListScreen",
         transition: "slide",
-        load: () => import("../pages/dashboard/school-list/SchoolListRoute"),
+        load: () => import("~/pages/dashboard/school-list/SchoolListRoute"),
       },
       {
         name: "/GrandSchoolDetails",
         transition: "slide",
-        load: () => import("../pages/dashboard/school-list/document-verification/GrandSchoolRoute"),
+        load: () => import("~/pages/dashboard/school-list/document-verification/GrandSchoolRoute"),
       },
       {
         name: "/NonGrantedSchoolScreen",
         transition: "slide",
         load: () =>
-          import("../pages/dashboard/school-list/document-verification/NonGrantedSchoolRoute"),
+          import("~/pages/dashboard/school-list/document-verification/NonGrantedSchoolRoute"),
       },
       {
         name: "/AddressVerification",
         transition: "slide",
         load: () =>
-          import("../pages/dashboard/school-list/address-verification/AddressVerificationRoute"),
+          import("~/pages/dashboard/school-list/address-verification/AddressVerificationRoute"),
       },
       {
         name: "/SchoolInformationScreen",
         transition: "slide",
         load: () =>
-          import("../pages/dashboard/school-list/school-information/SchoolInformationRoute"),
+          import("~/pages/dashboard/school-list/school-information/SchoolInformationRoute"),
       },
       {
         name: "/standardCertificationsInspection",
         transition: "slide",
-        load: () =>
-          import("../pages/dashboard/school-list/basic-information/BasicInformationRoute"),
+        load: () => import("~/pages/dashboard/school-list/basic-information/BasicInformationRoute"),
       },
       {
         name: "/profileDashboard",
         transition: "slide",
-        load: () => import("../pages/profile/profile-dashboard/ProfileDashboardRoute"),
+        load: () => import("~/pages/profile/profile-dashboard/ProfileDashboardRoute"),
       },
       {
         name: "/editProfile",
         transition: "slide",
-        load: () => import("../pages/profile/edit-profile/EditProfileRoute"),
+        load: () => import("~/pages/profile/edit-profile/EditProfileRoute"),
       },
       {
         name: "/officerAttachScreen",
         transition: "slide",
         load: () =>
-          import("../pages/dashboard/school-list/inspecting-officer-attach/OfficerAttachRoute"),
+          import("~/pages/dashboard/school-list/inspecting-officer-attach/OfficerAttachRoute"),
       },
       {
         name: "/AreaBuildingFacilitiesScreen",
         transition: "slide",
-        load: () => import("../pages/dashboard/school-list/facilities/AreaBuildingFacilitiesRoute"),
+        load: () => import("~/pages/dashboard/school-list/facilities/AreaBuildingFacilitiesRoute"),
       },
       {
         name: "/areaSchoolFacilities",
         transition: "slide",
         load: () =>
-          import("../pages/dashboard/school-list/area-of-building-facilities/AreaSchoolFacilitiesRoute"),
+          import("~/pages/dashboard/school-list/area-of-building-facilities/AreaSchoolFacilitiesRoute"),
       },
       {
         name: "/dayOfVisitationAndAttendance",
         transition: "slide",
         load: () =>
-          import("../pages/dashboard/school-list/day-of-visiting-attendance/DayOfVisitationRoute"),
+          import("~/pages/dashboard/school-list/day-of-visiting-attendance/DayOfVisitationRoute"),
       },
       {
         name: "/updatePassword",
         transition: "slide",
-        load: () => import("../pages/profile/update-password/UpdatePasswordRoute"),
+        load: () => import("~/pages/profile/update-password/UpdatePasswordRoute"),
       },
     ];
     return AppPages.built;

@@ -1,7 +1,7 @@
-import type { Bindings } from "../platform/navigation/StackNavigator";
-import { registry } from "../platform/registry";
-import { Repository } from "../data/Repository";
-import { SharedPref } from "../platform/session/SharedPref";
+import type { Bindings } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { Repository } from "~/data/Repository";
+import { SharedPref } from "~/platform/session/SharedPref";
 
 export class InitialBindings implements Bindings {
   dependencies(): void {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { navigation } from "../platform/navigation/StackNavigator";
-import { sp } from "../platform/scaling";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { sp } from "~/platform/scaling";
 import { ArrowBackIcon } from "./icons";
 import "./AppBar.css";
 

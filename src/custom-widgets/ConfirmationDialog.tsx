@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../language/translate";
-import { navigation } from "../platform/navigation/StackNavigator";
-import { sp, sr } from "../platform/scaling";
+import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { sp, sr } from "~/platform/scaling";
 import { useDialogAction } from "./useDialogAction";
 import "./dialogs.css";
 

@@ -1,4 +1,4 @@
-import { navigation } from "../platform/navigation/StackNavigator";
+import { navigation } from "~/platform/navigation/StackNavigator";
 import { MessageDialog } from "./MessageDialog";
 import { useDialogAction } from "./useDialogAction";
 

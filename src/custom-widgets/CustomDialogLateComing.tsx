@@ -1,5 +1,5 @@
-import { navigation } from "../platform/navigation/StackNavigator";
-import { sp, sr, sw } from "../platform/scaling";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { sp, sr, sw } from "~/platform/scaling";
 import { MapIcon } from "./icons";
 import { useDialogAction } from "./useDialogAction";
 import "./dialogs.css";

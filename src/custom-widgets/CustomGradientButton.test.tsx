@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Languages } from "../language/Languages";
-import { locale } from "../language/translate";
+import { Languages } from "~/language/Languages";
+import { locale } from "~/language/translate";
 import { CustomGradientButton } from "./CustomGradientButton";
 
 describe("CustomGradientButton", () => {

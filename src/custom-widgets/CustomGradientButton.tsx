@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../language/translate";
-import { sp, sw } from "../platform/scaling";
+import { tr } from "~/language/translate";
+import { sp, sw } from "~/platform/scaling";
 import { Spinner } from "./Spinner";
 import "./CustomGradientButton.css";
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Form } from "../platform/forms/FormContext";
-import { customValidator, FormController } from "../platform/forms/FormController";
-import { TextController } from "../platform/forms/TextController";
+import { Form } from "~/platform/forms/FormContext";
+import { customValidator, FormController } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
 import { CustomTextField } from "./CustomTextField";
 
 describe("CustomTextField", () => {

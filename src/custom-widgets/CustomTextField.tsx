@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useId, useState, type HTMLAttributes, type ReactNode } from "react";
-import { useFieldValidation } from "../platform/forms/FormContext";
-import type { Validator } from "../platform/forms/FormController";
-import { TextController } from "../platform/forms/TextController";
-import { sp, sr } from "../platform/scaling";
+import { useFieldValidation } from "~/platform/forms/FormContext";
+import type { Validator } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
+import { sp, sr } from "~/platform/scaling";
 import "./CustomTextField.css";
 
 export interface CustomTextFieldProps {

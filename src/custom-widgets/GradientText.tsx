@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { sp, sw } from "../platform/scaling";
+import { sp, sw } from "~/platform/scaling";
 import "./GradientText.css";
 
 export interface GradientTextProps {

@@ -1,4 +1,4 @@
-import { sp, sr, sw } from "../platform/scaling";
+import { sp, sr, sw } from "~/platform/scaling";
 import { CustomGradientButton } from "./CustomGradientButton";
 import { CheckCircleIcon } from "./icons";
 import "./dialogs.css";

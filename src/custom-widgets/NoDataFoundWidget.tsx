@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { sp, sw } from "../platform/scaling";
+import { sp, sw } from "~/platform/scaling";
 import "./NoDataFoundWidget.css";
 
 export const NO_DATA_ANIMATION = "assets/lotties/no_data_found.json";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorView } from "../platform/navigation/NavigatorView";
-import { navigation } from "../platform/navigation/StackNavigator";
+import { NavigatorView } from "~/platform/navigation/NavigatorView";
+import { navigation } from "~/platform/navigation/StackNavigator";
 import {
   showConfirmationDialog,
   showContinueDialog,

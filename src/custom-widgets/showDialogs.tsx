@@ -1,4 +1,4 @@
-import { navigation } from "../platform/navigation/StackNavigator";
+import { navigation } from "~/platform/navigation/StackNavigator";
 import { ConfirmationDialog } from "./ConfirmationDialog";
 import { CustomDialogEmptyField } from "./CustomDialogEmptyField";
 import { CustomDialogLateComing } from "./CustomDialogLateComing";

@@ -1,5 +1,5 @@
 import { AxiosError } from "axios";
-import { isJsonObject } from "../model/Json";
+import { isJsonObject } from "~/model/Json";
 
 const somethingWentWrong = "Something went wrong";
 const oops = "Oops something went wrong";

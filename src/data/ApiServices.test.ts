@@ -1,6 +1,6 @@
 import { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { keyAuthtoken, SharedPref } from "../platform/session/SharedPref";
+import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 import { LocalServer, refusedBaseUrl, type Reply } from "../../test/support/localServer";
 import { ApiExceptions } from "./ApiExceptions";
 import { ApiServices, lastErrorMessage, resolveUrl } from "./ApiServices";

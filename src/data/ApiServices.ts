@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent } from "axios";
-import { settings } from "../app/settings";
-import { keyAuthtoken, SharedPref } from "../platform/session/SharedPref";
+import { settings } from "~/app/settings";
+import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 import { ApiExceptions } from "./ApiExceptions";
 import { describeBody } from "./redact";
 

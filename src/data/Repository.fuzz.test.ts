@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { registry } from "../platform/registry";
+import { registry } from "~/platform/registry";
 import { LocalServer, type Reply } from "../../test/support/localServer";
 import { endpointIndex } from "../../test/support/endpointIndex";
 import { keysOf, mutate, randomJson, seeded, type Random } from "../../test/support/randomJson";

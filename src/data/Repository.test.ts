@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { registry } from "../platform/registry";
+import { registry } from "~/platform/registry";
 import { LocalServer, refusedBaseUrl } from "../../test/support/localServer";
 import {
   buildActivityCountJson,
@@ -10,7 +10,7 @@ import {
   buildStepListJson,
   buildUserModelJson,
 } from "../../test/fixtures/records";
-import type { JsonObject } from "../model/Json";
+import type { JsonObject } from "~/model/Json";
 import { endpointIndex, formWithId, type Call } from "../../test/support/endpointIndex";
 import { ApiServices } from "./ApiServices";
 import { lastErrorMessage, Repository } from "./Repository";

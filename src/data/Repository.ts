@@ -1,13 +1,13 @@
-import { registry } from "../platform/registry";
-import { isJsonObject, type JsonObject } from "../model/Json";
-import type { RecordSchema } from "../model/schema";
-import { UserModel } from "../model/UserModel";
-import type { InspectionOfficerDailyActivityCountModel } from "../model/InspectionOfficerDailyActivityCountModel";
-import type { SchoolListModel } from "../model/SchoolListModel";
-import type { AllApplicationCheckModel } from "../model/AllApplicationCheckModel";
-import type { ApplicationDetailsModel } from "../model/ApplicationDetailsModel";
-import type { StepListModel } from "../model/facilities/StepListModel";
-import type { GetAttachedImagesModel } from "../model/GetAttachedImagesModel";
+import { registry } from "~/platform/registry";
+import { isJsonObject, type JsonObject } from "~/model/Json";
+import type { RecordSchema } from "~/model/schema";
+import { UserModel } from "~/model/UserModel";
+import type { InspectionOfficerDailyActivityCountModel } from "~/model/InspectionOfficerDailyActivityCountModel";
+import type { SchoolListModel } from "~/model/SchoolListModel";
+import type { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
+import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
+import type { StepListModel } from "~/model/facilities/StepListModel";
+import type { GetAttachedImagesModel } from "~/model/GetAttachedImagesModel";
 import { ApiServices, type ApiConfig, type ApiResponse, type UploadProgressListener } from "./ApiServices";
 import { describeBody } from "./redact";
 
@@ -34,17 +34,17 @@ function lazyRecord<T>(load: () => Promise<RecordSchema<T>>): () => Reader<T> {
 
 const records = {
   activityCount: lazyRecord(() =>
-    import("../model/InspectionOfficerDailyActivityCountModel").then((m) => m.InspectionOfficerDailyActivityCountModel),
+    import("~/model/InspectionOfficerDailyActivityCountModel").then((m) => m.InspectionOfficerDailyActivityCountModel),
   ),
-  schoolList: lazyRecord(() => import("../model/SchoolListModel").then((m) => m.SchoolListModel)),
+  schoolList: lazyRecord(() => import("~/model/SchoolListModel").then((m) => m.SchoolListModel)),
   allApplicationCheck: lazyRecord(() =>
-    import("../model/AllApplicationCheckModel").then((m) => m.AllApplicationCheckModel),
+    import("~/model/AllApplicationCheckModel").then((m) => m.AllApplicationCheckModel),
   ),
   applicationDetails: lazyRecord(() =>
-    import("../model/ApplicationDetailsModel").then((m) => m.ApplicationDetailsModel),
+    import("~/model/ApplicationDetailsModel").then((m) => m.ApplicationDetailsModel),
   ),
-  stepList: lazyRecord(() => import("../model/facilities/StepListModel").then((m) => m.StepListModel)),
-  attachedImages: lazyRecord(() => import("../model/GetAttachedImagesModel").then((m) => m.GetAttachedImagesModel)),
+  stepList: lazyRecord(() => import("~/model/facilities/StepListModel").then((m) => m.StepListModel)),
+  attachedImages: lazyRecord(() => import("~/model/GetAttachedImagesModel").then((m) => m.GetAttachedImagesModel)),
 };
 
 function decodedBody(body: unknown): JsonObject {

@@ -1,4 +1,4 @@
-import { TextController } from "../platform/forms/TextController";
+import { TextController } from "~/platform/forms/TextController";
 import { defineRecord, f, type RecordOf } from "./schema";
 
 const text = f.text;

@@ -1,11 +1,11 @@
 import { lazy, Suspense, useEffect } from "react";
 import { observer } from "mobx-react-lite";
-import { useController } from "../../platform/useController";
-import { LoginScreen } from "../auth/login/LoginScreen";
+import { useController } from "~/platform/useController";
+import { LoginScreen } from "~/pages/auth/login/LoginScreen";
 import { AuthMiddlewareController } from "./AuthMiddlewareController";
 
 const BottomNavPage = lazy(() =>
-  import("../dashboard/bottom-nav/BottomNavPage").then((m) => ({ default: m.BottomNavPage })),
+  import("~/pages/dashboard/bottom-nav/BottomNavPage").then((m) => ({ default: m.BottomNavPage })),
 );
 
 /** The sign-in gate: the sign-in screen, or the dashboard when a token is stored. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { keyAuthtoken, SharedPref } from "../../platform/session/SharedPref";
+import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 
 /** Reads the stored token once; the gate shows the dashboard when there is one. */
 export class AuthMiddlewareController {

@@ -1,6 +1,6 @@
-import { User } from "../../model/UserModel";
-import { navigation } from "../../platform/navigation/StackNavigator";
-import { keyAuthtoken, keyUserResponse, SharedPref } from "../../platform/session/SharedPref";
+import { User } from "~/model/UserModel";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
 
 /** The signed-in officer from the session store; an empty record when none is stored or it is unreadable. */
 export async function readStoredUser(): Promise<User> {

@@ -1,4 +1,4 @@
-import { InitialBindings } from "../../app/InitialBindings";
+import { InitialBindings } from "~/app/InitialBindings";
 import { SplashScreen } from "./SplashScreen";
 
 export const screen = SplashScreen;

@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPages } from "../../app/AppPages";
-import { NavigatorView } from "../../platform/navigation/NavigatorView";
-import { navigation } from "../../platform/navigation/StackNavigator";
-import { registry } from "../../platform/registry";
-import { AuthMiddleware } from "../middleware/AuthMiddleware";
+import { AppPages } from "~/app/AppPages";
+import { NavigatorView } from "~/platform/navigation/NavigatorView";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { AuthMiddleware } from "~/pages/middleware/AuthMiddleware";
 
 describe("SplashScreen", () => {
   beforeEach(async () => {
@@ -12,7 +12,7 @@ describe("SplashScreen", () => {
     navigation.clear();
     navigation.transitionMs = 0;
     navigation.configure(AppPages.list);
-    await import("../middleware/AuthMiddleware");
+    await import("~/pages/middleware/AuthMiddleware");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     render(<NavigatorView />);
     await act(() => navigation.offAllNamed("/splash"));

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from "react";
-import { navigation } from "../../platform/navigation/StackNavigator";
-import { useRoute } from "../../platform/navigation/RouteContext";
-import { SharedPref } from "../../platform/session/SharedPref";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { useRoute } from "~/platform/navigation/RouteContext";
+import { SharedPref } from "~/platform/session/SharedPref";
 import "./splash.css";
 
 export const SPLASH_MS = 3000;
@@ -20,8 +20,8 @@ export function SplashScreen() {
     // The page's splash stays on top until this one's logo can be drawn in its place.
     const removeBootSplash = () => document.getElementById("boot-splash")?.remove();
     void (logo.current?.decode?.() ?? Promise.resolve()).then(removeBootSplash, removeBootSplash);
-    const gate = import("../middleware/AuthMiddleware");
-    if (SharedPref.hasStoredToken()) void import("../dashboard/bottom-nav/BottomNavPage");
+    const gate = import("~/pages/middleware/AuthMiddleware");
+    if (SharedPref.hasStoredToken()) void import("~/pages/dashboard/bottom-nav/BottomNavPage");
     const timer = setTimeout(
       () => {
         performance.mark("splash-end");

@@ -1,4 +1,4 @@
-import { sh, sp, sw } from "../../../platform/scaling";
+import { sh, sp, sw } from "~/platform/scaling";
 
 /** The logo and title (and a line under it) at the top of the account forms. */
 export function AccountHeader({

@@ -1,7 +1,7 @@
-import { CustomTextField } from "../../../custom-widgets/CustomTextField";
-import { PasswordVisibilityButton } from "../../../custom-widgets/PasswordVisibilityButton";
-import { customValidator } from "../../../platform/forms/FormController";
-import type { TextController } from "../../../platform/forms/TextController";
+import { CustomTextField } from "~/custom-widgets/CustomTextField";
+import { PasswordVisibilityButton } from "~/custom-widgets/PasswordVisibilityButton";
+import { customValidator } from "~/platform/forms/FormController";
+import type { TextController } from "~/platform/forms/TextController";
 import { RequiredLabel } from "./RequiredLabel";
 
 export interface PasswordFieldProps {

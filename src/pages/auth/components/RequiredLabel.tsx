@@ -1,4 +1,4 @@
-import { sp } from "../../../platform/scaling";
+import { sp } from "~/platform/scaling";
 import "./accountForm.css";
 
 export interface RequiredLabelProps {

@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { lastErrorMessage, Repository } from "../../../data/Repository";
-import { messageOf } from "../../../model/Json";
-import { FormController } from "../../../platform/forms/FormController";
-import { TextController } from "../../../platform/forms/TextController";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { registry } from "../../../platform/registry";
-import { toast } from "../../../platform/toast";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import { messageOf } from "~/model/Json";
+import { FormController } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
 
 /** Shown after an OTP request whose answer carries no message. */
 export const otpSentMessage = "OTP sent to your mobile number";

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Repository } from "../../../data/Repository";
+import { Repository } from "~/data/Repository";
 import { LocalServer } from "../../../../test/support/localServer";
 import { buildUserJson, buildUserModelJson, envelope } from "../../../../test/fixtures/records";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { registry } from "../../../platform/registry";
-import { keyAuthtoken, keyUserResponse, SharedPref } from "../../../platform/session/SharedPref";
-import { toast } from "../../../platform/toast";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
+import { toast } from "~/platform/toast";
 import { LoginController, noTokenMessage, signedInMessage } from "./LoginController";
 
 let server: LocalServer;

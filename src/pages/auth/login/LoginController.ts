@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { lastErrorMessage, Repository } from "../../../data/Repository";
-import { User, type UserModel } from "../../../model/UserModel";
-import { FormController } from "../../../platform/forms/FormController";
-import { TextController } from "../../../platform/forms/TextController";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { registry } from "../../../platform/registry";
-import { SharedPref } from "../../../platform/session/SharedPref";
-import { toast } from "../../../platform/toast";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import { User, type UserModel } from "~/model/UserModel";
+import { FormController } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { SharedPref } from "~/platform/session/SharedPref";
+import { toast } from "~/platform/toast";
 
 /** Shown when the server accepts the sign-in but issues no access token. */
 export const noTokenMessage = "Login failed: the server did not send an access token";

@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { CustomGradientButton } from "../../../custom-widgets/CustomGradientButton";
-import { CustomTextField } from "../../../custom-widgets/CustomTextField";
-import { GradientText } from "../../../custom-widgets/GradientText";
-import { tr } from "../../../language/translate";
-import { customValidator } from "../../../platform/forms/FormController";
-import { Form } from "../../../platform/forms/FormContext";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { useController } from "../../../platform/useController";
-import { AccountHeader } from "../components/AccountHeader";
-import { PasswordField } from "../components/PasswordField";
-import { RequiredLabel } from "../components/RequiredLabel";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { CustomTextField } from "~/custom-widgets/CustomTextField";
+import { GradientText } from "~/custom-widgets/GradientText";
+import { tr } from "~/language/translate";
+import { customValidator } from "~/platform/forms/FormController";
+import { Form } from "~/platform/forms/FormContext";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { useController } from "~/platform/useController";
+import { AccountHeader } from "~/pages/auth/components/AccountHeader";
+import { PasswordField } from "~/pages/auth/components/PasswordField";
+import { RequiredLabel } from "~/pages/auth/components/RequiredLabel";
 import { LoginController } from "./LoginController";
-import "../components/accountForm.css";
+import "~/pages/auth/components/accountForm.css";
 
 /** Sign-in with a mobile number or e-mail address and a password. */
 export const LoginScreen = observer(function LoginScreen() {

@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { AppBar } from "../../../custom-widgets/AppBar";
-import { CustomGradientButton } from "../../../custom-widgets/CustomGradientButton";
-import { CustomTextField } from "../../../custom-widgets/CustomTextField";
-import { GradientText } from "../../../custom-widgets/GradientText";
-import { tr } from "../../../language/translate";
-import { customValidator } from "../../../platform/forms/FormController";
-import { Form } from "../../../platform/forms/FormContext";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { useController } from "../../../platform/useController";
-import { AccountHeader } from "../components/AccountHeader";
-import { RequiredLabel } from "../components/RequiredLabel";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { CustomTextField } from "~/custom-widgets/CustomTextField";
+import { GradientText } from "~/custom-widgets/GradientText";
+import { tr } from "~/language/translate";
+import { customValidator } from "~/platform/forms/FormController";
+import { Form } from "~/platform/forms/FormContext";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { useController } from "~/platform/useController";
+import { AccountHeader } from "~/pages/auth/components/AccountHeader";
+import { RequiredLabel } from "~/pages/auth/components/RequiredLabel";
 import { ResetPasswordController } from "./ResetPasswordController";
-import "../components/accountForm.css";
+import "~/pages/auth/components/accountForm.css";
 
 /** Sets a new password with the OTP. */
 export const ResetPassword = observer(function ResetPassword() {

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Repository } from "../../../data/Repository";
+import { Repository } from "~/data/Repository";
 import { LocalServer } from "../../../../test/support/localServer";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { registry } from "../../../platform/registry";
-import { toast } from "../../../platform/toast";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
 import {
   ForgetPasswordController,
   otpSentMessage,
-} from "../forget-password/ForgetPasswordController";
+} from "~/pages/auth/forget-password/ForgetPasswordController";
 import { ResetPasswordController } from "./ResetPasswordController";
 
 let server: LocalServer;

@@ -1,15 +1,15 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { lastErrorMessage, Repository } from "../../../data/Repository";
-import { messageOf } from "../../../model/Json";
-import { FormController } from "../../../platform/forms/FormController";
-import { TextController } from "../../../platform/forms/TextController";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { registry } from "../../../platform/registry";
-import { toast } from "../../../platform/toast";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import { messageOf } from "~/model/Json";
+import { FormController } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
 import {
   ForgetPasswordController,
   otpSentMessage,
-} from "../forget-password/ForgetPasswordController";
+} from "~/pages/auth/forget-password/ForgetPasswordController";
 
 /** Shown after a reset whose answer carries no message. */
 export const passwordResetMessage = "Password reset successfully";

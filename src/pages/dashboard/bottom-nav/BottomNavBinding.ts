@@ -1,10 +1,10 @@
-import { Repository } from "../../../data/Repository";
-import type { Bindings } from "../../../platform/navigation/StackNavigator";
-import { registry } from "../../../platform/registry";
-import { EditController } from "../../profile/edit-profile/EditController";
-import { UpdatePasswordController } from "../../profile/update-password/UpdatePasswordController";
-import { HomeController } from "../home-page/HomeController";
-import { SchoolListController } from "../school-list/SchoolListController";
+import { Repository } from "~/data/Repository";
+import type { Bindings } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { EditController } from "~/pages/profile/edit-profile/EditController";
+import { UpdatePasswordController } from "~/pages/profile/update-password/UpdatePasswordController";
+import { HomeController } from "~/pages/dashboard/home-page/HomeController";
+import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
 import { BottomNavController } from "./BottomNavController";
 
 export class BottomNavBinding implements Bindings {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Repository } from "../../../data/Repository";
+import { Repository } from "~/data/Repository";
 import { LocalServer } from "../../../../test/support/localServer";
 import { buildActivityCountJson, buildUserJson, envelope } from "../../../../test/fixtures/records";
-import { registry } from "../../../platform/registry";
-import { SharedPref } from "../../../platform/session/SharedPref";
-import { toast } from "../../../platform/toast";
+import { registry } from "~/platform/registry";
+import { SharedPref } from "~/platform/session/SharedPref";
+import { toast } from "~/platform/toast";
 import { countsUnavailableMessage, HomeController } from "./HomeController";
 
 let server: LocalServer;

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { lastErrorMessage, Repository } from "../../../data/Repository";
-import type { InspectionOfficerDailyActivityCountModel } from "../../../model/InspectionOfficerDailyActivityCountModel";
-import type { User } from "../../../model/UserModel";
-import { registry } from "../../../platform/registry";
-import { toast } from "../../../platform/toast";
-import { readStoredUser } from "../../profile/session";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import type { InspectionOfficerDailyActivityCountModel } from "~/model/InspectionOfficerDailyActivityCountModel";
+import type { User } from "~/model/UserModel";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { readStoredUser } from "~/pages/profile/session";
 
 /** Shown when the counts could not be read and the transport left no message. */
 export const countsUnavailableMessage = "Could not load the activity counts";

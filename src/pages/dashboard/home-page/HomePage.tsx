@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../language/translate";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { sp, sr, sw } from "../../../platform/scaling";
-import { useController } from "../../../platform/useController";
-import { SchoolListScreen } from "../school-list/SchoolListScreen";
+import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { sp, sr, sw } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
+import { SchoolListScreen } from "~/pages/dashboard/school-list/SchoolListScreen";
 import { GridViewItemWidget } from "./components/GridViewItemWidget";
 import { HomeController } from "./HomeController";
 import "./homePage.css";

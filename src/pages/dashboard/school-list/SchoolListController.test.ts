@@ -4,8 +4,8 @@ import {
   buildSchoolListJson,
   buildSchoolSchoolJson,
 } from "../../../../test/fixtures/records";
-import { SchoolListModel } from "../../../model/SchoolListModel";
-import { toast } from "../../../platform/toast";
+import { SchoolListModel } from "~/model/SchoolListModel";
+import { toast } from "~/platform/toast";
 import { SchoolListController } from "./SchoolListController";
 import { freshFakeRepository, settle, showPage, type FakeRepository } from "./schoolTestSupport";
 

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
-import { lastErrorMessage, Repository } from "../../../data/Repository";
-import type { SchoolElement, SchoolListModel } from "../../../model/SchoolListModel";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import type { Lifecycle } from "../../../platform/registry";
-import { registry } from "../../../platform/registry";
-import { toast } from "../../../platform/toast";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import type { SchoolElement, SchoolListModel } from "~/model/SchoolListModel";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import type { Lifecycle } from "~/platform/registry";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
 
 /** Pause after the last keystroke before the search is sent. */
 export const SEARCH_DELAY_MS = 1000;

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { AppBar } from "../../../custom-widgets/AppBar";
-import { NoDataFoundWidget } from "../../../custom-widgets/NoDataFoundWidget";
-import { Spinner } from "../../../custom-widgets/Spinner";
-import { tr } from "../../../language/translate";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { sh, sp, sr, sw } from "../../../platform/scaling";
-import { useController } from "../../../platform/useController";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { NoDataFoundWidget } from "~/custom-widgets/NoDataFoundWidget";
+import { Spinner } from "~/custom-widgets/Spinner";
+import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { sh, sp, sr, sw } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
 import { CustomListItem } from "./components/CustomListItem";
 import { CustomTableHead } from "./components/CustomTableHead";
 import { SchoolListController } from "./SchoolListController";

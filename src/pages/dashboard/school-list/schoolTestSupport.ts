@@ -1,9 +1,9 @@
 /** Shared set-up of the school list and hub tests: a repository whose answers the test releases. */
 import { createElement } from "react";
-import { Repository } from "../../../data/Repository";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { registry } from "../../../platform/registry";
-import { toast } from "../../../platform/toast";
+import { Repository } from "~/data/Repository";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
 
 /** One call the fake repository received; `answer` releases its result. */
 export interface Call {

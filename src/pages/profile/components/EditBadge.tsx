@@ -1,5 +1,5 @@
-import { PencilIcon } from "../../../custom-widgets/icons";
-import { sw } from "../../../platform/scaling";
+import { PencilIcon } from "~/custom-widgets/icons";
+import { sw } from "~/platform/scaling";
 import "./profile.css";
 
 /** The small pencil badge at the lower right of the header avatar. */

@@ -1,7 +1,7 @@
-import { useDialogAction } from "../../../custom-widgets/useDialogAction";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { sp, sr } from "../../../platform/scaling";
-import "../../../custom-widgets/dialogs.css";
+import { useDialogAction } from "~/custom-widgets/useDialogAction";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { sp, sr } from "~/platform/scaling";
+import "~/custom-widgets/dialogs.css";
 
 /** Asks before signing out; "Yes" runs `onYes`, which leaves the screen (and the dialog) behind. */
 export function LogoutDialog({ onYes }: { onYes: () => void }) {

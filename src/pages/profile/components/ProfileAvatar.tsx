@@ -1,4 +1,4 @@
-import { sw } from "../../../platform/scaling";
+import { sw } from "~/platform/scaling";
 import "./profile.css";
 
 export interface ProfileAvatarProps {

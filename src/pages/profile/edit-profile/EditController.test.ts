@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Repository } from "../../../data/Repository";
+import { Repository } from "~/data/Repository";
 import { LocalServer, type ReceivedRequest } from "../../../../test/support/localServer";
 import { buildUserJson, buildUserModelJson, envelope } from "../../../../test/fixtures/records";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import type { PhotoSource } from "../../../platform/photoPicker";
-import { registry } from "../../../platform/registry";
-import { keyAuthtoken, keyUserResponse, SharedPref } from "../../../platform/session/SharedPref";
-import { toast } from "../../../platform/toast";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import type { PhotoSource } from "~/platform/photoPicker";
+import { registry } from "~/platform/registry";
+import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
+import { toast } from "~/platform/toast";
 import { EditController } from "./EditController";
 
 let server: LocalServer;

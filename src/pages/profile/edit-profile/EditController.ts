@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { lastErrorMessage, Repository } from "../../../data/Repository";
-import { User } from "../../../model/UserModel";
-import { TextController } from "../../../platform/forms/TextController";
-import { registry } from "../../../platform/registry";
-import { SharedPref } from "../../../platform/session/SharedPref";
-import { toast } from "../../../platform/toast";
-import { pickPhoto, type PhotoSource } from "../../../platform/photoPicker";
-import { doLogOut, readStoredUser } from "../session";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import { User } from "~/model/UserModel";
+import { TextController } from "~/platform/forms/TextController";
+import { registry } from "~/platform/registry";
+import { SharedPref } from "~/platform/session/SharedPref";
+import { toast } from "~/platform/toast";
+import { pickPhoto, type PhotoSource } from "~/platform/photoPicker";
+import { doLogOut, readStoredUser } from "~/pages/profile/session";
 
 /** Opens the photo-source dialog; each button closes it and runs its action during the tap. */
 export type PhotoSourceDialog = (actions: { onCamera: () => void; onGallery: () => void }) => void;

@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppBar } from "../../../custom-widgets/AppBar";
-import { CustomGradientButton } from "../../../custom-widgets/CustomGradientButton";
-import { CustomTextField } from "../../../custom-widgets/CustomTextField";
-import { tr } from "../../../language/translate";
-import { sh, sp } from "../../../platform/scaling";
-import { useController } from "../../../platform/useController";
-import { RequiredLabel } from "../../auth/components/RequiredLabel";
-import { EditBadge } from "../components/EditBadge";
-import { ProfileAvatar } from "../components/ProfileAvatar";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { CustomTextField } from "~/custom-widgets/CustomTextField";
+import { tr } from "~/language/translate";
+import { sh, sp } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
+import { RequiredLabel } from "~/pages/auth/components/RequiredLabel";
+import { EditBadge } from "~/pages/profile/components/EditBadge";
+import { ProfileAvatar } from "~/pages/profile/components/ProfileAvatar";
 import { showImagePickerDialog } from "./components/CustomDialogImagePicker";
 import { EditController } from "./EditController";
-import "../components/profileHeader.css";
+import "~/pages/profile/components/profileHeader.css";
 
 /** Shown when the officer's record has no e-mail address. */
 export const placeholderEmail = "example@email.com";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../language/translate";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { sh, sp, sw } from "../../../platform/scaling";
-import { useController } from "../../../platform/useController";
-import { ProfileAvatar } from "../components/ProfileAvatar";
-import { showLogoutDialog } from "../components/LogoutDialog";
+import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { sh, sp, sw } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
+import { ProfileAvatar } from "~/pages/profile/components/ProfileAvatar";
+import { showLogoutDialog } from "~/pages/profile/components/LogoutDialog";
 import { ProfileDivider, ProfileTitleRoute } from "./components/ProfileTitleRoute";
 import { ProfileController } from "./ProfileController";
 import "./profileDashboard.css";

@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { lastErrorMessage, Repository } from "../../../data/Repository";
-import { messageOf } from "../../../model/Json";
-import type { User } from "../../../model/UserModel";
-import { FormController } from "../../../platform/forms/FormController";
-import { TextController } from "../../../platform/forms/TextController";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { registry } from "../../../platform/registry";
-import { toast } from "../../../platform/toast";
-import { readStoredUser } from "../session";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import { messageOf } from "~/model/Json";
+import type { User } from "~/model/UserModel";
+import { FormController } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { readStoredUser } from "~/pages/profile/session";
 
 /** Shown after a change whose answer carries no message. */
 export const passwordUpdatedMessage = "Password updated successfully";

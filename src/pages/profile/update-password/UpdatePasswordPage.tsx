@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { AppBar } from "../../../custom-widgets/AppBar";
-import { CustomGradientButton } from "../../../custom-widgets/CustomGradientButton";
-import { tr } from "../../../language/translate";
-import { Form } from "../../../platform/forms/FormContext";
-import { sh, sp } from "../../../platform/scaling";
-import { useController } from "../../../platform/useController";
-import { PasswordField } from "../../auth/components/PasswordField";
-import { EditBadge } from "../components/EditBadge";
-import { ProfileAvatar } from "../components/ProfileAvatar";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { tr } from "~/language/translate";
+import { Form } from "~/platform/forms/FormContext";
+import { sh, sp } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
+import { PasswordField } from "~/pages/auth/components/PasswordField";
+import { EditBadge } from "~/pages/profile/components/EditBadge";
+import { ProfileAvatar } from "~/pages/profile/components/ProfileAvatar";
 import { UpdatePasswordController } from "./UpdatePasswordController";
-import "../components/profileHeader.css";
+import "~/pages/profile/components/profileHeader.css";
 
 /** Changes the officer's password. */
 export const UpdatePasswordPage = observer(function UpdatePasswordPage() {

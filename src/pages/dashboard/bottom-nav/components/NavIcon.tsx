@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { InfoOutlineIcon } from "../../../../custom-widgets/icons";
-import { brandGradient } from "../../../../app/AppThemes";
-import { sw } from "../../../../platform/scaling";
+import { InfoOutlineIcon } from "~/custom-widgets/icons";
+import { brandGradient } from "~/app/AppThemes";
+import { sw } from "~/platform/scaling";
 
 export interface NavIconProps {
   asset: string;

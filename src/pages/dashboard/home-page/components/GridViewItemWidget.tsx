@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from "react";
-import { ArrowForwardIcon, DashboardIcon } from "../../../../custom-widgets/icons";
-import { sh, sp, sr, sw } from "../../../../platform/scaling";
+import { ArrowForwardIcon, DashboardIcon } from "~/custom-widgets/icons";
+import { sh, sp, sr, sw } from "~/platform/scaling";
 import { accentColor, withOpacity } from "./accentColor";
 import "./gridViewItem.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { toast } from "../../../../platform/toast";
+import { toast } from "~/platform/toast";
 import { AddressVerificationController } from "./AddressVerificationController";
 import { lastBody, successDialogMessage, setUpSectionTests } from "./sectionTestSupport";
 

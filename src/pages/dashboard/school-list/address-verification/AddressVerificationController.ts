@@ -1,9 +1,9 @@
 import { makeAutoObservable } from "mobx";
-import { Repository } from "../../../../data/Repository";
-import type { JsonObject } from "../../../../model/Json";
-import { TextController } from "../../../../platform/forms/TextController";
-import { registry } from "../../../../platform/registry";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { Repository } from "~/data/Repository";
+import type { JsonObject } from "~/model/Json";
+import { TextController } from "~/platform/forms/TextController";
+import { registry } from "~/platform/registry";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { applicationIdOf, saveSection, YES } from "./sectionSave";
 
 /** The three addresses, in screen order. */

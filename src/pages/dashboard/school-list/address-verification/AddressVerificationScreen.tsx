@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { AppBar } from "../../../../custom-widgets/AppBar";
-import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
-import { tr } from "../../../../language/translate";
-import { sp } from "../../../../platform/scaling";
-import { useController } from "../../../../platform/useController";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { tr } from "~/language/translate";
+import { sp } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
 import { AddressVerificationController, type AddressRow } from "./AddressVerificationController";
 import { AddressWithRadio } from "./components/AddressWithRadio";
 import { confirmThenSend } from "./sectionSave";

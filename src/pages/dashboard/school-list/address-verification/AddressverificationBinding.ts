@@ -1,7 +1,7 @@
-import { Repository } from "../../../../data/Repository";
-import type { Bindings } from "../../../../platform/navigation/StackNavigator";
-import { registry } from "../../../../platform/registry";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { Repository } from "~/data/Repository";
+import type { Bindings } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { AddressVerificationController } from "./AddressVerificationController";
 
 export class AddressverificationBinding implements Bindings {

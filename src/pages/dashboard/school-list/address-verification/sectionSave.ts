@@ -1,11 +1,11 @@
-import { showConfirmationDialog, showSuccessDialog } from "../../../../custom-widgets/showDialogs";
-import { lastErrorMessage } from "../../../../data/Repository";
-import { messageOf, type JsonObject } from "../../../../model/Json";
-import type { RecordSchema } from "../../../../model/schema";
-import type { Validator } from "../../../../platform/forms/FormController";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
-import { toast } from "../../../../platform/toast";
-import type { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { showConfirmationDialog, showSuccessDialog } from "~/custom-widgets/showDialogs";
+import { lastErrorMessage } from "~/data/Repository";
+import { messageOf, type JsonObject } from "~/model/Json";
+import type { RecordSchema } from "~/model/schema";
+import type { Validator } from "~/platform/forms/FormController";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { toast } from "~/platform/toast";
+import type { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 
 /** Yes and No as the section forms send them. */
 export const YES = 1;

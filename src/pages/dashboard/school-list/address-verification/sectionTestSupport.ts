@@ -3,13 +3,13 @@ import { makeAutoObservable, observable } from "mobx";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { LocalServer } from "../../../../../test/support/localServer";
 import { buildApplicationDetailsJson } from "../../../../../test/fixtures/records";
-import { Repository } from "../../../../data/Repository";
-import { ApplicationDetailsModel } from "../../../../model/ApplicationDetailsModel";
-import type { JsonObject } from "../../../../model/Json";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
-import { registry } from "../../../../platform/registry";
-import { toast } from "../../../../platform/toast";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { Repository } from "~/data/Repository";
+import { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
+import type { JsonObject } from "~/model/Json";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 
 /** Stands in for the hub's controller: the application id, the details and the flag reloads. */
 export class FakeHub {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { buildAreaOfBuildingJson, envelope } from "../../../../../test/fixtures/records";
-import { toast } from "../../../../platform/toast";
+import { toast } from "~/platform/toast";
 import {
   lastBody,
   successDialogMessage,
   setUpSectionTests,
-} from "../address-verification/sectionTestSupport";
+} from "~/pages/dashboard/school-list/address-verification/sectionTestSupport";
 import { AreaOfBuildingFacilitiesController, areaKeys } from "./AreaOfBuildingFacilitiesController";
 
 const kit = setUpSectionTests();

@@ -1,20 +1,20 @@
 import { makeAutoObservable } from "mobx";
-import { Repository } from "../../../../data/Repository";
+import { Repository } from "~/data/Repository";
 import {
   AreaOfBuildingFacilities,
   type AreaOfThePlayground,
-} from "../../../../model/AreaOfBuildingFacilities";
-import type { JsonObject } from "../../../../model/Json";
-import { FormController } from "../../../../platform/forms/FormController";
-import { TextController } from "../../../../platform/forms/TextController";
-import { registry } from "../../../../platform/registry";
+} from "~/model/AreaOfBuildingFacilities";
+import type { JsonObject } from "~/model/Json";
+import { FormController } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
+import { registry } from "~/platform/registry";
 import {
   applicationIdOf,
   loadSavedSection,
   emptyTextValidator,
   saveSection,
-} from "../address-verification/sectionSave";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+} from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 
 /** The three measured areas, in screen and payload order. */
 export const areaKeys = [

@@ -1,18 +1,18 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { AppBar } from "../../../../custom-widgets/AppBar";
-import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
-import { tr } from "../../../../language/translate";
-import { Form } from "../../../../platform/forms/FormContext";
-import { sp } from "../../../../platform/scaling";
-import { useController } from "../../../../platform/useController";
-import { BorderedTextField } from "../address-verification/components/BorderedTextField";
-import { confirmThenSend } from "../address-verification/sectionSave";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { tr } from "~/language/translate";
+import { Form } from "~/platform/forms/FormContext";
+import { sp } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
+import { BorderedTextField } from "~/pages/dashboard/school-list/address-verification/components/BorderedTextField";
+import { confirmThenSend } from "~/pages/dashboard/school-list/address-verification/sectionSave";
 import {
   AreaOfBuildingFacilitiesController,
   type AreaKey,
 } from "./AreaOfBuildingFacilitiesController";
-import "../address-verification/components/sectionForms.css";
+import "~/pages/dashboard/school-list/address-verification/components/sectionForms.css";
 import "./areaSchoolFacilities.css";
 
 const NOTE =

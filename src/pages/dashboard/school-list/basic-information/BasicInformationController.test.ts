@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { buildBasicInformationJson, envelope } from "../../../../../test/fixtures/records";
-import { toast } from "../../../../platform/toast";
+import { toast } from "~/platform/toast";
 import {
   lastBody,
   successDialogMessage,
   setUpSectionTests,
-} from "../address-verification/sectionTestSupport";
+} from "~/pages/dashboard/school-list/address-verification/sectionTestSupport";
 import { BasicInformationController, basicInformationKeys } from "./BasicInformationController";
 
 const kit = setUpSectionTests();

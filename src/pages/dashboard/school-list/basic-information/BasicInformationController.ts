@@ -1,17 +1,17 @@
 import { makeAutoObservable } from "mobx";
-import { Repository } from "../../../../data/Repository";
-import { BasicInformationModel } from "../../../../model/BasicInformationModel";
-import type { JsonObject } from "../../../../model/Json";
-import { FormController } from "../../../../platform/forms/FormController";
-import { TextController } from "../../../../platform/forms/TextController";
-import { registry } from "../../../../platform/registry";
+import { Repository } from "~/data/Repository";
+import { BasicInformationModel } from "~/model/BasicInformationModel";
+import type { JsonObject } from "~/model/Json";
+import { FormController } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
+import { registry } from "~/platform/registry";
 import {
   applicationIdOf,
   loadSavedSection,
   emptyTextValidator,
   saveSection,
-} from "../address-verification/sectionSave";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+} from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 
 /** Payload keys of the eight editable rows, in screen order; each is also the stored record's key. */
 export const basicInformationKeys = [

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { AppBar } from "../../../../custom-widgets/AppBar";
-import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
-import { tr } from "../../../../language/translate";
-import { Form } from "../../../../platform/forms/FormContext";
-import { sp } from "../../../../platform/scaling";
-import { useController } from "../../../../platform/useController";
-import { BorderedTextField } from "../address-verification/components/BorderedTextField";
-import { confirmThenSend } from "../address-verification/sectionSave";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { tr } from "~/language/translate";
+import { Form } from "~/platform/forms/FormContext";
+import { sp } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
+import { BorderedTextField } from "~/pages/dashboard/school-list/address-verification/components/BorderedTextField";
+import { confirmThenSend } from "~/pages/dashboard/school-list/address-verification/sectionSave";
 import { BasicInformationController, type BasicInformationKey } from "./BasicInformationController";
-import "../address-verification/components/sectionForms.css";
+import "~/pages/dashboard/school-list/address-verification/components/sectionForms.css";
 import "./basicInformation.css";
 
 /** Label keys of the editable rows, in screen order. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { GradientText } from "../../../../custom-widgets/GradientText";
-import { tr } from "../../../../language/translate";
+import { GradientText } from "~/custom-widgets/GradientText";
+import { tr } from "~/language/translate";
 import "./schoolTable.css";
 
 export interface CustomListItemProps {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../language/translate";
-import { sp } from "../../../../platform/scaling";
+import { tr } from "~/language/translate";
+import { sp } from "~/platform/scaling";
 import "./schoolTable.css";
 
 /** The head of the school table: school name, UDISE and action in three equal columns. */

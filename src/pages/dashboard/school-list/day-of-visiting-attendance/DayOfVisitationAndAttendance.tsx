@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { AppBar } from "../../../../custom-widgets/AppBar";
-import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
-import { tr } from "../../../../language/translate";
-import { Form } from "../../../../platform/forms/FormContext";
-import { sh, sp, sw } from "../../../../platform/scaling";
-import { useController } from "../../../../platform/useController";
-import { confirmThenSend } from "../address-verification/sectionSave";
-import { FourColumnText } from "../facilities/components/FourColumnText";
-import { FourColumnWithTwoTextField } from "../facilities/components/FourColumnWithTwoTextField";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { tr } from "~/language/translate";
+import { Form } from "~/platform/forms/FormContext";
+import { sh, sp, sw } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
+import { confirmThenSend } from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { FourColumnText } from "~/pages/dashboard/school-list/facilities/components/FourColumnText";
+import { FourColumnWithTwoTextField } from "~/pages/dashboard/school-list/facilities/components/FourColumnWithTwoTextField";
 import { DayOfVisitionAndAttendanceController } from "./DayOfVisitionAndAttendanceController";
-import "../address-verification/components/sectionForms.css";
+import "~/pages/dashboard/school-list/address-verification/components/sectionForms.css";
 import "./attendance.css";
 
 /** A standard's label as text, whatever JSON value the server sent. */

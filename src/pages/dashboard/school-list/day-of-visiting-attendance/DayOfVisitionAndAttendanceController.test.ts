@@ -3,12 +3,12 @@ import {
   buildApplicationDetailsJson,
   buildStudentJson,
 } from "../../../../../test/fixtures/records";
-import { toast } from "../../../../platform/toast";
+import { toast } from "~/platform/toast";
 import {
   lastBody,
   successDialogMessage,
   setUpSectionTests,
-} from "../address-verification/sectionTestSupport";
+} from "~/pages/dashboard/school-list/address-verification/sectionTestSupport";
 import {
   DayOfVisitionAndAttendanceController,
   wholeNumberOf,

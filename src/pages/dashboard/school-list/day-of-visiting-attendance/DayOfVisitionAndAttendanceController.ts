@@ -1,11 +1,14 @@
 import { makeAutoObservable, reaction, type IReactionDisposer } from "mobx";
-import { Repository } from "../../../../data/Repository";
-import type { Student, StudentCount } from "../../../../model/ApplicationDetailsModel";
-import type { JsonObject } from "../../../../model/Json";
-import { FormController } from "../../../../platform/forms/FormController";
-import { registry } from "../../../../platform/registry";
-import { applicationIdOf, saveSection } from "../address-verification/sectionSave";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { Repository } from "~/data/Repository";
+import type { Student, StudentCount } from "~/model/ApplicationDetailsModel";
+import type { JsonObject } from "~/model/Json";
+import { FormController } from "~/platform/forms/FormController";
+import { registry } from "~/platform/registry";
+import {
+  applicationIdOf,
+  saveSection,
+} from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 
 export type PresentColumn = "boys" | "girls";
 

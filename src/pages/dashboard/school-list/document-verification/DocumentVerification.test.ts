@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildApplicationDetailsJson } from "../../../../../test/fixtures/records";
-import { toast } from "../../../../platform/toast";
+import { toast } from "~/platform/toast";
 import {
   lastBody,
   successDialogMessage,
   setUpSectionTests,
-} from "../address-verification/sectionTestSupport";
+} from "~/pages/dashboard/school-list/address-verification/sectionTestSupport";
 import { GrandSchoolController } from "./GrandSchoolController";
 import { NonGrantedSchoolController } from "./NonGrantedSchoolController";
 

@@ -1,11 +1,14 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { Repository } from "../../../../data/Repository";
-import type { Data as ApplicationData } from "../../../../model/ApplicationDetailsModel";
-import type { JsonObject } from "../../../../model/Json";
-import { openLink } from "../../../../platform/linkOpener";
-import { registry } from "../../../../platform/registry";
-import { applicationIdOf, saveSection } from "../address-verification/sectionSave";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { Repository } from "~/data/Repository";
+import type { Data as ApplicationData } from "~/model/ApplicationDetailsModel";
+import type { JsonObject } from "~/model/Json";
+import { openLink } from "~/platform/linkOpener";
+import { registry } from "~/platform/registry";
+import {
+  applicationIdOf,
+  saveSection,
+} from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { DocumentChecklist, type ChecklistRow } from "./DocumentChecklist";
 
 /** What the granted and the non-granted checklists share: answers, links and the send. */

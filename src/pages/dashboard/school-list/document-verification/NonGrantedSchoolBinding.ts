@@ -1,5 +1,5 @@
-import type { Bindings } from "../../../../platform/navigation/StackNavigator";
-import { registry } from "../../../../platform/registry";
+import type { Bindings } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
 import { NonGrantedSchoolController } from "./NonGrantedSchoolController";
 
 export class NonGrantedSchoolBinding implements Bindings {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useController } from "../../../../platform/useController";
+import { useController } from "~/platform/useController";
 import { DocumentChecklistView } from "./components/DocumentChecklistView";
 import { NonGrantedSchoolController } from "./NonGrantedSchoolController";
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppPages } from "../../../../app/AppPages";
-import { Repository } from "../../../../data/Repository";
-import { NavigatorView } from "../../../../platform/navigation/NavigatorView";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
-import { registry } from "../../../../platform/registry";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { AppPages } from "~/app/AppPages";
+import { Repository } from "~/data/Repository";
+import { NavigatorView } from "~/platform/navigation/NavigatorView";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { debounceX } from "./Debounce";
 import { FacilitiesController } from "./FacilitiesController";
 import {

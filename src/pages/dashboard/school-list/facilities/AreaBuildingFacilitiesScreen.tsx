@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, type ComponentType } from "react";
-import { ArrowBackIcon } from "../../../../custom-widgets/icons";
-import { useBackInterceptor } from "../../../../platform/navigation/RouteContext";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
-import { sp } from "../../../../platform/scaling";
-import { useController } from "../../../../platform/useController";
+import { ArrowBackIcon } from "~/custom-widgets/icons";
+import { useBackInterceptor } from "~/platform/navigation/RouteContext";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { sp } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
 import { StepStrip } from "./components/StepStrip";
 import { FacilitiesController } from "./FacilitiesController";
 import { Step1 } from "./step-pages/Step1";

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from "mobx";
-import { Repository } from "../../../../data/Repository";
-import type { StepListModel } from "../../../../model/facilities/StepListModel";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
-import { registry, type Lifecycle, type RouteId } from "../../../../platform/registry";
-import { toast } from "../../../../platform/toast";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { Repository } from "~/data/Repository";
+import type { StepListModel } from "~/model/facilities/StepListModel";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry, type Lifecycle, type RouteId } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { debounceX } from "./Debounce";
 import { StripScrollController, fastOutSlowIn } from "./StripScrollController";
 import { TabController } from "./TabController";

@@ -1,5 +1,5 @@
-import { registry } from "../../../../platform/registry";
-import type { Bindings } from "../../../../platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import type { Bindings } from "~/platform/navigation/StackNavigator";
 import { FacilitiesController } from "./FacilitiesController";
 import { Step1Controller } from "./step-pages/Step1Controller";
 import { Step2Controller } from "./step-pages/Step2Controller";

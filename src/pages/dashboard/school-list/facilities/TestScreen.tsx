@@ -1,6 +1,6 @@
 import { useRef } from "react";
-import { AppBar } from "../../../../custom-widgets/AppBar";
-import { SvgIcon } from "../../../../custom-widgets/icons";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { SvgIcon } from "~/custom-widgets/icons";
 import { StripScrollController, fastOutSlowIn } from "./StripScrollController";
 import "./TestScreen.css";
 

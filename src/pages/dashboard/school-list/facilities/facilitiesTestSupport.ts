@@ -1,9 +1,9 @@
 import { vi } from "vitest";
-import { Repository } from "../../../../data/Repository";
-import type { JsonObject } from "../../../../model/Json";
-import type { StepListModel } from "../../../../model/facilities/StepListModel";
-import { registry } from "../../../../platform/registry";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { Repository } from "~/data/Repository";
+import type { JsonObject } from "~/model/Json";
+import type { StepListModel } from "~/model/facilities/StepListModel";
+import { registry } from "~/platform/registry";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { debounceX } from "./Debounce";
 import { FacilityBinding } from "./FacilityBinding";
 import { FacilitiesController } from "./FacilitiesController";

@@ -5,11 +5,11 @@ import {
   type Reply,
 } from "../../../../../test/support/localServer";
 import { buildAttachedImagesJson, envelope } from "../../../../../test/fixtures/records";
-import { Repository } from "../../../../data/Repository";
-import type { JsonObject } from "../../../../model/Json";
-import { registry } from "../../../../platform/registry";
-import { toast } from "../../../../platform/toast";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { Repository } from "~/data/Repository";
+import type { JsonObject } from "~/model/Json";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import {
   attachAllFilesMessage,
   InspectingOfficerAttachController,
@@ -28,10 +28,10 @@ const dialogs = vi.hoisted(() => ({
   showNoticeDialog: vi.fn(async () => undefined),
   showSuccessDialog: vi.fn(async () => undefined),
 }));
-vi.mock("../../../../custom-widgets/showDialogs", () => dialogs);
+vi.mock("~/custom-widgets/showDialogs", () => dialogs);
 
 const device = vi.hoisted(() => ({ located: true }));
-vi.mock("../../../../platform/location", () => ({
+vi.mock("~/platform/location", () => ({
   isLocationServiceEnabled: async () => device.located,
 }));
 

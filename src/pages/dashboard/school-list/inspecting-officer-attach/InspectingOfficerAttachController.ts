@@ -1,15 +1,15 @@
 import { makeAutoObservable } from "mobx";
-import { showNoticeDialog, showSuccessDialog } from "../../../../custom-widgets/showDialogs";
-import { lastErrorMessage, Repository } from "../../../../data/Repository";
-import type { BoysToilet, GetAttachedImagesModel } from "../../../../model/GetAttachedImagesModel";
-import { messageOf } from "../../../../model/Json";
-import { availableCameras, defaultCamera } from "../../../../platform/camera";
-import { CaptureKey } from "../../../../platform/capture/CaptureKey";
-import { documentExists, writeDocument } from "../../../../platform/capture/documents";
-import { isLocationServiceEnabled } from "../../../../platform/location";
-import { registry } from "../../../../platform/registry";
-import { toast } from "../../../../platform/toast";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { showNoticeDialog, showSuccessDialog } from "~/custom-widgets/showDialogs";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import type { BoysToilet, GetAttachedImagesModel } from "~/model/GetAttachedImagesModel";
+import { messageOf } from "~/model/Json";
+import { availableCameras, defaultCamera } from "~/platform/camera";
+import { CaptureKey } from "~/platform/capture/CaptureKey";
+import { documentExists, writeDocument } from "~/platform/capture/documents";
+import { isLocationServiceEnabled } from "~/platform/location";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { photoCategories, type PhotoCategory } from "./photoCategories";
 import { openPictureView, openTakePicture, showLocationHelp } from "./photoScreens";
 

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { AppBar } from "../../../../custom-widgets/AppBar";
-import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
-import { tr } from "../../../../language/translate";
-import { sh, sp, sw } from "../../../../platform/scaling";
-import { useController } from "../../../../platform/useController";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { tr } from "~/language/translate";
+import { sh, sp, sw } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
 import { OfficerListItem } from "./components/OfficerListItem";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import { photoCategories } from "./photoCategories";

@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalServer } from "../../../../../test/support/localServer";
 import { envelope } from "../../../../../test/fixtures/records";
-import { Repository } from "../../../../data/Repository";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
-import { registry } from "../../../../platform/registry";
-import { toast } from "../../../../platform/toast";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { Repository } from "~/data/Repository";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import { PictureViewController } from "./PictureViewController";
 
 const dialogs = vi.hoisted(() => ({
   showConfirmationDialog: vi.fn(async (_onConfirm: () => void) => undefined),
 }));
-vi.mock("../../../../custom-widgets/showDialogs", () => dialogs);
+vi.mock("~/custom-widgets/showDialogs", () => dialogs);
 
 let server: LocalServer;
 const board = { getAttachedImage: vi.fn(async () => undefined) };

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from "mobx";
-import { showConfirmationDialog } from "../../../../custom-widgets/showDialogs";
-import { lastErrorMessage, Repository } from "../../../../data/Repository";
-import { messageOf } from "../../../../model/Json";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
-import { registry } from "../../../../platform/registry";
-import { toast } from "../../../../platform/toast";
-import { SchoolInformationController } from "../school-information/SchoolInformationController";
+import { showConfirmationDialog } from "~/custom-widgets/showDialogs";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import { messageOf } from "~/model/Json";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import type { PhotoCategory } from "./photoCategories";
 

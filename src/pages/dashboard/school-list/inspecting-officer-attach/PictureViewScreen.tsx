@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { CustomGradientButton } from "../../../../custom-widgets/CustomGradientButton";
-import { sh, sw } from "../../../../platform/scaling";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { sh, sw } from "~/platform/scaling";
 import type { PhotoCategory } from "./photoCategories";
 import { PictureViewController } from "./PictureViewController";
 import "./PictureViewScreen.css";

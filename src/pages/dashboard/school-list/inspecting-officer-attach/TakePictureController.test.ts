@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { CameraController } from "../../../../platform/camera";
-import type { Position } from "../../../../platform/location";
-import type { Placemark } from "../../../../platform/reverseGeocoder";
-import { registry } from "../../../../platform/registry";
+import type { CameraController } from "~/platform/camera";
+import type { Position } from "~/platform/location";
+import type { Placemark } from "~/platform/reverseGeocoder";
+import { registry } from "~/platform/registry";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import {
   addressLines,

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { CameraController, type CameraDescription } from "../../../../platform/camera";
-import { determinePosition, type Position } from "../../../../platform/location";
-import { reverseGeocoder, type Placemark } from "../../../../platform/reverseGeocoder";
-import { registry } from "../../../../platform/registry";
+import { CameraController, type CameraDescription } from "~/platform/camera";
+import { determinePosition, type Position } from "~/platform/location";
+import { reverseGeocoder, type Placemark } from "~/platform/reverseGeocoder";
+import { registry } from "~/platform/registry";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import type { PhotoCategory } from "./photoCategories";
 

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { AppBar } from "../../../../custom-widgets/AppBar";
-import { CameraIcon } from "../../../../custom-widgets/icons";
-import { Spinner } from "../../../../custom-widgets/Spinner";
-import { tr } from "../../../../language/translate";
-import type { CameraDescription } from "../../../../platform/camera";
-import { sw } from "../../../../platform/scaling";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { CameraIcon } from "~/custom-widgets/icons";
+import { Spinner } from "~/custom-widgets/Spinner";
+import { tr } from "~/language/translate";
+import type { CameraDescription } from "~/platform/camera";
+import { sw } from "~/platform/scaling";
 import { CameraPreview } from "./components/CameraPreview";
 import { GeotagOverlay } from "./components/GeotagOverlay";
 import { useWhileShown } from "./components/useWhileShown";

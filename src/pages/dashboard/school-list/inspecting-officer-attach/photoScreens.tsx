@@ -1,6 +1,6 @@
-import { showNoticeDialog } from "../../../../custom-widgets/showDialogs";
-import type { CameraDescription } from "../../../../platform/camera";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
+import { showNoticeDialog } from "~/custom-widgets/showDialogs";
+import type { CameraDescription } from "~/platform/camera";
+import { navigation } from "~/platform/navigation/StackNavigator";
 import type { PhotoCategory } from "./photoCategories";
 import { PictureViewScreen } from "./PictureViewScreen";
 

@@ -1,7 +1,7 @@
-import { Repository } from "../../../../data/Repository";
-import type { Bindings } from "../../../../platform/navigation/StackNavigator";
-import { registry } from "../../../../platform/registry";
-import { AddressVerificationController } from "../address-verification/AddressVerificationController";
+import { Repository } from "~/data/Repository";
+import type { Bindings } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { AddressVerificationController } from "~/pages/dashboard/school-list/address-verification/AddressVerificationController";
 import { SchoolInformationController } from "./SchoolInformationController";
 
 export class SchoolInformationBinding implements Bindings {

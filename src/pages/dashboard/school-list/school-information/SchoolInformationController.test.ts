@@ -4,13 +4,13 @@ import {
   buildApplicationDetailsJson,
   buildSchoolElementJson,
 } from "../../../../../test/fixtures/records";
-import { AllApplicationCheckModel } from "../../../../model/AllApplicationCheckModel";
-import { ApplicationDetailsModel } from "../../../../model/ApplicationDetailsModel";
-import { SchoolElement } from "../../../../model/SchoolListModel";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
-import { registry } from "../../../../platform/registry";
-import { toast } from "../../../../platform/toast";
-import { SchoolListController } from "../SchoolListController";
+import { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
+import { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
+import { SchoolElement } from "~/model/SchoolListModel";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
 import {
   freshFakeRepository,
   pressContinue,
@@ -18,7 +18,7 @@ import {
   showPage,
   topDialogProps,
   type FakeRepository,
-} from "../schoolTestSupport";
+} from "~/pages/dashboard/school-list/schoolTestSupport";
 import {
   FINAL_OTP_SCREEN,
   incompleteSubmissionMessage,

@@ -1,14 +1,14 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
-import { showContinueDialog } from "../../../../custom-widgets/showDialogs";
-import { lastErrorMessage, Repository } from "../../../../data/Repository";
-import type { AllApplicationCheckModel } from "../../../../model/AllApplicationCheckModel";
-import type { ApplicationDetailsModel } from "../../../../model/ApplicationDetailsModel";
-import { messageOf } from "../../../../model/Json";
-import type { SchoolElement } from "../../../../model/SchoolListModel";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
-import { registry } from "../../../../platform/registry";
-import { toast } from "../../../../platform/toast";
-import { SchoolListController } from "../SchoolListController";
+import { showContinueDialog } from "~/custom-widgets/showDialogs";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import type { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
+import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
+import { messageOf } from "~/model/Json";
+import type { SchoolElement } from "~/model/SchoolListModel";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
 import {
   allStepsComplete,
   documentRouteOf,

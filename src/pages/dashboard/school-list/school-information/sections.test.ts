@@ -4,9 +4,9 @@ import {
   buildApplicationDetailsJson,
   envelope,
 } from "../../../../../test/fixtures/records";
-import { AllApplicationCheckModel } from "../../../../model/AllApplicationCheckModel";
-import { ApplicationDetailsModel } from "../../../../model/ApplicationDetailsModel";
-import type { JsonObject } from "../../../../model/Json";
+import { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
+import { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
+import type { JsonObject } from "~/model/Json";
 import { allStepsComplete, documentRouteOf, sectionStateOf } from "./sections";
 
 const checkOf = (json: JsonObject) => AllApplicationCheckModel.fromJson(json);

@@ -1,5 +1,5 @@
-import type { AllApplicationCheckModel, Datum } from "../../../../model/AllApplicationCheckModel";
-import type { ApplicationDetailsModel } from "../../../../model/ApplicationDetailsModel";
+import type { AllApplicationCheckModel, Datum } from "~/model/AllApplicationCheckModel";
+import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 
 /** One of the hub's seven sections: its label key, its completion flag and its route. */
 export interface Section {

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { CameraIcon, GalleryIcon } from "../../../../custom-widgets/icons";
-import { useDialogAction } from "../../../../custom-widgets/useDialogAction";
-import { tr } from "../../../../language/translate";
-import { navigation } from "../../../../platform/navigation/StackNavigator";
-import { sp, sr, sw } from "../../../../platform/scaling";
-import "../../../../custom-widgets/dialogs.css";
+import { CameraIcon, GalleryIcon } from "~/custom-widgets/icons";
+import { useDialogAction } from "~/custom-widgets/useDialogAction";
+import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { sp, sr, sw } from "~/platform/scaling";
+import "~/custom-widgets/dialogs.css";
 import "./imagePicker.css";
 
 export interface CustomDialogImagePickerProps {

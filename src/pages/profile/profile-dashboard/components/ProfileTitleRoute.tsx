@@ -1,5 +1,5 @@
-import { ArrowForwardIcon } from "../../../../custom-widgets/icons";
-import { sp, sw } from "../../../../platform/scaling";
+import { ArrowForwardIcon } from "~/custom-widgets/icons";
+import { sp, sw } from "~/platform/scaling";
 
 export interface ProfileTitleRouteProps {
   icon: string;

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { TextController } from "../../../../../platform/forms/TextController";
-import { sp } from "../../../../../platform/scaling";
+import type { TextController } from "~/platform/forms/TextController";
+import { sp } from "~/platform/scaling";
 import { NO } from "../sectionSave";
 import { BorderedTextField } from "./BorderedTextField";
 import { YesNoChoice } from "./YesNoChoice";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useFieldValidation } from "../../../../../platform/forms/FormContext";
-import type { Validator } from "../../../../../platform/forms/FormController";
-import type { TextController } from "../../../../../platform/forms/TextController";
-import { sp, sr } from "../../../../../platform/scaling";
+import { useFieldValidation } from "~/platform/forms/FormContext";
+import type { Validator } from "~/platform/forms/FormController";
+import type { TextController } from "~/platform/forms/TextController";
+import { sp, sr } from "~/platform/scaling";
 import "./sectionForms.css";
 
 export interface BorderedTextFieldProps {

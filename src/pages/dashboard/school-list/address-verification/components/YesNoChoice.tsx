@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { sp } from "../../../../../platform/scaling";
+import { sp } from "~/platform/scaling";
 import { NO, YES } from "../sectionSave";
 import "./sectionForms.css";
 

@@ -1,12 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { AppBar } from "../../../../../custom-widgets/AppBar";
-import { CustomGradientButton } from "../../../../../custom-widgets/CustomGradientButton";
-import { tr } from "../../../../../language/translate";
-import { sp } from "../../../../../platform/scaling";
-import { confirmThenSend, NO } from "../../address-verification/sectionSave";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { tr } from "~/language/translate";
+import { sp } from "~/platform/scaling";
+import {
+  confirmThenSend,
+  NO,
+} from "~/pages/dashboard/school-list/address-verification/sectionSave";
 import type { DocumentChecklist } from "../DocumentChecklist";
 import { ContentItemsWithRadio } from "./ContentItemsWithRadio";
-import "../../address-verification/components/sectionForms.css";
+import "~/pages/dashboard/school-list/address-verification/components/sectionForms.css";
 import "./checklist.css";
 
 export interface DocumentChecklistViewProps {

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import type { Validator } from "../../../../../platform/forms/FormController";
-import type { TextController } from "../../../../../platform/forms/TextController";
-import { sp } from "../../../../../platform/scaling";
-import { tr } from "../../../../../language/translate";
+import type { Validator } from "~/platform/forms/FormController";
+import type { TextController } from "~/platform/forms/TextController";
+import { sp } from "~/platform/scaling";
+import { tr } from "~/language/translate";
 import { TableField, type Keyboard } from "./TableField";
 import "./tables.css";
 

@@ -1,5 +1,5 @@
-import type { Validator } from "../../../../../platform/forms/FormController";
-import type { TextController } from "../../../../../platform/forms/TextController";
+import type { Validator } from "~/platform/forms/FormController";
+import type { TextController } from "~/platform/forms/TextController";
 import { FacilityRowsTable } from "./FacilityRowsTable";
 
 type Four<T> = readonly [T, T, T, T];

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { toast } from "../../../../../platform/toast";
+import { toast } from "~/platform/toast";
 import {
   FakeRepository,
   buildStepList,

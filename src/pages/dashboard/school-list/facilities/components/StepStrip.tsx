@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import type { Datum } from "../../../../../model/facilities/StepListModel";
-import { sp } from "../../../../../platform/scaling";
+import type { Datum } from "~/model/facilities/StepListModel";
+import { sp } from "~/platform/scaling";
 import { argbColor } from "../chipColor";
 import type { FacilitiesController } from "../FacilitiesController";
 import "./StepStrip.css";

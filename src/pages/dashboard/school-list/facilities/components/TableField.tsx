@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useId, type KeyboardEvent } from "react";
-import { useFieldValidation } from "../../../../../platform/forms/FormContext";
-import type { Validator } from "../../../../../platform/forms/FormController";
-import type { TextController } from "../../../../../platform/forms/TextController";
-import { sh, sp } from "../../../../../platform/scaling";
+import { useFieldValidation } from "~/platform/forms/FormContext";
+import type { Validator } from "~/platform/forms/FormController";
+import type { TextController } from "~/platform/forms/TextController";
+import { sh, sp } from "~/platform/scaling";
 
 export type Keyboard = "number" | "text";
 

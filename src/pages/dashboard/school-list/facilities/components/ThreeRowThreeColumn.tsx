@@ -1,6 +1,6 @@
-import type { Validator } from "../../../../../platform/forms/FormController";
-import type { TextController } from "../../../../../platform/forms/TextController";
-import { sp } from "../../../../../platform/scaling";
+import type { Validator } from "~/platform/forms/FormController";
+import type { TextController } from "~/platform/forms/TextController";
+import { sp } from "~/platform/scaling";
 import { TableField } from "./TableField";
 import "./tables.css";
 

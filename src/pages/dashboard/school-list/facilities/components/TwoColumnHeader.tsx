@@ -1,4 +1,4 @@
-import { sp } from "../../../../../platform/scaling";
+import { sp } from "~/platform/scaling";
 import "./tables.css";
 
 export interface TwoColumnHeaderProps {

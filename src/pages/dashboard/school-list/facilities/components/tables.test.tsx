@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Form } from "../../../../../platform/forms/FormContext";
-import { FormController } from "../../../../../platform/forms/FormController";
-import { TextController } from "../../../../../platform/forms/TextController";
+import { Form } from "~/platform/forms/FormContext";
+import { FormController } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
 import { ContentWithTextField } from "./ContentWithTextField";
 import { FourColumnText } from "./FourColumnText";
 import { FourColumnWithTwoTextField } from "./FourColumnWithTwoTextField";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { useController } from "~/platform/useController";
 import { ContentWithTextField } from "../components/ContentWithTextField";
 import { STEP1_ROOMS, Step1Controller } from "./Step1Controller";
 import { StepPage, ThreeColumnHeaderStrip } from "./StepPage";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { sp } from "../../../../../platform/scaling";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { sp } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
 import { TableField } from "../components/TableField";
 import { Step10Controller } from "./Step10Controller";
 import { Gap, StepPage } from "./StepPage";

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "../../../../../model/Json";
-import { Step10Model } from "../../../../../model/facilities/Step10Model";
-import { TextController } from "../../../../../platform/forms/TextController";
-import { lastErrorMessage } from "../../../../../data/Repository";
-import { toast } from "../../../../../platform/toast";
+import type { JsonObject } from "~/model/Json";
+import { Step10Model } from "~/model/facilities/Step10Model";
+import { TextController } from "~/platform/forms/TextController";
+import { lastErrorMessage } from "~/data/Repository";
+import { toast } from "~/platform/toast";
 import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
 
 /** Step 10: the classrooms' roof. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { useController } from "~/platform/useController";
 import { TwoColumnFiveRow } from "../components/TwoColumnFiveRow";
 import { Step11Controller } from "./Step11Controller";
 import { Gap, StepPage } from "./StepPage";

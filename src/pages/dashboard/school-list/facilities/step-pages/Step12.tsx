@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { useController } from "~/platform/useController";
 import { TwoColumnSixRowWithoutHeader } from "../components/TwoColumnSixRowWithoutHeader";
 import { Step12Controller } from "./Step12Controller";
 import { Gap, StepPage } from "./StepPage";

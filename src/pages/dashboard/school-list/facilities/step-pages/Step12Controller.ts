@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "../../../../../model/Json";
-import { Step12Model } from "../../../../../model/facilities/Step12Model";
-import { TextController } from "../../../../../platform/forms/TextController";
+import type { JsonObject } from "~/model/Json";
+import { Step12Model } from "~/model/facilities/Step12Model";
+import { TextController } from "~/platform/forms/TextController";
 import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
 
 /** Step 12: teaching time and materials. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { useController } from "~/platform/useController";
 import { TwoColumnTwoRowWithTextField } from "../components/TwoColumnTwoRowWithTextField";
 import { Step13Controller } from "./Step13Controller";
 import { Gap, StepPage } from "./StepPage";

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { CustomGradientButton } from "../../../../../custom-widgets/CustomGradientButton";
-import { tr } from "../../../../../language/translate";
-import { Form } from "../../../../../platform/forms/FormContext";
-import { useController } from "../../../../../platform/useController";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { tr } from "~/language/translate";
+import { Form } from "~/platform/forms/FormContext";
+import { useController } from "~/platform/useController";
 import { OneHeaderAndOneTextField } from "../components/OneHeaderAndOneTextField";
 import { Step14Controller } from "./Step14Controller";
 import { Gap, StepTitle } from "./StepPage";

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import { Step14Model } from "../../../../../model/facilities/Step14Model";
-import { TextController } from "../../../../../platform/forms/TextController";
+import { Step14Model } from "~/model/facilities/Step14Model";
+import { TextController } from "~/platform/forms/TextController";
 import { pendingRemarks } from "./pendingRemarks";
 import { StepFlow, readStepRecord } from "./StepFlow";
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "../../../../../model/Json";
-import { Step1Model } from "../../../../../model/facilities/Step1Model";
-import { TextController } from "../../../../../platform/forms/TextController";
+import type { JsonObject } from "~/model/Json";
+import { Step1Model } from "~/model/facilities/Step1Model";
+import { TextController } from "~/platform/forms/TextController";
 import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
 
 /** The nine rooms of step 1, in page order: answer key and row label. */

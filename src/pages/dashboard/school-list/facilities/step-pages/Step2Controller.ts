@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "../../../../../model/Json";
-import { Step2Model } from "../../../../../model/facilities/Step2Model";
+import type { JsonObject } from "~/model/Json";
+import { Step2Model } from "~/model/facilities/Step2Model";
 import { fillNumberAndDetails, numberAndDetails, numberAndDetailsAnswer } from "./stepFields";
 import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
 

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { useController } from "~/platform/useController";
 import { Step3Controller } from "./Step3Controller";
 import { StepPage } from "./StepPage";
 import { ToiletsTable } from "./ToiletsTable";

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "../../../../../model/Json";
-import { Step3Model } from "../../../../../model/facilities/Step3Model";
+import type { JsonObject } from "~/model/Json";
+import { Step3Model } from "~/model/facilities/Step3Model";
 import { fillToiletRows, toiletRows, toiletRowsAnswer } from "./stepFields";
 import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
 

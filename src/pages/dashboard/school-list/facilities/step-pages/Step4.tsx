@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { useController } from "~/platform/useController";
 import { Step4Controller } from "./Step4Controller";
 import { StepPage } from "./StepPage";
 import { ToiletsTable } from "./ToiletsTable";

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "../../../../../model/Json";
-import { Step4Model } from "../../../../../model/facilities/Step4Model";
+import type { JsonObject } from "~/model/Json";
+import { Step4Model } from "~/model/facilities/Step4Model";
 import { fillToiletRows, toiletRows, toiletRowsAnswer } from "./stepFields";
 import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
 

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { useController } from "~/platform/useController";
 import { FourContentTableHeader } from "../components/FourContentTableHeader";
 import { FourContentTableWithTwoRow } from "../components/FourContentTableWithTwoRow";
 import { Step5Controller } from "./Step5Controller";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { useController } from "~/platform/useController";
 import { ThreeColumnWithSingleRow } from "../components/ThreeColumnWithSingleRow";
 import { TwoColumnHeader } from "../components/TwoColumnHeader";
 import { Step7Controller } from "./Step7Controller";

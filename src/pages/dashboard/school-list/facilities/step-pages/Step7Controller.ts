@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "../../../../../model/Json";
-import { Step7Model } from "../../../../../model/facilities/Step7Model";
-import { TextController } from "../../../../../platform/forms/TextController";
+import type { JsonObject } from "~/model/Json";
+import { Step7Model } from "~/model/facilities/Step7Model";
+import { TextController } from "~/platform/forms/TextController";
 import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
 
 /** Step 7: the compound wall. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { useController } from "~/platform/useController";
 import { TwoRowTwoColumnWithoutExpanded } from "../components/TwoRowTwoColumnWithoutExpanded";
 import { Step8Controller } from "./Step8Controller";
 import { Gap, StepPage } from "./StepPage";

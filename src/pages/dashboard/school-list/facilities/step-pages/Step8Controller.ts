@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "../../../../../model/Json";
-import { Step8Model } from "../../../../../model/facilities/Step8Model";
-import { TextController } from "../../../../../platform/forms/TextController";
+import type { JsonObject } from "~/model/Json";
+import { Step8Model } from "~/model/facilities/Step8Model";
+import { TextController } from "~/platform/forms/TextController";
 import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
 
 /** Step 8: the kitchen shed. */

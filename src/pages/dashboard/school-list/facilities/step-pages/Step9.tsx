@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import { useController } from "../../../../../platform/useController";
+import { tr } from "~/language/translate";
+import { useController } from "~/platform/useController";
 import { ThreeRowThreeColumn } from "../components/ThreeRowThreeColumn";
 import { Step9Controller } from "./Step9Controller";
 import { Gap, StepPage } from "./StepPage";

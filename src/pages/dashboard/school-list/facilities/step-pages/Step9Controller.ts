@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "../../../../../model/Json";
-import { Step9Model } from "../../../../../model/facilities/Step9Model";
-import { TextController } from "../../../../../platform/forms/TextController";
+import type { JsonObject } from "~/model/Json";
+import { Step9Model } from "~/model/facilities/Step9Model";
+import { TextController } from "~/platform/forms/TextController";
 import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
 
 /** Step 9: the ramp; only its length and width are asked. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "../../../../../model/Json";
-import { registry } from "../../../../../platform/registry";
-import { toast } from "../../../../../platform/toast";
+import type { JsonObject } from "~/model/Json";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
 import {
   APPLICATION_ID,
   FakeRepository,

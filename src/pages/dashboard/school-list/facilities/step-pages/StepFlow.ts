@@ -1,11 +1,11 @@
 import { makeAutoObservable } from "mobx";
-import { Repository, lastErrorMessage } from "../../../../../data/Repository";
-import { messageOf, type Json, type JsonObject } from "../../../../../model/Json";
-import type { RecordSchema } from "../../../../../model/schema";
-import { FormController } from "../../../../../platform/forms/FormController";
-import { registry } from "../../../../../platform/registry";
-import { toast } from "../../../../../platform/toast";
-import { SchoolInformationController } from "../../school-information/SchoolInformationController";
+import { Repository, lastErrorMessage } from "~/data/Repository";
+import { messageOf, type Json, type JsonObject } from "~/model/Json";
+import type { RecordSchema } from "~/model/schema";
+import { FormController } from "~/platform/forms/FormController";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { debounceX } from "../Debounce";
 import { FacilitiesController } from "../FacilitiesController";
 

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { CustomGradientButton } from "../../../../../custom-widgets/CustomGradientButton";
-import { Form } from "../../../../../platform/forms/FormContext";
-import type { FormController } from "../../../../../platform/forms/FormController";
-import { sp } from "../../../../../platform/scaling";
+import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { Form } from "~/platform/forms/FormContext";
+import type { FormController } from "~/platform/forms/FormController";
+import { sp } from "~/platform/scaling";
 import "./StepPage.css";
 
 export interface StepPageProps {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { tr } from "../../../../../language/translate";
-import type { Validator } from "../../../../../platform/forms/FormController";
+import { tr } from "~/language/translate";
+import type { Validator } from "~/platform/forms/FormController";
 import { FourContentTable } from "../components/FourContentTable";
 import { FourContentTableHeader } from "../components/FourContentTableHeader";
 import type { ToiletRows } from "./stepFields";

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../../../../model/Json";
-import { TextController } from "../../../../../platform/forms/TextController";
+import type { JsonObject } from "~/model/Json";
+import { TextController } from "~/platform/forms/TextController";
 
 /** A facility row's count and description fields. */
 export interface NumberAndDetails {

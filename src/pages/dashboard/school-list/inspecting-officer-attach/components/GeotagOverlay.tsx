@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { settings } from "../../../../../app/settings";
-import { Spinner } from "../../../../../custom-widgets/Spinner";
-import { GeoMap } from "../../../../../platform/map/GeoMap";
-import { sh, sp, sr, sw } from "../../../../../platform/scaling";
+import { settings } from "~/app/settings";
+import { Spinner } from "~/custom-widgets/Spinner";
+import { GeoMap } from "~/platform/map/GeoMap";
+import { sh, sp, sr, sw } from "~/platform/scaling";
 import type { TakePictureController } from "../TakePictureController";
 
 /** Along the preview's bottom edge: the map card and the panel with address, position and time. */

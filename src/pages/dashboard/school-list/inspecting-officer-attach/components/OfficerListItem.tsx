@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { CloseIcon, PlusIcon } from "../../../../../custom-widgets/icons";
-import type { BoysToilet } from "../../../../../model/GetAttachedImagesModel";
-import { sh, sp, sr, sw } from "../../../../../platform/scaling";
+import { CloseIcon, PlusIcon } from "~/custom-widgets/icons";
+import type { BoysToilet } from "~/model/GetAttachedImagesModel";
+import { sh, sp, sr, sw } from "~/platform/scaling";
 
 export interface OfficerListItemProps {
   title: string;

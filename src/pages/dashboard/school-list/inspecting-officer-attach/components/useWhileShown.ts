@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
 import { useEffect, useRef } from "react";
-import { useRoute } from "../../../../../platform/navigation/RouteContext";
-import { navigation } from "../../../../../platform/navigation/StackNavigator";
+import { useRoute } from "~/platform/navigation/RouteContext";
+import { navigation } from "~/platform/navigation/StackNavigator";
 
 /**
  * Runs `start` when the screen is shown and `stop` as soon as its route starts to leave

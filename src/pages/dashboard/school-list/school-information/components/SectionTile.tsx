@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { GradientText } from "../../../../../custom-widgets/GradientText";
-import { tr } from "../../../../../language/translate";
-import { sp, sw } from "../../../../../platform/scaling";
+import { GradientText } from "~/custom-widgets/GradientText";
+import { tr } from "~/language/translate";
+import { sp, sw } from "~/platform/scaling";
 import type { SectionState } from "../sections";
 import "./sectionTile.css";
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { navigation } from "../../../../../platform/navigation/StackNavigator";
-import { registry } from "../../../../../platform/registry";
-import { toast } from "../../../../../platform/toast";
-import { SchoolListController } from "../../SchoolListController";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
 import {
   freshFakeRepository,
   pressContinue,
@@ -11,7 +11,7 @@ import {
   showPage,
   topDialogProps,
   type FakeRepository,
-} from "../../schoolTestSupport";
+} from "~/pages/dashboard/school-list/schoolTestSupport";
 import { FINAL_OTP_SCREEN, SchoolInformationController } from "../SchoolInformationController";
 import { FinalOtpController } from "./FinalOtpController";
 import { FinalOtpScreen } from "./FinalOtpScreen";

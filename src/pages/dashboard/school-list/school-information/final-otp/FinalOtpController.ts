@@ -1,14 +1,14 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { showContinueDialog } from "../../../../../custom-widgets/showDialogs";
-import { lastErrorMessage, Repository } from "../../../../../data/Repository";
-import { messageOf } from "../../../../../model/Json";
-import { FormController } from "../../../../../platform/forms/FormController";
-import { TextController } from "../../../../../platform/forms/TextController";
-import { navigation } from "../../../../../platform/navigation/StackNavigator";
-import type { RouteId } from "../../../../../platform/registry";
-import { registry } from "../../../../../platform/registry";
-import { toast } from "../../../../../platform/toast";
-import { SchoolListController } from "../../SchoolListController";
+import { showContinueDialog } from "~/custom-widgets/showDialogs";
+import { lastErrorMessage, Repository } from "~/data/Repository";
+import { messageOf } from "~/model/Json";
+import { FormController } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import type { RouteId } from "~/platform/registry";
+import { registry } from "~/platform/registry";
+import { toast } from "~/platform/toast";
+import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
 import { SchoolInformationController } from "../SchoolInformationController";
 
 /** The OTP that confirms the final submission of application `id`, and its resending. */
