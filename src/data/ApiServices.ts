@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent } from "axios";
-import { settings } from "~/app/settings";
+import { settings } from "~/platform/settings";
 import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 import { ApiExceptions } from "./ApiExceptions";
 import { describeBody } from "./redact";

@@ -1,4 +1,4 @@
-import { settings } from "~/app/settings";
+import { settings } from "./settings";
 
 /** The place fields the photo overlay uses; each may be absent. */
 export interface Placemark {

@@ -1,4 +1,4 @@
-import { settings } from "~/app/settings";
+import { settings } from "~/platform/settings";
 import type { ChecklistRow } from "./DocumentChecklist";
 
 /** The granted checklist's rows; row 6 has a fixed label. */

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { settings } from "~/app/settings";
+import { settings } from "~/platform/settings";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { GeoMap } from "~/platform/map/GeoMap";
 import { sh, sp, sr, sw } from "~/platform/scaling";
