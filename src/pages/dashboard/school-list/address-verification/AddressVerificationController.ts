@@ -4,7 +4,11 @@ import type { JsonObject } from "~/model/Json";
 import { TextController } from "~/platform/forms/TextController";
 import { registry } from "~/platform/registry";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
-import { applicationIdOf, saveSection, YES } from "./sectionSave";
+import {
+  applicationIdOf,
+  saveSection,
+  YES,
+} from "~/pages/dashboard/school-list/sections/sectionSave";
 
 /** The three addresses, in screen order. */
 export type AddressRow = "school" | "postal" | "approval";

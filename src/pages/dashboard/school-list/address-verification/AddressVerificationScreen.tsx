@@ -6,8 +6,8 @@ import { sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { AddressVerificationController, type AddressRow } from "./AddressVerificationController";
 import { AddressWithRadio } from "./components/AddressWithRadio";
-import { confirmThenSend } from "./sectionSave";
-import "./components/sectionForms.css";
+import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
+import "~/pages/dashboard/school-list/sections/sectionForms.css";
 
 const rows: { row: AddressRow; headingKey: string }[] = [
   { row: "school", headingKey: "schoolAddress" },

@@ -13,7 +13,7 @@ import {
   loadSavedSection,
   emptyTextValidator,
   saveSection,
-} from "~/pages/dashboard/school-list/address-verification/sectionSave";
+} from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 
 /** The three measured areas, in screen and payload order. */

@@ -6,13 +6,13 @@ import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
 import { sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
-import { BorderedTextField } from "~/pages/dashboard/school-list/address-verification/components/BorderedTextField";
-import { confirmThenSend } from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
+import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
 import {
   AreaOfBuildingFacilitiesController,
   type AreaKey,
 } from "./AreaOfBuildingFacilitiesController";
-import "~/pages/dashboard/school-list/address-verification/components/sectionForms.css";
+import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./areaSchoolFacilities.css";
 
 const NOTE =

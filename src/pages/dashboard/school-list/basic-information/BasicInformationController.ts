@@ -10,7 +10,7 @@ import {
   loadSavedSection,
   emptyTextValidator,
   saveSection,
-} from "~/pages/dashboard/school-list/address-verification/sectionSave";
+} from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 
 /** Payload keys of the eight editable rows, in screen order; each is also the stored record's key. */

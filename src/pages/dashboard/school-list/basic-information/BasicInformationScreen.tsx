@@ -5,10 +5,10 @@ import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
 import { sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
-import { BorderedTextField } from "~/pages/dashboard/school-list/address-verification/components/BorderedTextField";
-import { confirmThenSend } from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
+import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { BasicInformationController, type BasicInformationKey } from "./BasicInformationController";
-import "~/pages/dashboard/school-list/address-verification/components/sectionForms.css";
+import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./basicInformation.css";
 
 /** Label keys of the editable rows, in screen order. */

@@ -5,11 +5,11 @@ import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
 import { sh, sp, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
-import { confirmThenSend } from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { FourColumnText } from "~/pages/dashboard/school-list/facilities/components/FourColumnText";
 import { FourColumnWithTwoTextField } from "~/pages/dashboard/school-list/facilities/components/FourColumnWithTwoTextField";
 import { DayOfVisitionAndAttendanceController } from "./DayOfVisitionAndAttendanceController";
-import "~/pages/dashboard/school-list/address-verification/components/sectionForms.css";
+import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./attendance.css";
 
 /** A standard's label as text, whatever JSON value the server sent. */

@@ -4,10 +4,7 @@ import type { Student, StudentCount } from "~/model/ApplicationDetailsModel";
 import type { JsonObject } from "~/model/Json";
 import { FormController } from "~/platform/forms/FormController";
 import { registry } from "~/platform/registry";
-import {
-  applicationIdOf,
-  saveSection,
-} from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { applicationIdOf, saveSection } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 
 export type PresentColumn = "boys" | "girls";

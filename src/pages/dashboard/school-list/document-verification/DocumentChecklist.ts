@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { JsonObject } from "~/model/Json";
 import { TextController } from "~/platform/forms/TextController";
-import { YES } from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { YES } from "~/pages/dashboard/school-list/sections/sectionSave";
 
 /** One row of a document checklist. */
 export interface ChecklistRow {

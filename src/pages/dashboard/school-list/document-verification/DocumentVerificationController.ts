@@ -4,10 +4,7 @@ import type { Data as ApplicationData } from "~/model/ApplicationDetailsModel";
 import type { JsonObject } from "~/model/Json";
 import { openLink } from "~/platform/linkOpener";
 import { registry } from "~/platform/registry";
-import {
-  applicationIdOf,
-  saveSection,
-} from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { applicationIdOf, saveSection } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { DocumentChecklist, type ChecklistRow } from "./DocumentChecklist";
 

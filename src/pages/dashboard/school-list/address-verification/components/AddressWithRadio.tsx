@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { TextController } from "~/platform/forms/TextController";
 import { sp } from "~/platform/scaling";
-import { NO } from "../sectionSave";
-import { BorderedTextField } from "./BorderedTextField";
-import { YesNoChoice } from "./YesNoChoice";
-import "./sectionForms.css";
+import { NO } from "~/pages/dashboard/school-list/sections/sectionSave";
+import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
+import { YesNoChoice } from "~/pages/dashboard/school-list/sections/YesNoChoice";
+import "~/pages/dashboard/school-list/sections/sectionForms.css";
 
 export interface AddressWithRadioProps {
   address?: string;

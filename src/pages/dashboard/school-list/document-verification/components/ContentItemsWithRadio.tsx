@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { TextController } from "~/platform/forms/TextController";
 import { sh, sp } from "~/platform/scaling";
-import { BorderedTextField } from "~/pages/dashboard/school-list/address-verification/components/BorderedTextField";
-import { YesNoChoice } from "~/pages/dashboard/school-list/address-verification/components/YesNoChoice";
+import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
+import { YesNoChoice } from "~/pages/dashboard/school-list/sections/YesNoChoice";
 import "./checklist.css";
 
 export interface ContentItemsWithRadioProps {

@@ -3,13 +3,10 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { sp } from "~/platform/scaling";
-import {
-  confirmThenSend,
-  NO,
-} from "~/pages/dashboard/school-list/address-verification/sectionSave";
+import { confirmThenSend, NO } from "~/pages/dashboard/school-list/sections/sectionSave";
 import type { DocumentChecklist } from "../DocumentChecklist";
 import { ContentItemsWithRadio } from "./ContentItemsWithRadio";
-import "~/pages/dashboard/school-list/address-verification/components/sectionForms.css";
+import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./checklist.css";
 
 export interface DocumentChecklistViewProps {

@@ -1,6 +1,6 @@
 import { useId } from "react";
 import { sp } from "~/platform/scaling";
-import { NO, YES } from "../sectionSave";
+import { NO, YES } from "./sectionSave";
 import "./sectionForms.css";
 
 export interface YesNoChoiceProps {
