@@ -1,4 +1,4 @@
-import type { Repository } from "../../src/data/Repository";
+import type { Repository } from "~/data/Repository";
 
 const body = { id: 37 };
 /** A multipart body with the application id. */

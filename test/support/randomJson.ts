@@ -1,5 +1,5 @@
 /** Seeded random JSON for fuzz tests: reproducible from the seed printed on failure. */
-import type { Json, JsonObject } from "../../src/model/Json";
+import type { Json, JsonObject } from "~/model/Json";
 
 export type Random = () => number;
 

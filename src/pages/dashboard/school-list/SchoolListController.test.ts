@@ -7,7 +7,12 @@ import {
 import { SchoolListModel } from "~/model/SchoolListModel";
 import { toast } from "~/platform/toast";
 import { SchoolListController } from "./SchoolListController";
-import { freshFakeRepository, settle, showPage, type FakeRepository } from "./schoolTestSupport";
+import {
+  freshFakeRepository,
+  settle,
+  showPage,
+  type FakeRepository,
+} from "../../../../test/support/schoolList";
 
 /** A list answer whose schools carry these UDISE numbers. */
 function listOf(...udise: string[]): SchoolListModel {

@@ -5,7 +5,7 @@ import {
   lastBody,
   successDialogMessage,
   setUpSectionTests,
-} from "~/pages/dashboard/school-list/address-verification/sectionTestSupport";
+} from "../../../../../test/support/sections";
 import { BasicInformationController, basicInformationKeys } from "./BasicInformationController";
 
 const kit = setUpSectionTests();

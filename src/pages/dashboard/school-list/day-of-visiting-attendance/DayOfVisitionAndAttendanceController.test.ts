@@ -8,7 +8,7 @@ import {
   lastBody,
   successDialogMessage,
   setUpSectionTests,
-} from "~/pages/dashboard/school-list/address-verification/sectionTestSupport";
+} from "../../../../../test/support/sections";
 import {
   DayOfVisitionAndAttendanceController,
   wholeNumberOf,

@@ -13,7 +13,7 @@ import {
   FakeRepository,
   buildHub,
   resetWizardState,
-} from "./facilitiesTestSupport";
+} from "../../../../../test/support/facilities";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 

@@ -18,7 +18,7 @@ import {
   showPage,
   topDialogProps,
   type FakeRepository,
-} from "~/pages/dashboard/school-list/schoolTestSupport";
+} from "../../../../../test/support/schoolList";
 import {
   FINAL_OTP_SCREEN,
   incompleteSubmissionMessage,

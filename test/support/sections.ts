@@ -1,8 +1,8 @@
 /** Shared set-up of the section controllers' tests: a real local server and a stand-in hub. */
 import { makeAutoObservable, observable } from "mobx";
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { LocalServer } from "../../../../../test/support/localServer";
-import { buildApplicationDetailsJson } from "../../../../../test/fixtures/records";
+import { LocalServer } from "./localServer";
+import { buildApplicationDetailsJson } from "../fixtures/records";
 import { Repository } from "~/data/Repository";
 import { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import type { JsonObject } from "~/model/Json";

@@ -4,10 +4,10 @@ import type { JsonObject } from "~/model/Json";
 import type { StepListModel } from "~/model/facilities/StepListModel";
 import { registry } from "~/platform/registry";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
-import { debounceX } from "./Debounce";
-import { FacilityBinding } from "./FacilityBinding";
-import { FacilitiesController } from "./FacilitiesController";
-import { pendingRemarks } from "./step-pages/pendingRemarks";
+import { debounceX } from "~/pages/dashboard/school-list/facilities/Debounce";
+import { FacilityBinding } from "~/pages/dashboard/school-list/facilities/FacilityBinding";
+import { FacilitiesController } from "~/pages/dashboard/school-list/facilities/FacilitiesController";
+import { pendingRemarks } from "~/pages/dashboard/school-list/facilities/step-pages/pendingRemarks";
 
 export const APPLICATION_ID = 37;
 
