@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { FakeHub } from "./fakeHub";
 import { Repository } from "~/data/Repository";
 import type { JsonObject } from "~/model/Json";
 import type { StepListModel } from "~/model/facilities/StepListModel";
@@ -24,8 +25,8 @@ export function buildStepList(count = 14): StepListModel {
   };
 }
 
-/** A repository that answers from memory and records what was posted. */
-export class FakeRepository {
+/** A repository that answers the wizard's steps from memory and records what was posted. */
+export class StepMemoryRepository {
   /** Saved answers by GET step key ("step_05"); absent steps answer with `data` null. */
   saved = new Map<string, JsonObject>();
   posts: { step: string; body: JsonObject }[] = [];
@@ -51,17 +52,13 @@ export class FakeRepository {
   );
 }
 
-/** The hub's controller as the wizard sees it. */
-export function buildHub(id: number | null = APPLICATION_ID) {
-  return {
-    schoolElement: id === null ? undefined : { id },
-    applicationDetails: { data: { school: { school_name: "Zilla Parishad School Wadgaon" } } },
-    getAllStepCompleteCheck: vi.fn(async () => undefined),
-  };
+/** The hub's controller as the wizard sees it: a school with its name. */
+export function buildHub(id: number | null = APPLICATION_ID): FakeHub {
+  return new FakeHub(id, { data: { school: { school_name: "Zilla Parishad School Wadgaon" } } });
 }
 
 /** A fresh registry with the fakes and the wizard's binding, as when the wizard's route opens. */
-export function openWizard(repository = new FakeRepository(), hub = buildHub()) {
+export function openWizard(repository = new StepMemoryRepository(), hub = buildHub()) {
   registry.reset();
   debounceX.cancel();
   registry.put(Repository, repository as unknown as Repository);

@@ -13,7 +13,7 @@ export interface Call {
 }
 
 /** Stands in for `Repository`: records each call and keeps it pending until the test answers it. */
-export class FakeRepository {
+export class PendingCallRepository {
   readonly calls: Call[] = [];
 
   getSchool = (day: string) => this.record("getSchool", [day]);
@@ -43,12 +43,12 @@ export class FakeRepository {
 }
 
 /** Empties registry, navigator and toast, and registers a fresh fake repository. */
-export function freshFakeRepository(): FakeRepository {
+export function freshPendingRepository(): PendingCallRepository {
   registry.reset();
   navigation.clear();
   navigation.transitionMs = 0;
   toast.cancel();
-  const repository = new FakeRepository();
+  const repository = new PendingCallRepository();
   registry.put(Repository, repository as unknown as Repository);
   return repository;
 }

@@ -1,37 +1,15 @@
 /** Shared set-up of the section controllers' tests: a real local server and a stand-in hub. */
-import { makeAutoObservable, observable } from "mobx";
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { FakeHub } from "./fakeHub";
 import { LocalServer } from "./localServer";
+import { topDialogProps } from "./schoolList";
 import { buildApplicationDetailsJson } from "../fixtures/records";
 import { Repository } from "~/data/Repository";
-import { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import type { JsonObject } from "~/model/Json";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
-
-/** Stands in for the hub's controller: the application id, the details and the flag reloads. */
-export class FakeHub {
-  schoolElement: { id: number } | undefined = { id: 37 };
-  applicationDetails: ApplicationDetailsModel = {};
-  reloads = 0;
-
-  constructor() {
-    // Like the hub: the details record is replaced whole, never observed inside.
-    makeAutoObservable(this, { applicationDetails: observable.ref });
-  }
-
-  /** Replaces the details; none leaves them empty, as before the hub's fetch returns. */
-  setDetails(json?: JsonObject): void {
-    this.applicationDetails = json ? ApplicationDetailsModel.fromJson(json) : {};
-  }
-
-  getAllStepCompleteCheck(): Promise<void> {
-    this.reloads += 1;
-    return Promise.resolve();
-  }
-}
 
 export interface SectionTestKit {
   server: LocalServer;
@@ -55,8 +33,7 @@ export function setUpSectionTests(
     navigation.clear();
     toast.cancel();
     kit.server.reset();
-    kit.hub = new FakeHub();
-    if (details) kit.hub.setDetails(details);
+    kit.hub = new FakeHub(37, details);
     registry.put(Repository, new Repository({ baseUrl: kit.server.baseUrl }));
     registry.put(SchoolInformationController, kit.hub as unknown as SchoolInformationController);
   });
@@ -72,8 +49,6 @@ export function lastBody(server: LocalServer): unknown {
 
 /** The message of the success dialog on top of the navigator, or undefined when none is open. */
 export function successDialogMessage(): string | undefined {
-  const top = navigation.current;
-  if (top?.kind !== "dialog" || typeof top.element !== "function") return undefined;
-  const content = top.element() as { props?: { message?: string } } | null;
-  return content?.props?.message;
+  const message = topDialogProps()?.message;
+  return typeof message === "string" ? message : undefined;
 }

@@ -8,10 +8,10 @@ import { SchoolListModel } from "~/model/SchoolListModel";
 import { toast } from "~/platform/toast";
 import { SchoolListController } from "./SchoolListController";
 import {
-  freshFakeRepository,
+  freshPendingRepository,
   settle,
   showPage,
-  type FakeRepository,
+  type PendingCallRepository,
 } from "../../../../test/support/schoolList";
 
 /** A list answer whose schools carry these UDISE numbers. */
@@ -27,10 +27,10 @@ function listOf(...udise: string[]): SchoolListModel {
 
 const shownUdise = (list: SchoolListController) => list.schools.map((s) => s.school.udise_no);
 
-let repository: FakeRepository;
+let repository: PendingCallRepository;
 
 beforeEach(() => {
-  repository = freshFakeRepository();
+  repository = freshPendingRepository();
   showPage("tomorrow");
 });
 

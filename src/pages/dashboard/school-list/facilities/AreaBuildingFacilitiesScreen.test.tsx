@@ -10,7 +10,7 @@ import { debounceX } from "./Debounce";
 import { FacilitiesController } from "./FacilitiesController";
 import {
   APPLICATION_ID,
-  FakeRepository,
+  StepMemoryRepository,
   buildHub,
   resetWizardState,
 } from "../../../../../test/support/facilities";
@@ -18,7 +18,7 @@ import {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /** The hub (a stand-in page holding the fakes), then the wizard opened by its route name. */
-async function openWizard(repository = new FakeRepository()) {
+async function openWizard(repository = new StepMemoryRepository()) {
   const hub = buildHub();
   registry.put(Repository, repository as unknown as Repository);
   registry.put(SchoolInformationController, hub as unknown as SchoolInformationController);
@@ -163,7 +163,7 @@ describe("AreaBuildingFacilitiesScreen", () => {
   });
 
   describe("step 14", () => {
-    async function openOnStep14(repository = new FakeRepository()) {
+    async function openOnStep14(repository = new StepMemoryRepository()) {
       const opened = await openWizard(repository);
       act(() => opened.facilities.tabController.animateTo(13));
       await advance(0);
@@ -203,7 +203,7 @@ describe("AreaBuildingFacilitiesScreen", () => {
     });
 
     it("keeps a remark whose save failed after closing and shows it on reopening, until saved", async () => {
-      const repository = new FakeRepository();
+      const repository = new StepMemoryRepository();
       repository.saved.set("step_14", { remark: "Old remark" });
       repository.postAnswer = () => undefined;
       await openOnStep14(repository);

@@ -4,6 +4,7 @@ import {
   type ReceivedRequest,
   type Reply,
 } from "../../../../../test/support/localServer";
+import { FakeHub } from "../../../../../test/support/fakeHub";
 import { buildAttachedImagesJson, envelope } from "../../../../../test/fixtures/records";
 import { Repository } from "~/data/Repository";
 import type { JsonObject } from "~/model/Json";
@@ -36,7 +37,7 @@ vi.mock("~/platform/location", () => ({
 }));
 
 let server: LocalServer;
-const hub = { schoolElement: { id: 37 }, getAllStepCompleteCheck: vi.fn(async () => undefined) };
+let hub: FakeHub;
 
 beforeAll(async () => {
   server = await LocalServer.start();
@@ -49,6 +50,7 @@ beforeEach(() => {
   toast.cancel();
   device.located = true;
   registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
+  hub = new FakeHub();
   registry.put(SchoolInformationController, hub as unknown as SchoolInformationController);
 });
 

@@ -12,12 +12,12 @@ import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
 import {
-  freshFakeRepository,
+  freshPendingRepository,
   pressContinue,
   settle,
   showPage,
   topDialogProps,
-  type FakeRepository,
+  type PendingCallRepository,
 } from "../../../../../test/support/schoolList";
 import {
   FINAL_OTP_SCREEN,
@@ -30,10 +30,10 @@ const flags = (...values: number[]) =>
 const details = (type: string | null) =>
   ApplicationDetailsModel.fromJson(buildApplicationDetailsJson({ type }));
 
-let repository: FakeRepository;
+let repository: PendingCallRepository;
 
 beforeEach(() => {
-  repository = freshFakeRepository();
+  repository = freshPendingRepository();
   registry.put(SchoolListController, { getSchoolList: vi.fn() } as unknown as SchoolListController);
   showPage(SchoolElement.fromJson(buildSchoolElementJson({ id: 37 })));
 });

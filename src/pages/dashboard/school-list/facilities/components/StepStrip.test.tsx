@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toast } from "~/platform/toast";
 import {
-  FakeRepository,
+  StepMemoryRepository,
   buildStepList,
   openWizard,
   resetWizardState,
@@ -10,7 +10,7 @@ import {
 import { StepStrip } from "./StepStrip";
 
 async function renderStrip(chips: number, page: number) {
-  const repository = new FakeRepository();
+  const repository = new StepMemoryRepository();
   repository.stepList = buildStepList(chips);
   const { facilities } = openWizard(repository);
   act(() => facilities.tabController.animateTo(page));
@@ -57,7 +57,7 @@ describe("StepStrip", () => {
   });
 
   it("paints the shown chip with the server's colours and the others with its first colour", async () => {
-    const repository = new FakeRepository();
+    const repository = new StepMemoryRepository();
     repository.stepList = {
       data: [
         { title: "A", step_bg: { color1: "0xFF1B9C85", color2: "4294901760" } },

@@ -4,7 +4,7 @@ import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import {
   APPLICATION_ID,
-  FakeRepository,
+  StepMemoryRepository,
   buildHub,
   openWizard,
   resetWizardState,
@@ -168,7 +168,7 @@ describe("step controllers", () => {
   it.each(cases)(
     "step $step reads its saved answers and sends them back under the same keys",
     async ({ step, controller, save, saved }) => {
-      const repository = new FakeRepository();
+      const repository = new StepMemoryRepository();
       repository.saved.set(`step_${two(step)}`, saved);
       const { hub } = openWizard(repository);
       const c = controller();
@@ -192,7 +192,7 @@ describe("step controllers", () => {
   );
 
   it("step 9 never sends the two ramp answers it reads", async () => {
-    const repository = new FakeRepository();
+    const repository = new StepMemoryRepository();
     repository.saved.set("step_09", {
       a_ramp_for_barrier_free_access: "Yes",
       rocks_on_the_side_of_the_ramp: "Yes",
@@ -222,7 +222,7 @@ describe("step controllers", () => {
   });
 
   it("takes a saved number as its text and ignores other odd values", async () => {
-    const repository = new FakeRepository();
+    const repository = new StepMemoryRepository();
     repository.saved.set("step_02", {
       commode_toilet: { number: 3, details: ["not", "a", "text"] },
     });
@@ -234,7 +234,7 @@ describe("step controllers", () => {
   });
 
   it("sends null as the id when the hub holds no school", async () => {
-    const repository = new FakeRepository();
+    const repository = new StepMemoryRepository();
     openWizard(repository, buildHub(null));
     const c = registry.find(Step7Controller);
     c.details.setText("wall");
@@ -247,7 +247,7 @@ describe("step controllers", () => {
 
   it("shows the server's message after a save, the failure message otherwise, and keeps the fields", async () => {
     const show = vi.spyOn(toast, "show");
-    const repository = new FakeRepository();
+    const repository = new StepMemoryRepository();
     openWizard(repository);
     const c = registry.find(Step6Controller);
     await vi.runOnlyPendingTimersAsync();
@@ -277,7 +277,7 @@ describe("step controllers", () => {
   });
 
   it("steps 1 to 3 do not wait for the strip after a save; later steps do", async () => {
-    const repository = new FakeRepository();
+    const repository = new StepMemoryRepository();
     openWizard(repository);
     await vi.runOnlyPendingTimersAsync();
     let release: () => void = () => undefined;

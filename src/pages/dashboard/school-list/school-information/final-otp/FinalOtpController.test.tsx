@@ -5,23 +5,23 @@ import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
 import {
-  freshFakeRepository,
+  freshPendingRepository,
   pressContinue,
   settle,
   showPage,
   topDialogProps,
-  type FakeRepository,
+  type PendingCallRepository,
 } from "../../../../../../test/support/schoolList";
 import { FINAL_OTP_SCREEN, SchoolInformationController } from "../SchoolInformationController";
 import { FinalOtpController } from "./FinalOtpController";
 import { FinalOtpScreen } from "./FinalOtpScreen";
 
-let repository: FakeRepository;
+let repository: PendingCallRepository;
 let list: { getSchoolList: ReturnType<typeof vi.fn> };
 let hub: { postFinalSubmission: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  repository = freshFakeRepository();
+  repository = freshPendingRepository();
   list = { getSchoolList: vi.fn() };
   hub = { postFinalSubmission: vi.fn() };
   registry.put(SchoolListController, list as unknown as SchoolListController);
