@@ -56,6 +56,12 @@ export class AppPages {
           import("~/pages/dashboard/school-list/school-information/SchoolInformationRoute"),
       },
       {
+        name: "/finalOtp",
+        transition: "slide",
+        load: () =>
+          import("~/pages/dashboard/school-list/school-information/final-otp/FinalOtpRoute"),
+      },
+      {
         name: "/standardCertificationsInspection",
         transition: "slide",
         load: () => import("~/pages/dashboard/school-list/basic-information/BasicInformationRoute"),
@@ -75,6 +81,18 @@ export class AppPages {
         transition: "slide",
         load: () =>
           import("~/pages/dashboard/school-list/inspecting-officer-attach/OfficerAttachRoute"),
+      },
+      {
+        name: "/takePicture",
+        transition: "slide",
+        load: () =>
+          import("~/pages/dashboard/school-list/inspecting-officer-attach/TakePictureRoute"),
+      },
+      {
+        name: "/pictureView",
+        transition: "slide",
+        load: () =>
+          import("~/pages/dashboard/school-list/inspecting-officer-attach/PictureViewRoute"),
       },
       {
         name: "/AreaBuildingFacilitiesScreen",

@@ -111,6 +111,15 @@ describe("StackNavigator", () => {
     expect(nav.current?.name).toBe("/login");
   });
 
+  it("preloads a route's code without opening it or running its binding", async () => {
+    const { registry, nav } = setup();
+    await nav.toNamed("/login");
+    await nav.preload("/hub");
+    expect(nav.stack.map((e) => e.name)).toEqual(["/login"]);
+    expect(registry.isRegistered(HubController)).toBe(false);
+    await expect(nav.preload("/nowhere")).rejects.toThrow("Unknown route /nowhere");
+  });
+
   it("closes an open dialog before the page, and resolves it with the result", async () => {
     const { nav } = setup();
     await nav.toNamed("/login");

@@ -107,6 +107,11 @@ export class StackNavigator {
     this.pushRoute(route, module, argument, this.visible());
   }
 
+  /** Fetches a named route's code ahead of its opening. */
+  async preload(name: string): Promise<void> {
+    await this.loadRoute(name);
+  }
+
   /** Opens a screen object directly, without a route binding. */
   to(element: ReactElement, options: PushOptions = {}): void {
     this.push(this.pageEntry(element, options), []);

@@ -8,6 +8,7 @@ import { FakeHub } from "../../../../../test/support/fakeHub";
 import { buildAttachedImagesJson, envelope } from "../../../../../test/fixtures/records";
 import { Repository } from "~/data/Repository";
 import type { JsonObject } from "~/model/Json";
+import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
@@ -15,15 +16,10 @@ import {
   attachAllFilesMessage,
   InspectingOfficerAttachController,
   locationPermissionMessage,
+  showLocationHelp,
 } from "./InspectingOfficerAttachController";
+import { PICTURE_VIEW_ROUTE, TAKE_PICTURE_ROUTE } from "./photoRoutes";
 import { photoCategories } from "./photoCategories";
-
-const screens = vi.hoisted(() => ({
-  openTakePicture: vi.fn(async () => undefined),
-  openPictureView: vi.fn(),
-  showLocationHelp: vi.fn(),
-}));
-vi.mock("./photoScreens", () => screens);
 
 const dialogs = vi.hoisted(() => ({
   showNoticeDialog: vi.fn(async () => undefined),
@@ -50,6 +46,9 @@ beforeEach(() => {
   toast.cancel();
   device.located = true;
   registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
+  vi.restoreAllMocks();
+  vi.spyOn(navigation, "toNamed").mockResolvedValue();
+  vi.spyOn(navigation, "offNamed").mockResolvedValue();
   hub = new FakeHub();
   registry.put(SchoolInformationController, hub as unknown as SchoolInformationController);
 });
@@ -213,10 +212,10 @@ describe("InspectingOfficerAttachController", () => {
     it("opens the camera for the category when a position can be had", async () => {
       const controller = await boardWith([]);
       await controller.attachedCameraImage(controller.rampList, "ramp");
-      expect(screens.openTakePicture).toHaveBeenCalledWith(
-        expect.objectContaining({ label: expect.any(String) }),
-        "ramp",
-      );
+      expect(navigation.toNamed).toHaveBeenCalledWith(TAKE_PICTURE_ROUTE, {
+        camera: expect.objectContaining({ label: expect.any(String) }),
+        category: "ramp",
+      });
       expect(dialogs.showNoticeDialog).not.toHaveBeenCalled();
     });
 
@@ -224,10 +223,10 @@ describe("InspectingOfficerAttachController", () => {
       device.located = false;
       const controller = await boardWith([]);
       await controller.attachedCameraImage(controller.rampList, "ramp");
-      expect(screens.openTakePicture).not.toHaveBeenCalled();
+      expect(navigation.toNamed).not.toHaveBeenCalled();
       expect(dialogs.showNoticeDialog).toHaveBeenCalledWith(
         locationPermissionMessage,
-        screens.showLocationHelp,
+        showLocationHelp,
       );
     });
   });
@@ -240,14 +239,17 @@ describe("InspectingOfficerAttachController", () => {
       await controller.takeScreenshot("playground");
       expect(controller.capturedFile?.name).toBe("screenshot7.png");
       expect(controller.capturedFile?.type).toBe("image/png");
-      expect(screens.openPictureView).toHaveBeenCalledWith(controller.capturedFile, "playground");
+      expect(navigation.offNamed).toHaveBeenCalledWith(PICTURE_VIEW_ROUTE, {
+        file: controller.capturedFile,
+        category: "playground",
+      });
     });
 
     it("ends without a file or a screen when the region cannot be drawn", async () => {
       const controller = await boardWith([]);
       await controller.takeScreenshot("playground");
       expect(controller.capturedFile).toBeUndefined();
-      expect(screens.openPictureView).not.toHaveBeenCalled();
+      expect(navigation.offNamed).not.toHaveBeenCalled();
     });
   });
 });

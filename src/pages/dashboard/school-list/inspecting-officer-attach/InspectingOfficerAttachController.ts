@@ -7,14 +7,30 @@ import { availableCameras, defaultCamera } from "~/platform/camera";
 import { CaptureKey } from "~/platform/capture/CaptureKey";
 import { documentExists, writeDocument } from "~/platform/capture/documents";
 import { isLocationServiceEnabled } from "~/platform/location";
+import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { photoCategories, type PhotoCategory } from "./photoCategories";
-import { openPictureView, openTakePicture, showLocationHelp } from "./photoScreens";
+import {
+  PICTURE_VIEW_ROUTE,
+  TAKE_PICTURE_ROUTE,
+  type PictureViewArgument,
+  type TakePictureArgument,
+} from "./photoRoutes";
 
 export const locationPermissionMessage = "You Must Have to give a Location permission";
 export const attachAllFilesMessage = "Please attach all files";
+
+export const locationHelpMessage =
+  "To allow location: open this app's site settings in the browser (the lock or settings icon " +
+  "beside the address, or Settings > Site settings > Location), allow Location for this app, " +
+  "turn on the phone's location, then press + again.";
+
+/** What the location notice's "Ok" leads to: a web app cannot open the settings itself. */
+export function showLocationHelp(): void {
+  void showNoticeDialog(locationHelpMessage);
+}
 
 /** Draws the screenshot file numbers. */
 export interface RandomGenerator {
@@ -134,7 +150,8 @@ export class InspectingOfficerAttachController {
         isLocationServiceEnabled(),
       ]);
       if (located) {
-        await openTakePicture(cameras[0] ?? defaultCamera, category);
+        const argument: TakePictureArgument = { camera: cameras[0] ?? defaultCamera, category };
+        await navigation.toNamed(TAKE_PICTURE_ROUTE, argument);
         return;
       }
       void showNoticeDialog(locationPermissionMessage, showLocationHelp);
@@ -221,7 +238,9 @@ export class InspectingOfficerAttachController {
         return;
       }
       this.setCapturedFile(file);
-      openPictureView(file, category);
+      const argument: PictureViewArgument = { file, category };
+      // The capture screen gives way to the picture view.
+      await navigation.offNamed(PICTURE_VIEW_ROUTE, argument);
     } catch (error) {
       console.debug("capture failed", error);
     }

@@ -3,12 +3,13 @@ import { useEffect } from "react";
 import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
 import { sh, sp, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { OfficerListItem } from "./components/OfficerListItem";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import { photoCategories } from "./photoCategories";
-import { loadTakePictureScreen } from "./photoScreens";
+import { TAKE_PICTURE_ROUTE } from "./photoRoutes";
 import "./OfficerAttachScreen.css";
 
 /** The photo board: eight categories with their stored photographs, "+" to take one, and "Save". */
@@ -19,7 +20,9 @@ export const OfficerAttachScreen = observer(function OfficerAttachScreen() {
   );
   useEffect(() => {
     // The camera screen (and its map) is likely next: fetch its code while the officer looks.
-    loadTakePictureScreen().catch((error: unknown) => console.debug("preload failed", error));
+    navigation
+      .preload(TAKE_PICTURE_ROUTE)
+      .catch((error: unknown) => console.debug("preload failed", error));
   }, []);
   const schoolName =
     controller.schoolInformationController.applicationDetails.data?.school?.school_name ?? "";

@@ -2,20 +2,15 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { sh, sw } from "~/platform/scaling";
-import type { PhotoCategory } from "./photoCategories";
+import type { PictureViewArgument } from "./photoRoutes";
 import { PictureViewController } from "./PictureViewController";
 import "./PictureViewScreen.css";
-
-export interface PictureViewScreenProps {
-  file: File;
-  category: PhotoCategory;
-}
 
 /** The captured photograph at its natural size, and "Save", which uploads it after confirmation. */
 export const PictureViewScreen = observer(function PictureViewScreen({
   file,
   category,
-}: PictureViewScreenProps) {
+}: PictureViewArgument) {
   const [controller] = useState(() => new PictureViewController(file, category));
   const url = useObjectUrl(file);
   return (

@@ -4,25 +4,19 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CameraIcon } from "~/custom-widgets/icons";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
-import type { CameraDescription } from "~/platform/camera";
 import { sw } from "~/platform/scaling";
 import { CameraPreview } from "./components/CameraPreview";
 import { GeotagOverlay } from "./components/GeotagOverlay";
 import { useWhileShown } from "./components/useWhileShown";
-import type { PhotoCategory } from "./photoCategories";
+import type { TakePictureArgument } from "./photoRoutes";
 import { TakePictureController } from "./TakePictureController";
 import "./TakePictureScreen.css";
-
-export interface TakePictureScreenProps {
-  camera: CameraDescription;
-  category: PhotoCategory;
-}
 
 /** The live camera with the geotag overlay; the shutter captures both as drawn. */
 export const TakePictureScreen = observer(function TakePictureScreen({
   camera,
   category,
-}: TakePictureScreenProps) {
+}: TakePictureArgument) {
   const [controller] = useState(() => new TakePictureController(camera, category));
   useWhileShown(
     () => controller.start(),

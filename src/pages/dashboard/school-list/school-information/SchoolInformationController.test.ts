@@ -4,6 +4,7 @@ import {
   buildApplicationDetailsJson,
   buildSchoolElementJson,
 } from "../../../../../test/fixtures/records";
+import { AppPages } from "~/app/AppPages";
 import { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
 import { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import { SchoolElement } from "~/model/SchoolListModel";
@@ -34,6 +35,7 @@ let repository: PendingCallRepository;
 
 beforeEach(() => {
   repository = freshPendingRepository();
+  navigation.configure(AppPages.list);
   registry.put(SchoolListController, { getSchoolList: vi.fn() } as unknown as SchoolListController);
   showPage(SchoolElement.fromJson(buildSchoolElementJson({ id: 37 })));
 });
@@ -156,6 +158,7 @@ describe(SchoolInformationController, () => {
 
       pressContinue();
       await vi.waitFor(() => expect(navigation.current?.name).toBe(FINAL_OTP_SCREEN));
+      expect(navigation.current?.argument).toBe(37);
       const otpScreen = navigation.current;
 
       // A resend from the OTP screen: its dialog's Continue only closes the dialog.

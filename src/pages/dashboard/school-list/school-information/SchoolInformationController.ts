@@ -19,7 +19,8 @@ import {
 
 export const incompleteSubmissionMessage = "Complete all module before final submission";
 /** The navigator's name of the pushed OTP screen, so that "Continue" opens it only once. */
-export const FINAL_OTP_SCREEN = "FinalOtpScreen";
+/** The OTP screen's route; its argument is the application id. */
+export const FINAL_OTP_SCREEN = "/finalOtp";
 
 /**
  * The hub of one school's application (the school-list entry it was opened with) and the shared
@@ -137,9 +138,6 @@ export class SchoolInformationController {
   private continueToOtp(): void {
     navigation.back();
     if (navigation.current?.name === FINAL_OTP_SCREEN) return;
-    const id = this.schoolElement?.id;
-    void import("./final-otp/FinalOtpScreen").then(({ showFinalOtpScreen }) =>
-      showFinalOtpScreen(id),
-    );
+    void navigation.toNamed(FINAL_OTP_SCREEN, this.schoolElement?.id);
   }
 }

@@ -7,22 +7,14 @@ import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
 import { customValidator } from "~/platform/forms/FormController";
 import { Form } from "~/platform/forms/FormContext";
-import { navigation } from "~/platform/navigation/StackNavigator";
 import { sh, sp, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
-import { FINAL_OTP_SCREEN } from "../SchoolInformationController";
 import { FinalOtpController } from "./FinalOtpController";
 import "./finalOtp.css";
 
 export interface FinalOtpScreenProps {
   /** The application id. */
   id: number | undefined;
-}
-
-/** Pushes the OTP screen of application `id` directly, unless it is the current screen already. */
-export function showFinalOtpScreen(id: number | undefined): void {
-  if (navigation.current?.name === FINAL_OTP_SCREEN) return;
-  navigation.to(<FinalOtpScreen id={id} />, { name: FINAL_OTP_SCREEN });
 }
 
 /** The OTP that confirms a final submission. */
