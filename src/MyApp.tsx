@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { AppPages } from "./app/AppPages";
-import { AppThemes } from "./app/AppThemes";
+import { AppThemes } from "./custom-widgets/AppThemes";
 import { InitialBindings } from "./app/InitialBindings";
 import { followDeviceLanguage, locale } from "./language/translate";
 import { NavigatorView } from "./platform/navigation/NavigatorView";

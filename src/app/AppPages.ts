@@ -1,4 +1,5 @@
 import type { AppRoute } from "~/platform/navigation/StackNavigator";
+import { InitialBindings } from "./InitialBindings";
 
 /** The named routes. Each loads its own chunk: its screen and its binding. */
 export class AppPages {
@@ -9,7 +10,11 @@ export class AppPages {
       {
         name: "/splash",
         transition: "zoom",
-        load: () => import("~/pages/splash-screen/SplashRoute"),
+        // The app's services come with the start: a reset or a sign-out clears them with the stack.
+        load: async () => ({
+          ...(await import("~/pages/splash-screen/SplashRoute")),
+          binding: new InitialBindings(),
+        }),
       },
       { name: "/login", transition: "slide", load: () => import("~/pages/auth/login/LoginRoute") },
       {

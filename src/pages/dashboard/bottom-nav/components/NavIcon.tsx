@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { InfoOutlineIcon } from "~/custom-widgets/icons";
-import { brandGradient } from "~/app/AppThemes";
+import { brandGradient } from "~/custom-widgets/AppThemes";
 import { sw } from "~/platform/scaling";
 
 export interface NavIconProps {
