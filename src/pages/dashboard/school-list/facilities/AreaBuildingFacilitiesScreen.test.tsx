@@ -1,5 +1,5 @@
 import { act, fireEvent, render, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppPages } from "~/app/AppPages";
 import { Repository } from "~/data/Repository";
 import { NavigatorView } from "~/platform/navigation/NavigatorView";
@@ -53,6 +53,10 @@ async function saveAndContinue() {
 }
 
 describe("AreaBuildingFacilitiesScreen", () => {
+  // The route's chunk is loaded with the file, not inside the first test's time limit.
+  beforeAll(async () => {
+    await AppPages.list.find((route) => route.name === "/AreaBuildingFacilitiesScreen")?.load();
+  });
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
