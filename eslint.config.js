@@ -1,7 +1,34 @@
+import path from "node:path";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
+import { featureScreens } from "./scripts/lint/featureScreens.js";
+
+const src = path.join(import.meta.dirname, "src");
+
+const serverOnlyThroughRepository = {
+  group: ["**/data/ApiServices", "axios"],
+  message: "Screens and controllers reach the server through Repository only.",
+};
+
+/** The layers of src/, bottom first: each may import only the layers below it. */
+const layers = {
+  platform: [],
+  language: [],
+  model: ["platform", "language"],
+  data: ["model", "platform", "language"],
+  "custom-widgets": ["platform", "language", "model"],
+  pages: ["platform", "language", "model", "data", "custom-widgets"],
+  app: ["platform", "language", "model", "data", "custom-widgets", "pages"],
+};
+const layerZones = Object.entries(layers).map(([layer, below]) => ({
+  target: `./src/${layer}`,
+  from: "./src",
+  except: [layer, ...below].map((name) => `./${name}`),
+  message: `${layer} imports only ${below.join(", ") || "itself"}.`,
+}));
 
 export default tseslint.config(
   {
@@ -22,7 +49,21 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { "react-hooks": reactHooks },
+    plugins: {
+      "react-hooks": reactHooks,
+      "import-x": importX,
+      local: { rules: { "feature-screens": featureScreens } },
+    },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [
+        createNodeResolver({
+          extensions: [".ts", ".tsx", ".js", ".mjs", ".json"],
+          alias: { "~": [src] },
+        }),
+      ],
+    },
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
@@ -31,13 +72,46 @@ export default tseslint.config(
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
       eqeqeq: ["error", "always", { null: "ignore" }],
+      "import-x/no-cycle": "error",
+      "no-restricted-imports": ["error", { patterns: [serverOnlyThroughRepository] }],
+    },
+  },
+  {
+    files: ["src/**"],
+    ignores: ["**/*.test.*"],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: "./src/!(app)/**",
+              from: "./src/*.{ts,tsx}",
+              message: "The start-up files sit on top of every layer.",
+            },
+          ],
+        },
+      ],
+      "local/feature-screens": [
+        "error",
+        {
+          src,
+          hosts: ["dashboard/bottom-nav", "dashboard/home-page", "middleware", "splash-screen"],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/data/**"],
+    rules: {
       "no-restricted-imports": [
         "error",
         {
           patterns: [
             {
-              group: ["**/data/ApiServices", "axios"],
-              message: "Screens and controllers reach the server through Repository only.",
+              group: ["react", "react-dom", "react/*", "mobx-react-lite"],
+              message: "The data layer knows no React.",
             },
           ],
         },
@@ -45,7 +119,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/data/**", "test/**", "server/**", "e2e/**", "bench/**"],
+    files: ["server/**"],
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            { target: "./server", from: "./src", message: "The server imports nothing of src/." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["test/**", "server/**", "e2e/**", "bench/**"],
     rules: { "no-restricted-imports": "off" },
   },
   {
