@@ -1,7 +1,8 @@
 import { en } from "../src/language/en";
 import { mr } from "../src/language/mr";
 import { expect, test } from "./fixtures";
-import { setDeviceLanguage, shivajinagar, WholeInspection } from "./whole-inspection-support";
+import { setDeviceLanguage, shivajinagar } from "./support/journey";
+import { WholeInspection } from "./support/wholeInspection";
 
 test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
 

@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
-import { shivajinagar, WholeInspection } from "./whole-inspection-support";
+import { shivajinagar } from "./support/journey";
+import { WholeInspection } from "./support/wholeInspection";
 
 test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
 

@@ -1,0 +1,59 @@
+import { expect } from "../../fixtures";
+import type { TranslationKey } from "../../../src/language/en";
+import { CONFIRM_QUESTION, type InspectionJourney } from "../journey";
+
+/** Title keys of the photo board's eight categories, in order. */
+const PHOTO_TITLES: TranslationKey[] = [
+  "ramp",
+  "protectiveWall",
+  "girlsToilet",
+  "boysToilet",
+  "drinkingWater",
+  "playground",
+  "schoolEntrance",
+  "libraryComputerLaboratoryKitchenShed",
+];
+
+/** One geotagged photograph in each of the eight categories, then the board's "Save". */
+export async function inspectPhotographs(journey: InspectionJourney): Promise<void> {
+  const { page, text, demo, school } = journey;
+  await journey.openSection(6);
+  const instruction = text(
+    "theInspectingOfficerShouldAttachGPSCameraPhotosWithGeoTaggingOfAllTheFollowingFacilitiesShowingTheSchoolPhysicalFacilities",
+  );
+  await expect(page.getByRole("paragraph").filter({ hasText: instruction })).toBeVisible();
+  await journey.expectTranslated("the photo board");
+  for (const key of PHOTO_TITLES) {
+    const title = text(key);
+    const category = page.getByRole("region", { name: title, exact: true });
+    // The camera screen left last may still be sliding out.
+    await expect(page.locator("video")).toHaveCount(0);
+    await category.getByRole("button", { name: `Add a photo: ${title}` }).click();
+    await expect(page.getByRole("heading", { name: text("takeAPicture") })).toBeVisible();
+    await expect(page.getByText("Pune, Maharashtra, India")).toBeVisible();
+    await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
+    await expect(page.getByLabel("Camera preview")).toHaveJSProperty("readyState", 4);
+    await journey.expectTranslated("the camera");
+    await page.getByRole("button", { name: "Take picture" }).click();
+    const captured = page.getByRole("img", { name: "Captured photograph" });
+    await expect(captured).toBeVisible();
+    await journey.expectTranslated("the picture view");
+    await page.getByRole("button", { name: text("save") }).click();
+    await expect(page.getByText(CONFIRM_QUESTION)).toBeVisible();
+    await page.getByRole("button", { name: text("Confirm") }).click();
+    await expect(page.getByText("Photo uploaded successfully")).toBeVisible();
+    await expect(captured).toBeHidden();
+    await expect(category.getByRole("img", { name: `${title} 1` })).toBeVisible();
+  }
+  expect(Object.values(demo.photos(school.id)).map((list) => list.length)).toEqual(
+    PHOTO_TITLES.map(() => 1),
+  );
+
+  await page.getByRole("button", { name: text("save") }).click();
+  await journey.continueFrom("GPS camera photos attached successfully");
+  expect(demo.storedBody("inspection-officer-should-attach", school.id)).toEqual({
+    id: school.id,
+  });
+  await journey.backToHub(6);
+  expect(demo.flags(school.id).gpsCameraPhotos).toBe(1);
+}
