@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   buildAllApplicationCheckJson,
   buildApplicationDetailsJson,
@@ -32,6 +32,12 @@ const details = (type: string | null) =>
   ApplicationDetailsModel.fromJson(buildApplicationDetailsJson({ type }));
 
 let repository: PendingCallRepository;
+
+// The OTP route's chunk is loaded once here, so that no test's wait races its first transform.
+beforeAll(async () => {
+  navigation.configure(AppPages.list);
+  await navigation.preload(FINAL_OTP_SCREEN);
+}, 60_000);
 
 beforeEach(() => {
   repository = freshPendingRepository();
