@@ -6,8 +6,9 @@ import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const dist = "dist";
-execSync("npx vite build", { stdio: "ignore" });
+// A production build (the real settings) in a folder of its own: `dist/` stays what `npm run build` made.
+const dist = join("bench", "out", "dist-bundle");
+execSync(`npx vite build --outDir ${dist} --emptyOutDir`, { stdio: "ignore" });
 
 // The entry's stylesheet is inlined into the HTML, so a file of the manifest may be gone.
 const gz = (file) =>

@@ -109,7 +109,7 @@ async function main(): Promise<void> {
     demoPassword: password,
     log: () => undefined,
   });
-  const url = await server.listen({ host: "127.0.0.1", port: 0 });
+  const url = await server.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_PORT) || 0 });
   const launch = (videoFile?: string) =>
     chromium.launch({
       executablePath: chromiumPath(),

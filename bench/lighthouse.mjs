@@ -11,7 +11,7 @@ import { join } from "node:path";
 import lighthouse from "lighthouse";
 
 const PORT = Number(process.env.BENCH_PORT || 8190);
-const DEBUG_PORT = PORT + 1;
+const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT || PORT + 1);
 const outDir = "bench/out";
 const dist = join(outDir, "dist");
 const throttlingMethod = process.env.THROTTLING || "simulate";

@@ -228,7 +228,7 @@ function report({ label, list, search, sources }) {
 mkdirSync(dist, { recursive: true });
 execSync(`npx vite build --mode demo --outDir ${dist} --emptyOutDir`, { stdio: "ignore" });
 
-const port = await freePort();
+const port = Number(process.env.BENCH_PORT) || (await freePort());
 const dataDir = mkdtempSync(join(tmpdir(), "bench-school-list-"));
 const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
   env: {

@@ -9,6 +9,7 @@ import { DEMO_OFFICER, SECOND_OFFICER } from "../server/db/seed";
 import { PHOTO_CATEGORIES, sectionName, type PhotoCategory } from "../server/db/sections";
 import { DAYS, dayKey, type Day } from "../server/lib/dates";
 import { TILE_COLORS } from "../server/lib/pictures";
+import { E2E_DIST } from "./global-setup";
 
 const PASSWORD = "demo1234";
 
@@ -83,7 +84,7 @@ export interface Demo {
 }
 
 export const test = base.extend<{ demo: Demo }>({
-  // A fresh demo server per test: in-memory database, own uploads folder, the built app from E2E_DIST or dist.
+  // A fresh demo server per test: in-memory database, own uploads folder, the built app from E2E_DIST.
   // eslint-disable-next-line no-empty-pattern
   demo: async ({}, provide) => {
     const uploadsDir = mkdtempSync(join(tmpdir(), "demo-e2e-uploads-"));
@@ -92,7 +93,7 @@ export const test = base.extend<{ demo: Demo }>({
     const server = await buildServer({
       dbPath: ":memory:",
       uploadsDir,
-      staticDir: process.env.E2E_DIST ?? "dist",
+      staticDir: E2E_DIST,
       demoPassword: PASSWORD,
       log: (line) => logs.push(line),
       now: () => new Date(Date.now() + offsetMs),
