@@ -27,11 +27,13 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
   },
   server: {
-    proxy: {
-      "/api": "http://127.0.0.1:8080",
-      "/tiles": "http://127.0.0.1:8080",
-      "/files": "http://127.0.0.1:8080",
-    },
+    // The inspection server behind the dev server (a demo server of `npm run dev` by default).
+    proxy: Object.fromEntries(
+      ["/api", "/tiles", "/files"].map((path) => [
+        path,
+        { target: process.env.API_TARGET || "http://127.0.0.1:8080", changeOrigin: true },
+      ]),
+    ),
   },
   test: {
     globals: true,
