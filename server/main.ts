@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { DEFAULT_DEMO_PASSWORD, buildServer } from "./app";
 import { DEMO_OFFICER } from "./db/seed";
+import { listenUrls } from "./lib/listenUrls";
 
 /**
  * The demo server from the command line.
@@ -42,11 +43,10 @@ async function main(): Promise<void> {
   const host = env.HOST || "127.0.0.1";
   const port = Number(env.PORT || 8080);
   await app.listen({ host, port });
-  const shown = host.includes(":") ? `[${host}]` : host;
   // A password chosen in DEMO_PASSWORD is not echoed; the documented default is.
   const password = env.DEMO_PASSWORD ? "the DEMO_PASSWORD setting" : DEFAULT_DEMO_PASSWORD;
   console.log(
-    `Demo inspection server on ${https ? "https" : "http"}://${shown}:${port} - sign in with ${DEMO_OFFICER.mobile} or ${DEMO_OFFICER.email}, password ${password}`,
+    `Demo inspection server on ${listenUrls(https ? "https" : "http", host, port).join(", ")} - sign in with ${DEMO_OFFICER.mobile} or ${DEMO_OFFICER.email}, password ${password}`,
   );
   for (const signal of ["SIGINT", "SIGTERM"] as const)
     process.once(signal, () => {
