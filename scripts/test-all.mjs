@@ -1,7 +1,9 @@
 // Runs every check of the project and ends with one line: "N passed, N failed".
-// Typecheck and lint count as one check each; unit and browser tests count per test.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+// Typecheck, lint and the contract check count as one check each; unit and browser tests count per test.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
 rmSync("test-results", { recursive: true, force: true });
 mkdirSync("test-results", { recursive: true });
@@ -38,6 +40,8 @@ if (unit) {
   failed += unit.numFailedTests + (unitOk || unit.numFailedTests > 0 ? 0 : 1);
 } else count("unit tests", false);
 
+count("contract check", await contractCheck());
+
 const e2eOk = run("browser tests", "npx", ["playwright", "test"]);
 const e2e = readJson("test-results/e2e.json");
 if (e2e) {
@@ -55,5 +59,54 @@ function readJson(path) {
     return JSON.parse(readFileSync(path, "utf8"));
   } catch {
     return undefined;
+  }
+}
+
+/** `npm run contract -- --write` against a demo server of its own, on a free loopback port. */
+async function contractCheck() {
+  const dataDir = mkdtempSync(join(tmpdir(), "contract-check-"));
+  const password = "contract-check";
+  const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: "0",
+      DATA_DIR: dataDir,
+      STATIC_DIR: dataDir,
+      DEMO_PASSWORD: password,
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  try {
+    const base = await new Promise((resolve) => {
+      let out = "";
+      server.stdout.on("data", (chunk) => {
+        out += chunk;
+        const started = /Demo inspection server on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+        if (started) resolve(started[1]);
+      });
+      server.once("exit", () => resolve(undefined));
+    });
+    if (!base) {
+      console.log("The demo server for the contract check did not start");
+      return false;
+    }
+    return run("contract check", "npx", [
+      "tsx",
+      "scripts/contract/main.ts",
+      "--base-url",
+      `${base}/api`,
+      "--login",
+      "9876543210",
+      "--password",
+      password,
+      "--write",
+    ]);
+  } finally {
+    server.kill("SIGTERM");
+    await new Promise((resolve) =>
+      server.exitCode === null ? server.once("exit", resolve) : resolve(),
+    );
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { DEFAULT_DEMO_PASSWORD, buildServer } from "./app";
 import { DEMO_OFFICER } from "./db/seed";
@@ -41,8 +42,9 @@ async function main(): Promise<void> {
   }
 
   const host = env.HOST || "127.0.0.1";
-  const port = Number(env.PORT || 8080);
-  await app.listen({ host, port });
+  await app.listen({ host, port: Number(env.PORT || 8080) });
+  // The port bound, also when PORT=0 asked for a free one.
+  const { port } = app.server.address() as AddressInfo;
   // A password chosen in DEMO_PASSWORD is not echoed; the documented default is.
   const password = env.DEMO_PASSWORD ? "the DEMO_PASSWORD setting" : DEFAULT_DEMO_PASSWORD;
   console.log(

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { Repository, lastErrorMessage } from "~/data/Repository";
-import { messageOf, type Json, type JsonObject } from "~/model/Json";
+import { messageOf, type JsonObject } from "~/model/Json";
+import { withAnswersAsText } from "~/model/facilities/stepAnswers";
 import type { RecordSchema } from "~/model/schema";
 import { FormController } from "~/platform/forms/FormController";
 import { registry } from "~/platform/registry";
@@ -137,20 +138,7 @@ export class StepFlow {
   }
 }
 
-/**
- * Reads a step's GET body into its record. Saved answers are texts; a number is taken as its
- * text, any other value as no answer, so that one odd value does not hide the others.
- */
+/** Reads a step's GET body into its record (numbers read as texts, see `withAnswersAsText`). */
 export function readStepRecord<T>(schema: RecordSchema<T>, body: JsonObject): T | undefined {
-  return schema.tryFromJson({ ...body, data: answersAsText(body.data) });
-}
-
-function answersAsText(value: Json | undefined): Json {
-  if (value === undefined || value === null) return null;
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  if (Array.isArray(value) || typeof value === "boolean") return null;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key, answersAsText(inner)]),
-  );
+  return schema.tryFromJson(withAnswersAsText(body));
 }
