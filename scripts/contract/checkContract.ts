@@ -97,6 +97,7 @@ export async function checkContract(options: ContractOptions): Promise<Row[]> {
         email_mobile: options.login,
         password: `${options.password}-wrong`,
       }),
+      true,
     ),
   );
   const token = await check("sign-in", "POST /login", async () => {
@@ -117,7 +118,7 @@ export async function checkContract(options: ContractOptions): Promise<Row[]> {
   await check("a request without a token is refused", "GET /inspection/activities", async () => {
     api.token = null;
     try {
-      return refusal(await api.get("/inspection/activities"));
+      return refusal(await api.get("/inspection/activities"), false);
     } finally {
       api.token = token ?? null;
     }
@@ -316,8 +317,11 @@ async function pickApplication(
   return pending[0] ?? all[0];
 }
 
-/** A refusal: a status outside 200 to 299 with the envelope, best one whose message the app shows. */
-function refusal(answer: Answer): Finding {
+/**
+ * A refusal: a status outside 200 to 299 with the envelope. Where the officer should learn why
+ * (`explained`), the status must be one whose message the app shows; else it is a note.
+ */
+function refusal(answer: Answer, explained: boolean): Finding {
   if (answer.status >= 200 && answer.status <= 299)
     throw new ContractError(`status ${answer.status}: accepted`);
   const { message } = envelopeOf(answer);
@@ -325,7 +329,7 @@ function refusal(answer: Answer): Finding {
     return { detail: `status ${answer.status}, the app shows "${String(message)}"` };
   return {
     detail: `status ${answer.status}: the app shows its own "Oops something went wrong"`,
-    note: answer.status !== 401,
+    note: explained,
   };
 }
 

@@ -236,6 +236,25 @@ describe("checkContract", () => {
     expect(failures(rows).map((r) => r.check)).toEqual([check]);
   });
 
+  it("notes a refused sign-in whose message the app cannot show", async () => {
+    const rows = await run({
+      tampers: [
+        {
+          method: "POST",
+          path: /\/login$/,
+          bodyHas: "-wrong",
+          answer: () =>
+            Response.json({ status: false, message: "Wrong password" }, { status: 401 }),
+        },
+      ],
+    });
+    expect(row(rows, "sign-in with a wrong password is refused")).toMatchObject({
+      result: "note",
+      detail: 'status 401: the app shows its own "Oops something went wrong"',
+    });
+    expect(failures(rows)).toEqual([]);
+  });
+
   it("skips everything after a sign-in without a token", async () => {
     const rows = await run({
       tampers: [
