@@ -4,11 +4,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
-import { DEMO_OFFICER } from "../db/seed";
-import { SECTIONS, stepSection } from "../db/sections";
-import type { Row } from "../../scripts/contract/api";
-import { checkContract } from "../../scripts/contract/checkContract";
+import { buildServer } from "../../server/app";
+import { DEMO_OFFICER } from "../../server/db/seed";
+import { SECTIONS, stepSection } from "../../server/db/sections";
+import type { Row } from "./api";
+import { checkContract } from "./checkContract";
 
 const PASSWORD = "contract-password";
 let server: FastifyInstance;
