@@ -9,6 +9,7 @@ import { Store } from "./db/store";
 import { authenticate } from "./lib/auth";
 import { ApiError, fail } from "./lib/envelope";
 import { Urls } from "./lib/urls";
+import { registerOpenApi } from "./openapi/openapi";
 import { addressVerificationRoutes } from "./routes/addressVerification";
 import { applicationRoutes } from "./routes/applications";
 import { areaRoutes } from "./routes/area";
@@ -153,6 +154,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     void reply.code(404).send(fail("Not found"));
   });
 
+  // Before the routes: the document is built from their schemas as they register.
+  await registerOpenApi(app);
   await app.register(
     async (api) => {
       await api.register(authRoutes);
