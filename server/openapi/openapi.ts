@@ -1,7 +1,6 @@
 import fastifySwagger from "@fastify/swagger";
 import fastifySwaggerUi from "@fastify/swagger-ui";
 import type { FastifyInstance, FastifySchema } from "fastify";
-import type { Schema } from "../lib/schema";
 import { PATH_PARAMETERS, endpointOf } from "./endpoints";
 import { REFUSALS, SHARED, envelope } from "./responses";
 import { mergeStepRoutes } from "./steps";
@@ -91,4 +90,3 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
   });
 }
 
-export type { Schema };
