@@ -89,4 +89,3 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
     uiConfig: { docExpansion: "list", defaultModelsExpandDepth: 0 },
   });
 }
-
