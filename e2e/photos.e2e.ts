@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { samplePhoto } from "../server/lib/pictures";
 import { expect, test, type Demo, type DemoSchool } from "./fixtures";
 
 // Shivajinagar, Pune: the demo server's reverse geocoding answers with its nearest place.
@@ -42,9 +43,12 @@ function liveCameraTracks(page: Page): Promise<number> {
   );
 }
 
-/** Signs in and opens the photo board of a school without photographs. */
-async function openBoard(page: Page, demo: Demo): Promise<DemoSchool> {
-  const school = demo.freshSchool();
+/** Signs in and opens the photo board of a school (one without photographs unless given). */
+async function openBoard(
+  page: Page,
+  demo: Demo,
+  school: DemoSchool = demo.freshSchool(),
+): Promise<DemoSchool> {
   const today = demo.todaySchools().some((s) => s.id === school.id);
   await page.goto("/");
   await page.getByLabel("Mobile Or Email ID").fill(demo.officer.mobile);
@@ -313,4 +317,83 @@ test.describe("with the position refused", () => {
     await expect(page.getByRole("dialog")).toBeHidden();
     await expect(page.getByRole("heading", { name: "Take a picture" })).toBeHidden();
   });
+});
+
+test("after a failed delete the board reloads, retrying, before the next delete, which hits the right photo", async ({
+  page,
+  demo,
+}) => {
+  const school = demo.freshSchool();
+  for (const variant of [0, 1, 2])
+    demo.server.store.files.addPhoto(school.id, "ramp", samplePhoto(variant));
+  const [a, b] = demo.photos(school.id).ramp;
+  await openBoard(page, demo, school);
+  const ramp = section(page, "Ramp");
+  await expect(ramp.getByRole("img", { name: /^Ramp \d$/ })).toHaveCount(3);
+
+  // The badge keeps its drawing; its button is a 44 x 44 px target that nothing covers or clips.
+  const button = ramp.getByRole("button", { name: "Delete Ramp 1" });
+  const target = (await button.boundingBox())!;
+  const badge = (await button.locator(".officer-item__delete-badge").boundingBox())!;
+  const photo = (await ramp.getByRole("img", { name: "Ramp 1" }).boundingBox())!;
+  expect([target.width, target.height]).toEqual([44, 44]);
+  expect([badge.width, badge.height]).toEqual([22, 22]);
+  expect([badge.x + badge.width, badge.y]).toEqual([photo.x + photo.width + 8, photo.y - 8]);
+  for (const [x, y] of [
+    [target.x + 1, target.y + 1],
+    [target.x + 43, target.y + 43],
+  ] as const) {
+    const hit = await page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px, py)?.closest("button")?.getAttribute("aria-label"),
+      [x, y],
+    );
+    expect(hit).toBe("Delete Ramp 1");
+  }
+
+  const deletes: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/inspection/delete-image/"))
+      deletes.push(request.url().split("/delete-image/")[1]!);
+  });
+  let network = false;
+  let dropDelete: () => void = () => undefined;
+  await page.route("**/api/inspection/delete-image/**", async (route) => {
+    if (network) return route.continue();
+    await new Promise<void>((resolve) => (dropDelete = resolve));
+    await route.abort("internetdisconnected");
+  });
+  await page.route(`**/api/inspection/upload-image/${school.id}`, (route) =>
+    network ? route.continue() : route.abort("internetdisconnected"),
+  );
+  await page.clock.install();
+
+  // B is deleted while the network is gone; C, shown second then, is deleted too.
+  await ramp.getByRole("button", { name: "Delete Ramp 2" }).click();
+  await expect.poll(() => deletes).toEqual(["ramp/1"]);
+  await ramp.getByRole("button", { name: "Delete Ramp 2" }).click();
+  await expect(ramp.getByRole("img", { name: /^Ramp \d$/ })).toHaveCount(1);
+
+  // B's delete fails, and so does the reload that follows: B is back, C's delete waits.
+  const reloadFailed = page.waitForEvent("requestfailed", (r) => r.method() === "GET");
+  dropDelete();
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await reloadFailed;
+  await expect(ramp.getByRole("img", { name: /^Ramp \d$/ })).toHaveCount(2);
+  network = true;
+  expect(deletes).toEqual(["ramp/1"]);
+
+  // The retried reload brings B back, and C goes by its place on the server.
+  await page.clock.runFor(1000);
+  await expect.poll(() => demo.photos(school.id).ramp).toEqual([a, b]);
+  expect(deletes).toEqual(["ramp/1", "ramp/2"]);
+  await expect(ramp.getByRole("img", { name: /^Ramp \d$/ })).toHaveCount(2);
+  await expect(ramp.getByRole("img", { name: "Ramp 1" })).toHaveAttribute(
+    "src",
+    new RegExp(`${a}$`),
+  );
+  await expect(ramp.getByRole("img", { name: "Ramp 2" })).toHaveAttribute(
+    "src",
+    new RegExp(`${b}$`),
+  );
 });
