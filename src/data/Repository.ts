@@ -10,6 +10,7 @@ import type { StepListModel } from "~/model/facilities/StepListModel";
 import type { GetAttachedImagesModel } from "~/model/GetAttachedImagesModel";
 import {
   ApiServices,
+  lastErrorMessage,
   type ApiConfig,
   type ApiResponse,
   type UploadProgressListener,
@@ -17,6 +18,14 @@ import {
 import { describeBody } from "./redact";
 
 export { lastErrorMessage, type UploadProgressListener } from "./ApiServices";
+
+/**
+ * The officer's message for a load that gave nothing: `lastErrorMessage`, or a general one when
+ * the transport left none (a 200 answer that could not be read).
+ */
+export function failedLoadMessage(): string {
+  return lastErrorMessage || "Oops something went wrong";
+}
 
 /** Reads a body into a record, or hands back the decoded object itself. */
 type Reader<T> = (body: unknown) => T | Promise<T>;
