@@ -295,6 +295,63 @@ test.describe("with the position granted", () => {
   });
 });
 
+test.describe("while the camera screen is open", () => {
+  test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
+
+  test("a shutter press while the camera starts is kept and takes the photo once it is drawn", async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      Object.assign(window, { releaseCamera: release });
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        await released;
+        return open(constraints);
+      };
+    });
+    await openBoard(page, demo);
+    await section(page, "Ramp").getByRole("button", { name: "Add a photo: Ramp" }).click();
+    await expect(page.getByRole("progressbar", { name: "Starting the camera" })).toBeVisible();
+    await page.getByRole("button", { name: "Take picture" }).click();
+    await page.evaluate(() => (window as unknown as { releaseCamera: () => void }).releaseCamera());
+
+    const photo = page.getByRole("img", { name: "Captured photograph" });
+    await expect(photo).toBeVisible();
+    // The preview's frame is in it: Chromium's fake camera paints green.
+    const green = await photo.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = new OffscreenCanvas(img.naturalWidth, 20);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, img.naturalWidth, 20).data;
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 1]! > 100 && data[i]! < 90 && data[i + 2]! < 90) n++;
+      return n / (data.length / 4);
+    });
+    expect(green).toBeGreaterThan(0.5);
+  });
+
+  test("the overlay's date and time follows the clock while the screen is open", async ({
+    page,
+    demo,
+  }) => {
+    await openBoard(page, demo);
+    await page.clock.install({ time: new Date("2024-03-05T14:07:50+05:30") });
+    await section(page, "Ramp").getByRole("button", { name: "Add a photo: Ramp" }).click();
+    await page.clock.runFor(1000);
+    const region = page.getByTestId("capture-region");
+    await expect(region.getByText("3/5/2024 2:07 PM", { exact: true })).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(region.getByText("3/5/2024 2:08 PM", { exact: true })).toBeVisible();
+    await page.clock.runFor(5 * 60_000);
+    await expect(region.getByText("3/5/2024 2:13 PM", { exact: true })).toBeVisible();
+  });
+});
+
 test.describe("with the position refused", () => {
   test.use({ permissions: [] });
 
@@ -332,13 +389,31 @@ test("after a failed delete the board reloads, retrying, before the next delete,
   await expect(ramp.getByRole("img", { name: /^Ramp \d$/ })).toHaveCount(3);
 
   // The badge keeps its drawing; its button is a 44 x 44 px target that nothing covers or clips.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
   const button = ramp.getByRole("button", { name: "Delete Ramp 1" });
+  const layout = await button.evaluate((element: HTMLElement) => {
+    const badge = element.firstElementChild as HTMLElement;
+    const thumbnail = element.parentElement!;
+    return {
+      target: [element.offsetWidth, element.offsetHeight],
+      badge: [badge.offsetWidth, badge.offsetHeight],
+      // The drawing's top right corner, from the thumbnail's.
+      corner: [
+        element.offsetLeft + badge.offsetLeft + badge.offsetWidth - thumbnail.offsetWidth,
+        element.offsetTop + badge.offsetTop,
+      ],
+    };
+  });
+  expect(layout).toEqual({ target: [44, 44], badge: [22, 22], corner: [8, -8] });
   const target = (await button.boundingBox())!;
-  const badge = (await button.locator(".officer-item__delete-badge").boundingBox())!;
-  const photo = (await ramp.getByRole("img", { name: "Ramp 1" }).boundingBox())!;
-  expect([target.width, target.height]).toEqual([44, 44]);
-  expect([badge.width, badge.height]).toEqual([22, 22]);
-  expect([badge.x + badge.width, badge.y]).toEqual([photo.x + photo.width + 8, photo.y - 8]);
   for (const [x, y] of [
     [target.x + 1, target.y + 1],
     [target.x + 43, target.y + 43],
