@@ -203,3 +203,126 @@ test("the officer goes through all fourteen facilities steps, and reopening show
   await page.clock.runFor(1000);
   await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
 });
+
+/** Types the officer's answers into every field of step n. */
+async function fillStep(page: Page, step: number): Promise<void> {
+  const fields = page.getByRole("textbox");
+  for (let i = 0; i < STEPS[step - 1]!.fields.length; i++)
+    await fields.nth(i).fill(answer(step, i));
+}
+
+async function expectAnswersShown(page: Page, step: number): Promise<void> {
+  const fields = page.getByRole("textbox");
+  for (let i = 0; i < STEPS[step - 1]!.fields.length; i++)
+    await expect(fields.nth(i)).toHaveValue(answer(step, i));
+}
+
+const notSavedChip = (page: Page, step: number) =>
+  page.getByRole("button", { name: `Step ${step}, Not saved` });
+
+/** Opens the wizard from the hub with the page's clock faked, so the 4-second delay is skipped. */
+async function openWizardFaked(page: Page): Promise<void> {
+  await facilitiesRow(page).getByRole("button").click();
+  await page.clock.runFor(500);
+  await expectOnStep(page, 1);
+}
+
+async function saveAndContinue(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Save & Continue" }).click();
+  await page.clock.runFor(4500);
+}
+
+test("a step whose save fails for lack of network keeps its answers, marked on the strip, and sends them again", async ({
+  page,
+  demo,
+}) => {
+  const school = demo.freshSchool();
+  await signIn(page, demo);
+  await openHub(page, demo, school);
+  await page.clock.install();
+  await openWizardFaked(page);
+  await fillStep(page, 1);
+  await saveAndContinue(page);
+  await expect.poll(() => demo.storedBody("step-01", school.id)).toBeTruthy();
+
+  const stepTwo = "**/api/inspection/facilities/step-02";
+  await page.route(stepTwo, (route) => route.abort("internetdisconnected"));
+  await expectOnStep(page, 2);
+  await fillStep(page, 2);
+  await saveAndContinue(page);
+  await expectOnStep(page, 3);
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  expect(demo.storedBody("step-02", school.id)).toBeUndefined();
+
+  // Only the failed step's chip is marked and reacts to a tap.
+  await expect(notSavedChip(page, 2)).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Step \d+,/ })).toHaveCount(1);
+  await notSavedChip(page, 2).click();
+  await expectOnStep(page, 2);
+  await expectAnswersShown(page, 2);
+
+  await page.unroute(stepTwo);
+  await saveAndContinue(page);
+  await expect
+    .poll(() => demo.storedBody("step-02", school.id))
+    .toEqual({ id: school.id, step_02: answersOf(2) });
+  await expectOnStep(page, 3);
+  await expect(notSavedChip(page, 2)).toHaveCount(0);
+});
+
+test("answers survive a save whose reply is lost and a last step whose save hangs after the wizard closed", async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(180_000);
+  const school = demo.freshSchool();
+  await signIn(page, demo);
+  await openHub(page, demo, school);
+  await page.clock.install();
+  await openWizardFaked(page);
+
+  // The server saves step 1, but its reply never reaches the phone.
+  const stepOne = "**/api/inspection/facilities/step-01";
+  await page.route(stepOne, async (route) => {
+    await route.fetch();
+    await route.abort("connectionreset");
+  });
+  await fillStep(page, 1);
+  await saveAndContinue(page);
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await expect(notSavedChip(page, 1)).toBeVisible();
+  await page.unroute(stepOne);
+  for (let step = 2; step <= 13; step++) {
+    await expectOnStep(page, step);
+    await fillStep(page, step);
+    await saveAndContinue(page);
+  }
+
+  // The last step's save hangs: the wizard closes, and the time-out comes over the hub.
+  const stepFourteen = "**/api/inspection/facilities/step-14";
+  await page.route(stepFourteen, () => undefined);
+  await expectOnStep(page, 14);
+  await fillStep(page, 14);
+  await saveAndContinue(page);
+  await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(page.getByText("Receive timeout in connection with API server")).toBeVisible();
+  expect(demo.storedBody("step-14", school.id)).toBeUndefined();
+
+  // Step 1 reached the server after all: reopened on it, the wizard shows those answers unmarked.
+  await openWizardFaked(page);
+  await expectAnswersShown(page, 1);
+  await expect(notSavedChip(page, 1)).toHaveCount(0);
+  await expect(notSavedChip(page, 14)).toBeVisible();
+
+  await notSavedChip(page, 14).click();
+  await page.clock.runFor(500);
+  await expectOnStep(page, 14);
+  await expectAnswersShown(page, 14);
+  await page.unroute(stepFourteen);
+  await saveAndContinue(page);
+  await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+  await expect
+    .poll(() => demo.storedBody("step-14", school.id))
+    .toEqual({ id: school.id, step_14: answersOf(14), status: 1 });
+});

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { samplePhoto } from "../server/lib/pictures";
 import { expect, test, type Demo, type DemoSchool } from "./fixtures";
 
 // Shivajinagar, Pune: the demo server's reverse geocoding answers with its nearest place.
@@ -42,9 +43,12 @@ function liveCameraTracks(page: Page): Promise<number> {
   );
 }
 
-/** Signs in and opens the photo board of a school without photographs. */
-async function openBoard(page: Page, demo: Demo): Promise<DemoSchool> {
-  const school = demo.freshSchool();
+/** Signs in and opens the photo board of a school (one without photographs unless given). */
+async function openBoard(
+  page: Page,
+  demo: Demo,
+  school: DemoSchool = demo.freshSchool(),
+): Promise<DemoSchool> {
   const today = demo.todaySchools().some((s) => s.id === school.id);
   await page.goto("/");
   await page.getByLabel("Mobile Or Email ID").fill(demo.officer.mobile);
@@ -291,6 +295,63 @@ test.describe("with the position granted", () => {
   });
 });
 
+test.describe("while the camera screen is open", () => {
+  test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
+
+  test("a shutter press while the camera starts is kept and takes the photo once it is drawn", async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      Object.assign(window, { releaseCamera: release });
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        await released;
+        return open(constraints);
+      };
+    });
+    await openBoard(page, demo);
+    await section(page, "Ramp").getByRole("button", { name: "Add a photo: Ramp" }).click();
+    await expect(page.getByRole("progressbar", { name: "Starting the camera" })).toBeVisible();
+    await page.getByRole("button", { name: "Take picture" }).click();
+    await page.evaluate(() => (window as unknown as { releaseCamera: () => void }).releaseCamera());
+
+    const photo = page.getByRole("img", { name: "Captured photograph" });
+    await expect(photo).toBeVisible();
+    // The preview's frame is in it: Chromium's fake camera paints green.
+    const green = await photo.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = new OffscreenCanvas(img.naturalWidth, 20);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, img.naturalWidth, 20).data;
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 1]! > 100 && data[i]! < 90 && data[i + 2]! < 90) n++;
+      return n / (data.length / 4);
+    });
+    expect(green).toBeGreaterThan(0.5);
+  });
+
+  test("the overlay's date and time follows the clock while the screen is open", async ({
+    page,
+    demo,
+  }) => {
+    await openBoard(page, demo);
+    await page.clock.install({ time: new Date("2024-03-05T14:07:50+05:30") });
+    await section(page, "Ramp").getByRole("button", { name: "Add a photo: Ramp" }).click();
+    await page.clock.runFor(1000);
+    const region = page.getByTestId("capture-region");
+    await expect(region.getByText("3/5/2024 2:07 PM", { exact: true })).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(region.getByText("3/5/2024 2:08 PM", { exact: true })).toBeVisible();
+    await page.clock.runFor(5 * 60_000);
+    await expect(region.getByText("3/5/2024 2:13 PM", { exact: true })).toBeVisible();
+  });
+});
+
 test.describe("with the position refused", () => {
   test.use({ permissions: [] });
 
@@ -313,4 +374,101 @@ test.describe("with the position refused", () => {
     await expect(page.getByRole("dialog")).toBeHidden();
     await expect(page.getByRole("heading", { name: "Take a picture" })).toBeHidden();
   });
+});
+
+test("after a failed delete the board reloads, retrying, before the next delete, which hits the right photo", async ({
+  page,
+  demo,
+}) => {
+  const school = demo.freshSchool();
+  for (const variant of [0, 1, 2])
+    demo.server.store.files.addPhoto(school.id, "ramp", samplePhoto(variant));
+  const [a, b] = demo.photos(school.id).ramp;
+  await openBoard(page, demo, school);
+  const ramp = section(page, "Ramp");
+  await expect(ramp.getByRole("img", { name: /^Ramp \d$/ })).toHaveCount(3);
+
+  // The badge keeps its drawing; its button is a 44 x 44 px target that nothing covers or clips.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+  const button = ramp.getByRole("button", { name: "Delete Ramp 1" });
+  const layout = await button.evaluate((element: HTMLElement) => {
+    const badge = element.firstElementChild as HTMLElement;
+    const thumbnail = element.parentElement!;
+    return {
+      target: [element.offsetWidth, element.offsetHeight],
+      badge: [badge.offsetWidth, badge.offsetHeight],
+      // The drawing's top right corner, from the thumbnail's.
+      corner: [
+        element.offsetLeft + badge.offsetLeft + badge.offsetWidth - thumbnail.offsetWidth,
+        element.offsetTop + badge.offsetTop,
+      ],
+    };
+  });
+  expect(layout).toEqual({ target: [44, 44], badge: [22, 22], corner: [8, -8] });
+  const target = (await button.boundingBox())!;
+  for (const [x, y] of [
+    [target.x + 1, target.y + 1],
+    [target.x + 43, target.y + 43],
+  ] as const) {
+    const hit = await page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px, py)?.closest("button")?.getAttribute("aria-label"),
+      [x, y],
+    );
+    expect(hit).toBe("Delete Ramp 1");
+  }
+
+  const deletes: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/inspection/delete-image/"))
+      deletes.push(request.url().split("/delete-image/")[1]!);
+  });
+  let network = false;
+  let dropDelete: () => void = () => undefined;
+  await page.route("**/api/inspection/delete-image/**", async (route) => {
+    if (network) return route.continue();
+    await new Promise<void>((resolve) => (dropDelete = resolve));
+    await route.abort("internetdisconnected");
+  });
+  await page.route(`**/api/inspection/upload-image/${school.id}`, (route) =>
+    network ? route.continue() : route.abort("internetdisconnected"),
+  );
+  await page.clock.install();
+
+  // B is deleted while the network is gone; C, shown second then, is deleted too.
+  await ramp.getByRole("button", { name: "Delete Ramp 2" }).click();
+  await expect.poll(() => deletes).toEqual(["ramp/1"]);
+  await ramp.getByRole("button", { name: "Delete Ramp 2" }).click();
+  await expect(ramp.getByRole("img", { name: /^Ramp \d$/ })).toHaveCount(1);
+
+  // B's delete fails, and so does the reload that follows: B is back, C's delete waits.
+  const reloadFailed = page.waitForEvent("requestfailed", (r) => r.method() === "GET");
+  dropDelete();
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await reloadFailed;
+  await expect(ramp.getByRole("img", { name: /^Ramp \d$/ })).toHaveCount(2);
+  network = true;
+  expect(deletes).toEqual(["ramp/1"]);
+
+  // The retried reload brings B back, and C goes by its place on the server.
+  await page.clock.runFor(1000);
+  await expect.poll(() => demo.photos(school.id).ramp).toEqual([a, b]);
+  expect(deletes).toEqual(["ramp/1", "ramp/2"]);
+  await expect(ramp.getByRole("img", { name: /^Ramp \d$/ })).toHaveCount(2);
+  await expect(ramp.getByRole("img", { name: "Ramp 1" })).toHaveAttribute(
+    "src",
+    new RegExp(`${a}$`),
+  );
+  await expect(ramp.getByRole("img", { name: "Ramp 2" })).toHaveAttribute(
+    "src",
+    new RegExp(`${b}$`),
+  );
 });

@@ -125,3 +125,89 @@ test("a school opens on its hub, which shows the server's flags for each section
   await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toHaveCount(0);
   await expect(rowOf(page, partial.name)).toBeVisible();
 });
+
+for (const failure of [
+  {
+    name: "without network",
+    reply: { abort: true },
+    message: "Something went wrong",
+  },
+  {
+    name: "on a 503 page",
+    reply: { status: 503, contentType: "text/html", body: "<h1>Service Unavailable</h1>" },
+    message: "Oops something went wrong",
+  },
+  {
+    name: "on a 200 answer without data",
+    reply: { status: 200, contentType: "application/json", body: '{"status":true}' },
+    message: "Oops something went wrong",
+  },
+]) {
+  test(`a list that fails to load ${failure.name} says so and offers Retry, never "School Not Available"`, async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    const list = "**/api/inspection/school-list/today";
+    await page.route(list, (route) =>
+      "abort" in failure.reply ? route.abort("internetdisconnected") : route.fulfill(failure.reply),
+    );
+    await page.getByText("Today's Visit Schools").click();
+    const shown = page.getByRole("alert").filter({ hasText: failure.message });
+    await expect(shown).toBeVisible();
+    await expect(page.getByText("School Not Available")).toHaveCount(0);
+
+    await page.unroute(list);
+    await shown.getByRole("button", { name: "Retry" }).click();
+    await expect(shownNames(page)).toHaveText(demo.todaySchools().map((s) => s.name));
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+}
+
+test('a list the server sends empty shows "School Not Available"', async ({ page, demo }) => {
+  await signIn(page, demo);
+  await page.route("**/api/inspection/school-list/today", (route) =>
+    route.fulfill({ json: { status: true, message: "", data: { schools: [] } } }),
+  );
+  await page.getByText("Today's Visit Schools").click();
+  await expect(page.getByText("School Not Available")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Retry" })).toHaveCount(0);
+});
+
+test("a hub whose details fail keeps the sections that need them closed until Retry loads them", async ({
+  page,
+  demo,
+}) => {
+  const school = demo.freshSchool("granted");
+  const today = demo.todaySchools().some((s) => s.id === school.id);
+  await signIn(page, demo);
+  const details = `**/api/inspection/applications-details/${school.id}`;
+  await page.route(details, (route) => route.abort("internetdisconnected"));
+  await page.getByText(today ? "Today's Visit Schools" : "Tomorrow Visited Schools").click();
+  await rowOf(page, school.name).getByRole("button", { name: "View" }).click();
+
+  const failure = page
+    .getByRole("alert")
+    .filter({ hasText: "The school's data could not be loaded" });
+  await expect(failure).toBeVisible();
+  const rows = page.getByRole("listitem");
+  for (const index of [0, 1, 3]) {
+    await expect(rows.nth(index)).toContainText("Not loaded");
+    await expect(rows.nth(index).getByRole("button")).toHaveCount(0);
+  }
+  for (const index of [2, 4, 5, 6])
+    await expect(rows.nth(index).getByRole("button", { name: "View" })).toBeVisible();
+
+  await page.unroute(details);
+  const reloaded = page.waitForRequest((r) =>
+    r.url().endsWith(`/api/inspection/all-step-complete-or-not/${school.id}`),
+  );
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await reloaded;
+  await expect(failure).toHaveCount(0);
+  await expect(page.getByText("Not loaded")).toHaveCount(0);
+  await rows.nth(1).getByRole("button", { name: "View" }).click();
+  await expect(
+    page.getByRole("heading", { name: "Granted School Document Checklist", exact: true }),
+  ).toBeVisible();
+});

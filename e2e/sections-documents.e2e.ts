@@ -134,3 +134,33 @@ test("a non-granted school's checklist sends its 13 answers", async ({ page, dem
 
   await backToCompletedHub(page, SECTION_ROW.documents);
 });
+
+test("a document link that is no address opens nothing and is logged", async ({ page, demo }) => {
+  const school = demo.freshSchool("granted");
+  await page.route(`**/api/inspection/applications-details/${school.id}`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { grantedSchool: Record<string, unknown> } };
+    body.data.grantedSchool.first_approval_order = "N/A";
+    body.data.grantedSchool.affidavit_on_stamp_of_rs_100 = "doc.pdf";
+    await route.fulfill({ response, json: body });
+  });
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await openHub(page, demo, school);
+  await openSection(page, SECTION_ROW.documents);
+
+  for (const [label, link] of [
+    ["First Approval Order", "N/A"],
+    [
+      "Affidavit on stamp of Rs.100 in the accompanying specimen along with the proposal",
+      "doc.pdf",
+    ],
+  ]) {
+    await rowOf(page, label).getByRole("button", { name: "Open document" }).click();
+    await expect.poll(() => errors).toContain(`Could not launch ${link}`);
+  }
+  // The opener runs within the tap: no page can still be on its way.
+  expect(page.context().pages()).toHaveLength(1);
+});

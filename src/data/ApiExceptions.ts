@@ -32,7 +32,9 @@ function messageFor(error: AxiosError, { stillSending = false }: FailureContext)
   if (error.code === AxiosError.ERR_CANCELED) return "Request to API server was cancelled";
   const timedOut = error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED;
   if (timedOut && error.message.startsWith("timeout")) {
-    return stillSending ? "Send timeout in connection with API server" : "Receive timeout in connection with API server";
+    return stillSending
+      ? "Send timeout in connection with API server"
+      : "Receive timeout in connection with API server";
   }
   if (error.code === AxiosError.ETIMEDOUT) return "Connection timeout with API server";
   if (error.response) return handleError(error.response.status, error.response.data);

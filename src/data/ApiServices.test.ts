@@ -37,16 +37,56 @@ describe("ApiServices", () => {
   const envelope = (message: string) => ({ status: false, message });
 
   it.each<{ name: string; reply: Reply; message: string }>([
-    { name: "302 with an envelope", reply: { status: 302, json: envelope("Moved for a reason") }, message: "Moved for a reason" },
-    { name: "400 with an envelope", reply: { status: 400, json: envelope("Bad input") }, message: "Bad input" },
-    { name: "404 with an envelope", reply: { status: 404, json: envelope("Application not found") }, message: "Application not found" },
-    { name: "422 with an envelope", reply: { status: 422, json: envelope("Invalid credentials") }, message: "Invalid credentials" },
-    { name: "422 with a non-JSON body", reply: { status: 422, text: "<html>error</html>" }, message: "Oops something went wrong" },
-    { name: "422 with a non-text message", reply: { status: 422, json: { message: ["a", "b"] } }, message: "Oops something went wrong" },
-    { name: "401", reply: { status: 401, json: envelope("Unauthenticated.") }, message: "Oops something went wrong" },
-    { name: "403", reply: { status: 403, json: envelope("Forbidden") }, message: "Oops something went wrong" },
-    { name: "500", reply: { status: 500, json: envelope("Server Error") }, message: "Internal server error" },
-    { name: "503", reply: { status: 503, text: "Service Unavailable" }, message: "Oops something went wrong" },
+    {
+      name: "302 with an envelope",
+      reply: { status: 302, json: envelope("Moved for a reason") },
+      message: "Moved for a reason",
+    },
+    {
+      name: "400 with an envelope",
+      reply: { status: 400, json: envelope("Bad input") },
+      message: "Bad input",
+    },
+    {
+      name: "404 with an envelope",
+      reply: { status: 404, json: envelope("Application not found") },
+      message: "Application not found",
+    },
+    {
+      name: "422 with an envelope",
+      reply: { status: 422, json: envelope("Invalid credentials") },
+      message: "Invalid credentials",
+    },
+    {
+      name: "422 with a non-JSON body",
+      reply: { status: 422, text: "<html>error</html>" },
+      message: "Oops something went wrong",
+    },
+    {
+      name: "422 with a non-text message",
+      reply: { status: 422, json: { message: ["a", "b"] } },
+      message: "Oops something went wrong",
+    },
+    {
+      name: "401",
+      reply: { status: 401, json: envelope("Unauthenticated.") },
+      message: "Oops something went wrong",
+    },
+    {
+      name: "403",
+      reply: { status: 403, json: envelope("Forbidden") },
+      message: "Oops something went wrong",
+    },
+    {
+      name: "500",
+      reply: { status: 500, json: envelope("Server Error") },
+      message: "Internal server error",
+    },
+    {
+      name: "503",
+      reply: { status: 503, text: "Service Unavailable" },
+      message: "Oops something went wrong",
+    },
   ])("leaves the officer's message for $name", async ({ reply, message }) => {
     server.respond = () => reply;
     const getError = await failure(api().getRequest("/inspection/activities"));
@@ -104,7 +144,10 @@ describe("ApiServices", () => {
 
   it("hands back the status code and the decoded body, JSON only when declared", async () => {
     server.respond = () => ({ status: 201, json: { status: true, data: [1] } });
-    expect(await api().getRequest("/x")).toEqual({ statusCode: 201, data: { status: true, data: [1] } });
+    expect(await api().getRequest("/x")).toEqual({
+      statusCode: 201,
+      data: { status: true, data: [1] },
+    });
 
     server.respond = () => ({ text: '{"looks":"like json"}' });
     expect((await api().getRequest("/x")).data).toBe('{"looks":"like json"}');
@@ -129,7 +172,9 @@ describe("ApiServices", () => {
   it("never prints the token, passwords or OTPs", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     await SharedPref.setValue("tok-SECRET");
-    server.respond = () => ({ json: { status: true, data: { token: "tok-SECRET", otp: "4711", user: { name: "Asha" } } } });
+    server.respond = () => ({
+      json: { status: true, data: { token: "tok-SECRET", otp: "4711", user: { name: "Asha" } } },
+    });
     await api().postRequest("/login", { email_mobile: "asha", password: "pw-SECRET" });
     await api().getRequest("/x");
     const printed = debug.mock.calls.flat().join("\n");
@@ -144,7 +189,11 @@ describe("resolveUrl", () => {
     ["https://host/api", "/login", "https://host/api/login"],
     ["https://host/api/", "/login", "https://host/api/login"],
     ["https://host/api", "//inspection//activities", "https://host/api/inspection/activities"],
-    ["https://host/api", "https://host/api/inspection/facilities-step-complete/5", "https://host/api/inspection/facilities-step-complete/5"],
+    [
+      "https://host/api",
+      "https://host/api/inspection/facilities-step-complete/5",
+      "https://host/api/inspection/facilities-step-complete/5",
+    ],
     ["https://host/api", "http://other//x", "http://other//x"],
     ["/api", "/login", "/api/login"],
   ])("combines %s and %s", (base, path, expected) => {
@@ -156,12 +205,42 @@ describe("ApiExceptions.fromError", () => {
   const timeout = () => new AxiosError("timeout of 100ms exceeded", AxiosError.ETIMEDOUT);
 
   it.each([
-    { name: "the client's time-out", error: timeout(), stillSending: false, message: "Receive timeout in connection with API server" },
-    { name: "the client's time-out during an upload", error: timeout(), stillSending: true, message: "Send timeout in connection with API server" },
-    { name: "the system's connect time-out", error: new AxiosError("connect ETIMEDOUT 10.0.0.1:443", AxiosError.ETIMEDOUT), stillSending: false, message: "Connection timeout with API server" },
-    { name: "a cancelled request", error: new AxiosError("canceled", AxiosError.ERR_CANCELED), stillSending: false, message: "Request to API server was cancelled" },
-    { name: "a bad certificate", error: new AxiosError("certificate has expired", "CERT_HAS_EXPIRED"), stillSending: false, message: "Something went wrong" },
-    { name: "an aborted connection", error: new AxiosError("Request aborted", AxiosError.ECONNABORTED), stillSending: false, message: "Something went wrong" },
+    {
+      name: "the client's time-out",
+      error: timeout(),
+      stillSending: false,
+      message: "Receive timeout in connection with API server",
+    },
+    {
+      name: "the client's time-out during an upload",
+      error: timeout(),
+      stillSending: true,
+      message: "Send timeout in connection with API server",
+    },
+    {
+      name: "the system's connect time-out",
+      error: new AxiosError("connect ETIMEDOUT 10.0.0.1:443", AxiosError.ETIMEDOUT),
+      stillSending: false,
+      message: "Connection timeout with API server",
+    },
+    {
+      name: "a cancelled request",
+      error: new AxiosError("canceled", AxiosError.ERR_CANCELED),
+      stillSending: false,
+      message: "Request to API server was cancelled",
+    },
+    {
+      name: "a bad certificate",
+      error: new AxiosError("certificate has expired", "CERT_HAS_EXPIRED"),
+      stillSending: false,
+      message: "Something went wrong",
+    },
+    {
+      name: "an aborted connection",
+      error: new AxiosError("Request aborted", AxiosError.ECONNABORTED),
+      stillSending: false,
+      message: "Something went wrong",
+    },
   ])("maps $name", ({ error, stillSending, message }) => {
     const exception = ApiExceptions.fromError(error, { stillSending });
     expect(exception.message).toBe(message);

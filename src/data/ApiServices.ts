@@ -69,7 +69,9 @@ export class ApiServices {
       transitional: { clarifyTimeoutError: true },
       transformResponse: [
         (data: unknown, headers) =>
-          typeof data === "string" && isJsonResponse(headers?.["content-type"]) ? parseJson(data) : data,
+          typeof data === "string" && isJsonResponse(headers?.["content-type"])
+            ? parseJson(data)
+            : data,
       ],
     });
   }
@@ -78,7 +80,9 @@ export class ApiServices {
     const authorization = await this.authorization();
     console.debug(path);
     try {
-      const response = await this.client.get(resolveUrl(this.baseUrl, path), { headers: { Authorization: authorization } });
+      const response = await this.client.get(resolveUrl(this.baseUrl, path), {
+        headers: { Authorization: authorization },
+      });
       console.debug("response " + describeBody(response.data));
       return { statusCode: response.status, data: response.data };
     } catch (error) {
@@ -87,7 +91,11 @@ export class ApiServices {
   }
 
   /** POSTs a JSON object, or multipart form data (the browser sets the boundary). */
-  async postRequest(path: string, body: object | FormData, onUploadProgress?: UploadProgressListener): Promise<ApiResponse> {
+  async postRequest(
+    path: string,
+    body: object | FormData,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<ApiResponse> {
     const authorization = await this.authorization();
     lastErrorMessage = "";
     console.debug("url " + path);
@@ -95,7 +103,9 @@ export class ApiServices {
     const upload = { sent: 0, total: undefined as number | undefined };
     try {
       const response = await this.client.post(resolveUrl(this.baseUrl, path), body, {
-        headers: multipart ? { Authorization: authorization, "content-type": "multipart/form-data" } : { Authorization: authorization },
+        headers: multipart
+          ? { Authorization: authorization, "content-type": "multipart/form-data" }
+          : { Authorization: authorization },
         timeout: multipart ? this.config.uploadTimeoutMs : this.config.requestTimeoutMs,
         onUploadProgress: multipart
           ? (event: AxiosProgressEvent) => {

@@ -42,7 +42,8 @@ function randomReply(random: Random): Reply {
   const roll = random();
   if (roll < 0.05) return { hangUp: true };
   if (roll < 0.15) return { status, text: random() < 0.5 ? "<html>oops</html>" : "" };
-  if (roll < 0.2) return { status, text: "{not json", headers: { "content-type": "application/json" } };
+  if (roll < 0.2)
+    return { status, text: "{not json", headers: { "content-type": "application/json" } };
   const fixture = bodies[Math.floor(random() * bodies.length)] ?? {};
   return { status, json: random() < 0.3 ? randomJson(random, keys) : mutate(random, fixture) };
 }
@@ -59,7 +60,10 @@ describe("Repository on random answers", () => {
         const result = await call(repo).catch((error: unknown) => {
           throw new Error(`seed ${seed} run ${run} threw: ${String(error)}`);
         });
-        expect(result === undefined || (typeof result === "object" && result !== null && !Array.isArray(result))).toBe(true);
+        expect(
+          result === undefined ||
+            (typeof result === "object" && result !== null && !Array.isArray(result)),
+        ).toBe(true);
       }
       expect(server.requests).toHaveLength(25);
     },

@@ -51,7 +51,10 @@ describe("Repository", () => {
   it("sends JSON bodies as given and multipart bodies as forms", async () => {
     const repo = repository();
     await repo.postStep1({ id: 37, step_05: { drinking_water: null } }, "step-05");
-    expect(JSON.parse(server.last?.body.toString() ?? "")).toEqual({ id: 37, step_05: { drinking_water: null } });
+    expect(JSON.parse(server.last?.body.toString() ?? "")).toEqual({
+      id: 37,
+      step_05: { drinking_water: null },
+    });
 
     await repo.attachedImage(formWithId(), "ramp");
     expect(server.last?.headers["content-type"]).toMatch(/^multipart\/form-data/);
@@ -88,7 +91,11 @@ describe("Repository", () => {
 
   it("hands back the decoded body of a 200 answer", async () => {
     server.respond = () => ({ json: { status: true, message: "Address verified", data: null } });
-    expect(await repository().postAddressVerification({ id: 37 })).toEqual({ status: true, message: "Address verified", data: null });
+    expect(await repository().postAddressVerification({ id: 37 })).toEqual({
+      status: true,
+      message: "Address verified",
+      data: null,
+    });
   });
 
   it.each(common)("%s gives nothing for a success status other than 200", async (_name, call) => {
@@ -101,18 +108,27 @@ describe("Repository", () => {
     expect(await call(repository())).toMatchObject({ message: "Login successfully" });
   });
 
-  it.each(endpointIndex)("%s gives nothing for a body that is not a JSON object", async (_name, call) => {
-    server.respond = () => ({ text: "<html>maintenance</html>" });
-    expect(await call(repository())).toBeUndefined();
-    server.respond = () => ({ json: [1, 2] });
-    expect(await call(repository())).toBeUndefined();
-  });
+  it.each(endpointIndex)(
+    "%s gives nothing for a body that is not a JSON object",
+    async (_name, call) => {
+      server.respond = () => ({ text: "<html>maintenance</html>" });
+      expect(await call(repository())).toBeUndefined();
+      server.respond = () => ({ json: [1, 2] });
+      expect(await call(repository())).toBeUndefined();
+    },
+  );
 
-  it.each(endpointIndex)("%s gives nothing when the server refuses, leaving the message", async (_name, call) => {
-    server.respond = () => ({ status: 422, json: { status: false, message: "The id field is required." } });
-    expect(await call(repository())).toBeUndefined();
-    expect(lastErrorMessage).toBe("The id field is required.");
-  });
+  it.each(endpointIndex)(
+    "%s gives nothing when the server refuses, leaving the message",
+    async (_name, call) => {
+      server.respond = () => ({
+        status: 422,
+        json: { status: false, message: "The id field is required." },
+      });
+      expect(await call(repository())).toBeUndefined();
+      expect(lastErrorMessage).toBe("The id field is required.");
+    },
+  );
 
   it("gives nothing when the connection is refused", async () => {
     registry.reset();

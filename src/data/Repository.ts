@@ -8,10 +8,24 @@ import type { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel"
 import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import type { StepListModel } from "~/model/facilities/StepListModel";
 import type { GetAttachedImagesModel } from "~/model/GetAttachedImagesModel";
-import { ApiServices, type ApiConfig, type ApiResponse, type UploadProgressListener } from "./ApiServices";
+import {
+  ApiServices,
+  lastErrorMessage,
+  type ApiConfig,
+  type ApiResponse,
+  type UploadProgressListener,
+} from "./ApiServices";
 import { describeBody } from "./redact";
 
 export { lastErrorMessage, type UploadProgressListener } from "./ApiServices";
+
+/**
+ * The officer's message for a load that gave nothing: `lastErrorMessage`, or a general one when
+ * the transport left none (a 200 answer that could not be read).
+ */
+export function failedLoadMessage(): string {
+  return lastErrorMessage || "Oops something went wrong";
+}
 
 /** Reads a body into a record, or hands back the decoded object itself. */
 type Reader<T> = (body: unknown) => T | Promise<T>;
@@ -34,7 +48,9 @@ function lazyRecord<T>(load: () => Promise<RecordSchema<T>>): () => Reader<T> {
 
 const records = {
   activityCount: lazyRecord(() =>
-    import("~/model/InspectionOfficerDailyActivityCountModel").then((m) => m.InspectionOfficerDailyActivityCountModel),
+    import("~/model/InspectionOfficerDailyActivityCountModel").then(
+      (m) => m.InspectionOfficerDailyActivityCountModel,
+    ),
   ),
   schoolList: lazyRecord(() => import("~/model/SchoolListModel").then((m) => m.SchoolListModel)),
   allApplicationCheck: lazyRecord(() =>
@@ -43,8 +59,12 @@ const records = {
   applicationDetails: lazyRecord(() =>
     import("~/model/ApplicationDetailsModel").then((m) => m.ApplicationDetailsModel),
   ),
-  stepList: lazyRecord(() => import("~/model/facilities/StepListModel").then((m) => m.StepListModel)),
-  attachedImages: lazyRecord(() => import("~/model/GetAttachedImagesModel").then((m) => m.GetAttachedImagesModel)),
+  stepList: lazyRecord(() =>
+    import("~/model/facilities/StepListModel").then((m) => m.StepListModel),
+  ),
+  attachedImages: lazyRecord(() =>
+    import("~/model/GetAttachedImagesModel").then((m) => m.GetAttachedImagesModel),
+  ),
 };
 
 function decodedBody(body: unknown): JsonObject {
@@ -84,7 +104,10 @@ export class Repository {
     return this.account(() => this.apiServices.postRequest("/reset-password", body), decodedBody);
   }
 
-  postProfileUpdate(formData: FormData, onUploadProgress?: UploadProgressListener): Promise<UserModel | undefined> {
+  postProfileUpdate(
+    formData: FormData,
+    onUploadProgress?: UploadProgressListener,
+  ): Promise<UserModel | undefined> {
     return this.account(
       () => this.apiServices.postRequest("/inspection/profile/update", formData, onUploadProgress),
       recordOf(UserModel),
@@ -92,21 +115,39 @@ export class Repository {
   }
 
   updatePassword(body: JsonObject): Promise<JsonObject | undefined> {
-    return this.account(() => this.apiServices.postRequest("/inspection/profile/password-update", body), decodedBody);
+    return this.account(
+      () => this.apiServices.postRequest("/inspection/profile/password-update", body),
+      decodedBody,
+    );
   }
 
   // Common pattern: status 200 only.
 
-  getInspectionOfficerActivityCount(): Promise<InspectionOfficerDailyActivityCountModel | undefined> {
-    return this.get("/inspection/activities", records.activityCount(), "response activities count: ");
+  getInspectionOfficerActivityCount(): Promise<
+    InspectionOfficerDailyActivityCountModel | undefined
+  > {
+    return this.get(
+      "/inspection/activities",
+      records.activityCount(),
+      "response activities count: ",
+    );
   }
 
   getSchool(day: string): Promise<SchoolListModel | undefined> {
-    return this.get(`/inspection/school-list/${day}`, records.schoolList(), "response  schoolList: ");
+    return this.get(
+      `/inspection/school-list/${day}`,
+      records.schoolList(),
+      "response  schoolList: ",
+    );
   }
 
   postSchoolSearchData(body: JsonObject): Promise<SchoolListModel | undefined> {
-    return this.post("/inspection/school-search", body, records.schoolList(), "response  searchSchoolList: ");
+    return this.post(
+      "/inspection/school-search",
+      body,
+      records.schoolList(),
+      "response  searchSchoolList: ",
+    );
   }
 
   getAllApplicationCheck(id: number): Promise<AllApplicationCheckModel | undefined> {
@@ -118,19 +159,39 @@ export class Repository {
   }
 
   postFinalSubmission(body: JsonObject): Promise<JsonObject | undefined> {
-    return this.post("/inspection/final-submission", body, decodedBody, "response finalSubmission: ");
+    return this.post(
+      "/inspection/final-submission",
+      body,
+      decodedBody,
+      "response finalSubmission: ",
+    );
   }
 
   finalSubmissionByOtp(body: JsonObject): Promise<JsonObject | undefined> {
-    return this.post("/inspection/final-submission-verify", body, decodedBody, "response finalSubmissionByOtp: ");
+    return this.post(
+      "/inspection/final-submission-verify",
+      body,
+      decodedBody,
+      "response finalSubmissionByOtp: ",
+    );
   }
 
   postAddressVerification(body: JsonObject): Promise<JsonObject | undefined> {
-    return this.post("/inspection/address-verification", body, decodedBody, "response addressVerification: ");
+    return this.post(
+      "/inspection/address-verification",
+      body,
+      decodedBody,
+      "response addressVerification: ",
+    );
   }
 
   postDocumentVerification(body: JsonObject): Promise<JsonObject | undefined> {
-    return this.post("/inspection/document-verification", body, decodedBody, "response documentVerification: ");
+    return this.post(
+      "/inspection/document-verification",
+      body,
+      decodedBody,
+      "response documentVerification: ",
+    );
   }
 
   getBasicInfoApi(id: number): Promise<JsonObject | undefined> {
@@ -138,11 +199,21 @@ export class Repository {
   }
 
   postBasicInformation(body: JsonObject): Promise<JsonObject | undefined> {
-    return this.post("/inspection/basic-info-verification", body, decodedBody, "response basicInformation: ");
+    return this.post(
+      "/inspection/basic-info-verification",
+      body,
+      decodedBody,
+      "response basicInformation: ",
+    );
   }
 
   postDayOfVisitationAttendance(body: JsonObject): Promise<JsonObject | undefined> {
-    return this.post("/inspection/actual-attendance-verification", body, decodedBody, "response attendance: ");
+    return this.post(
+      "/inspection/actual-attendance-verification",
+      body,
+      decodedBody,
+      "response attendance: ",
+    );
   }
 
   getAreaVerification(id: number): Promise<JsonObject | undefined> {
@@ -150,7 +221,12 @@ export class Repository {
   }
 
   postAreaOfBuildingFacilities(body: JsonObject): Promise<JsonObject | undefined> {
-    return this.post("/inspection/area-verification", body, decodedBody, "response areaVerification: ");
+    return this.post(
+      "/inspection/area-verification",
+      body,
+      decodedBody,
+      "response areaVerification: ",
+    );
   }
 
   /** Passes the full address (base URL plus path); it reaches the same address as the relative path. */
@@ -161,12 +237,21 @@ export class Repository {
 
   /** `step` is "step_01" to "step_14" (underscore). */
   getStep1(id: number, step: string): Promise<JsonObject | undefined> {
-    return this.get(`/inspection/facilities/${step}/${id}`, decodedBody, "response facilities step: ");
+    return this.get(
+      `/inspection/facilities/${step}/${id}`,
+      decodedBody,
+      "response facilities step: ",
+    );
   }
 
   /** `step` is "step-01" to "step-14" (hyphen). */
   postStep1(body: JsonObject, step: string): Promise<JsonObject | undefined> {
-    return this.post(`/inspection/facilities/${step}`, body, decodedBody, "response facilities step save: ");
+    return this.post(
+      `/inspection/facilities/${step}`,
+      body,
+      decodedBody,
+      "response facilities step save: ",
+    );
   }
 
   getAttachedImages(id: number): Promise<GetAttachedImagesModel | undefined> {
@@ -188,19 +273,34 @@ export class Repository {
   }
 
   postInspectionOfficerAttachFile(body: JsonObject): Promise<JsonObject | undefined> {
-    return this.post("/inspection/inspection-officer-should-attach", body, decodedBody, "response attachFiles: ");
+    return this.post(
+      "/inspection/inspection-officer-should-attach",
+      body,
+      decodedBody,
+      "response attachFiles: ",
+    );
   }
 
   /** `path` is the photo's category key, "/", and its zero-based position (e.g. "ramp/0"). */
   deleteAttachedImage(body: JsonObject, path: string): Promise<JsonObject | undefined> {
-    return this.post(`/inspection/delete-image/${path}`, body, decodedBody, "response deleteImage: ");
+    return this.post(
+      `/inspection/delete-image/${path}`,
+      body,
+      decodedBody,
+      "response deleteImage: ",
+    );
   }
 
   private get<T>(path: string, read: Reader<T>, label?: string): Promise<T | undefined> {
     return this.common(() => this.apiServices.getRequest(path), read, path, label);
   }
 
-  private post<T>(path: string, body: JsonObject, read: Reader<T>, label?: string): Promise<T | undefined> {
+  private post<T>(
+    path: string,
+    body: JsonObject,
+    read: Reader<T>,
+    label?: string,
+  ): Promise<T | undefined> {
     return this.common(() => this.apiServices.postRequest(path, body), read, path, label);
   }
 
@@ -221,7 +321,10 @@ export class Repository {
     }
   }
 
-  private async account<T>(send: () => Promise<ApiResponse>, read: Reader<T>): Promise<T | undefined> {
+  private async account<T>(
+    send: () => Promise<ApiResponse>,
+    read: Reader<T>,
+  ): Promise<T | undefined> {
     try {
       const response = await send();
       return await read(response.data);

@@ -1,10 +1,20 @@
-const secretKeys = new Set(["token", "password", "current_password", "new_password", "confirm_password", "otp"]);
+const secretKeys = new Set([
+  "token",
+  "password",
+  "current_password",
+  "new_password",
+  "confirm_password",
+  "otp",
+]);
 
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (typeof value !== "object" || value === null) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, secretKeys.has(key.toLowerCase()) ? "***" : redact(item)]),
+    Object.entries(value).map(([key, item]) => [
+      key,
+      secretKeys.has(key.toLowerCase()) ? "***" : redact(item),
+    ]),
   );
 }
 
@@ -28,7 +38,8 @@ export function describeBody(body: unknown, full: boolean = import.meta.env.DEV)
 }
 
 function envelopeOf(body: unknown): string {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return typeof body === "string" ? `(text, ${body.length} characters)` : String(body);
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    return typeof body === "string" ? `(text, ${body.length} characters)` : String(body);
   const { status, message } = body as { status?: unknown; message?: unknown };
   return JSON.stringify({ status, message });
 }

@@ -225,6 +225,11 @@ export const en = {
   "Resend OTP": "Resend OTP",
   Completed: "Completed",
   "Search by UDISE id": "Search by UDISE Id",
+  // Failures the officer can act on.
+  notSaved: "Not saved",
+  retry: "Retry",
+  schoolDataNotLoaded: "The school's data could not be loaded",
+  notLoaded: "Not loaded",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -221,4 +221,9 @@ export const mr: Record<TranslationKey, string> = {
   "Resend OTP": "ओटीपी पुन्हा पाठवा",
   Completed: "पूर्ण",
   "Search by UDISE id": "UDISE आयडीने शोधा",
+  // Failures the officer can act on.
+  notSaved: "जतन झाले नाही",
+  retry: "पुन्हा प्रयत्न करा",
+  schoolDataNotLoaded: "शाळेची माहिती मिळू शकली नाही",
+  notLoaded: "माहिती मिळाली नाही",
 };

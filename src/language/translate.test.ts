@@ -126,8 +126,8 @@ describe("followDeviceLanguage", () => {
 });
 
 describe("translation tables", () => {
-  it("hold the same 193 keys in the same order", () => {
-    expect(Object.keys(en)).toHaveLength(193);
+  it("hold the same keys in the same order: the table's 193, then the app's own", () => {
+    expect(Object.keys(en).indexOf("Search by UDISE id")).toBe(192);
     expect(Object.keys(mr)).toEqual(Object.keys(en));
   });
 

@@ -3,9 +3,9 @@ import { openLink } from "./linkOpener";
 
 afterEach(() => vi.restoreAllMocks());
 
-function opener(base?: string) {
+function opener(origin?: string) {
   const open = vi.fn();
-  return { open, deps: { open, base } };
+  return { open, deps: { open, origin } };
 }
 
 describe(openLink, () => {
@@ -21,7 +21,7 @@ describe(openLink, () => {
       opened: "http://127.0.0.1:8107/files/documents/a.pdf",
     },
     {
-      name: "a root-relative address, against the page",
+      name: "a root-relative address, against the origin given",
       link: "/files/documents/a.pdf",
       opened: "http://127.0.0.1:8107/files/documents/a.pdf",
     },
@@ -31,7 +31,7 @@ describe(openLink, () => {
       opened: "https://example.org/a.pdf",
     },
   ])("opens $name in a new context without access to the app", ({ link, opened }) => {
-    const { open, deps } = opener("http://127.0.0.1:8107/app/");
+    const { open, deps } = opener("http://127.0.0.1:8107");
     expect(openLink(link, deps)).toBe(true);
     expect(open).toHaveBeenCalledWith(opened, "_blank", "noopener,noreferrer");
   });
@@ -42,15 +42,21 @@ describe(openLink, () => {
     { name: "inline data", link: "data:text/html,<script>alert(1)</script>" },
     { name: "a local file", link: "file:///etc/passwd" },
     { name: "a mail address", link: "mailto:office@example.org" },
-    { name: "an unreadable link without a base", link: "not a link", base: null },
+    { name: "an unreadable link", link: "not a link" },
+    { name: "a bare text", link: "N/A" },
+    { name: "a bare file name", link: "doc.pdf" },
+    { name: "a path relative to the page", link: "files/doc.pdf" },
+    { name: "a dotted relative path", link: "./doc.pdf" },
+    { name: "an address of another host without scheme", link: "//files.example.org/a.pdf" },
+    { name: "a root-relative link without an origin", link: "/files/a.pdf", origin: null },
     { name: "an empty link", link: "" },
     { name: "no link", link: undefined },
     { name: "a null link", link: null },
-  ] as { name: string; link: string | null | undefined; base?: null }[])(
+  ] as { name: string; link: string | null | undefined; origin?: null }[])(
     "opens nothing for $name and logs it",
-    ({ link, base }) => {
+    ({ link, origin }) => {
       const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
-      const { open, deps } = opener(base === null ? undefined : "http://127.0.0.1:8107/");
+      const { open, deps } = opener(origin === null ? undefined : "http://127.0.0.1:8107");
       expect(openLink(link, deps)).toBe(false);
       expect(open).not.toHaveBeenCalled();
       expect(error).toHaveBeenCalledWith(`Could not launch ${link ?? ""}`);

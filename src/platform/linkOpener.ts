@@ -4,26 +4,26 @@ const OPENABLE = new Set(["http:", "https:"]);
 export interface LinkOpenerDeps {
   /** Opens an address in a new browsing context; `window.open` in the browser. */
   open: (url: string, target: string, features: string) => unknown;
-  /** Base of relative links (the page's address in the browser). */
-  base?: string;
+  /** Origin against which root-relative links ("/files/...") are resolved. */
+  origin?: string;
 }
 
-function browserDeps(): LinkOpenerDeps {
-  return {
-    open: (url, target, features) => window.open(url, target, features),
-    base: typeof location === "undefined" ? undefined : location.href,
-  };
+function browserDeps(origin: string | undefined): LinkOpenerDeps {
+  return { open: (url, target, features) => window.open(url, target, features), origin };
 }
 
 /**
- * The web address of `link`, or undefined when it cannot be opened: absent, unreadable, or of a
- * scheme other than http and https. A relative link is resolved against `base`.
+ * The web address of `link`, or undefined when it cannot be opened: absent, unreadable, of a
+ * scheme other than http and https, or relative other than to the root ("N/A", "doc.pdf"). A
+ * root-relative link is resolved against `origin`.
  */
-export function openableUrl(link: string | undefined | null, base?: string): URL | undefined {
-  if (link === undefined || link === null || link.trim() === "") return undefined;
+export function openableUrl(link: string | undefined | null, origin?: string): URL | undefined {
+  const text = link?.trim();
+  if (!text) return undefined;
+  const rootRelative = text.startsWith("/") && !text.startsWith("//");
   let url: URL;
   try {
-    url = new URL(link.trim(), base);
+    url = rootRelative ? new URL(text, origin) : new URL(text);
   } catch {
     return undefined;
   }
@@ -36,13 +36,18 @@ export function openableUrl(link: string | undefined | null, base?: string): URL
  */
 export function openLink(
   link: string | undefined | null,
-  deps: LinkOpenerDeps = browserDeps(),
+  deps: LinkOpenerDeps = browserDeps(undefined),
 ): boolean {
-  const url = openableUrl(link, deps.base);
+  const url = openableUrl(link, deps.origin);
   if (!url) {
     console.error(`Could not launch ${link ?? ""}`);
     return false;
   }
   deps.open(url.href, "_blank", "noopener,noreferrer");
   return true;
+}
+
+/** Opens `link` in the browser, root-relative links against `origin`. */
+export function openLinkFrom(origin: string, link: string | undefined | null): boolean {
+  return openLink(link, browserDeps(origin));
 }

@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import { FakeHub } from "./fakeHub";
+import { keptAnswers } from "~/data/keptAnswers";
 import { Repository } from "~/data/Repository";
 import type { JsonObject } from "~/model/Json";
 import type { StepListModel } from "~/model/facilities/StepListModel";
@@ -8,7 +9,6 @@ import { SchoolInformationController } from "~/pages/dashboard/school-list/schoo
 import { debounceX } from "~/pages/dashboard/school-list/facilities/Debounce";
 import { FacilityBinding } from "~/pages/dashboard/school-list/facilities/FacilityBinding";
 import { FacilitiesController } from "~/pages/dashboard/school-list/facilities/FacilitiesController";
-import { pendingRemarks } from "~/pages/dashboard/school-list/facilities/step-pages/pendingRemarks";
 
 export const APPLICATION_ID = 37;
 
@@ -71,6 +71,6 @@ export function openWizard(repository = new StepMemoryRepository(), hub = buildH
 
 export function resetWizardState(): void {
   debounceX.cancel();
-  pendingRemarks.clear();
+  keptAnswers.clear();
   registry.reset();
 }

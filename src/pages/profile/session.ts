@@ -1,3 +1,4 @@
+import { keptAnswers } from "~/data/keptAnswers";
 import { User } from "~/model/UserModel";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
@@ -14,8 +15,17 @@ export async function readStoredUser(): Promise<User> {
   }
 }
 
-/** Signs out: deletes the session (not waited for) and clears the stack to the sign-in screen. */
+/** The id of the signed-in officer, when one is stored. */
+export async function signedInOfficerId(): Promise<number | undefined> {
+  return (await readStoredUser()).id;
+}
+
+/**
+ * Signs out: deletes the session (not waited for), forgets the answers kept from failed saves
+ * and clears the stack to the sign-in screen.
+ */
 export function doLogOut(): void {
+  keptAnswers.clear();
   void SharedPref.deleteKey(keyAuthtoken);
   void SharedPref.deleteKey(keyUserResponse);
   void navigation.offAllNamed("/login");

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CaptureKey } from "./CaptureKey";
 
 describe("CaptureKey", () => {
@@ -12,5 +12,18 @@ describe("CaptureKey", () => {
     expect(key.element).toBe(newer);
     releaseNewer?.();
     expect(key.element).toBeNull();
+  });
+
+  it("is drawn once a region is marked and its preview shows a frame", async () => {
+    const key = new CaptureKey();
+    let drawn: HTMLElement | undefined;
+    void key.drawn().then((element) => (drawn = element));
+    const region = document.createElement("div");
+    const video = region.appendChild(document.createElement("video"));
+    key.ref(region);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(drawn).toBeUndefined();
+    video.dispatchEvent(new Event("loadeddata"));
+    await vi.waitFor(() => expect(drawn).toBe(region));
   });
 });

@@ -46,13 +46,55 @@ describe(SchoolListController, () => {
     expect(shownUdise(list)).toEqual(["2712", "2799"]);
   });
 
-  it("toasts the last error message and keeps the spinner off when the fetch fails", async () => {
+  it("toasts the failure, shows it in place of the list and keeps the spinner off when the fetch fails", async () => {
     const list = new SchoolListController();
     repository.only("getSchool").answer(undefined);
     await settle();
     expect(list.isLoading).toBe(false);
     expect(list.schools).toEqual([]);
-    expect(toast.message).toBe("");
+    // The fake leaves no message of the transport, as a 200 answer without data does.
+    expect(toast.message).toBe("Oops something went wrong");
+    expect(list.loadError).toBe("Oops something went wrong");
+
+    // Retry: an empty list from the server is no failure.
+    void list.getSchoolList();
+    repository.of("getSchool")[1]!.answer(listOf());
+    await settle();
+    expect(list.loadError).toBeUndefined();
+    expect(list.schoolList?.data.schools).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: "a failed search after a list keeps the list",
+      fetched: listOf("2712"),
+      searched: undefined,
+      error: undefined,
+      shown: ["2712"],
+    },
+    {
+      name: "a failed search after a failed fetch keeps the failure",
+      fetched: undefined,
+      searched: undefined,
+      error: "Oops something went wrong",
+      shown: [],
+    },
+    {
+      name: "a search answered after a failed fetch replaces the failure",
+      fetched: undefined,
+      searched: listOf("2799"),
+      error: undefined,
+      shown: ["2799"],
+    },
+  ])("$name", async ({ fetched, searched, error, shown }) => {
+    const list = new SchoolListController();
+    repository.only("getSchool").answer(fetched);
+    await settle();
+    void list.postSearchSchoolList();
+    repository.only("postSchoolSearchData").answer(searched);
+    await settle();
+    expect(list.loadError).toBe(error);
+    expect(shownUdise(list)).toEqual(shown);
   });
 
   describe("search", () => {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
-import { lastErrorMessage, Repository } from "~/data/Repository";
+import { failedLoadMessage, Repository } from "~/data/Repository";
 import type { SchoolElement, SchoolListModel } from "~/model/SchoolListModel";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import type { Lifecycle } from "~/platform/registry";
@@ -19,6 +19,8 @@ export class SchoolListController implements Lifecycle {
   readonly day: string;
   isLoading = false;
   schoolList: SchoolListModel | undefined = undefined;
+  /** Why the day's list is missing: set when its fetch failed and no list has been shown. */
+  loadError: string | undefined = undefined;
   /** The search field's latest text; absent until the officer types. */
   keyword: string | undefined = undefined;
   private debounceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -56,7 +58,7 @@ export class SchoolListController implements Lifecycle {
     this.isLoading = true;
     const result = await this.repository.getSchool(this.day);
     runInAction(() => {
-      this.show(request, result);
+      this.show(request, result, true);
       if (fetch === this.latestFetch) this.isLoading = false;
     });
   }
@@ -85,11 +87,17 @@ export class SchoolListController implements Lifecycle {
     this.cancelTimer();
   }
 
-  private show(request: number, result: SchoolListModel | undefined): void {
+  private show(request: number, result: SchoolListModel | undefined, fetch = false): void {
     // An answer overtaken by a newer request is dropped, failure included: the newer one reports.
     if (request !== this.latestRequest) return;
-    if (result) this.schoolList = result;
-    else toast.show(lastErrorMessage);
+    if (result) {
+      this.schoolList = result;
+      this.loadError = undefined;
+      return;
+    }
+    const message = failedLoadMessage();
+    toast.show(message);
+    if (fetch && this.schoolList === undefined) this.loadError = message;
   }
 
   private cancelTimer(): void {

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppBar } from "~/custom-widgets/AppBar";
+import { LoadFailedView } from "~/custom-widgets/LoadFailedView";
 import { NoDataFoundWidget } from "~/custom-widgets/NoDataFoundWidget";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
@@ -70,6 +71,11 @@ export const SchoolListScreen = observer(function SchoolListScreen({
                 onTap={() => void navigation.toNamed("/SchoolInformationScreen", school)}
               />
             ))
+          ) : controller.loadError !== undefined ? (
+            <LoadFailedView
+              message={controller.loadError}
+              onRetry={() => void controller.getSchoolList()}
+            />
           ) : (
             <NoDataFoundWidget
               text="School Not Available"

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildApplicationDetailsJson } from "../../../../../test/fixtures/records";
 import { toast } from "~/platform/toast";
 import {
@@ -12,6 +12,7 @@ import { NonGrantedSchoolController } from "./NonGrantedSchoolController";
 const kit = setUpSectionTests();
 const yes = { status: 1, remark: "" };
 
+beforeEach(() => vi.spyOn(console, "debug").mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 const grantedKeys = [
@@ -71,6 +72,31 @@ describe(GrandSchoolController, () => {
       "_blank",
       "noopener,noreferrer",
     );
+  });
+
+  it("opens a root-relative link on the API's origin and nothing for a bare text", () => {
+    kit.hub.setDetails(
+      buildApplicationDetailsJson({
+        grantedSchool: {
+          first_approval_order: "/files/first.pdf",
+          affidavit_on_stamp_of_rs_100: "N/A",
+        },
+      }),
+    );
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const controller = new GrandSchoolController();
+    const apiOrigin = new URL(kit.server.baseUrl).origin;
+    expect(apiOrigin).not.toBe(location.origin);
+    expect(controller.pdfDownloader(controller.linkOf("first_approval_order"))).toBe(true);
+    expect(open).toHaveBeenCalledWith(
+      `${apiOrigin}/files/first.pdf`,
+      "_blank",
+      "noopener,noreferrer",
+    );
+    expect(controller.pdfDownloader(controller.linkOf("affidavit_on_stamp_of_rs_100"))).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith("Could not launch N/A");
   });
 
   it("opens nothing and shows nothing for a row whose link is absent", () => {

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { Repository } from "~/data/Repository";
 import type { Data as ApplicationData } from "~/model/ApplicationDetailsModel";
 import type { JsonObject } from "~/model/Json";
-import { openLink } from "~/platform/linkOpener";
+import { openLinkFrom } from "~/platform/linkOpener";
 import { registry } from "~/platform/registry";
 import { applicationIdOf, saveSection } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
@@ -50,8 +50,11 @@ export abstract class DocumentVerificationController {
     );
   }
 
-  /** Opens a document in the browser; a link that cannot be opened goes to the error log only. */
+  /**
+   * Opens a document in the browser; a root-relative link is the server's file, on the API's
+   * origin. A link that cannot be opened goes to the error log only.
+   */
   pdfDownloader(link: string | undefined): boolean {
-    return openLink(link);
+    return openLinkFrom(new URL(this.repository.apiServices.baseUrl).origin, link);
   }
 }

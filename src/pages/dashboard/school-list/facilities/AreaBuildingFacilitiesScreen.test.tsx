@@ -166,6 +166,84 @@ describe("AreaBuildingFacilitiesScreen", () => {
     expect(navigation.current?.name).toBe("/SchoolInformationScreen");
   });
 
+  describe("a step whose save failed", () => {
+    const stepTwoTitle = "Commode toilet for students with special needs (Child with special need)";
+    const notSavedChip = () => wizard().queryByRole("button", { name: "Step 2, Not saved" });
+    const fieldValues = () =>
+      wizard()
+        .getAllByRole("textbox")
+        .map((f) => (f as HTMLInputElement).value);
+
+    async function failStepTwo(repository: StepMemoryRepository) {
+      repository.postAnswer = () => undefined;
+      const opened = await openWizard(repository);
+      act(() => opened.facilities.tabController.animateTo(1));
+      await advance(0);
+      fillPage("5");
+      await saveAndContinue();
+      return opened;
+    }
+
+    async function reopen() {
+      act(() => navigation.back());
+      await advance(300);
+      await act(() => navigation.toNamed("/AreaBuildingFacilitiesScreen"));
+      await advance(0);
+    }
+
+    it("is marked on the strip, shows the officer's answers when selected and sends them again", async () => {
+      const repository = new StepMemoryRepository();
+      await failStepTwo(repository);
+      expect(highlightedChip()).toEqual(["Step 3"]);
+      // Only the failed step's chip reacts to a tap.
+      expect(wizard().queryByRole("button", { name: /^Step 1/ })).toBeNull();
+      fireEvent.click(notSavedChip()!);
+      await advance(0);
+      expect(wizard().getByText(stepTwoTitle)).toBeTruthy();
+      expect(fieldValues()).toEqual(["5", "5"]);
+
+      repository.postAnswer = () => ({ status: true, message: "Saved" });
+      fireEvent.click(wizard().getByRole("button", { name: "Save Draft" }));
+      await advance(4000);
+      expect(repository.posts.map((p) => p.body.step_02)).toEqual([
+        { commode_toilet: { number: "5", details: "5" } },
+        { commode_toilet: { number: "5", details: "5" } },
+      ]);
+      expect(notSavedChip()).toBeNull();
+    });
+
+    it("sends a save still waiting for the delay before the selected step is shown", async () => {
+      const { repository, facilities } = await failStepTwo(new StepMemoryRepository());
+      fillPage("6");
+      fireEvent.click(wizard().getByRole("button", { name: "Save & Continue" }));
+      await advance(1000);
+      fireEvent.click(notSavedChip()!);
+      await advance(0);
+      expect(repository.posts.map((p) => p.step)).toEqual(["step-02", "step-03"]);
+      expect(facilities.selectIndex).toBe(1);
+      await advance(5000);
+      expect(facilities.selectIndex).toBe(1);
+    });
+
+    it("comes back on reopening the wizard, until the server holds other answers", async () => {
+      const repository = new StepMemoryRepository();
+      await failStepTwo(repository);
+      await reopen();
+      expect(highlightedChip()).toEqual(["Step 1"]);
+      fireEvent.click(notSavedChip()!);
+      await advance(0);
+      expect(fieldValues()).toEqual(["5", "5"]);
+
+      // Saved meanwhile from elsewhere: the server's answers win and the mark goes.
+      repository.saved.set("step_02", { commode_toilet: { number: "1", details: "Indian seat" } });
+      await reopen();
+      fireEvent.click(notSavedChip()!);
+      await advance(0);
+      expect(fieldValues()).toEqual(["1", "Indian seat"]);
+      expect(notSavedChip()).toBeNull();
+    });
+  });
+
   describe("step 14", () => {
     async function openOnStep14(repository = new StepMemoryRepository()) {
       const opened = await openWizard(repository);

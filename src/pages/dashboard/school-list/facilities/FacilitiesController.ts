@@ -1,9 +1,11 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
+import { keptAnswers } from "~/data/keptAnswers";
 import { Repository } from "~/data/Repository";
 import type { StepListModel } from "~/model/facilities/StepListModel";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry, type Lifecycle, type RouteId } from "~/platform/registry";
 import { toast } from "~/platform/toast";
+import { signedInOfficerId } from "~/pages/profile/session";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { debounceX } from "./Debounce";
 import { StripScrollController, fastOutSlowIn } from "./StripScrollController";
@@ -12,6 +14,12 @@ import { TabController } from "./TabController";
 export const STEP_COUNT = 14;
 /** Width of one chip's share of the strip's scroll offset. */
 const CHIP_OFFSET = 100;
+
+/** "step_05": the GET path segment and the body key of step 5. */
+export const stepKeyOf = (step: number): string => `step_${String(step).padStart(2, "0")}`;
+
+/** The form under which the answers of step `step` are kept while their save is unconfirmed. */
+export const stepFormOf = (step: number): string => `facilities/${stepKeyOf(step)}`;
 
 /** The facilities wizard's frame: the step strip and the page shown. */
 export class FacilitiesController implements Lifecycle {
@@ -25,6 +33,8 @@ export class FacilitiesController implements Lifecycle {
   selectIndex = 0;
   /** Set once the wizard is on its way out: pending saves still run, pages no longer move. */
   closing = false;
+  /** The signed-in officer, once read from the session. */
+  officerId: number | undefined = undefined;
   private readonly routeId: RouteId | undefined;
   private detachTabListener: (() => void) | undefined;
 
@@ -41,6 +51,7 @@ export class FacilitiesController implements Lifecycle {
       detachTabListener: false,
     });
     void this.getAllStepListApi();
+    void signedInOfficerId().then((id) => runInAction(() => (this.officerId = id)));
   }
 
   onInit(): void {
@@ -85,6 +96,25 @@ export class FacilitiesController implements Lifecycle {
 
   setSelectIndex(index: number): void {
     this.selectIndex = index;
+  }
+
+  /** Pages (0-based) whose last save failed: their chips are marked and can be selected. */
+  get notSavedPages(): ReadonlySet<number> {
+    const forms = keptAnswers.failedForms(this.officerId, this.applicationId);
+    const pages = new Set<number>();
+    for (let page = 0; page < STEP_COUNT; page++)
+      if (forms.has(stepFormOf(page + 1))) pages.add(page);
+    return pages;
+  }
+
+  /**
+   * The chip of a step whose save failed: shows that step with the officer's answers. A save
+   * still waiting for the shared delay is sent first, so that it cannot move the page later.
+   */
+  selectStep(index: number): void {
+    if (this.closing || !this.notSavedPages.has(index)) return;
+    debounceX.flush();
+    this.moveToPage(index);
   }
 
   animateToIndex(index: number): void {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   LocalServer,
   type ReceivedRequest,
@@ -17,6 +17,7 @@ import {
   InspectingOfficerAttachController,
   locationPermissionMessage,
   showLocationHelp,
+  reloadBackoffMs,
 } from "./InspectingOfficerAttachController";
 import { PICTURE_VIEW_ROUTE, TAKE_PICTURE_ROUTE } from "./photoRoutes";
 import { photoCategories } from "./photoCategories";
@@ -47,11 +48,35 @@ beforeEach(() => {
   device.located = true;
   registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
   vi.restoreAllMocks();
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
   vi.spyOn(navigation, "toNamed").mockResolvedValue();
   vi.spyOn(navigation, "offNamed").mockResolvedValue();
   hub = new FakeHub();
   registry.put(SchoolInformationController, hub as unknown as SchoolInformationController);
 });
+afterEach(() => {
+  for (const board of boards.splice(0)) board.onClose();
+});
+
+/** The clock of the reload's back-off: records each wait, which ends only when the test says. */
+function fakeClock() {
+  const waits: { ms: number; end: () => void }[] = [];
+  return {
+    waits,
+    delay: (ms: number) => new Promise<void>((end) => waits.push({ ms, end })),
+    /** Ends the oldest wait still running. */
+    elapse: () => waits.find((wait) => !("ended" in wait))?.end(),
+  };
+}
+
+const boards: InspectingOfficerAttachController[] = [];
+
+/** A board with the back-off clock given; closed after the test. */
+function newBoard(clock = fakeClock()): InspectingOfficerAttachController {
+  const board = new InspectingOfficerAttachController({ nextInt: () => 7 }, clock.delay);
+  boards.push(board);
+  return board;
+}
 
 const photo = (name: string) => ({ photo: `http://127.0.0.1/files/${name}.png` });
 const everyCategory = Object.fromEntries(photoCategories.map(({ key }) => [key, [photo(key)]]));
@@ -65,12 +90,18 @@ function serve(
     request.method === "GET" ? { json: buildAttachedImagesJson(stored()) } : other(request);
 }
 
-async function boardWith(stored: JsonObject[]): Promise<InspectingOfficerAttachController> {
+async function boardWith(
+  stored: JsonObject[],
+  clock = fakeClock(),
+): Promise<InspectingOfficerAttachController> {
   serve(() => stored);
-  const controller = new InspectingOfficerAttachController({ nextInt: () => 7 });
+  const controller = newBoard(clock);
   await vi.waitFor(() => expect(controller.attachedImages).toBeDefined());
   return controller;
 }
+
+const requestsOf = (method: string) =>
+  server.requests.filter((r) => r.method === method).map((r) => r.url.replace("/api", ""));
 
 const names = (
   controller: InspectingOfficerAttachController,
@@ -100,7 +131,7 @@ describe("InspectingOfficerAttachController", () => {
   describe("deleting", () => {
     it("removes the thumbnail at once and posts the category and position with the application id", async () => {
       const controller = await boardWith([{ ramp: [photo("r1"), photo("r2"), photo("r3")] }]);
-      controller.onDelete("ramp", 1);
+      void controller.onDelete("ramp", 1);
       expect(names(controller, "ramp")).toEqual(["r1.png", "r3.png"]);
       await vi.waitFor(() => expect(toast.message).toBe("Done"));
       expect(server.last?.url).toBe("/api/inspection/delete-image/ramp/1");
@@ -114,10 +145,10 @@ describe("InspectingOfficerAttachController", () => {
         () => [{ ramp: stored }],
         () => ({ status: 404, json: { status: false, message: "Photo not found" } }),
       );
-      const controller = new InspectingOfficerAttachController();
+      const controller = newBoard();
       await vi.waitFor(() => expect(controller.rampList).toHaveLength(2));
       stored = [photo("r2")];
-      controller.onDelete("ramp", 0);
+      void controller.onDelete("ramp", 0);
       expect(controller.rampList).toHaveLength(1);
       await vi.waitFor(() => expect(toast.message).toBe("Photo not found"));
       await vi.waitFor(() =>
@@ -128,46 +159,113 @@ describe("InspectingOfficerAttachController", () => {
 
     it("sends deletions one after another, each once the previous one is answered", async () => {
       const controller = await boardWith([{ ramp: [photo("r1"), photo("r2"), photo("r3")] }]);
-      const answered: string[] = [];
+      const received: { path: string; at: number }[] = [];
+      const answerMs = 80;
       serve(
         () => [],
         (request) => {
-          answered.push(`${request.url.split("/").slice(-2).join("/")}@${server.requests.length}`);
-          return { json: envelope(undefined, "Deleted"), delayMs: 80 };
+          received.push({ path: request.url.split("/").slice(-2).join("/"), at: Date.now() });
+          return { json: envelope(undefined, "Deleted"), delayMs: answerMs };
         },
       );
-      const first = controller.deleteImage("ramp/2");
-      const second = controller.deleteImage("ramp/0");
-      await vi.waitFor(() => expect(answered).toHaveLength(1));
-      // The second request is not sent while the first one waits for its answer.
-      await new Promise((resolve) => setTimeout(resolve, 40));
-      expect(answered).toHaveLength(1);
+      const first = controller.onDelete("ramp", 2);
+      const second = controller.onDelete("ramp", 0);
       await Promise.all([first, second]);
-      expect(answered.map((a) => a.split("@")[0])).toEqual(["ramp/2", "ramp/0"]);
+      expect(received.map((r) => r.path)).toEqual(["ramp/2", "ramp/0"]);
+      // The second request came only after the first one's answer had left the server.
+      expect(received[1]!.at - received[0]!.at).toBeGreaterThanOrEqual(answerMs);
+      expect(names(controller, "ramp")).toEqual(["r2.png"]);
     });
 
-    it("drops a reload sent before a deletion and asks again once the deletion is answered", async () => {
+    it("applies a reload answered while a deletion waits, hiding that photo, and deletes it at its place", async () => {
       const controller = await boardWith([{ ramp: [photo("r1"), photo("r2")] }]);
-      let stored = [photo("r1"), photo("r2")];
+      const stored = [photo("r0"), photo("r1"), photo("r2")];
       server.respond = (request) =>
         request.method === "GET"
           ? { json: buildAttachedImagesJson([{ ramp: stored }]), delayMs: 60 }
-          : { json: envelope(undefined, "Deleted"), delayMs: 150 };
+          : { json: envelope(undefined, "Deleted") };
       const reload = controller.getAttachedImage();
-      await vi.waitFor(() =>
-        expect(server.requests.filter((r) => r.method === "GET")).toHaveLength(2),
-      );
-      stored = [photo("r2")];
-      controller.onDelete("ramp", 0);
-      // The older reload is answered before the deletion, with r1 still in it: it is not applied.
+      await vi.waitFor(() => expect(requestsOf("GET")).toHaveLength(2));
+      const deleted = controller.onDelete("ramp", 0);
       await reload;
-      expect(names(controller, "ramp")).toEqual(["r2.png"]);
-      await vi.waitFor(() =>
-        expect(server.requests.filter((r) => r.method === "GET")).toHaveLength(3),
-      );
-      await vi.waitFor(() => expect(controller.attachedImages?.data[0]?.ramp).toHaveLength(1));
-      expect(names(controller, "ramp")).toEqual(["r2.png"]);
+      // A photo uploaded elsewhere came in front: r1 is now at position 1 on the server.
+      expect(names(controller, "ramp")).toEqual(["r0.png", "r2.png"]);
+      await deleted;
+      expect(requestsOf("POST")).toEqual(["/inspection/delete-image/ramp/1"]);
+      expect(names(controller, "ramp")).toEqual(["r0.png", "r2.png"]);
     });
+
+    it("after a failed deletion sends no other until the list is reloaded, so the photo kept stays", async () => {
+      // The server holds A, B and C; deleting B fails, then C is deleted.
+      const stored = [photo("A"), photo("B"), photo("C")];
+      let online = false;
+      const controller = await boardWith([{ ramp: stored }]);
+      server.respond = (request) => {
+        if (request.method === "GET") return { json: buildAttachedImagesJson([{ ramp: stored }]) };
+        if (!online) return { status: 503, text: "<html>Service Unavailable</html>" };
+        stored.splice(Number(request.url.split("/").pop()), 1);
+        return { json: envelope(undefined, "Deleted") };
+      };
+      const failed = controller.onDelete("ramp", 1);
+      const next = controller.onDelete("ramp", 1);
+      expect(names(controller, "ramp")).toEqual(["A.png"]);
+      await failed;
+      expect(toast.message).toBe("Oops something went wrong");
+      online = true;
+      await next;
+      expect(requestsOf("POST")).toEqual([
+        "/inspection/delete-image/ramp/1",
+        "/inspection/delete-image/ramp/2",
+      ]);
+      expect(requestsOf("GET")).toHaveLength(2);
+      expect(stored.map((p) => p.photo.split("/").pop())).toEqual(["A.png", "B.png"]);
+      expect(names(controller, "ramp")).toEqual(["A.png", "B.png"]);
+    });
+
+    it("retries a failed reload with growing pauses until it succeeds; deletions wait for it", async () => {
+      const clock = fakeClock();
+      const controller = await boardWith([{ ramp: [photo("r1"), photo("r2")] }], clock);
+      let failures = 2;
+      server.respond = (request) => {
+        if (request.method === "POST") return { json: envelope(undefined, "Deleted") };
+        if (failures-- > 0) return { status: 503, text: "<html>Unavailable</html>" };
+        return { json: buildAttachedImagesJson([{ ramp: [photo("r1"), photo("r2")] }]) };
+      };
+      await controller.getAttachedImage();
+      const deleted = controller.onDelete("ramp", 1);
+      expect(names(controller, "ramp")).toEqual(["r1.png"]);
+      await vi.waitFor(() => expect(clock.waits).toHaveLength(1));
+      clock.waits[0]!.end();
+      await vi.waitFor(() => expect(clock.waits).toHaveLength(2));
+      expect(requestsOf("POST")).toEqual([]);
+      clock.waits[1]!.end();
+      await deleted;
+      expect(clock.waits.map((w) => w.ms)).toEqual([reloadBackoffMs(1), reloadBackoffMs(2)]);
+      expect(requestsOf("GET")).toHaveLength(4);
+      expect(requestsOf("POST")).toEqual(["/inspection/delete-image/ramp/1"]);
+    });
+
+    it("stops retrying once the board is left", async () => {
+      const clock = fakeClock();
+      server.respond = () => ({ status: 500, json: envelope(undefined) });
+      const controller = newBoard(clock);
+      await vi.waitFor(() => expect(clock.waits).toHaveLength(1));
+      controller.onClose();
+      clock.waits[0]!.end();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(requestsOf("GET")).toHaveLength(1);
+      expect(clock.waits).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [6, 30_000],
+    [20, 30_000],
+  ])("pauses %i failed reloads by %i ms", (failures, ms) => {
+    expect(reloadBackoffMs(failures)).toBe(ms);
   });
 
   describe("saving the section", () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observable } from "mobx";
 import { showNoticeDialog, showSuccessDialog } from "~/custom-widgets/showDialogs";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import type { BoysToilet, GetAttachedImagesModel } from "~/model/GetAttachedImagesModel";
@@ -8,7 +8,7 @@ import { CaptureKey } from "~/platform/capture/CaptureKey";
 import { documentExists, writeDocument } from "~/platform/capture/documents";
 import { isLocationServiceEnabled } from "~/platform/location";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { registry } from "~/platform/registry";
+import { registry, type Lifecycle } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { photoCategories, type PhotoCategory } from "./photoCategories";
@@ -39,11 +39,38 @@ export interface RandomGenerator {
 
 const mathRandom: RandomGenerator = { nextInt: (max) => Math.floor(Math.random() * max) };
 
+/** Waits `ms` milliseconds (a fake clock in tests). */
+export type Delay = (ms: number) => Promise<void>;
+
+const sleep: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Pause before the `failures`-th retry of a failed reload: 1 s, doubling up to 30 s. */
+export const reloadBackoffMs = (failures: number): number =>
+  Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
+
+/** A photo the officer deleted on the board whose deletion the server has not answered yet. */
+interface PendingDelete {
+  category: PhotoCategory;
+  photo: BoysToilet;
+  settled: () => void;
+}
+
+type PhotoLists = Record<PhotoCategory, BoysToilet[]>;
+
+function emptyLists(): PhotoLists {
+  return Object.fromEntries(photoCategories.map(({ key }) => [key, []])) as unknown as PhotoLists;
+}
+
 /**
  * The photo board: the stored photographs of the eight categories, their upload (from the
  * picture view), their deletion, and the section's save.
+ *
+ * Deletions name a position, so one is sent only against the positions the server last
+ * confirmed: deletions and reloads run one at a time, and after a failed deletion or reload the
+ * list is reloaded (retried with back-off until it succeeds) before the next deletion is sent.
+ * The board shows the confirmed list without the photos whose deletion is still on its way.
  */
-export class InspectingOfficerAttachController {
+export class InspectingOfficerAttachController implements Lifecycle {
   readonly repository: Repository;
   readonly schoolInformationController: SchoolInformationController;
   readonly screenshotKey = new CaptureKey();
@@ -57,21 +84,40 @@ export class InspectingOfficerAttachController {
   playgroundList: BoysToilet[] = [];
   schoolEntranceList: BoysToilet[] = [];
   libraryComputerLaboratoryKitchenShedList: BoysToilet[] = [];
-  #reloadSequence = 0;
-  #reloadsRunning = 0;
+  /** The photos as the server last confirmed them, positions included. */
+  #confirmed: PhotoLists = emptyLists();
+  /** False until a reload succeeds, and again after a failed deletion or reload. */
+  #synced = false;
   #reloadWanted = false;
-  #deletes: Promise<void> = Promise.resolve();
-  #deletesRunning = 0;
+  #failedReloads = 0;
+  #reloadAnswered: (() => void)[] = [];
+  #deletes: PendingDelete[] = [];
+  #working = false;
+  #closed = false;
   #openingCamera = false;
 
-  constructor(readonly random: RandomGenerator = mathRandom) {
+  constructor(
+    readonly random: RandomGenerator = mathRandom,
+    private readonly delay: Delay = sleep,
+  ) {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
-    makeAutoObservable(this, {
+    makeAutoObservable<InspectingOfficerAttachController, "delay">(this, {
       repository: false,
       schoolInformationController: false,
       screenshotKey: false,
       random: false,
+      delay: false,
+      // The lists hold the server's records themselves: a deletion finds its photo by identity.
+      rampList: observable.shallow,
+      protectiveWallList: observable.shallow,
+      girlsToiletList: observable.shallow,
+      boysToiletList: observable.shallow,
+      drinkingWaterList: observable.shallow,
+      playgroundList: observable.shallow,
+      schoolEntranceList: observable.shallow,
+      libraryComputerLaboratoryKitchenShedList: observable.shallow,
+      attachedImages: observable.ref,
     });
     void this.getAttachedImage();
   }
@@ -103,36 +149,33 @@ export class InspectingOfficerAttachController {
   }
 
   /**
-   * Reloads the stored photographs. Only the newest reload is applied, and a reload that was
-   * sent before a deletion is dropped and sent again once the deletions have been answered,
-   * so the lists never bring back a photo deleted meanwhile. A failed reload keeps the lists
-   * as they are (rebuilding them from an older answer would bring back deleted photos).
+   * Reloads the stored photographs, after any deletion on its way. Resolves once this reload
+   * has been answered; a failed one keeps the lists as they are and is retried in the background.
    */
-  async getAttachedImage(): Promise<void> {
-    const sequence = ++this.#reloadSequence;
-    this.#reloadsRunning++;
-    let result: GetAttachedImagesModel | undefined;
-    try {
-      // Deletions still on their way are answered first, so the answer already reflects them.
-      await this.#deletes;
-      if (sequence !== this.#reloadSequence) return;
-      result = await this.repository.getAttachedImages(this.applicationId as number);
-    } finally {
-      this.#reloadsRunning--;
-    }
-    if (sequence !== this.#reloadSequence || result === undefined) return;
-    this.setAttachedImages(result);
+  getAttachedImage(): Promise<void> {
+    this.#reloadWanted = true;
+    const answered = new Promise<void>((resolve) => this.#reloadAnswered.push(resolve));
+    void this.#work();
+    return answered;
   }
 
   setAttachedImages(result: GetAttachedImagesModel): void {
     this.attachedImages = result;
+    const confirmed = emptyLists();
+    for (const datum of result.data) {
+      for (const { key } of photoCategories) confirmed[key].push(...datum[key]);
+    }
+    this.#confirmed = confirmed;
+    this.#followDeletes();
     this.setDataInList();
   }
 
+  /** The board's lists: the confirmed photos without those whose deletion is on its way. */
   setDataInList(): void {
     this.clearDataList();
-    for (const datum of this.attachedImages?.data ?? []) {
-      for (const { key } of photoCategories) this.photosOf(key).push(...datum[key]);
+    const deleting = new Set(this.#deletes.map(({ photo }) => photo));
+    for (const { key } of photoCategories) {
+      this.photosOf(key).push(...this.#confirmed[key].filter((photo) => !deleting.has(photo)));
     }
   }
 
@@ -164,42 +207,103 @@ export class InspectingOfficerAttachController {
     if (position >= 0 && position < photos.length) photos.splice(position, 1);
   }
 
-  /** The "x" of the photo at `position`: removed at once, deleted on the server in order. */
-  onDelete(category: PhotoCategory, position: number): void {
-    void this.deleteImage(`${category}/${position}`);
-    this.removeImageFromList(this.photosOf(category), position);
+  /**
+   * The "x" of the photo shown at `position`: it disappears at once, and its deletion is sent
+   * in turn against its confirmed position. Resolves once the deletion is settled.
+   */
+  onDelete(category: PhotoCategory, position: number): Promise<void> {
+    const photos = this.photosOf(category);
+    const photo = photos[position];
+    if (!photo) return Promise.resolve();
+    this.removeImageFromList(photos, position);
+    const settled = new Promise<void>((resolve) =>
+      this.#deletes.push({ category, photo, settled: resolve }),
+    );
+    void this.#work();
+    return settled;
+  }
+
+  /** Posts the deletion of `path` (category key "/" position); true when the server took it. */
+  async deleteImage(path: string): Promise<boolean> {
+    const body = await this.repository.deleteAttachedImage({ id: this.applicationId }, path);
+    if (body === undefined) {
+      toast.show(lastErrorMessage);
+      return false;
+    }
+    toast.show(messageOf(body));
+    return true;
+  }
+
+  /** The board is left: nothing more is sent or retried. */
+  onClose(): void {
+    this.#closed = true;
+  }
+
+  /** Runs reloads and deletions one at a time until none is left. */
+  async #work(): Promise<void> {
+    if (this.#working) return;
+    this.#working = true;
+    try {
+      while (!this.#closed) {
+        if (this.#reloadWanted || !this.#synced) {
+          if (!(await this.#reload())) await this.delay(reloadBackoffMs(this.#failedReloads));
+          continue;
+        }
+        const next = this.#deletes[0];
+        if (!next) break;
+        await this.#sendDelete(next);
+      }
+    } finally {
+      this.#working = false;
+    }
+  }
+
+  async #reload(): Promise<boolean> {
+    this.#reloadWanted = false;
+    const answered = this.#reloadAnswered.splice(0);
+    const result = await this.repository.getAttachedImages(this.applicationId as number);
+    if (result && !this.#closed) {
+      this.setAttachedImages(result);
+      this.#synced = true;
+      this.#failedReloads = 0;
+    } else {
+      this.#synced = false;
+      this.#failedReloads++;
+    }
+    for (const resolve of answered) resolve();
+    return result !== undefined;
+  }
+
+  async #sendDelete(next: PendingDelete): Promise<void> {
+    const confirmed = this.#confirmed[next.category];
+    const position = confirmed.indexOf(next.photo);
+    const deleted = position >= 0 && (await this.deleteImage(`${next.category}/${position}`));
+    this.#deletes.shift();
+    if (deleted) confirmed.splice(position, 1);
+    // A failed deletion brings its photo back with the reload that follows.
+    else if (position >= 0) this.#synced = false;
+    this.setDataInList();
+    next.settled();
   }
 
   /**
-   * Deletes on the server. Deletions are sent one after another, since each names a position
-   * in the list as it stands after the previous one. When the server refuses, the stored
-   * photographs are reloaded so that positions stay the server's.
+   * After a reload, each deletion on its way names the same photo (by its address) in the new
+   * list; one whose photo is no longer there, or has no address, is settled.
    */
-  deleteImage(path: string): Promise<void> {
-    if (this.#reloadsRunning > 0) {
-      this.#reloadSequence++;
-      this.#reloadWanted = true;
-    }
-    this.#deletesRunning++;
-    const run = this.#deletes.then(async () => {
-      const body = await this.repository.deleteAttachedImage({ id: this.applicationId }, path);
-      if (body === undefined) {
-        toast.show(lastErrorMessage);
-        this.#reloadWanted = true;
-      } else {
-        toast.show(messageOf(body));
+  #followDeletes(): void {
+    const claimed = new Set<BoysToilet>();
+    this.#deletes = this.#deletes.filter((pending) => {
+      const address = pending.photo.photo;
+      const match = this.#confirmed[pending.category].find(
+        (photo) => address !== undefined && photo.photo === address && !claimed.has(photo),
+      );
+      if (!match) pending.settled();
+      else {
+        claimed.add(match);
+        pending.photo = match;
       }
+      return match !== undefined;
     });
-    this.#deletes = run
-      .catch((error: unknown) => console.debug("delete failed", error))
-      .finally(() => {
-        this.#deletesRunning--;
-        if (this.#deletesRunning === 0 && this.#reloadWanted) {
-          this.#reloadWanted = false;
-          void this.getAttachedImage();
-        }
-      });
-    return this.#deletes;
   }
 
   /** Save: declares the section complete once every category holds a photograph. */

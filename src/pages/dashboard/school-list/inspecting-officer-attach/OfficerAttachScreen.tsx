@@ -43,7 +43,7 @@ export const OfficerAttachScreen = observer(function OfficerAttachScreen() {
               title={tr(title)}
               photos={photos}
               onAdd={() => void controller.attachedCameraImage(photos, key)}
-              onDelete={(position) => controller.onDelete(key, position)}
+              onDelete={(position) => void controller.onDelete(key, position)}
             />
           );
         })}

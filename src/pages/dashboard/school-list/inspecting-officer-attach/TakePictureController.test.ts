@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CameraController } from "~/platform/camera";
 import type { Position } from "~/platform/location";
 import type { Placemark } from "~/platform/reverseGeocoder";
@@ -8,6 +8,7 @@ import {
   addressLines,
   formatDateTime,
   TakePictureController,
+  untilNextMinute,
   type TakePictureDependencies,
 } from "./TakePictureController";
 
@@ -38,6 +39,8 @@ function fakeCamera() {
   return { camera: camera as unknown as CameraController, started, dispose: camera.dispose };
 }
 
+const shown: TakePictureController[] = [];
+
 function screen(overrides: Partial<TakePictureDependencies> = {}) {
   const { camera, started, dispose } = fakeCamera();
   const controller = new TakePictureController({ label: "rear" }, "ramp", {
@@ -46,14 +49,22 @@ function screen(overrides: Partial<TakePictureDependencies> = {}) {
     now: () => new Date(2024, 2, 5, 14, 7),
     openCamera: () => camera,
     retryDelay: async () => undefined,
+    regionDrawn: async () => undefined,
     ...overrides,
   });
+  shown.push(controller);
   return { controller, started, dispose };
 }
+
+afterEach(() => {
+  for (const controller of shown.splice(0)) controller.dispose();
+  vi.useRealTimers();
+});
 
 beforeEach(() => {
   registry.reset();
   vi.clearAllMocks();
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
   registry.put(
     InspectingOfficerAttachController,
     board as unknown as InspectingOfficerAttachController,
@@ -149,6 +160,48 @@ describe("TakePictureController", () => {
     finish();
     await first;
     expect(board.takeScreenshot).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps a press made while the camera starts and captures once the region is drawn", async () => {
+    const region = deferred<void>();
+    const { controller, started } = screen({ regionDrawn: () => region.promise });
+    controller.start();
+    const shot = controller.takePicture();
+    expect(controller.isCapturing).toBe(true);
+    // A second press while the first waits is not a second photo.
+    await controller.takePicture();
+    started.resolve({} as MediaStream);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(board.takeScreenshot).not.toHaveBeenCalled();
+    region.resolve();
+    await shot;
+    expect(board.takeScreenshot).toHaveBeenCalledOnce();
+    expect(controller.isCapturing).toBe(false);
+  });
+
+  it("renews the date and time as each minute begins, until the screen is left", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 50));
+    const { controller } = screen({ now: () => new Date() });
+    controller.start();
+    expect(controller.dateTimeText).toBe("3/5/2024 2:07 PM");
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(controller.dateTimeText).toBe("3/5/2024 2:07 PM");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.dateTimeText).toBe("3/5/2024 2:08 PM");
+    await vi.advanceTimersByTimeAsync(60_000 * 53);
+    expect(controller.dateTimeText).toBe("3/5/2024 3:01 PM");
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(controller.dateTimeText).toBe("3/5/2024 3:01 PM");
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 14, 7, 0, 0), 60_000],
+    [new Date(2024, 2, 5, 14, 7, 59, 999), 1],
+    [new Date(2024, 2, 5, 14, 7, 30, 500), 29_500],
+  ])("waits from %s until the next minute: %i ms", (date, ms) => {
+    expect(untilNextMinute(date)).toBe(ms);
   });
 
   it("does nothing on the shutter when the camera failed to start", async () => {

@@ -32,6 +32,8 @@ export interface TakePictureDependencies {
   openCamera: (camera: CameraDescription) => CameraController;
   /** Waits before trying the address again after a failed lookup. */
   retryDelay: (attempt: number) => Promise<void>;
+  /** Resolves once the capture region is drawn, preview frame included. */
+  regionDrawn?: () => Promise<unknown>;
 }
 
 const defaults: TakePictureDependencies = {
@@ -45,10 +47,16 @@ const defaults: TakePictureDependencies = {
 
 const addressAttempts = 3;
 
+/** Milliseconds from `date` to the start of the next minute. */
+export function untilNextMinute(date: Date): number {
+  return 60_000 - (date.getSeconds() * 1000 + date.getMilliseconds());
+}
+
 /**
- * The capture screen's state: the camera, the position and its address, the time of opening.
+ * The capture screen's state: the camera, the position and its address, the date and time.
  * The coordinates (and the map) show as soon as the position is known; the address lines follow
  * when reverse geocoding answers, so a photo taken without network still carries its position.
+ * The time is renewed as each minute begins, so a photo carries its capture time to the minute.
  */
 export class TakePictureController {
   readonly attachController: InspectingOfficerAttachController;
@@ -66,6 +74,7 @@ export class TakePictureController {
   isCapturing = false;
   private initialization: Promise<MediaStream> | undefined;
   private disposed = false;
+  private clockTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly description: CameraDescription,
@@ -74,13 +83,14 @@ export class TakePictureController {
   ) {
     this.attachController = registry.find(InspectingOfficerAttachController);
     this.dependencies = { ...defaults, ...dependencies };
-    makeAutoObservable<this, "initialization" | "disposed">(this, {
+    makeAutoObservable<this, "initialization" | "disposed" | "clockTimer">(this, {
       attachController: false,
       dependencies: false,
       description: false,
       camera: false,
       initialization: false,
       disposed: false,
+      clockTimer: false,
     });
   }
 
@@ -97,7 +107,15 @@ export class TakePictureController {
       },
     );
     this.alignPositionOnUpdate = "always";
-    this.dateTimeText = formatDateTime(this.dependencies.now());
+    this.renewDateTime();
+  }
+
+  /** Writes the current date and time, and again when the next minute begins. */
+  renewDateTime(): void {
+    if (this.disposed) return;
+    const now = this.dependencies.now();
+    this.dateTimeText = formatDateTime(now);
+    this.clockTimer = setTimeout(() => this.renewDateTime(), untilNextMinute(now));
   }
 
   get stream(): MediaStream | undefined {
@@ -144,17 +162,23 @@ export class TakePictureController {
     this.alignPositionOnUpdate = "never";
   }
 
-  /** The shutter: waits for the camera; does nothing when it failed or a capture is running. */
+  /**
+   * The shutter: a press while the camera starts is kept, and captures once the region is
+   * drawn. Does nothing when the camera failed or a capture is already on its way.
+   */
   async takePicture(): Promise<void> {
     if (this.isCapturing || !this.initialization) return;
-    try {
-      await this.initialization;
-    } catch {
-      return;
-    }
-    if (this.disposed || this.isCapturing) return;
     this.setCapturing(true);
     try {
+      try {
+        await this.initialization;
+      } catch {
+        return;
+      }
+      await (
+        this.dependencies.regionDrawn ?? (() => this.attachController.screenshotKey.drawn())
+      )();
+      if (this.disposed) return;
       await this.attachController.takeScreenshot(this.category);
     } finally {
       this.setCapturing(false);
@@ -168,6 +192,7 @@ export class TakePictureController {
   /** Stops the camera's tracks; called as soon as the screen is left. */
   dispose(): void {
     this.disposed = true;
+    if (this.clockTimer !== undefined) clearTimeout(this.clockTimer);
     this.camera?.dispose();
   }
 }

@@ -40,6 +40,8 @@ beforeAll(async () => {
 }, 60_000);
 
 beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
   repository = freshPendingRepository();
   navigation.configure(AppPages.list);
   registry.put(SchoolListController, { getSchoolList: vi.fn() } as unknown as SchoolListController);
@@ -90,7 +92,60 @@ describe(SchoolInformationController, () => {
     expect(hub.allApplicationCheck).toBeUndefined();
     expect(hub.applicationDetails).toEqual({});
     expect(hub.sectionState(0)).toBe("unknown");
-    expect(toast.message).toBe("");
+    // Neither failure left a message of the transport: the toast still says something.
+    expect(toast.message).toBe("Oops something went wrong");
+  });
+
+  it("keeps the sections that read the details closed until they are in, and Retry reloads both", async () => {
+    const toNamed = vi.spyOn(navigation, "toNamed").mockResolvedValue();
+    const hub = new SchoolInformationController();
+    const availability = () => [0, 1, 2, 3, 4, 5, 6].map((i) => hub.sectionAvailability(i));
+    expect(availability()).toEqual([
+      "waiting",
+      "waiting",
+      "ready",
+      "waiting",
+      "ready",
+      "ready",
+      "ready",
+    ]);
+    repository.only("getAllApplicationCheck").answer(flags(0, 0, 0, 0, 0, 0, 0));
+    repository.only("getApplicationData").answer(undefined);
+    await settle();
+    expect(availability().filter((a) => a === "unavailable")).toHaveLength(3);
+    expect(hub.loadFailed).toBe(true);
+    // A granted school's documents must not open the non-granted checklist meanwhile.
+    hub.openSection(1);
+    hub.openSection(0);
+    hub.openSection(2);
+    expect(toNamed.mock.calls).toEqual([["/standardCertificationsInspection"]]);
+
+    hub.retry();
+    expect(hub.isLoading).toBe(true);
+    expect(repository.calls.slice(-2).map((c) => c.method)).toEqual([
+      "getAllApplicationCheck",
+      "getApplicationData",
+    ]);
+    repository
+      .of("getAllApplicationCheck")
+      .at(-1)!
+      .answer(flags(0, 0, 0, 0, 0, 0, 0));
+    repository.of("getApplicationData").at(-1)!.answer(details("granted"));
+    await settle();
+    expect(hub.loadFailed).toBe(false);
+    expect(availability().every((a) => a === "ready")).toBe(true);
+    hub.openSection(1);
+    expect(toNamed.mock.calls.at(-1)).toEqual(["/GrandSchoolDetails"]);
+    toNamed.mockRestore();
+  });
+
+  it("offers Retry after a failed completion fetch alone", async () => {
+    const hub = new SchoolInformationController();
+    repository.only("getAllApplicationCheck").answer(undefined);
+    repository.only("getApplicationData").answer(details("granted"));
+    await settle();
+    expect(hub.loadFailed).toBe(true);
+    expect(hub.sectionAvailability(0)).toBe("ready");
   });
 
   it("shows the latest completion reload, not the one that arrives last", async () => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { showContinueDialog } from "~/custom-widgets/showDialogs";
-import { lastErrorMessage, Repository } from "~/data/Repository";
+import { failedLoadMessage, lastErrorMessage, Repository } from "~/data/Repository";
 import type { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
 import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import { messageOf } from "~/model/Json";
@@ -14,6 +14,7 @@ import {
   documentRouteOf,
   SECTIONS,
   sectionStateOf,
+  type SectionAvailability,
   type SectionState,
 } from "./sections";
 
@@ -35,6 +36,10 @@ export class SchoolInformationController {
   /** Absent until the first completion fetch succeeds. */
   allApplicationCheck: AllApplicationCheckModel | undefined = undefined;
   isLoading = false;
+  /** Where the application details stand; sections that read them wait for "loaded". */
+  detailsState: "loading" | "loaded" | "failed" = "loading";
+  /** The last completion fetch failed. */
+  checkFailed = false;
   /** True while a final submission is being sent (several may overlap: the button stays pressable). */
   isSubmitting = false;
   private submissions = 0;
@@ -70,10 +75,27 @@ export class SchoolInformationController {
     return sectionStateOf(this.allApplicationCheck, index);
   }
 
-  /** Opens section `index` above the hub. */
+  /** Whether section `index` can be opened now. */
+  sectionAvailability(index: number): SectionAvailability {
+    if (!SECTIONS[index]?.needsDetails || this.detailsState === "loaded") return "ready";
+    return this.detailsState === "loading" ? "waiting" : "unavailable";
+  }
+
+  /** A load of the hub failed: its "Retry" is offered. */
+  get loadFailed(): boolean {
+    return this.detailsState === "failed" || this.checkFailed;
+  }
+
+  /** "Retry": loads the completion flags and the application details again, together. */
+  retry(): void {
+    void this.getAllStepCompleteCheck();
+    void this.getApplicationData();
+  }
+
+  /** Opens section `index` above the hub; one that needs the missing details does not open. */
   openSection(index: number): void {
     const section = SECTIONS[index];
-    if (!section) return;
+    if (!section || this.sectionAvailability(index) !== "ready") return;
     let route = section.route;
     if (route === undefined) {
       route = documentRouteOf(this.applicationDetails);
@@ -94,21 +116,26 @@ export class SchoolInformationController {
       // A reload overtaken by a newer one is dropped; the newer one ends the spinner.
       if (request !== this.latestCheck) return;
       if (result) this.allApplicationCheck = result;
-      else toast.show(lastErrorMessage);
+      else toast.show(failedLoadMessage());
+      this.checkFailed = result === undefined;
       this.isLoading = false;
     });
   }
 
   async getApplicationData(): Promise<void> {
     const id = this.schoolElement?.id;
-    if (id === undefined)
+    if (id === undefined) {
+      this.detailsState = "failed";
       return void console.debug("no application id: application details not loaded");
+    }
     const request = ++this.latestDetails;
+    this.detailsState = "loading";
     const result = await this.repository.getApplicationData(id);
     runInAction(() => {
       if (request !== this.latestDetails) return;
       if (result) this.applicationDetails = result;
-      else toast.show(lastErrorMessage);
+      else toast.show(failedLoadMessage());
+      this.detailsState = result ? "loaded" : "failed";
     });
   }
 

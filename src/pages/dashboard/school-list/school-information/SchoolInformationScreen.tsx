@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { LoadFailedView } from "~/custom-widgets/LoadFailedView";
 import { showConfirmationDialog } from "~/custom-widgets/showDialogs";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
@@ -29,11 +30,18 @@ export const SchoolInformationScreen = observer(function SchoolInformationScreen
         </div>
       ) : (
         <main className="school-hub" style={{ paddingInline: sw(16) }}>
+          {controller.loadFailed && (
+            <LoadFailedView
+              message={tr("schoolDataNotLoaded")}
+              onRetry={() => controller.retry()}
+            />
+          )}
           <ul className="school-hub__sections">
             {SECTIONS.map((section, index) => (
               <SectionTile
                 key={section.labelKey}
                 state={controller.sectionState(index)}
+                availability={controller.sectionAvailability(index)}
                 labelKey={section.labelKey}
                 onTap={() => controller.openSection(index)}
               />

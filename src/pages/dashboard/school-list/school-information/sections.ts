@@ -7,17 +7,25 @@ export interface Section {
   flag: keyof Datum;
   /** Absent for the documents: the application's type chooses the checklist. */
   route?: string;
+  /** The section reads the application details: it waits for them. */
+  needsDetails?: true;
 }
 
 /** The sections in the hub's order; entry i of the completion flags belongs to section i. */
 export const SECTIONS: readonly Section[] = [
-  { labelKey: "addressVerification", flag: "addressVerify", route: "/AddressVerification" },
-  { labelKey: "documentVerification", flag: "documentVerify" },
+  {
+    labelKey: "addressVerification",
+    flag: "addressVerify",
+    route: "/AddressVerification",
+    needsDetails: true,
+  },
+  { labelKey: "documentVerification", flag: "documentVerify", needsDetails: true },
   { labelKey: "basicInformation", flag: "basicInfo", route: "/standardCertificationsInspection" },
   {
     labelKey: "onTheDayOfVisitation",
     flag: "actualAttendance",
     route: "/dayOfVisitationAndAttendance",
+    needsDetails: true,
   },
   { labelKey: "areaOfFacilities", flag: "areaOfBuilding", route: "/areaSchoolFacilities" },
   { labelKey: "facilities", flag: "facilities", route: "/AreaBuildingFacilitiesScreen" },
@@ -26,6 +34,9 @@ export const SECTIONS: readonly Section[] = [
 
 /** How a section row looks: its flag is 0, another number, or not there at all. */
 export type SectionState = "incomplete" | "complete" | "unknown";
+
+/** Whether a section can be opened: at once, once the application details are in, or not now. */
+export type SectionAvailability = "ready" | "waiting" | "unavailable";
 
 /** The flag of section `index`, read from entry `index` only. */
 export function flagOf(

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { tr } from "~/language/translate";
 import type { Datum } from "~/model/facilities/StepListModel";
 import { sp } from "~/platform/scaling";
 import { argbColor } from "../chipColor";
@@ -9,7 +10,10 @@ import "./StepStrip.css";
 const BRAND_GRADIENT = "linear-gradient(90deg, #1B9C85, #21C6FB)";
 const IDLE_RING = "linear-gradient(90deg, #4CAF50, #11FF34)";
 
-/** The server's steps as chips; the chip of the page shown is highlighted. Chips ignore taps. */
+/**
+ * The server's steps as chips; the chip of the page shown is highlighted. Chips ignore taps,
+ * except that of a step whose save failed: it is marked, and selecting it shows that step.
+ */
 export const StepStrip = observer(function StepStrip({
   controller,
 }: {
@@ -29,34 +33,62 @@ export const StepStrip = observer(function StepStrip({
   }, [controller]);
 
   const steps = controller.stepListModel.data ?? [];
+  const notSaved = controller.notSavedPages;
   return (
     <ol ref={ref} className="fw-strip" aria-label="Steps">
       {steps.map((step, index) => (
-        <StepChip key={index} step={step} selected={index === controller.selectIndex} />
+        <StepChip
+          key={index}
+          step={step}
+          selected={index === controller.selectIndex}
+          onSelect={notSaved.has(index) ? () => controller.selectStep(index) : undefined}
+        />
       ))}
     </ol>
   );
 });
 
-function StepChip({ step, selected }: { step: Datum; selected: boolean }) {
+interface StepChipProps {
+  step: Datum;
+  selected: boolean;
+  /** Only for a step whose save failed. */
+  onSelect: (() => void) | undefined;
+}
+
+function StepChip({ step, selected, onSelect }: StepChipProps) {
   const color1 = argbColor(step.step_bg?.color1);
   const color2 = argbColor(step.step_bg?.color2);
+  const title = step.title ?? "";
+  const inner = (
+    <span
+      className="fw-chip__inner"
+      style={{
+        background: selected ? BRAND_GRADIENT : color1,
+        color: selected ? "#FFFFFF" : "#000000",
+        fontSize: sp(14),
+      }}
+    >
+      {title}
+    </span>
+  );
   return (
     <li
-      className="fw-chip"
+      className={onSelect ? "fw-chip fw-chip--not-saved" : "fw-chip"}
       aria-current={selected ? "step" : undefined}
       style={{ background: selected ? `linear-gradient(90deg, ${color1}, ${color2})` : IDLE_RING }}
     >
-      <span
-        className="fw-chip__inner"
-        style={{
-          background: selected ? BRAND_GRADIENT : color1,
-          color: selected ? "#FFFFFF" : "#000000",
-          fontSize: sp(14),
-        }}
-      >
-        {step.title ?? ""}
-      </span>
+      {onSelect ? (
+        <button
+          type="button"
+          className="fw-chip__select"
+          aria-label={`${title}, ${tr("notSaved")}`}
+          onClick={onSelect}
+        >
+          {inner}
+        </button>
+      ) : (
+        inner
+      )}
     </li>
   );
 }

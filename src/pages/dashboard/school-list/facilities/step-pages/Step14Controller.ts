@@ -1,7 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { Step14Model } from "~/model/facilities/Step14Model";
 import { TextController } from "~/platform/forms/TextController";
-import { pendingRemarks } from "./pendingRemarks";
 import { StepFlow, readStepRecord } from "./StepFlow";
 
 /** Step 14: the inspecting officer's remark; its save closes the wizard. */
@@ -31,7 +30,6 @@ export class Step14Controller {
 
   async getStep14Data(): Promise<void> {
     await this.flow.load((body) => this.applyRecord(readStepRecord(Step14Model, body)));
-    this.restorePendingRemark();
     void this.flow.facilitiesController.getAllStepListApi();
   }
 
@@ -45,19 +43,9 @@ export class Step14Controller {
     this.remark.setText(this.stepModel.data?.remark ?? "");
   }
 
-  /** A remark whose save failed after the wizard closed comes back. */
-  restorePendingRemark(): void {
-    const pending = pendingRemarks.get(this.flow.applicationId);
-    if (pending !== undefined) this.remark.setText(pending);
-  }
-
-  async facilitiesStep14(): Promise<boolean> {
-    const id = this.flow.applicationId;
-    const remark = this.remark.text;
-    pendingRemarks.keep(id, remark);
-    const saved = await this.flow.save({ remark }, { status: 1 });
-    if (saved) pendingRemarks.saved(id, remark);
-    return saved;
+  /** The wizard closes before the save answers; a remark it fails to save comes back on reopening. */
+  facilitiesStep14(): Promise<boolean> {
+    return this.flow.save({ remark: this.remark.text }, { status: 1 });
   }
 
   /** Validates, then after the shared delay starts the save and closes the wizard. */

@@ -159,10 +159,14 @@ const cases: StepCase[] = [
 const two = (n: number) => String(n).padStart(2, "0");
 
 describe("step controllers", () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  });
   afterEach(() => {
     resetWizardState();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it.each(cases)(
@@ -295,5 +299,24 @@ describe("step controllers", () => {
     release();
     await Promise.all([earlySave, lateSave]);
     expect(late.isLoading).toBe(false);
+  });
+
+  it("keeps answers typed and sent before a slow load answers, over the older ones it brings", async () => {
+    const repository = new StepMemoryRepository();
+    repository.saved.set("step_07", { protective_wall: { details: "Old wall" } });
+    repository.postAnswer = () => undefined;
+    let answerLoad: () => void = () => undefined;
+    const load = repository.getStep1.getMockImplementation()!;
+    repository.getStep1.mockImplementationOnce(
+      (id, step) => new Promise((resolve) => (answerLoad = () => resolve(load(id, step)))),
+    );
+    openWizard(repository);
+    const c = registry.find(Step7Controller);
+    c.details.setText("New wall");
+    expect(await c.facilitiesStep()).toBe(false);
+
+    answerLoad();
+    await vi.runOnlyPendingTimersAsync();
+    expect(c.details.text).toBe("New wall");
   });
 });

@@ -50,7 +50,9 @@ export const OfficerListItem = observer(function OfficerListItem({
                 aria-label={`Delete ${title} ${position + 1}`}
                 onClick={() => onDelete(position)}
               >
-                <CloseIcon size="12px" />
+                <span className="officer-item__delete-badge">
+                  <CloseIcon size="12px" />
+                </span>
               </button>
             </li>
           ))}

@@ -1,12 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { GradientText } from "~/custom-widgets/GradientText";
+import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
 import { sp, sw } from "~/platform/scaling";
-import type { SectionState } from "../sections";
+import type { SectionAvailability, SectionState } from "../sections";
 import "./sectionTile.css";
 
 export interface SectionTileProps {
   state: SectionState;
+  /** "ready" when absent: the link opens the section. */
+  availability?: SectionAvailability;
   labelKey: string;
   /** Opens the section; only the trailing link reacts. */
   onTap: () => void;
@@ -15,6 +18,7 @@ export interface SectionTileProps {
 /** One section row of the hub: its completion mark, its label and the "View"/"Completed" link. */
 export const SectionTile = observer(function SectionTile({
   state,
+  availability = "ready",
   labelKey,
   onTap,
 }: SectionTileProps) {
@@ -25,7 +29,13 @@ export const SectionTile = observer(function SectionTile({
       <span className="section-tile__title" style={{ fontSize: sp(16) }}>
         {label}
       </span>
-      {state === "complete" ? (
+      {availability === "waiting" ? (
+        <Spinner size={sw(18)} />
+      ) : availability === "unavailable" ? (
+        <span className="section-tile__not-loaded" style={{ fontSize: sp(14) }}>
+          {tr("notLoaded")}
+        </span>
+      ) : state === "complete" ? (
         <button
           type="button"
           className="section-tile__completed"
