@@ -11,10 +11,7 @@ export const Step1 = observer(function Step1() {
   return (
     <StepPage
       title={tr("office-Storeroom-Principal'sRoomNumberOfClassroomsAndMeasurementsAsPerMap")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
+      flow={c.flow}
     >
       <ThreeColumnHeaderStrip texts={[tr("facilities"), tr("number"), tr("area (sq. m.)")]} />
       {STEP1_ROOMS.map(([key, label]) => (
@@ -24,7 +21,7 @@ export const Step1 = observer(function Step1() {
           keyboardType="number"
           controller1={c.rooms[key].number}
           controller2={c.rooms[key].area}
-          validator={c.customValidator}
+          validator={c.flow.customValidator}
           fieldLabels={[`${tr(label)}, ${tr("number")}`, `${tr(label)}, ${tr("area (sq. m.)")}`]}
         />
       ))}

@@ -12,10 +12,7 @@ export const Step10 = observer(function Step10() {
   return (
     <StepPage
       title={tr("separateToiletsForChildrenInHygienicConditionWithAdequateWaterFacility")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
+      flow={c.flow}
     >
       <Gap height={15} />
       <div className="fs-roof" style={{ fontSize: sp(14) }}>
@@ -34,7 +31,7 @@ export const Step10 = observer(function Step10() {
             <div className="fs-roof__body">
               <TableField
                 controller={c.theRoofIsSolidRcc}
-                validator={c.customValidator}
+                validator={c.flow.customValidator}
                 keyboard="number"
                 label={`${tr("The roof is solid RCC")}, ${tr("Input Box")}`}
               />

@@ -1,15 +1,17 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "~/model/Json";
+import { lastErrorMessage } from "~/data/Repository";
 import { Step10Model } from "~/model/facilities/Step10Model";
 import { TextController } from "~/platform/forms/TextController";
-import { lastErrorMessage } from "~/data/Repository";
 import { toast } from "~/platform/toast";
-import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
+import { StepFlow } from "./StepFlow";
 
 /** Step 10: the classrooms' roof. */
 export class Step10Controller {
-  readonly flow = new StepFlow(10, { afterSave: "wait" });
-  stepModel: Step10Model = {};
+  readonly flow = new StepFlow(10, Step10Model, {
+    afterSave: "wait",
+    prefill: () => this.setControllerData(),
+    save: () => this.facilitiesStep10(),
+  });
   readonly theRoofIsSolidRcc = new TextController();
 
   constructor() {
@@ -17,49 +19,16 @@ export class Step10Controller {
     void this.getStep10Data();
   }
 
-  get formKey() {
-    return this.flow.formKey;
-  }
-
-  get isLoading(): boolean {
-    return this.flow.isLoading;
-  }
-
-  customValidator(value: string | undefined): string | undefined {
-    return requiredField(value);
-  }
-
+  /** Unlike the other steps, says so when nothing was saved or no answer came. */
   async getStep10Data(): Promise<void> {
-    const body = await this.flow.load((saved) =>
-      this.applyRecord(readStepRecord(Step10Model, saved)),
-    );
-    if (body === undefined) toast.show(lastErrorMessage);
-  }
-
-  applyRecord(model: Step10Model | undefined): void {
-    if (!model) return;
-    this.stepModel = model;
-    this.setControllerData();
+    if ((await this.flow.load()) === undefined) toast.show(lastErrorMessage);
   }
 
   setControllerData(): void {
-    const data = this.stepModel.data;
-    this.theRoofIsSolidRcc.setText(data?.the_roof_is_solid_RCC ?? "");
-  }
-
-  answers(): JsonObject {
-    return { the_roof_is_solid_RCC: this.theRoofIsSolidRcc.text };
+    this.theRoofIsSolidRcc.setText(this.flow.stepModel.data?.the_roof_is_solid_RCC ?? "");
   }
 
   facilitiesStep10(): Promise<boolean> {
-    return this.flow.save(this.answers());
-  }
-
-  saveDraft(): void {
-    this.flow.saveDraft(() => this.facilitiesStep10());
-  }
-
-  saveAndContinue(): void {
-    this.flow.saveAndContinue(() => this.facilitiesStep10());
+    return this.flow.save({ the_roof_is_solid_RCC: this.theRoofIsSolidRcc.text });
   }
 }

@@ -9,13 +9,7 @@ import { Gap, StepPage } from "./StepPage";
 export const Step11 = observer(function Step11() {
   const c = useController(Step11Controller);
   return (
-    <StepPage
-      title={tr("otherFacilities")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
-    >
+    <StepPage title={tr("otherFacilities")} flow={c.flow}>
       <Gap height={8} />
       <TwoColumnFiveRow
         controllers={[
@@ -24,7 +18,7 @@ export const Step11 = observer(function Step11() {
           c.cctvNo,
           c.plaquesInFacadesOfSchoolRecognition,
         ]}
-        validator={c.customValidator}
+        validator={c.flow.customValidator}
         headers={[tr("necessaryFacilities"), tr("actualAvailableFacilityDetails")]}
         rowLabels={[
           tr("fireWarrantyCylinderNo"),

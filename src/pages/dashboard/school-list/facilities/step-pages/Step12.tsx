@@ -11,10 +11,7 @@ export const Step12 = observer(function Step12() {
   return (
     <StepPage
       title={tr("availabilityOfStudy-TeachingMaterials/SportsAndSportsMaterials/LibraryMaterials")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
+      flow={c.flow}
     >
       <Gap height={8} />
       <TwoColumnSixRowWithoutHeader
@@ -36,7 +33,7 @@ export const Step12 = observer(function Step12() {
           tr("numberOfBooksAvailableForStudentReadingInTheLibrary"),
           tr("numberOfSportsAndSportsLiterature"),
         ]}
-        validator={c.customValidator}
+        validator={c.flow.customValidator}
       />
     </StepPage>
   );

@@ -9,19 +9,13 @@ import { Gap, StepPage } from "./StepPage";
 export const Step13 = observer(function Step13() {
   const c = useController(Step13Controller);
   return (
-    <StepPage
-      title={tr("availabilityOfReadingBooks")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
-    >
+    <StepPage title={tr("availabilityOfReadingBooks")} flow={c.flow}>
       <Gap height={8} />
       <TwoColumnTwoRowWithTextField
         headers={[tr("magazineBooks"), tr("newspaperAndTotalCount")]}
         controller1={c.magazineBooks}
         controller2={c.newspaperAndTotalCount}
-        validator={c.customValidator}
+        validator={c.flow.customValidator}
       />
     </StepPage>
   );

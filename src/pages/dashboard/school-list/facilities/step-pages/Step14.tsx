@@ -11,19 +11,19 @@ import { Gap, StepTitle } from "./StepPage";
 export const Step14 = observer(function Step14() {
   const c = useController(Step14Controller);
   return (
-    <Form form={c.formKey} className="fs-page">
+    <Form form={c.flow.formKey} className="fs-page">
       <StepTitle text={tr("inspectionOfficerRemmark")} />
       <Gap height={8} />
       <OneHeaderAndOneTextField
         header={tr("remark")}
         controller={c.remark}
-        validator={(v) => c.customValidator(v)}
+        validator={c.flow.customValidator}
       />
       <Gap height={16} />
       <CustomGradientButton
         title="save&Continue"
-        isLoading={c.isLoading}
-        onPressed={() => c.saveAndContinue()}
+        isLoading={c.flow.isLoading}
+        onPressed={() => c.flow.saveAndContinue()}
       />
       <Gap height={8} />
     </Form>

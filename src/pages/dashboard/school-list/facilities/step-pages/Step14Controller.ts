@@ -1,12 +1,24 @@
 import { makeAutoObservable } from "mobx";
 import { Step14Model } from "~/model/facilities/Step14Model";
 import { TextController } from "~/platform/forms/TextController";
-import { StepFlow, readStepRecord } from "./StepFlow";
+import { StepFlow } from "./StepFlow";
 
-/** Step 14: the inspecting officer's remark; its save closes the wizard. */
+/** The remark's validator: unlike the other steps' fields, it says what is missing. */
+const filledField = (value: string | undefined): string | undefined =>
+  value === undefined || value === null || value === "" ? "Field must be filled" : undefined;
+
+/**
+ * Step 14: the inspecting officer's remark. Its one button ("Save & Continue") starts the save
+ * and closes the wizard; a remark it fails to save comes back on reopening.
+ */
 export class Step14Controller {
-  readonly flow = new StepFlow(14, { afterSave: "wait" });
-  stepModel: Step14Model = {};
+  readonly flow = new StepFlow(14, Step14Model, {
+    afterSave: "wait",
+    prefill: () => this.setControllerData(),
+    save: () => this.facilitiesStep14(),
+    validator: filledField,
+    canSubmit: () => this.remark.text !== "",
+  });
   readonly remark = new TextController();
 
   constructor() {
@@ -14,48 +26,17 @@ export class Step14Controller {
     void this.getStep14Data();
   }
 
-  get formKey() {
-    return this.flow.formKey;
-  }
-
-  get isLoading(): boolean {
-    return this.flow.isLoading;
-  }
-
-  customValidator(value: string | undefined): string | undefined {
-    return value === undefined || value === null || value === ""
-      ? "Field must be filled"
-      : undefined;
-  }
-
+  /** Requests the strip once more afterwards, whether or not a remark was saved. */
   async getStep14Data(): Promise<void> {
-    await this.flow.load((body) => this.applyRecord(readStepRecord(Step14Model, body)));
+    await this.flow.load();
     void this.flow.facilitiesController.getAllStepListApi();
   }
 
-  applyRecord(model: Step14Model | undefined): void {
-    if (!model) return;
-    this.stepModel = model;
-    this.setControllerData();
-  }
-
   setControllerData(): void {
-    this.remark.setText(this.stepModel.data?.remark ?? "");
+    this.remark.setText(this.flow.stepModel.data?.remark ?? "");
   }
 
-  /** The wizard closes before the save answers; a remark it fails to save comes back on reopening. */
   facilitiesStep14(): Promise<boolean> {
     return this.flow.save({ remark: this.remark.text }, { status: 1 });
-  }
-
-  /** Validates, then after the shared delay starts the save and closes the wizard. */
-  saveAndContinue(): void {
-    this.flow.submit(
-      () => {
-        void this.facilitiesStep14();
-        this.flow.facilitiesController.closeWizard();
-      },
-      () => this.remark.text !== "",
-    );
   }
 }

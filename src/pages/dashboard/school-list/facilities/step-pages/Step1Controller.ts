@@ -1,8 +1,7 @@
 import { makeAutoObservable } from "mobx";
-import type { JsonObject } from "~/model/Json";
 import { Step1Model } from "~/model/facilities/Step1Model";
 import { TextController } from "~/platform/forms/TextController";
-import { StepFlow, readStepRecord, requiredField } from "./StepFlow";
+import { StepFlow } from "./StepFlow";
 
 /** The nine rooms of step 1, in page order: answer key and row label. */
 export const STEP1_ROOMS = [
@@ -26,65 +25,40 @@ export interface RoomFields {
 
 /** Step 1: rooms with their number and area. */
 export class Step1Controller {
-  readonly flow = new StepFlow(1, { afterSave: "start" });
-  stepModel: Step1Model = {};
+  readonly flow = new StepFlow(1, Step1Model, {
+    afterSave: "start",
+    prefill: () => this.serControllerData(),
+    save: () => this.facilitiesStep1(),
+  });
   readonly rooms = Object.fromEntries(
     STEP1_ROOMS.map(([key]) => [key, { number: new TextController(), area: new TextController() }]),
   ) as Record<Step1Room, RoomFields>;
 
   constructor() {
-    makeAutoObservable(this, { flow: false, rooms: false, customValidator: false });
+    makeAutoObservable(this, { flow: false, rooms: false });
     void this.getStep1Data();
   }
 
-  get formKey() {
-    return this.flow.formKey;
-  }
-
-  get isLoading(): boolean {
-    return this.flow.isLoading;
-  }
-
-  customValidator(value: string | undefined): string | undefined {
-    return requiredField(value);
-  }
-
   async getStep1Data(): Promise<void> {
-    await this.flow.load((body) => this.applyRecord(readStepRecord(Step1Model, body)));
-  }
-
-  applyRecord(model: Step1Model | undefined): void {
-    if (!model) return;
-    this.stepModel = model;
-    this.serControllerData();
+    await this.flow.load();
   }
 
   serControllerData(): void {
-    const data = this.stepModel.data;
+    const data = this.flow.stepModel.data;
     for (const [key] of STEP1_ROOMS) {
       this.rooms[key].number.setText(data?.[key]?.number ?? "");
       this.rooms[key].area.setText(data?.[key]?.area ?? "");
     }
   }
 
-  answers(): JsonObject {
-    return Object.fromEntries(
-      STEP1_ROOMS.map(([key]) => [
-        key,
-        { number: this.rooms[key].number.text, area: this.rooms[key].area.text },
-      ]),
-    );
-  }
-
   facilitiesStep1(): Promise<boolean> {
-    return this.flow.save(this.answers());
-  }
-
-  saveDraft(): void {
-    this.flow.saveDraft(() => this.facilitiesStep1());
-  }
-
-  saveAndContinue(): void {
-    this.flow.saveAndContinue(() => this.facilitiesStep1());
+    return this.flow.save(
+      Object.fromEntries(
+        STEP1_ROOMS.map(([key]) => [
+          key,
+          { number: this.rooms[key].number.text, area: this.rooms[key].area.text },
+        ]),
+      ),
+    );
   }
 }

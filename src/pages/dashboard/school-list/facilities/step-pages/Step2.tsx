@@ -11,10 +11,7 @@ export const Step2 = observer(function Step2() {
   return (
     <StepPage
       title={tr("commodeToiletForStudentsWithSpecialNeeds(ChildWithSpecialNeed)")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
+      flow={c.flow}
     >
       <ThreeColumnHeaderStrip
         texts={[tr("necessaryFacilities"), tr("number"), tr("actualAvailableFacilityDetails")]}
@@ -24,7 +21,7 @@ export const Step2 = observer(function Step2() {
         keyboardType="number"
         controller1={c.commodeToilet.number}
         controller2={c.commodeToilet.details}
-        validator={c.customValidator}
+        validator={c.flow.customValidator}
         fieldLabels={[
           `${tr("commodetoilet")}, ${tr("number")}`,
           `${tr("commodetoilet")}, ${tr("actualAvailableFacilityDetails")}`,

@@ -11,12 +11,9 @@ export const Step3 = observer(function Step3() {
   return (
     <StepPage
       title={tr("separateToiletsForChildrenInHygienicConditionWithAdequatewaterFacility")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
+      flow={c.flow}
     >
-      <ToiletsTable rows={c.rows} validator={c.customValidator} />
+      <ToiletsTable rows={c.rows} validator={c.flow.customValidator} />
     </StepPage>
   );
 });

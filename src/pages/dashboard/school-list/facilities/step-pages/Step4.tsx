@@ -11,12 +11,9 @@ export const Step4 = observer(function Step4() {
   return (
     <StepPage
       title={tr("separateToiletsForGirlsInHygienicConditionWithAdequateWaterFacility")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
+      flow={c.flow}
     >
-      <ToiletsTable rows={c.rows} validator={c.customValidator} />
+      <ToiletsTable rows={c.rows} validator={c.flow.customValidator} />
     </StepPage>
   );
 });

@@ -13,13 +13,7 @@ export const Step5 = observer(function Step5() {
   const number = tr("number");
   const details = tr("actualAvailableFacilityDetails");
   return (
-    <StepPage
-      title={tr("drinkingWaterFacility")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
-    >
+    <StepPage title={tr("drinkingWaterFacility")} flow={c.flow}>
       <GroupBox>
         <FourContentTableHeader
           texts={[tr("necessaryFacilities"), tr("facilitiesAvailable"), number, details]}
@@ -33,7 +27,7 @@ export const Step5 = observer(function Step5() {
             c.numberOfTapConnections.number,
             c.numberOfTapConnections.details,
           ]}
-          validator={c.customValidator}
+          validator={c.flow.customValidator}
           fieldLabels={[
             `${labels[0]}, ${number}`,
             `${labels[0]}, ${details}`,

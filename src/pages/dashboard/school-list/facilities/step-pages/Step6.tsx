@@ -11,19 +11,13 @@ export const Step6 = observer(function Step6() {
   const area = tr("area(sq. m.)");
   const details = tr("actualAvailableFacilityDetails");
   return (
-    <StepPage
-      title={tr("areaOfPlayingField")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
-    >
+    <StepPage title={tr("areaOfPlayingField")} flow={c.flow}>
       <ThreeColumnHeaderStrip texts={[tr("necessaryFacilities"), area, details]} />
       <ContentWithTextField
         label="playground"
         controller1={c.area}
         controller2={c.details}
-        validator={c.customValidator}
+        validator={c.flow.customValidator}
         fieldLabels={[`${tr("playground")}, ${area}`, `${tr("playground")}, ${details}`]}
       />
     </StepPage>

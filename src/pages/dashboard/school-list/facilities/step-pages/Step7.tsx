@@ -10,19 +10,13 @@ import { Gap, StepPage } from "./StepPage";
 export const Step7 = observer(function Step7() {
   const c = useController(Step7Controller);
   return (
-    <StepPage
-      title={tr("retainingWallCompound")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
-    >
+    <StepPage title={tr("retainingWallCompound")} flow={c.flow}>
       <Gap height={16} />
       <TwoColumnHeader texts={[tr("necessaryFacilities"), tr("actualAvailableFacilityDetails")]} />
       <ThreeColumnWithSingleRow
         texts={[tr("protectiveWall"), tr("entranceWithProtectiveWallAndIronGateOnAllFourSides")]}
         controller={c.details}
-        validator={c.customValidator}
+        validator={c.flow.customValidator}
         fieldLabel={`${tr("protectiveWall")}, ${tr("actualAvailableFacilityDetails")}`}
       />
     </StepPage>

@@ -9,19 +9,13 @@ import { Gap, StepPage } from "./StepPage";
 export const Step8 = observer(function Step8() {
   const c = useController(Step8Controller);
   return (
-    <StepPage
-      title={tr("kitchen(KitchenShed)ForCookingLunch")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
-    >
+    <StepPage title={tr("kitchen(KitchenShed)ForCookingLunch")} flow={c.flow}>
       <Gap height={8} />
       <TwoRowTwoColumnWithoutExpanded
         headers={[tr("necessaryFacilities"), tr("actualAvailableFacilityDetails")]}
         rowLabel={tr("kitchenShed")}
         controller={c.details}
-        validator={c.customValidator}
+        validator={c.flow.customValidator}
         fieldLabel={`${tr("kitchenShed")}, ${tr("actualAvailableFacilityDetails")}`}
       />
     </StepPage>

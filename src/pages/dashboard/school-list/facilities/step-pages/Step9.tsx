@@ -9,19 +9,13 @@ import { Gap, StepPage } from "./StepPage";
 export const Step9 = observer(function Step9() {
   const c = useController(Step9Controller);
   return (
-    <StepPage
-      title={tr("rampFacility")}
-      formKey={c.formKey}
-      isLoading={c.isLoading}
-      onSaveDraft={() => c.saveDraft()}
-      onSaveAndContinue={() => c.saveAndContinue()}
-    >
+    <StepPage title={tr("rampFacility")} flow={c.flow}>
       <Gap height={8} />
       <ThreeRowThreeColumn
         headers={[tr("necessaryFacilities"), tr("measure"), tr("actualAvailableFacilityDetails")]}
         rowTexts={[tr("aRampForBarrier-FreeAccess"), tr("rocksOnTheSideOfTheRamp")]}
         controller={c.lengthAndWidth}
-        validator={c.customValidator}
+        validator={c.flow.customValidator}
         fieldLabel={`${tr("aRampForBarrier-FreeAccess")}, ${tr("actualAvailableFacilityDetails")}`}
       />
     </StepPage>

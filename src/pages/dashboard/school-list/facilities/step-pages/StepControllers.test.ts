@@ -36,7 +36,7 @@ const toilets = (tag: string) => ({
 
 interface StepCase {
   step: number;
-  controller: () => { stepModel: unknown } & Record<string, unknown>;
+  controller: () => Record<string, unknown>;
   save: string;
   saved: JsonObject;
 }
@@ -217,9 +217,9 @@ describe("step controllers", () => {
   it("leaves every field empty and stops loading when the step was never saved", async () => {
     openWizard();
     const c = registry.find(Step1Controller);
-    expect(c.isLoading).toBe(true);
+    expect(c.flow.isLoading).toBe(true);
     await vi.runOnlyPendingTimersAsync();
-    expect(c.isLoading).toBe(false);
+    expect(c.flow.isLoading).toBe(false);
     expect(Object.values(c.rooms).flatMap((r) => [r.number.text, r.area.text])).toEqual(
       Array(18).fill(""),
     );
@@ -263,7 +263,7 @@ describe("step controllers", () => {
     const stripRequests = repository.getStepListModelData.mock.calls.length;
     expect(await c.facilitiesStep()).toBe(false);
     expect(c.area.text).toBe("900");
-    expect(c.isLoading).toBe(false);
+    expect(c.flow.isLoading).toBe(false);
     expect(repository.getStepListModelData.mock.calls.length).toBe(stripRequests);
   });
 
@@ -294,11 +294,11 @@ describe("step controllers", () => {
     const earlySave = early.facilitiesStep();
     const lateSave = late.facilitiesStep();
     await vi.advanceTimersByTimeAsync(0);
-    expect(early.isLoading).toBe(false);
-    expect(late.isLoading).toBe(true);
+    expect(early.flow.isLoading).toBe(false);
+    expect(late.flow.isLoading).toBe(true);
     release();
     await Promise.all([earlySave, lateSave]);
-    expect(late.isLoading).toBe(false);
+    expect(late.flow.isLoading).toBe(false);
   });
 
   it("keeps answers typed and sent before a slow load answers, over the older ones it brings", async () => {

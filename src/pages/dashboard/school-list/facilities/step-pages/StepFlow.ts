@@ -4,22 +4,37 @@ import { Repository, lastErrorMessage } from "~/data/Repository";
 import { messageOf, type Json, type JsonObject } from "~/model/Json";
 import { withAnswersAsText } from "~/model/facilities/stepAnswers";
 import type { RecordSchema } from "~/model/schema";
-import { FormController } from "~/platform/forms/FormController";
+import { FormController, type Validator } from "~/platform/forms/FormController";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { signedInOfficerId } from "~/pages/profile/session";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { debounceX } from "../Debounce";
-import { FacilitiesController, stepFormOf, stepKeyOf } from "../FacilitiesController";
+import { FacilitiesController, STEP_COUNT, stepFormOf, stepKeyOf } from "../FacilitiesController";
 
 /** How a step waits for the strip's refresh that follows a load or a save. */
 export type StripRefresh = "wait" | "start";
+
+/** What every step's record holds; `data` is the step's own. */
+export interface StepRecord {
+  status?: boolean;
+  message?: string;
+  data?: unknown;
+}
 
 export interface StepFlowOptions {
   /** After a successful save. */
   afterSave: StripRefresh;
   /** After a load that found saved answers. */
   afterLoad?: StripRefresh;
+  /** Puts the record's answers into the fields: the step's prefill. */
+  prefill: () => void;
+  /** The step's own save, run by its buttons after the shared delay. */
+  save: () => Promise<boolean>;
+  /** The validator of every field of the page; `requiredField` unless given. */
+  validator?: Validator;
+  /** A check besides the form's that must pass before the buttons start a save. */
+  canSubmit?: () => boolean;
 }
 
 /** Every field of steps 1 to 13 is required; the message is empty, the red outline says it. */
@@ -27,13 +42,17 @@ export const requiredField = (value: string | undefined | null): string | undefi
   value === undefined || value === null || value === "" ? "" : undefined;
 
 /**
- * What every step page does: load its saved answers, validate, hand its save to the
- * shared debouncer, post the answers and refresh the strip and the hub. Answers whose save
- * has not been confirmed are kept (`keptAnswers`) and shown again when the step is loaded.
+ * What every step page does: load its saved answers into its record, validate, hand its save
+ * to the shared debouncer, post the answers and refresh the strip and the hub. Answers whose
+ * save has not been confirmed are kept (`keptAnswers`) and shown again when the step is loaded.
+ * A step controller holds one and adds only what is its own: its fields, prefill and answers.
  */
-export class StepFlow {
+export class StepFlow<T extends StepRecord> {
   isLoading = false;
+  /** The step's record as last loaded; every key may be absent. */
+  stepModel = {} as T;
   readonly formKey = new FormController();
+  readonly customValidator: Validator;
   readonly repository: Repository;
   readonly schoolInformationController: SchoolInformationController;
   readonly facilitiesController: FacilitiesController;
@@ -44,17 +63,21 @@ export class StepFlow {
   constructor(
     /** 1 to 14. */
     readonly step: number,
+    private readonly record: RecordSchema<T>,
     private readonly options: StepFlowOptions,
   ) {
     this.facilitiesController = registry.find(FacilitiesController);
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
-    makeAutoObservable<StepFlow, "options" | "officerId" | "serverAnswers">(this, {
+    this.customValidator = options.validator ?? requiredField;
+    makeAutoObservable<StepFlow<T>, "record" | "options" | "officerId" | "serverAnswers">(this, {
       step: false,
+      record: false,
       options: false,
       officerId: false,
       serverAnswers: false,
       formKey: false,
+      customValidator: false,
       repository: false,
       schoolInformationController: false,
       facilitiesController: false,
@@ -80,12 +103,12 @@ export class StepFlow {
   }
 
   /**
-   * Loads the saved answers; `apply` reads and prefills them when the body has `data`. Answers
-   * of an unconfirmed save are then prefilled over them (unless the server holds them already
-   * or has other answers since). Gives the body, or undefined when nothing was saved or no
-   * answer came.
+   * Loads the saved answers into the record and prefills them when the body has `data`.
+   * Answers of an unconfirmed save are then prefilled over them (unless the server holds them
+   * already or has other answers since). Gives the body, or undefined when nothing was saved or
+   * no answer came.
    */
-  async load(apply: (body: JsonObject) => void): Promise<JsonObject | undefined> {
+  async load(): Promise<JsonObject | undefined> {
     this.setLoading(true);
     try {
       const id = this.applicationId;
@@ -94,12 +117,12 @@ export class StepFlow {
       if (saved !== undefined) this.setServerAnswers(saved);
       let result: JsonObject | undefined;
       if (body !== undefined && saved !== null) {
-        apply(body);
+        this.applyBody(body);
         await this.refreshStrip(this.options.afterLoad ?? "wait");
         result = body;
       }
       const kept = keptAnswers.afterLoad(await this.answersKey(), saved);
-      if (kept) apply({ data: kept.answers });
+      if (kept) this.applyBody({ data: kept.answers });
       return result;
     } finally {
       this.setLoading(false);
@@ -145,35 +168,41 @@ export class StepFlow {
     this.serverAnswers = answers;
   }
 
-  /** "Save Draft": validates, then saves after the shared delay. */
-  saveDraft(save: () => Promise<unknown>): void {
-    this.submit(() => void save());
+  /** Reads a GET body (numbers read as texts, see `withAnswersAsText`) and prefills it. */
+  private applyBody(body: JsonObject): void {
+    const model = this.record.tryFromJson(withAnswersAsText(body));
+    if (!model) return;
+    this.stepModel = model;
+    this.options.prefill();
   }
 
-  /** "Save & Continue": validates, then after the shared delay starts the save and shows the next page. */
-  saveAndContinue(save: () => Promise<unknown>): void {
+  /** "Save Draft": validates, then saves after the shared delay. */
+  saveDraft(): void {
+    this.submit(() => void this.options.save());
+  }
+
+  /**
+   * "Save & Continue": validates, then after the shared delay starts the save and shows the
+   * next page; on the last step it closes the wizard instead.
+   */
+  saveAndContinue(): void {
     this.submit(() => {
-      void save();
-      this.facilitiesController.moveToPage(this.step);
+      void this.options.save();
+      if (this.step === STEP_COUNT) this.facilitiesController.closeWizard();
+      else this.facilitiesController.moveToPage(this.step);
     });
   }
 
   /** Validates the form; when it passes, hands `action` to the shared debouncer. */
-  submit(action: () => void, extraCheck: () => boolean = () => true): boolean {
+  private submit(action: () => void): void {
     const valid = this.formKey.validate();
-    if (!valid || !extraCheck()) return false;
+    if (!valid || !(this.options.canSubmit?.() ?? true)) return;
     this.setLoading(true);
     debounceX.run(action);
-    return true;
   }
 
   private async refreshStrip(how: StripRefresh): Promise<void> {
     if (how === "wait") await this.facilitiesController.getAllStepListApi();
     else void this.facilitiesController.getAllStepListApi();
   }
-}
-
-/** Reads a step's GET body into its record (numbers read as texts, see `withAnswersAsText`). */
-export function readStepRecord<T>(schema: RecordSchema<T>, body: JsonObject): T | undefined {
-  return schema.tryFromJson(withAnswersAsText(body));
 }

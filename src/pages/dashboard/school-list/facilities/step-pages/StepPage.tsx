@@ -2,40 +2,31 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { Form } from "~/platform/forms/FormContext";
-import type { FormController } from "~/platform/forms/FormController";
 import { sp } from "~/platform/scaling";
+import type { StepFlow, StepRecord } from "./StepFlow";
 import "./StepPage.css";
 
 export interface StepPageProps {
   /** Already translated. */
   title: string;
-  formKey: FormController;
-  isLoading: boolean;
-  onSaveDraft: () => void;
-  onSaveAndContinue: () => void;
+  /** The step's form, loading flag and buttons. */
+  flow: StepFlow<StepRecord>;
   children: ReactNode;
 }
 
 /** The common page of steps 1 to 13: title, table, "Save Draft" and "Save & Continue". */
-export const StepPage = observer(function StepPage({
-  title,
-  formKey,
-  isLoading,
-  onSaveDraft,
-  onSaveAndContinue,
-  children,
-}: StepPageProps) {
+export const StepPage = observer(function StepPage({ title, flow, children }: StepPageProps) {
   return (
-    <Form form={formKey} className="fs-page">
+    <Form form={flow.formKey} className="fs-page">
       <StepTitle text={title} />
       {children}
       <div style={{ height: 16 }} />
-      <CustomGradientButton title="saveDraft" onPressed={onSaveDraft} />
+      <CustomGradientButton title="saveDraft" onPressed={() => flow.saveDraft()} />
       <div style={{ height: 8 }} />
       <CustomGradientButton
         title="save&Continue"
-        isLoading={isLoading}
-        onPressed={onSaveAndContinue}
+        isLoading={flow.isLoading}
+        onPressed={() => flow.saveAndContinue()}
       />
     </Form>
   );
