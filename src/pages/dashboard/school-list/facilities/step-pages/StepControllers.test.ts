@@ -319,4 +319,16 @@ describe("step controllers", () => {
     await vi.runOnlyPendingTimersAsync();
     expect(c.details.text).toBe("New wall");
   });
+
+  it("step 14 starts no save and keeps the wizard open while the remark is empty, even with no field shown", async () => {
+    const repository = new StepMemoryRepository();
+    const { facilities } = openWizard(repository);
+    const c = registry.find(Step14Controller);
+    await vi.runOnlyPendingTimersAsync();
+    c.flow.saveAndContinue();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(repository.posts).toEqual([]);
+    expect(facilities.closing).toBe(false);
+    expect(c.flow.isLoading).toBe(false);
+  });
 });
