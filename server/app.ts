@@ -8,6 +8,7 @@ import { openDatabase } from "./db/schema";
 import { Store } from "./db/store";
 import { authenticate } from "./lib/auth";
 import { ApiError, fail } from "./lib/envelope";
+import { idempotencyHooks } from "./lib/idempotency";
 import { Urls } from "./lib/urls";
 import { registerOpenApi } from "./openapi/openapi";
 import { addressVerificationRoutes } from "./routes/addressVerification";
@@ -110,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest("officer", null);
   app.decorateRequest("bearer", null);
   app.decorateRequest("rawBody", undefined);
+  app.decorateRequest("idempotency", null);
   app.addHook("onClose", async () => db.close());
 
   // JSON bodies are parsed as usual, and their text is kept: sections store what was received.
@@ -163,6 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await api.register(
         async (inspection) => {
           inspection.addHook("onRequest", authenticate);
+          idempotencyHooks(inspection);
           for (const routes of [
             profileRoutes,
             schoolRoutes,

@@ -1,5 +1,6 @@
 import type { OfficerRow } from "./db/accounts";
 import type { Store } from "./db/store";
+import type { IdempotencyClaim } from "./lib/idempotency";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -15,6 +16,12 @@ declare module "fastify" {
     bearer: string | null;
     /** A JSON body exactly as it was received. */
     rawBody: string | undefined;
+    /** The idempotency key this request holds while it runs. */
+    idempotency: IdempotencyClaim | null;
+  }
+  interface FastifyContextConfig {
+    /** "form": the route applies `Idempotency-Key` itself once its form is read; false: it ignores it. */
+    idempotency?: "form" | false;
   }
 }
 

@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import type { Urls } from "../lib/urls";
 import { Accounts } from "./accounts";
 import { Files } from "./files";
+import { IdempotencyKeys } from "./idempotency";
 import { Inspections } from "./inspections";
 import { samplePhoto } from "../lib/pictures";
 import { allSectionBodies } from "./sampleBodies";
@@ -12,6 +13,7 @@ export class Store {
   readonly accounts: Accounts;
   readonly inspections: Inspections;
   readonly files: Files;
+  readonly idempotency: IdempotencyKeys;
 
   constructor(
     readonly db: Database.Database,
@@ -22,6 +24,7 @@ export class Store {
     this.accounts = new Accounts(db, now, urls);
     this.inspections = new Inspections(db, now, urls);
     this.files = new Files(db, uploadsDir, now);
+    this.idempotency = new IdempotencyKeys(db, now);
   }
 
   /** Saves valid answers in every section of an application and a photo in every empty category. */

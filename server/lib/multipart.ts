@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { ApiError, invalid } from "./envelope";
 
@@ -5,6 +6,8 @@ export interface UploadedFile {
   fieldname: string;
   filename: string;
   bytes: Buffer;
+  /** SHA-256 of the content, hex. */
+  sha256: string;
 }
 
 export interface MultipartForm {
@@ -42,10 +45,12 @@ export async function readMultipart(
       if (part.type === "file") {
         if (!limits.fileFields.includes(part.fieldname))
           throw invalid(`Unexpected file field "${part.fieldname}"`);
+        const bytes = await part.toBuffer();
         form.files.push({
           fieldname: part.fieldname,
           filename: part.filename,
-          bytes: await part.toBuffer(),
+          bytes,
+          sha256: createHash("sha256").update(bytes).digest("hex"),
         });
       } else {
         form.fields[part.fieldname] =

@@ -3,6 +3,7 @@ import { PHOTO_CATEGORIES, SECTIONS, isPhotoCategory, type PhotoCategory } from 
 import { officerOf } from "../lib/auth";
 import { invalid, notFound, ok } from "../lib/envelope";
 import { decimalId, readMultipart } from "../lib/multipart";
+import { formFingerprint, replayIfKept } from "../lib/idempotency";
 import { isPng } from "../lib/png";
 import { ownApplication, storeSection } from "../lib/sectionSave";
 import { pathId } from "./applications";
@@ -36,25 +37,30 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     return ok("Attached photos", [datum]);
   });
 
-  app.post<{ Params: { category: string } }>("/upload-image/:category", async (request) => {
-    const officer = officerOf(request);
-    const target = category(request.params.category);
-    const form = await readMultipart(request, {
-      fileFields: [PHOTO_FILE_FIELD],
-      maxFileBytes: PHOTO_MAX_BYTES,
-      maxFiles: PHOTO_MAX_FILES,
-    });
-    const id = decimalId(form.fields.id);
-    if (id === undefined) throw invalid('Form field "id" must be the application id');
-    const application = inspections.own(officer.id, id);
-    if (form.files.length === 0) throw invalid(`Attach the photo as "${PHOTO_FILE_FIELD}"`);
-    if (!form.files.every((file) => isPng(file.bytes)))
-      throw invalid("Only PNG photos are accepted");
-    for (const file of form.files) files.addPhoto(application.id, target, file.bytes);
-    return ok(
-      form.files.length === 1 ? "Photo uploaded successfully" : "Photos uploaded successfully",
-    );
-  });
+  app.post<{ Params: { category: string } }>(
+    "/upload-image/:category",
+    { config: { idempotency: "form" } },
+    async (request, reply) => {
+      const officer = officerOf(request);
+      const target = category(request.params.category);
+      const form = await readMultipart(request, {
+        fileFields: [PHOTO_FILE_FIELD],
+        maxFileBytes: PHOTO_MAX_BYTES,
+        maxFiles: PHOTO_MAX_FILES,
+      });
+      const id = decimalId(form.fields.id);
+      if (id === undefined) throw invalid('Form field "id" must be the application id');
+      const application = inspections.own(officer.id, id);
+      if (form.files.length === 0) throw invalid(`Attach the photo as "${PHOTO_FILE_FIELD}"`);
+      if (!form.files.every((file) => isPng(file.bytes)))
+        throw invalid("Only PNG photos are accepted");
+      if (await replayIfKept(request, reply, formFingerprint(request, form))) return reply;
+      for (const file of form.files) files.addPhoto(application.id, target, file.bytes);
+      return ok(
+        form.files.length === 1 ? "Photo uploaded successfully" : "Photos uploaded successfully",
+      );
+    },
+  );
 
   app.post<{ Body: IdBody }>(
     "/inspection-officer-should-attach",

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { officerOf } from "../lib/auth";
 import { invalid, notFound, ok } from "../lib/envelope";
+import { formFingerprint, replayIfKept } from "../lib/idempotency";
 import { decimalId, readMultipart } from "../lib/multipart";
 import { hashPassword, verifySecret } from "../lib/secrets";
 import {
@@ -27,7 +28,7 @@ function imageType(bytes: Buffer): "png" | "jpg" | "webp" | undefined {
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const { accounts, files } = app.store;
 
-  app.post("/profile/update", async (request) => {
+  app.post("/profile/update", { config: { idempotency: "form" } }, async (request, reply) => {
     const officer = officerOf(request);
     const form = await readMultipart(request, {
       fileFields: [PROFILE_IMAGE_FIELD],
@@ -40,15 +41,13 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const name = form.fields.name!.trim();
     if (name === "") throw invalid("Enter your full name");
 
-    let image: string | undefined;
     const file = form.files[0];
-    if (file) {
-      const type = imageType(file.bytes);
-      if (!type) throw invalid("The profile photo must be a PNG, JPEG or WebP image");
-      image = files.saveProfileImage(file.bytes, type);
-    } else if (form.fields[PROFILE_IMAGE_FIELD]) {
+    const type = file ? imageType(file.bytes) : undefined;
+    if (file && !type) throw invalid("The profile photo must be a PNG, JPEG or WebP image");
+    if (!file && form.fields[PROFILE_IMAGE_FIELD])
       throw invalid('"image" must be a file or an empty text');
-    }
+    if (await replayIfKept(request, reply, formFingerprint(request, form))) return reply;
+    const image = file && type ? files.saveProfileImage(file.bytes, type) : undefined;
     const previous = officer.image;
     // The phone number identifies the officer at sign-in; the form shows it read-only and it is kept as stored.
     const updated = accounts.updateProfile(officer.id, {
@@ -62,7 +61,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: PasswordUpdateBody }>(
     "/profile/password-update",
-    { schema: { body: passwordUpdateSchema } },
+    // Its body holds passwords: no fingerprint of it is kept.
+    { schema: { body: passwordUpdateSchema }, config: { idempotency: false } },
     async (request) => {
       const officer = officerOf(request);
       const { id, current_password, new_password, confirm_password } = request.body;
