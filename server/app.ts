@@ -9,6 +9,7 @@ import { Store } from "./db/store";
 import { authenticate } from "./lib/auth";
 import { ApiError, fail } from "./lib/envelope";
 import { idempotencyHooks } from "./lib/idempotency";
+import { registerLimits } from "./lib/limits";
 import { Urls } from "./lib/urls";
 import { registerOpenApi } from "./openapi/openapi";
 import { addressVerificationRoutes } from "./routes/addressVerification";
@@ -28,6 +29,7 @@ import { sendAppIndex, staticAppRoutes } from "./routes/staticApp";
 import { contentSecurityPolicy, SECURITY_HEADERS } from "./lib/securityHeaders";
 import { submissionRoutes } from "./routes/submission";
 import { tileRoutes } from "./routes/tiles";
+import { DEFAULT_SETTINGS, type ServerSettings } from "./settings";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -48,6 +50,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** PEM certificate and key: serve HTTPS. */
   https?: { cert: Buffer; key: Buffer };
+  /** Limits, time-outs and the time zone; unset ones take their defaults. */
+  settings?: Partial<ServerSettings>;
 }
 
 export const DEFAULT_DEMO_PASSWORD = "demo1234";
@@ -66,6 +70,7 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 /** The demo inspection server: the REST API under /api, files, map tiles and (optionally) the built app. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
+  const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const logLine = options.log ?? ((line: string) => console.log(line));
   mkdirSync(options.uploadsDir, { recursive: true });
   const db = openDatabase(options.dbPath);
@@ -108,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.decorate("store", store);
   app.decorate("logLine", logLine);
+  app.decorate("settings", settings);
   app.decorateRequest("officer", null);
   app.decorateRequest("bearer", null);
   app.decorateRequest("rawBody", undefined);
@@ -121,6 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     request.rawBody = body as string;
     void parseJson(request, body as string, done);
   });
+  await registerLimits(app, now);
   await app.register(fastifyMultipart, {
     limits: { fileSize: 10 * MB, files: 4, fields: 20, parts: 40 },
   });
@@ -136,7 +143,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send(fail(error.message));
+    if (error instanceof ApiError)
+      return reply.code(error.statusCode).headers(error.headers).send(fail(error.message));
     if (error.validation) return reply.code(422).send(fail(`Invalid request: ${error.message}`));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { DEFAULT_DEMO_PASSWORD, buildServer } from "./app";
 import { DEMO_OFFICER } from "./db/seed";
 import { listenUrls } from "./lib/listenUrls";
+import { settingsFromEnv } from "./settings";
 
 /**
  * The demo server from the command line.
@@ -11,7 +12,7 @@ import { listenUrls } from "./lib/listenUrls";
  *   --reset-only  seed the demo data set again and exit
  * Settings: PORT (8080), HOST (127.0.0.1), DEMO_PASSWORD (demo1234), STATIC_DIR (dist), DATA_DIR (data),
  * TLS_CERT and TLS_KEY (PEM files; both set gives HTTPS), PUBLIC_URL (prefix of file links; none gives
- * root-relative links).
+ * root-relative links), and the limits of `settingsFromEnv` (README, demo server settings).
  */
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     publicUrl: env.PUBLIC_URL,
     reseed: resetOnly || args.includes("--reset"),
     https,
+    settings: settingsFromEnv(env),
     log: (line) => console.log(line),
   });
   if (resetOnly) {

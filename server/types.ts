@@ -1,6 +1,7 @@
 import type { OfficerRow } from "./db/accounts";
 import type { Store } from "./db/store";
 import type { IdempotencyClaim } from "./lib/idempotency";
+import type { ServerSettings } from "./settings";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -8,6 +9,8 @@ declare module "fastify" {
     store: Store;
     /** Writes one line to the server's log (OTPs are "sent" this way). */
     logLine: (line: string) => void;
+    /** The limits the server runs with. */
+    settings: ServerSettings;
   }
   interface FastifyRequest {
     /** The signed-in officer; set on every `/api/inspection` request. */

@@ -18,6 +18,7 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = "ApiError";
@@ -29,3 +30,6 @@ export const notFound = (message = "Application not found") => new ApiError(404,
 export const unauthenticated = () => new ApiError(401, "Unauthenticated: sign in again");
 export const tooManyTries = () =>
   new ApiError(429, "Too many wrong OTP attempts. Request a new OTP.");
+/** A refusal by a rate limit: 429 with the seconds to wait in Retry-After. */
+export const tooManyRequests = (message: string, retryAfterSeconds: number) =>
+  new ApiError(429, message, { "Retry-After": String(Math.max(1, retryAfterSeconds)) });

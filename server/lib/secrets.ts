@@ -6,16 +6,26 @@ import {
   timingSafeEqual,
   type ScryptOptions,
 } from "node:crypto";
+import { Slots } from "./slots";
 
 const PASSWORD_COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const OTP_COST: ScryptOptions = { N: 1024, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
+/**
+ * Hashes run on libuv's worker threads, which also read and write files; at most this many run at once,
+ * so that a flood of sign-ins leaves threads for serving files.
+ */
+export const hashSlots = new Slots(Math.max(1, (Number(process.env.UV_THREADPOOL_SIZE) || 4) - 2));
+
 function scryptAsync(secret: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(secret, salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  return hashSlots.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(secret, salt, KEY_LENGTH, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   );
 }
 

@@ -25,12 +25,15 @@ export interface Call {
   body?: unknown;
   payload?: string | Buffer;
   headers?: Record<string, string>;
+  /** The client's address (127.0.0.1 unless given). */
+  remoteAddress?: string;
 }
 
 /** A real server on an in-memory database, with its log and a clock that tests can move. */
 export class TestServer {
   readonly logs: string[] = [];
   private offsetMs = 0;
+  private frozenAt: number | undefined;
   app!: FastifyInstance;
   private uploadsDir = mkdtempSync(join(tmpdir(), "demo-uploads-"));
 
@@ -41,7 +44,7 @@ export class TestServer {
       uploadsDir: server.uploadsDir,
       demoPassword: PASSWORD,
       log: (line) => server.logs.push(line),
-      now: () => new Date(Date.now() + server.offsetMs),
+      now: () => new Date((server.frozenAt ?? Date.now()) + server.offsetMs),
       ...options,
     });
     return server;
@@ -53,6 +56,11 @@ export class TestServer {
 
   advance(ms: number): void {
     this.offsetMs += ms;
+  }
+
+  /** Stops the clock: from now on only `advance` moves it. */
+  freezeClock(): void {
+    this.frozenAt ??= Date.now();
   }
 
   async close(): Promise<void> {
@@ -68,7 +76,13 @@ export class TestServer {
       payload = JSON.stringify(call.body);
       headers["content-type"] ??= "application/json";
     }
-    const response = await this.app.inject({ method, url, headers, payload });
+    const response = await this.app.inject({
+      method,
+      url,
+      headers,
+      payload,
+      remoteAddress: call.remoteAddress,
+    });
     let body: unknown;
     try {
       body = JSON.parse(response.body);

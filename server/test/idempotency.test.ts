@@ -111,6 +111,7 @@ describe("Idempotency-Key", () => {
   });
 
   it("keeps an answer for 24 hours only", async () => {
+    server.freezeClock();
     const id = await server.freshApplication(token);
     await saveAddress(server, id, "first", "day");
     await saveAddress(server, id, "second");
