@@ -90,10 +90,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     keepDatesCurrent(db, now());
   }
 
+  // A connection that sends nothing for `idleTimeoutMs` is closed; headers and whole requests have
+  // their own deadlines, checked every second (or sooner when the deadlines are short).
+  const deadlines = {
+    requestTimeout: settings.requestTimeoutMs,
+    headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+    connectionsCheckingInterval: Math.max(
+      25,
+      Math.min(1000, settings.headersTimeoutMs / 4, settings.requestTimeoutMs / 4),
+    ),
+  };
   const app = Fastify({
     logger: false,
     bodyLimit: MB,
-    ...(options.https ? { https: options.https } : {}),
+    connectionTimeout: settings.idleTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    ...(options.https ? { https: { ...options.https, ...deadlines } } : { http: deadlines }),
     // Bodies are checked as sent: no type coercion, no removal of unknown keys, no defaults.
     ajv: {
       customOptions: {
@@ -111,6 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   }) as unknown as FastifyInstance;
 
+  app.server.maxConnections = settings.maxConnections;
   app.decorate("store", store);
   app.decorate("logLine", logLine);
   app.decorate("settings", settings);
