@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import { localDateTime } from "../lib/dates";
-import { notFound } from "../lib/envelope";
+import { invalid, notFound } from "../lib/envelope";
 import type { Urls } from "../lib/urls";
 import {
   FLAG_KEYS,
@@ -71,6 +71,41 @@ export interface StoredDetails {
 
 export type Flags = Record<FlagKey, 0 | 1>;
 
+/** The snapshot of a submitted inspection. */
+export interface Submission {
+  submittedAt: string;
+  /** Section name to the body saved for it. */
+  sections: Record<string, unknown>;
+  /** Photo category to its file names, in board order. */
+  photos: Record<string, string[]>;
+}
+
+/** Keeps the snapshot of a submission: the application's saved sections as they are now, and its photos. */
+export function recordSubmission(
+  db: Database.Database,
+  applicationId: number,
+  photos: Record<string, string[]>,
+  at: string,
+): void {
+  const sections = db
+    .prepare<[number], { section: string; body: string }>(
+      "SELECT section, body FROM sections WHERE application_id = ? ORDER BY section",
+    )
+    .all(applicationId);
+  const bodies = Object.fromEntries(sections.map((s) => [s.section, JSON.parse(s.body)]));
+  db.prepare(
+    `INSERT INTO submissions (application_id, submitted_at, sections, photos) VALUES (?, ?, ?, ?)
+     ON CONFLICT (application_id) DO UPDATE SET submitted_at = excluded.submitted_at,
+       sections = excluded.sections, photos = excluded.photos`,
+  ).run(applicationId, at, JSON.stringify(bodies), JSON.stringify(photos));
+}
+
+/** The inspection status of a submitted application. */
+export const COMPLETED = "completed";
+
+export const submittedAlready = () =>
+  invalid("This inspection has been submitted and can no longer be changed");
+
 /** Assignments of schools to officers, their application records and the saved sections. */
 export class Inspections {
   constructor(
@@ -87,6 +122,13 @@ export class Inspections {
       )
       .get(applicationId, officerId);
     if (!row) throw notFound();
+    return row;
+  }
+
+  /** The officer's assignment, refused with 422 once its inspection was submitted: it can no longer change. */
+  open(officerId: number, applicationId: number): ApplicationRow {
+    const row = this.own(officerId, applicationId);
+    if (row.inspection_status === COMPLETED) throw submittedAlready();
     return row;
   }
 
@@ -242,9 +284,29 @@ export class Inspections {
     return FLAG_KEYS.filter((key) => flags[key] !== 1);
   }
 
-  setInspectionStatus(applicationId: number, status: string): void {
-    this.db
-      .prepare("UPDATE applications SET inspection_status = ?, updated_at = ? WHERE id = ?")
-      .run(status, this.now().toISOString(), applicationId);
+  /** Marks the inspection submitted and keeps what was submitted: every section's body and the photos' names. */
+  submit(applicationId: number, photos: Record<string, string[]>): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare("UPDATE applications SET inspection_status = ?, updated_at = ? WHERE id = ?")
+        .run(COMPLETED, this.now().toISOString(), applicationId);
+      recordSubmission(this.db, applicationId, photos, this.now().toISOString());
+    })();
+  }
+
+  /** What was submitted, or undefined while the inspection is open. */
+  submission(applicationId: number): Submission | undefined {
+    const row = this.db
+      .prepare<[number], { submitted_at: string; sections: string; photos: string }>(
+        "SELECT submitted_at, sections, photos FROM submissions WHERE application_id = ?",
+      )
+      .get(applicationId);
+    return row
+      ? {
+          submittedAt: row.submitted_at,
+          sections: JSON.parse(row.sections) as Record<string, unknown>,
+          photos: JSON.parse(row.photos) as Record<string, string[]>,
+        }
+      : undefined;
   }
 }

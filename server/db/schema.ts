@@ -95,6 +95,13 @@ CREATE TABLE IF NOT EXISTS photos (
   created_at TEXT NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS submissions (
+  application_id INTEGER PRIMARY KEY REFERENCES applications(id),
+  submitted_at TEXT NOT NULL,
+  sections TEXT NOT NULL,
+  photos TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   officer_id INTEGER NOT NULL REFERENCES officers(id) ON DELETE CASCADE,
   key TEXT NOT NULL,
@@ -110,6 +117,7 @@ CREATE INDEX IF NOT EXISTS idempotency_keys_by_age ON idempotency_keys (created_
 
 const TABLES = [
   "idempotency_keys",
+  "submissions",
   "photos",
   "sections",
   "documents",

@@ -4,6 +4,7 @@ import { samplePhoto } from "../lib/pictures";
 import { hashPassword, randomName } from "../lib/secrets";
 import type { Files } from "./files";
 import { allSectionBodies } from "./sampleBodies";
+import { recordSubmission } from "./inspections";
 import { clearDatabase } from "./schema";
 import { PHOTO_CATEGORIES, SECTIONS } from "./sections";
 import {
@@ -205,6 +206,7 @@ export async function seed(
         insertSection.run(id, section, JSON.stringify(body), savedAt, savedAt);
       if (chosen.some(([section]) => section === SECTIONS.photos))
         PHOTO_CATEGORIES.forEach((category, i) => files.addPhoto(id, category, samplePhoto(i)));
+      if (plan.progress === "submitted") recordSubmission(db, id, files.photos(id), updatedAt);
     });
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seed_day', ?)").run(today);

@@ -27,6 +27,11 @@ export class Store {
     this.idempotency = new IdempotencyKeys(db, now);
   }
 
+  /** Submits an inspection, keeping a snapshot of its sections and photos. */
+  submit(applicationId: number): void {
+    this.inspections.submit(applicationId, this.files.photos(applicationId));
+  }
+
   /** Saves valid answers in every section of an application and a photo in every empty category. */
   completeApplication(applicationId: number): void {
     const app = this.inspections.byId(applicationId);

@@ -2,9 +2,12 @@ import type { FastifyRequest } from "fastify";
 import type { ApplicationRow } from "../db/inspections";
 import { officerOf } from "./auth";
 
-/** The requesting officer's application named by the body's `id` (404 when it is not his). */
-export function ownApplication(request: FastifyRequest, id: number): ApplicationRow {
-  return request.server.store.inspections.own(officerOf(request).id, id);
+/**
+ * The requesting officer's application named by the body's `id`, to be changed: 404 when it is not his,
+ * 422 once its inspection was submitted.
+ */
+export function openApplication(request: FastifyRequest, id: number): ApplicationRow {
+  return request.server.store.inspections.open(officerOf(request).id, id);
 }
 
 /** Stores the request body of a section as it was received. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { SECTIONS } from "../db/sections";
 import { ok } from "../lib/envelope";
-import { ownApplication, storeSection } from "../lib/sectionSave";
+import { openApplication, storeSection } from "../lib/sectionSave";
 import {
   addressVerificationSchema,
   type AddressVerificationBody,
@@ -12,7 +12,7 @@ export async function addressVerificationRoutes(app: FastifyInstance): Promise<v
     "/address-verification",
     { schema: { body: addressVerificationSchema } },
     async (request) => {
-      storeSection(request, ownApplication(request, request.body.id), SECTIONS.address);
+      storeSection(request, openApplication(request, request.body.id), SECTIONS.address);
       return ok("Address verification saved successfully");
     },
   );

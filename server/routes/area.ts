@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { SECTIONS } from "../db/sections";
 import { officerOf } from "../lib/auth";
 import { ok } from "../lib/envelope";
-import { ownApplication, storeSection } from "../lib/sectionSave";
+import { openApplication, storeSection } from "../lib/sectionSave";
 import { pathId } from "./applications";
 import { AREA_KEYS, areaSchema, type AreaBody } from "./area.schema";
 
@@ -29,7 +29,7 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
     "/area-verification",
     { schema: { body: areaSchema } },
     async (request) => {
-      storeSection(request, ownApplication(request, request.body.id), SECTIONS.area);
+      storeSection(request, openApplication(request, request.body.id), SECTIONS.area);
       return ok("Area of building saved successfully");
     },
   );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { SECTIONS } from "../db/sections";
 import { invalid, ok } from "../lib/envelope";
-import { ownApplication, storeSection } from "../lib/sectionSave";
+import { openApplication, storeSection } from "../lib/sectionSave";
 import { attendanceSchema, type AttendanceBody } from "./attendance.schema";
 
 export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
@@ -9,7 +9,7 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
     "/actual-attendance-verification",
     { schema: { body: attendanceSchema } },
     async (request) => {
-      const application = ownApplication(request, request.body.id);
+      const application = openApplication(request, request.body.id);
       // Element i of each list is the count of the i-th standard of the application's enrolment table.
       const standards =
         app.store.inspections.storedDetails(application).studentCount.students.length;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { SECTIONS } from "../db/sections";
 import { officerOf } from "../lib/auth";
 import { ok } from "../lib/envelope";
-import { ownApplication, storeSection } from "../lib/sectionSave";
+import { openApplication, storeSection } from "../lib/sectionSave";
 import { pathId } from "./applications";
 import { BASIC_INFO_FIELDS, basicInfoSchema, type BasicInfoBody } from "./basicInfo.schema";
 
@@ -32,7 +32,7 @@ export async function basicInfoRoutes(app: FastifyInstance): Promise<void> {
     "/basic-info-verification",
     { schema: { body: basicInfoSchema } },
     async (request) => {
-      storeSection(request, ownApplication(request, request.body.id), SECTIONS.basicInfo);
+      storeSection(request, openApplication(request, request.body.id), SECTIONS.basicInfo);
       return ok("Basic information saved successfully");
     },
   );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { GRANTED_CHECKLIST, NON_GRANTED_CHECKLIST, SECTIONS } from "../db/sections";
 import { invalid, ok } from "../lib/envelope";
-import { ownApplication, storeSection } from "../lib/sectionSave";
+import { openApplication, storeSection } from "../lib/sectionSave";
 import {
   checklistFault,
   documentEnvelopeSchema,
@@ -13,7 +13,7 @@ export async function documentVerificationRoutes(app: FastifyInstance): Promise<
     "/document-verification",
     { schema: { body: documentEnvelopeSchema } },
     async (request) => {
-      const application = ownApplication(request, request.body.id);
+      const application = openApplication(request, request.body.id);
       const granted = application.type === "granted";
       const fault = checklistFault(
         request.body,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { STEP_NUMBERS, stepKey, stepSection } from "../db/sections";
 import { officerOf } from "../lib/auth";
 import { ok } from "../lib/envelope";
-import { ownApplication, storeSection } from "../lib/sectionSave";
+import { openApplication, storeSection } from "../lib/sectionSave";
 import { pathId } from "./applications";
 import { stepBodySchema, type StepBody } from "./facilities.schema";
 
@@ -40,7 +40,7 @@ export async function facilitiesRoutes(app: FastifyInstance): Promise<void> {
       `/facilities/${stepSection(step)}`,
       { schema: { body: stepBodySchema(step) } },
       async (request) => {
-        storeSection(request, ownApplication(request, request.body.id), stepSection(step));
+        storeSection(request, openApplication(request, request.body.id), stepSection(step));
         return ok(`Step ${step} saved successfully`);
       },
     );

@@ -5,7 +5,7 @@ import { invalid, notFound, ok } from "../lib/envelope";
 import { decimalId, readMultipart } from "../lib/multipart";
 import { formFingerprint, replayIfKept } from "../lib/idempotency";
 import { isPng } from "../lib/png";
-import { ownApplication, storeSection } from "../lib/sectionSave";
+import { openApplication, storeSection } from "../lib/sectionSave";
 import { pathId } from "./applications";
 import {
   PHOTO_FILE_FIELD,
@@ -50,7 +50,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
       });
       const id = decimalId(form.fields.id);
       if (id === undefined) throw invalid('Form field "id" must be the application id');
-      const application = inspections.own(officer.id, id);
+      const application = inspections.open(officer.id, id);
       if (form.files.length === 0) throw invalid(`Attach the photo as "${PHOTO_FILE_FIELD}"`);
       if (!form.files.every((file) => isPng(file.bytes)))
         throw invalid("Only PNG photos are accepted");
@@ -66,7 +66,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     "/inspection-officer-should-attach",
     { schema: { body: attachSchema } },
     async (request) => {
-      const application = ownApplication(request, request.body.id);
+      const application = openApplication(request, request.body.id);
       const stored = files.photos(application.id);
       const empty = PHOTO_CATEGORIES.filter((c) => stored[c].length === 0);
       if (empty.length > 0)
@@ -85,7 +85,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
       const target = category(request.params.category);
       if (!/^[0-9]{1,6}$/.test(request.params.position))
         throw invalid("The photo position must be a whole number");
-      const application = ownApplication(request, request.body.id);
+      const application = openApplication(request, request.body.id);
       if (!files.removePhoto(application.id, target, Number(request.params.position)))
         throw notFound("Photo not found");
       return ok("Photo deleted successfully");

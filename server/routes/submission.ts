@@ -4,7 +4,7 @@ import { FLAG_LABELS } from "../db/sections";
 import { officerOf } from "../lib/auth";
 import { invalid, ok } from "../lib/envelope";
 import { refuseOtp } from "../lib/otp";
-import { ownApplication } from "../lib/sectionSave";
+import { openApplication } from "../lib/sectionSave";
 import {
   finalSubmissionSchema,
   finalSubmissionVerifySchema,
@@ -29,7 +29,7 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: finalSubmissionSchema } },
     async (request) => {
       const officer = officerOf(request);
-      const application = ownApplication(request, request.body.id);
+      const application = openApplication(request, request.body.id);
       requireComplete(application);
       const code = await accounts.issueOtp(officer.id, "final-submission", application.id);
       app.logLine(`OTP for ${officer.phone}: ${code}`);
@@ -42,7 +42,7 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: finalSubmissionVerifySchema } },
     async (request) => {
       const officer = officerOf(request);
-      const application = ownApplication(request, request.body.id);
+      const application = openApplication(request, request.body.id);
       requireComplete(application);
       const check = await accounts.checkOtp(
         officer.id,
@@ -51,7 +51,9 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
         request.body.otp,
       );
       if (check !== "ok") refuseOtp(check);
-      inspections.setInspectionStatus(application.id, "completed");
+      // Checked again with nothing in between: a change may have landed while the OTP was checked.
+      requireComplete(inspections.open(officer.id, application.id));
+      app.store.submit(application.id);
       return ok("Inspection submitted successfully");
     },
   );

@@ -37,11 +37,12 @@ function expectRefusal(reply: Reply, message: RegExp) {
   expect(Number(reply.headers["retry-after"])).toBeGreaterThan(0);
 }
 
-describe("sign-in limits", () => {
-  it("refuses an account after ten wrong passwords in 15 minutes (mobile and e-mail together), right password included, until the window ends", async () => {
-    server = await start();
+// Every sign-in costs a full password hash: the limits are set low to keep the tests short.
+describe("sign-in limits", { timeout: 30_000 }, () => {
+  it("refuses an account after its wrong passwords in 15 minutes (mobile and e-mail together), right password included, until the window ends", async () => {
+    server = await start({ settings: { signInLimitPerAccount: 4 } });
     for (const identifier of [DEMO_OFFICER.mobile, DEMO_OFFICER.email.toUpperCase()])
-      for (let i = 0; i < 5; i++) expect((await signIn(identifier, "wrong")).status).toBe(422);
+      for (let i = 0; i < 2; i++) expect((await signIn(identifier, "wrong")).status).toBe(422);
     const refused = await signIn(DEMO_OFFICER.mobile, PASSWORD);
     expectRefusal(refused, /Too many sign-in attempts\. Try again in 15 minutes\./);
     expect(Number(refused.headers["retry-after"])).toBe(15 * 60);
@@ -52,10 +53,10 @@ describe("sign-in limits", () => {
   });
 
   it("counts an unknown account like a known one", async () => {
-    server = await start();
+    server = await start({ settings: { signInLimitPerAccount: 3 } });
     const statuses = [];
-    for (let i = 0; i < 11; i++) statuses.push((await signIn("9000000000", "wrong")).status);
-    expect(statuses).toEqual([...Array(10).fill(422), 429]);
+    for (let i = 0; i < 4; i++) statuses.push((await signIn("9000000000", "wrong")).status);
+    expect(statuses).toEqual([422, 422, 422, 429]);
   });
 
   it("refuses a client address after its limit of wrong sign-ins, whatever the account", async () => {

@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_OFFICER, TestServer } from "./helpers";
+import {
+  addressBody,
+  areaBody,
+  attachBody,
+  attendanceBody,
+  basicInfoBody,
+  documentBody,
+  stepBody,
+} from "../db/sampleBodies";
+import { samplePhoto } from "../lib/pictures";
+import { DEMO_OFFICER, TestServer, multipart } from "./helpers";
 
 let server: TestServer;
 let token: string;
@@ -89,5 +99,91 @@ describe("final submission", () => {
     const other = await server.freshApplication(token);
     server.store.completeApplication(other);
     expect((await verify(other, otp)).status).toBe(422);
+  });
+});
+
+describe("a submitted inspection", () => {
+  const submitted = async () => {
+    await submit(complete);
+    expect((await verify(complete, server.lastOtp(DEMO_OFFICER.mobile)!)).status).toBe(200);
+    return complete;
+  };
+  const photoForm = (id: number) =>
+    multipart({ id: String(id) }, [
+      { name: "images[]", filename: "screenshot1.png", bytes: samplePhoto(5) },
+    ]);
+
+  it("keeps a snapshot of every section body and photo name as submitted", async () => {
+    const id = await submitted();
+    const { inspections, files } = server.store;
+    const snapshot = inspections.submission(id)!;
+    const saved = [...inspections.savedSections(id)].sort();
+    expect(Object.keys(snapshot.sections).sort()).toEqual(saved);
+    expect(saved).toHaveLength(20);
+    for (const section of saved)
+      expect(snapshot.sections[section]).toEqual(
+        JSON.parse(inspections.section(id, section)!.body),
+      );
+    expect(snapshot.photos).toEqual(files.photos(id));
+    expect(Object.values(snapshot.photos).flat().length).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each([
+    ["address verification", "/address-verification", (id: number) => addressBody(id)],
+    ["basic information", "/basic-info-verification", (id: number) => basicInfoBody(id)],
+    ["area", "/area-verification", (id: number) => areaBody(id)],
+    ["facilities step 3", "/facilities/step-03", (id: number) => stepBody(id, 3)],
+    ["the attach request", "/inspection-officer-should-attach", (id: number) => attachBody(id)],
+    ["a photo deletion", "/delete-image/ramp/0", (id: number) => ({ id })],
+    ["the final submission", "/final-submission", (id: number) => ({ id })],
+  ])("refuses %s with 422 and changes nothing", async (_name, path, body) => {
+    const id = await submitted();
+    const before = server.store.inspections.submission(id)!;
+    const lines = otpLines().length;
+    const reply = await server.post(`/api/inspection${path}`, body(id), token);
+    expect(reply.status).toBe(422);
+    expect(reply.body).toEqual({
+      status: false,
+      message: "This inspection has been submitted and can no longer be changed",
+    });
+    expect(server.store.files.photos(id)).toEqual(before.photos);
+    for (const [section, saved] of Object.entries(before.sections))
+      expect(JSON.parse(server.store.inspections.section(id, section)!.body)).toEqual(saved);
+    expect(otpLines()).toHaveLength(lines);
+    expect(await statusOf(id)).toBe("completed");
+  });
+
+  it("refuses a photo upload and the other forms", async () => {
+    const id = await submitted();
+    const before = server.store.files.photos(id);
+    const standards = server.store.inspections.storedDetails(server.store.inspections.byId(id)!)
+      .studentCount.students.length;
+    const type = server.store.inspections.byId(id)!.type;
+    const replies = [
+      await server.call("POST", "/api/inspection/upload-image/ramp", { token, ...photoForm(id) }),
+      await server.post("/api/inspection/document-verification", documentBody(id, type), token),
+      await server.post(
+        "/api/inspection/actual-attendance-verification",
+        attendanceBody(id, standards),
+        token,
+      ),
+    ];
+    expect(replies.map((r) => [r.status, r.body.message])).toEqual(
+      Array(3).fill([422, "This inspection has been submitted and can no longer be changed"]),
+    );
+    expect(server.store.files.photos(id)).toEqual(before);
+  });
+
+  it("holds for the seeded submitted inspections, which have their snapshot too", async () => {
+    const seeded = (await server.schools(token)).find((s) => s.inspection_status === "completed");
+    expect(server.store.inspections.submission(seeded.id)?.photos).toEqual(
+      server.store.files.photos(seeded.id),
+    );
+    const reply = await server.post(
+      "/api/inspection/delete-image/ramp/0",
+      { id: seeded.id },
+      token,
+    );
+    expect(reply.status).toBe(422);
   });
 });
