@@ -10,6 +10,7 @@ import { authenticate } from "./lib/auth";
 import { ApiError, fail } from "./lib/envelope";
 import { idempotencyHooks } from "./lib/idempotency";
 import { registerLimits } from "./lib/limits";
+import { Slots } from "./lib/slots";
 import { Urls } from "./lib/urls";
 import { registerOpenApi } from "./openapi/openapi";
 import { addressVerificationRoutes } from "./routes/addressVerification";
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   } else {
     keepDatesCurrent(db, now());
   }
+  store.files.clearIncoming();
 
   // A connection that sends nothing for `idleTimeoutMs` is closed; headers and whole requests have
   // their own deadlines, checked every second (or sooner when the deadlines are short).
@@ -127,6 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate("store", store);
   app.decorate("logLine", logLine);
   app.decorate("settings", settings);
+  app.decorate("uploadSlots", new Slots(settings.uploadsAtOnce));
   app.decorateRequest("officer", null);
   app.decorateRequest("bearer", null);
   app.decorateRequest("rawBody", undefined);

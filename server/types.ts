@@ -1,6 +1,7 @@
 import type { OfficerRow } from "./db/accounts";
 import type { Store } from "./db/store";
 import type { IdempotencyClaim } from "./lib/idempotency";
+import type { Slots } from "./lib/slots";
 import type { ServerSettings } from "./settings";
 
 declare module "fastify" {
@@ -11,6 +12,8 @@ declare module "fastify" {
     logLine: (line: string) => void;
     /** The limits the server runs with. */
     settings: ServerSettings;
+    /** Places for reading uploaded files, `settings.uploadsAtOnce` of them. */
+    uploadSlots: Slots;
   }
   interface FastifyRequest {
     /** The signed-in officer; set on every `/api/inspection` request. */

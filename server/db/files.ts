@@ -1,6 +1,8 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdir, open, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
+import type { UploadedFile } from "../lib/multipart";
 import { randomName } from "../lib/secrets";
 import { PHOTO_CATEGORIES, type PhotoCategory } from "./sections";
 
@@ -14,6 +16,11 @@ export class Files {
     readonly uploadsDir: string,
     private readonly now: () => Date,
   ) {}
+
+  /** Where forms put their files while they are read. */
+  get incomingDir(): string {
+    return join(this.uploadsDir, ".incoming");
+  }
 
   private photoDir(applicationId: number, category: PhotoCategory): string {
     return join(this.uploadsDir, "photos", String(applicationId), category);
@@ -30,6 +37,38 @@ export class Files {
       )
       .run(applicationId, category, fileName, this.now().toISOString());
     return fileName;
+  }
+
+  /**
+   * Stores uploaded photos for good: each file is flushed to disk and moved into place, then all are
+   * recorded at once. `guard` runs right before they are recorded, with nothing in between, and may
+   * refuse them (the files are then removed again).
+   */
+  async addUploadedPhotos(
+    applicationId: number,
+    category: PhotoCategory,
+    uploads: readonly UploadedFile[],
+    guard: () => void,
+  ): Promise<string[]> {
+    const dir = this.photoDir(applicationId, category);
+    const names = uploads.map(() => `${randomName()}.png`);
+    await mkdir(dir, { recursive: true });
+    for (const [i, upload] of uploads.entries()) await settle(upload.path, dir, names[i]!);
+    await syncDirectory(dir);
+    try {
+      this.db.transaction(() => {
+        guard();
+        const insert = this.db.prepare(
+          "INSERT INTO photos (application_id, category, file_name, created_at) VALUES (?, ?, ?, ?)",
+        );
+        for (const name of names)
+          insert.run(applicationId, category, name, this.now().toISOString());
+      })();
+    } catch (error) {
+      await Promise.all(names.map((name) => rm(join(dir, name), { force: true })));
+      throw error;
+    }
+    return names;
   }
 
   /** File names per category, in upload order. */
@@ -69,11 +108,13 @@ export class Files {
     return known ? join(this.photoDir(applicationId, category), fileName) : undefined;
   }
 
-  saveProfileImage(bytes: Uint8Array, extension: "png" | "jpg" | "webp"): string {
+  /** Stores an uploaded profile picture for good and gives its file name. */
+  async saveProfileImage(upload: UploadedFile, extension: "png" | "jpg" | "webp"): Promise<string> {
     const fileName = `${randomName()}.${extension}`;
     const dir = join(this.uploadsDir, "profile");
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, fileName), bytes);
+    await mkdir(dir, { recursive: true });
+    await settle(upload.path, dir, fileName);
+    await syncDirectory(dir);
     return fileName;
   }
 
@@ -90,7 +131,33 @@ export class Files {
 
   /** Removes every stored file (used when the data set is seeded again). */
   clear(): void {
-    rmSync(join(this.uploadsDir, "photos"), { recursive: true, force: true });
-    rmSync(join(this.uploadsDir, "profile"), { recursive: true, force: true });
+    for (const dir of ["photos", "profile", ".incoming"])
+      rmSync(join(this.uploadsDir, dir), { recursive: true, force: true });
+  }
+
+  /** Removes what forms left half-read when the server stopped. */
+  clearIncoming(): void {
+    rmSync(this.incomingDir, { recursive: true, force: true });
+  }
+}
+
+/** Flushes a file to disk and moves it into `dir` under `name`. */
+async function settle(from: string, dir: string, name: string): Promise<void> {
+  const handle = await open(from, "r+");
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  await rename(from, join(dir, name));
+}
+
+/** Flushes a folder's entries, so that a file moved into it is still there after a power loss. */
+async function syncDirectory(dir: string): Promise<void> {
+  const handle = await open(dir, "r");
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
   }
 }

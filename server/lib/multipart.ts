@@ -1,73 +1,168 @@
 import { createHash } from "node:crypto";
-import type { FastifyRequest } from "fastify";
+import { createWriteStream } from "node:fs";
+import { mkdir, rm } from "node:fs/promises";
+import { join } from "node:path";
+import { Transform } from "node:stream";
+import { pipeline } from "node:stream/promises";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ApiError, invalid } from "./envelope";
+import { randomName } from "./secrets";
 
+/** A file of a form, streamed to a temporary file. */
 export interface UploadedFile {
   fieldname: string;
   filename: string;
-  bytes: Buffer;
+  /** The temporary file; it is deleted by `MultipartForm.discard` unless it was moved away. */
+  path: string;
+  size: number;
   /** SHA-256 of the content, hex. */
   sha256: string;
+  /** The first bytes, for telling the file's type. */
+  head: Buffer;
 }
 
 export interface MultipartForm {
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** Deletes the temporary files that are still there. */
+  discard(): Promise<void>;
 }
 
-interface Limits {
+/** Checks a file's bytes as they arrive; `push` and `end` throw an ApiError at the first fault. */
+export interface FileCheck {
+  push(chunk: Buffer): void;
+  end(): void;
+}
+
+export interface FormRules {
   /** Names of the parts that may carry a file. */
   fileFields: readonly string[];
   maxFileBytes: number;
   maxFiles: number;
+  /**
+   * Runs on the text fields read so far when the first file starts (or at the end when there is none), so
+   * that a form for what the officer may not change is refused before any file is read.
+   */
+  beforeFiles?: (fields: Readonly<Record<string, string>>) => void;
+  /** A check of each file's content while it streams. */
+  check?: () => FileCheck;
+}
+
+/** Where forms put their files while they are read, and the places for reading them. */
+export interface UploadPlace {
+  incomingDir: string;
+  slots: { acquire(): Promise<void>; release(): void };
 }
 
 const MB = 1024 * 1024;
+const HEAD_BYTES = 16;
 
-/** Reads a whole multipart body into memory, within limits; every fault of the body is a 422. */
+export function uploadPlace(app: FastifyInstance): UploadPlace {
+  return { incomingDir: app.store.files.incomingDir, slots: app.uploadSlots };
+}
+
+/**
+ * Reads a multipart body, streaming each file to a temporary file within the limits; every fault of the
+ * body is a 422. The files are read only after `beforeFiles` accepted the fields before them, and only
+ * while one of the upload places is held.
+ */
 export async function readMultipart(
   request: FastifyRequest,
-  limits: Limits,
+  rules: FormRules,
+  place: UploadPlace,
 ): Promise<MultipartForm> {
   if (!request.isMultipart()) throw invalid("Send the form as multipart/form-data");
-  const form: MultipartForm = { fields: {}, files: [] };
+  const files: UploadedFile[] = [];
+  const temporary: string[] = [];
+  const form: MultipartForm = {
+    fields: {},
+    files,
+    discard: async () => {
+      await Promise.all(temporary.map((path) => rm(path, { force: true })));
+    },
+  };
+  let placeHeld = false;
   try {
     const parts = request.parts({
       limits: {
-        fileSize: limits.maxFileBytes,
-        files: limits.maxFiles,
+        fileSize: rules.maxFileBytes,
+        files: rules.maxFiles,
         fields: 20,
         fieldSize: 64 * 1024,
         parts: 40,
       },
     });
     for await (const part of parts) {
-      if (part.type === "file") {
-        if (!limits.fileFields.includes(part.fieldname))
-          throw invalid(`Unexpected file field "${part.fieldname}"`);
-        const bytes = await part.toBuffer();
-        form.files.push({
-          fieldname: part.fieldname,
-          filename: part.filename,
-          bytes,
-          sha256: createHash("sha256").update(bytes).digest("hex"),
-        });
-      } else {
+      if (part.type !== "file") {
         form.fields[part.fieldname] =
           typeof part.value === "string" ? part.value : String(part.value);
+        continue;
       }
+      if (!rules.fileFields.includes(part.fieldname))
+        throw invalid(`Unexpected file field "${part.fieldname}"`);
+      if (!placeHeld) {
+        rules.beforeFiles?.(form.fields);
+        await place.slots.acquire();
+        placeHeld = true;
+        await mkdir(place.incomingDir, { recursive: true });
+      }
+      const path = join(place.incomingDir, randomName());
+      temporary.push(path);
+      const file = await streamFile(part.file, path, rules.check?.());
+      if (part.file.truncated)
+        throw invalid(`The file is too large (at most ${rules.maxFileBytes / MB} MB)`);
+      files.push({ fieldname: part.fieldname, filename: part.filename, path, ...file });
     }
+    if (!placeHeld) rules.beforeFiles?.(form.fields);
   } catch (error) {
+    await form.discard();
     if (error instanceof ApiError) throw error;
     const code = (error as { code?: unknown }).code;
     if (code === "FST_REQ_FILE_TOO_LARGE")
-      throw invalid(`The file is too large (at most ${limits.maxFileBytes / MB} MB)`);
-    if (code === "FST_FILES_LIMIT") throw invalid(`Too many files (at most ${limits.maxFiles})`);
+      throw invalid(`The file is too large (at most ${rules.maxFileBytes / MB} MB)`);
+    if (code === "FST_FILES_LIMIT") throw invalid(`Too many files (at most ${rules.maxFiles})`);
     throw invalid(
       `The form could not be read: ${error instanceof Error ? error.message : "malformed body"}`,
     );
+  } finally {
+    if (placeHeld) place.slots.release();
   }
   return form;
+}
+
+async function streamFile(
+  source: NodeJS.ReadableStream,
+  path: string,
+  check: FileCheck | undefined,
+): Promise<Pick<UploadedFile, "size" | "sha256" | "head">> {
+  const hash = createHash("sha256");
+  let size = 0;
+  let head = Buffer.alloc(0);
+  const inspect = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      try {
+        size += chunk.length;
+        hash.update(chunk);
+        if (head.length < HEAD_BYTES)
+          head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+        check?.push(chunk);
+        done(null, chunk);
+      } catch (error) {
+        done(error as Error);
+      }
+    },
+    flush(done) {
+      try {
+        // A file cut at the size limit is refused for its size, not for its cut end.
+        if (!(source as { truncated?: boolean }).truncated) check?.end();
+        done();
+      } catch (error) {
+        done(error as Error);
+      }
+    },
+  });
+  await pipeline(source, inspect, createWriteStream(path, { flags: "wx" }));
+  return { size, sha256: hash.digest("hex"), head };
 }
 
 /** A decimal id from a form field or a path; undefined when the text is not one. */

@@ -1,39 +1,134 @@
-import { deflateSync } from "node:zlib";
+import { crc32, deflateSync } from "node:zlib";
+import { invalid } from "./envelope";
+import type { FileCheck } from "./multipart";
 
 export type Rgb = readonly [number, number, number];
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
+/** One PNG chunk: length, type, data and CRC. */
+export function pngChunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, "ascii");
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  crc.writeUInt32BE(crc32(data, crc32(head.subarray(4))), 0);
   return Buffer.concat([head, data, crc]);
 }
 
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-export function isPng(bytes: Uint8Array): boolean {
-  return (
-    bytes.length > PNG_SIGNATURE.length &&
-    PNG_SIGNATURE.equals(bytes.subarray(0, PNG_SIGNATURE.length))
-  );
+/** The largest width or height accepted, and the most pixels. */
+export const PNG_MAX_SIDE = 10_000;
+export const PNG_MAX_PIXELS = 40_000_000;
+const BIT_DEPTHS: Record<number, number[]> = {
+  0: [1, 2, 4, 8, 16],
+  2: [8, 16],
+  3: [1, 2, 4, 8],
+  4: [8, 16],
+  6: [8, 16],
+};
+
+/**
+ * Checks the structure of a PNG as its bytes arrive, without holding them: the signature, a sound IHDR
+ * first (sides, depth and colour type), every chunk's length and CRC, a palette where one is needed,
+ * consecutive image data, and IEND last. The pixels themselves are not decoded.
+ */
+export class PngCheck implements FileCheck {
+  private pending: Buffer = Buffer.alloc(0);
+  private at: "signature" | "header" | "data" | "crc" | "after-end" = "signature";
+  private type = "";
+  private left = 0;
+  private crc = 0;
+  private ihdr: Buffer[] = [];
+  private seen: string[] = [];
+  private colourType = -1;
+  private idatEnded = false;
+
+  push(chunk: Buffer): void {
+    this.pending = this.pending.length ? Buffer.concat([this.pending, chunk]) : chunk;
+    for (;;) {
+      if (this.at === "after-end") {
+        if (this.pending.length > 0) refuse("bytes after the end");
+        return;
+      }
+      if (this.at === "data") {
+        if (this.left > 0 && this.pending.length === 0) return;
+        const piece = this.pending.subarray(0, this.left);
+        this.crc = crc32(piece, this.crc);
+        if (this.type === "IHDR") this.ihdr.push(piece);
+        this.left -= piece.length;
+        this.pending = this.pending.subarray(piece.length);
+        if (this.left > 0) return;
+        this.at = "crc";
+        continue;
+      }
+      const need = this.at === "signature" ? 8 : this.at === "header" ? 8 : 4;
+      if (this.pending.length < need) return;
+      const bytes = this.pending.subarray(0, need);
+      this.pending = this.pending.subarray(need);
+      if (this.at === "signature") {
+        if (!bytes.equals(PNG_SIGNATURE)) refuse("no PNG signature");
+        this.at = "header";
+      } else if (this.at === "header") {
+        this.startChunk(bytes.readUInt32BE(0), bytes.toString("latin1", 4, 8), bytes.subarray(4));
+      } else {
+        if (bytes.readUInt32BE(0) !== this.crc >>> 0) refuse(`a wrong CRC in ${this.type}`);
+        this.endChunk();
+      }
+    }
+  }
+
+  end(): void {
+    if (this.at === "signature") refuse("no PNG signature");
+    if (this.at !== "after-end") refuse("it ends before its IEND chunk");
+  }
+
+  private startChunk(length: number, type: string, typeBytes: Buffer): void {
+    if (length > 0x7fffffff) refuse("a chunk longer than PNG allows");
+    if (!/^[A-Za-z]{4}$/.test(type)) refuse("a chunk type that is not four letters");
+    const first = this.seen.length === 0;
+    if (first !== (type === "IHDR")) refuse("IHDR is not the first chunk, or not the only one");
+    if (type === "IHDR" && length !== 13) refuse("an IHDR of the wrong length");
+    if (type === "IEND" && length !== 0) refuse("an IEND with data");
+    const critical = type.charCodeAt(0) < 0x61;
+    if (critical && !["IHDR", "PLTE", "IDAT", "IEND"].includes(type))
+      refuse(`an unknown critical chunk ${type}`);
+    if (type === "IDAT") {
+      if (this.idatEnded) refuse("image data in more than one run of IDAT chunks");
+      if (this.colourType === 3 && !this.seen.includes("PLTE")) refuse("no palette before IDAT");
+    } else if (this.seen.at(-1) === "IDAT") {
+      this.idatEnded = true;
+    }
+    if (type === "PLTE" && (this.seen.includes("IDAT") || this.seen.includes("PLTE")))
+      refuse("a misplaced palette");
+    this.type = type;
+    this.left = length;
+    this.crc = crc32(typeBytes);
+    this.at = "data";
+  }
+
+  private endChunk(): void {
+    if (this.type === "IHDR") this.checkHeader(Buffer.concat(this.ihdr));
+    if (this.type === "IEND" && !this.seen.includes("IDAT")) refuse("no image data");
+    this.seen.push(this.type);
+    this.at = this.type === "IEND" ? "after-end" : "header";
+  }
+
+  private checkHeader(header: Buffer): void {
+    const width = header.readUInt32BE(0);
+    const height = header.readUInt32BE(4);
+    const [depth, colour, compression, filter, interlace] = header.subarray(8);
+    if (width < 1 || height < 1 || width > PNG_MAX_SIDE || height > PNG_MAX_SIDE)
+      refuse(`a size of ${width} x ${height} pixels (each side 1 to ${PNG_MAX_SIDE})`);
+    if (width * height > PNG_MAX_PIXELS) refuse(`more than ${PNG_MAX_PIXELS} pixels`);
+    if (!BIT_DEPTHS[colour!]?.includes(depth!)) refuse("an unknown colour type or bit depth");
+    if (compression !== 0 || filter !== 0 || (interlace !== 0 && interlace !== 1))
+      refuse("an unknown compression, filter or interlace method");
+    this.colourType = colour!;
+  }
+}
+
+function refuse(fault: string): never {
+  throw invalid(`The photo is not a valid PNG image: ${fault}`);
 }
 
 /** A small RGB raster with the few drawing operations the tiles and seed photos need. */
@@ -84,9 +179,9 @@ export class Raster {
     header[9] = 2; // colour type: RGB
     return Buffer.concat([
       PNG_SIGNATURE,
-      chunk("IHDR", header),
-      chunk("IDAT", deflateSync(raw)),
-      chunk("IEND", new Uint8Array(0)),
+      pngChunk("IHDR", header),
+      pngChunk("IDAT", deflateSync(raw)),
+      pngChunk("IEND", new Uint8Array(0)),
     ]);
   }
 }

@@ -2,9 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { PHOTO_CATEGORIES, SECTIONS, isPhotoCategory, type PhotoCategory } from "../db/sections";
 import { officerOf } from "../lib/auth";
 import { invalid, notFound, ok } from "../lib/envelope";
-import { decimalId, readMultipart } from "../lib/multipart";
+import { decimalId, readMultipart, uploadPlace } from "../lib/multipart";
 import { formFingerprint, replayIfKept } from "../lib/idempotency";
-import { isPng } from "../lib/png";
+import { PngCheck } from "../lib/png";
 import { openApplication, storeSection } from "../lib/sectionSave";
 import { pathId } from "./applications";
 import {
@@ -43,19 +43,34 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const officer = officerOf(request);
       const target = category(request.params.category);
-      const form = await readMultipart(request, {
-        fileFields: [PHOTO_FILE_FIELD],
-        maxFileBytes: PHOTO_MAX_BYTES,
-        maxFiles: PHOTO_MAX_FILES,
-      });
-      const id = decimalId(form.fields.id);
-      if (id === undefined) throw invalid('Form field "id" must be the application id');
-      const application = inspections.open(officer.id, id);
-      if (form.files.length === 0) throw invalid(`Attach the photo as "${PHOTO_FILE_FIELD}"`);
-      if (!form.files.every((file) => isPng(file.bytes)))
-        throw invalid("Only PNG photos are accepted");
-      if (await replayIfKept(request, reply, formFingerprint(request, form))) return reply;
-      for (const file of form.files) files.addPhoto(application.id, target, file.bytes);
+      // The application comes first in the form: a form for one the officer may not change is refused
+      // before its photo is read.
+      const applicationOf = (fields: Readonly<Record<string, string>>) => {
+        const id = decimalId(fields.id);
+        if (id === undefined) throw invalid('Form field "id" must be the application id');
+        return inspections.open(officer.id, id);
+      };
+      const form = await readMultipart(
+        request,
+        {
+          fileFields: [PHOTO_FILE_FIELD],
+          maxFileBytes: PHOTO_MAX_BYTES,
+          maxFiles: PHOTO_MAX_FILES,
+          beforeFiles: applicationOf,
+          check: () => new PngCheck(),
+        },
+        uploadPlace(app),
+      );
+      try {
+        const application = applicationOf(form.fields);
+        if (form.files.length === 0) throw invalid(`Attach the photo as "${PHOTO_FILE_FIELD}"`);
+        if (await replayIfKept(request, reply, formFingerprint(request, form))) return reply;
+        await files.addUploadedPhotos(application.id, target, form.files, () =>
+          applicationOf(form.fields),
+        );
+      } finally {
+        await form.discard();
+      }
       return ok(
         form.files.length === 1 ? "Photo uploaded successfully" : "Photos uploaded successfully",
       );

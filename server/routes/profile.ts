@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { officerOf } from "../lib/auth";
 import { invalid, notFound, ok } from "../lib/envelope";
 import { formFingerprint, replayIfKept } from "../lib/idempotency";
-import { decimalId, readMultipart } from "../lib/multipart";
+import { decimalId, readMultipart, uploadPlace } from "../lib/multipart";
 import { hashPassword, verifySecret } from "../lib/secrets";
 import {
   PROFILE_FIELDS,
@@ -30,28 +30,39 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/profile/update", { config: { idempotency: "form" } }, async (request, reply) => {
     const officer = officerOf(request);
-    const form = await readMultipart(request, {
-      fileFields: [PROFILE_IMAGE_FIELD],
-      maxFileBytes: PROFILE_IMAGE_MAX_BYTES,
-      maxFiles: 1,
-    });
-    for (const field of PROFILE_FIELDS)
-      if (form.fields[field] === undefined) throw invalid(`Missing form field "${field}"`);
-    if (decimalId(form.fields.id) !== officer.id) throw notFound("Officer not found");
-    const name = form.fields.name!.trim();
-    if (name === "") throw invalid("Enter your full name");
-
-    const file = form.files[0];
-    const type = file ? imageType(file.bytes) : undefined;
-    if (file && !type) throw invalid("The profile photo must be a PNG, JPEG or WebP image");
-    if (!file && form.fields[PROFILE_IMAGE_FIELD])
-      throw invalid('"image" must be a file or an empty text');
-    if (await replayIfKept(request, reply, formFingerprint(request, form))) return reply;
-    const image = file && type ? files.saveProfileImage(file.bytes, type) : undefined;
+    const checkFields = (fields: Readonly<Record<string, string>>) => {
+      for (const field of PROFILE_FIELDS)
+        if (fields[field] === undefined) throw invalid(`Missing form field "${field}"`);
+      if (decimalId(fields.id) !== officer.id) throw notFound("Officer not found");
+      if (fields.name!.trim() === "") throw invalid("Enter your full name");
+    };
+    const form = await readMultipart(
+      request,
+      {
+        fileFields: [PROFILE_IMAGE_FIELD],
+        maxFileBytes: PROFILE_IMAGE_MAX_BYTES,
+        maxFiles: 1,
+        beforeFiles: checkFields,
+      },
+      uploadPlace(app),
+    );
+    let image: string | undefined;
+    try {
+      checkFields(form.fields);
+      const file = form.files[0];
+      const type = file ? imageType(file.head) : undefined;
+      if (file && !type) throw invalid("The profile photo must be a PNG, JPEG or WebP image");
+      if (!file && form.fields[PROFILE_IMAGE_FIELD])
+        throw invalid('"image" must be a file or an empty text');
+      if (await replayIfKept(request, reply, formFingerprint(request, form))) return reply;
+      if (file && type) image = await files.saveProfileImage(file, type);
+    } finally {
+      await form.discard();
+    }
     const previous = officer.image;
     // The phone number identifies the officer at sign-in; the form shows it read-only and it is kept as stored.
     const updated = accounts.updateProfile(officer.id, {
-      name,
+      name: form.fields.name!.trim(),
       designation: form.fields.designation!.trim(),
       image,
     });
