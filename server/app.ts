@@ -132,17 +132,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate("uploadSlots", new Slots(settings.uploadsAtOnce));
   app.decorateRequest("officer", null);
   app.decorateRequest("bearer", null);
-  app.decorateRequest("rawBody", undefined);
   app.decorateRequest("idempotency", null);
   app.addHook("onClose", async () => db.close());
 
-  // JSON bodies are parsed as usual, and their text is kept: sections store what was received.
-  const parseJson = app.getDefaultJsonParser("error", "error");
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
-    request.rawBody = body as string;
-    void parseJson(request, body as string, done);
-  });
   await registerLimits(app, now);
   await app.register(fastifyMultipart, {
     limits: { fileSize: 10 * MB, files: 4, fields: 20, parts: 40 },

@@ -20,8 +20,6 @@ declare module "fastify" {
     officer: OfficerRow | null;
     /** The bearer token of the request, once it was accepted. */
     bearer: string | null;
-    /** A JSON body exactly as it was received. */
-    rawBody: string | undefined;
     /** The idempotency key this request holds while it runs. */
     idempotency: IdempotencyClaim | null;
   }

@@ -226,15 +226,15 @@ export class Inspections {
       .get(token);
   }
 
-  /** Keeps the request body of a section exactly as it was received. */
-  saveSection(applicationId: number, section: string, rawBody: string): void {
+  /** Keeps the body of a section: JSON text as `JSON.stringify` writes it. */
+  saveSection(applicationId: number, section: string, body: string): void {
     const at = this.now().toISOString();
     this.db
       .prepare(
         `INSERT INTO sections (application_id, section, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (application_id, section) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
       )
-      .run(applicationId, section, rawBody, at, at);
+      .run(applicationId, section, body, at, at);
   }
 
   section(applicationId: number, section: string): SectionRow | undefined {

@@ -134,6 +134,10 @@ export function openDatabase(path: string): Database.Database {
   db.pragma("foreign_keys = ON");
   if (path !== ":memory:") db.pragma("journal_mode = WAL");
   db.exec(DDL);
+  // Earlier versions kept section bodies as sent, a byte-order mark included, which JSON.parse refuses.
+  db.prepare(
+    "UPDATE sections SET body = substr(body, 2) WHERE substr(body, 1, 1) = char(65279)",
+  ).run();
   return db;
 }
 

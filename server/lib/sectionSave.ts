@@ -10,12 +10,15 @@ export function openApplication(request: FastifyRequest, id: number): Applicatio
   return request.server.store.inspections.open(officerOf(request).id, id);
 }
 
-/** Stores the request body of a section as it was received. */
+/** Stores the request body of a section as its parsed JSON (keys in the order sent). */
 export function storeSection(
   request: FastifyRequest,
   application: ApplicationRow,
   section: string,
 ): void {
-  const raw = request.rawBody ?? JSON.stringify(request.body);
-  request.server.store.inspections.saveSection(application.id, section, raw);
+  request.server.store.inspections.saveSection(
+    application.id,
+    section,
+    JSON.stringify(request.body),
+  );
 }

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   addressBody,
@@ -64,16 +67,59 @@ describe("completion flags", () => {
 });
 
 describe("section bodies", () => {
-  it("keeps the body exactly as received", async () => {
+  it.each([
+    ["blanks between its keys", ""],
+    ["a byte-order mark before it", "\uFEFF"],
+  ])("stores a body with %s as its parsed JSON, keys in the order sent", async (_name, prefix) => {
     const id = await server.freshApplication(token);
-    const text = `{"id":${id},  "school_address":{"status":0,"remark":"Gate on the east side"},"transactional_address":{"status":1,"remark":""},"address_mentioned_in_government_approval_document":{"status":1,"remark":""},"status":1}`;
+    const text = `${prefix}{"id":${id},  "school_address":{"status":0,"remark":"Gate on the east side"},\n"transactional_address":{"status":1,"remark":""},"address_mentioned_in_government_approval_document":{"status":1,"remark":""},"status":1}`;
     const reply = await server.call("POST", "/api/inspection/address-verification", {
       token,
       payload: text,
       headers: { "content-type": "application/json" },
     });
     expect(reply.status).toBe(200);
-    expect(server.store.inspections.section(id, SECTIONS.address)!.body).toBe(text);
+    expect(server.store.inspections.section(id, SECTIONS.address)!.body).toBe(
+      JSON.stringify(JSON.parse(text.replace(/^\uFEFF/, ""))),
+    );
+  });
+
+  it("repairs, on start, a body an earlier version stored with its byte-order mark", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "demo-bom-"));
+    const options = { dbPath: join(dir, "demo.sqlite"), uploadsDir: join(dir, "uploads") };
+    try {
+      const before = await TestServer.start(options);
+      const id = await before.freshApplication(await before.login());
+      before.store.inspections.saveSection(
+        id,
+        SECTIONS.basicInfo,
+        `\uFEFF${JSON.stringify(basicInfoBody(id))}`,
+      );
+      await before.close();
+      const after = await TestServer.start(options);
+      const saved = await after.get(
+        `/api/inspection/basic-info-verification/${id}`,
+        await after.login(),
+      );
+      await after.close();
+      expect(saved.status).toBe(200);
+      expect(saved.body.data.medium).toBe(basicInfoBody(id).medium);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("reads back a section sent with a byte-order mark", async () => {
+    const id = await server.freshApplication(token);
+    const reply = await server.call("POST", "/api/inspection/basic-info-verification", {
+      token,
+      payload: `\uFEFF${JSON.stringify(basicInfoBody(id))}`,
+      headers: { "content-type": "application/json; charset=utf-8" },
+    });
+    expect(reply.status).toBe(200);
+    const saved = await server.get(`/api/inspection/basic-info-verification/${id}`, token);
+    expect(saved.status).toBe(200);
+    expect(saved.body.data.medium).toBe(basicInfoBody(id).medium);
   });
 
   it.each([
