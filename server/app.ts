@@ -80,6 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     resolve(options.uploadsDir),
     new Urls((options.publicUrl ?? "").replace(/\/+$/, "")),
+    settings,
   );
   if (options.reseed || !isSeeded(db)) {
     await seed(db, {

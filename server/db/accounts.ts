@@ -31,6 +31,10 @@ export type OtpCheck = "ok" | "wrong" | "expired" | "none" | "locked";
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_TRIES = 5;
+/** How long a used OTP is kept: a verification repeated with it within this time gets the same answer. */
+export const OTP_KEPT_AFTER_USE_MS = 10 * 60 * 1000;
+/** A token's last use is written at most this often. */
+const TOKEN_RENEW_EVERY_MS = 60 * 1000;
 
 /** Officers, their sign-in tokens and their OTPs. */
 export class Accounts {
@@ -38,6 +42,8 @@ export class Accounts {
     private readonly db: Database.Database,
     private readonly now: () => Date,
     private readonly urls: Urls,
+    /** A token not used for this long is refused. */
+    private readonly tokenLifetimeMs: number,
   ) {}
 
   /** By mobile number or e-mail address (any letter case). */
@@ -74,19 +80,44 @@ export class Accounts {
 
   /** Issues a new bearer token; only its hash is kept. */
   createToken(officerId: number): string {
+    this.prune();
     const token = newToken();
+    const now = this.now();
     this.db
-      .prepare("INSERT INTO tokens (officer_id, token_hash, created_at) VALUES (?, ?, ?)")
-      .run(officerId, tokenHash(token), this.now().toISOString());
+      .prepare(
+        "INSERT INTO tokens (officer_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)",
+      )
+      .run(officerId, tokenHash(token), now.toISOString(), now.getTime());
     return token;
   }
 
+  /** The officer of a live token; each use renews the token's lifetime. */
   byToken(token: string): OfficerRow | undefined {
-    return this.db
-      .prepare<[string], OfficerRow>(
-        "SELECT officers.* FROM tokens JOIN officers ON officers.id = tokens.officer_id WHERE tokens.token_hash = ?",
+    const time = this.now().getTime();
+    const row = this.db
+      .prepare<[string, number], OfficerRow & { token_id: number; token_used_at: number }>(
+        `SELECT officers.*, tokens.id AS token_id, tokens.used_at AS token_used_at
+         FROM tokens JOIN officers ON officers.id = tokens.officer_id
+         WHERE tokens.token_hash = ? AND tokens.used_at > ?`,
       )
-      .get(tokenHash(token));
+      .get(tokenHash(token), time - this.tokenLifetimeMs);
+    if (!row) return undefined;
+    const { token_id, token_used_at, ...officer } = row;
+    if (time - token_used_at >= TOKEN_RENEW_EVERY_MS)
+      this.db.prepare("UPDATE tokens SET used_at = ? WHERE id = ?").run(time, token_id);
+    return officer;
+  }
+
+  /** Forgets expired tokens, and OTPs that can no longer be used nor answered again. */
+  prune(): void {
+    const time = this.now().getTime();
+    const kept = time - OTP_KEPT_AFTER_USE_MS;
+    this.db.prepare("DELETE FROM tokens WHERE used_at <= ?").run(time - this.tokenLifetimeMs);
+    this.db
+      .prepare(
+        "DELETE FROM otps WHERE expires_at <= ? OR (used = 1 AND (used_at IS NULL OR used_at <= ?))",
+      )
+      .run(kept, kept);
   }
 
   /** Revokes every token of the officer except `keep`, if given. */
@@ -130,6 +161,7 @@ export class Accounts {
   ): Promise<string> {
     const code = newOtp();
     const hash = await hashOtp(code);
+    this.prune();
     this.db.transaction(() => {
       this.db
         .prepare(
@@ -173,8 +205,8 @@ export class Accounts {
     if (!taken) return "locked";
     if (await verifySecret(code, otp.code_hash)) {
       const used = this.db
-        .prepare("UPDATE otps SET used = 1 WHERE id = ? AND used = 0")
-        .run(otp.id);
+        .prepare("UPDATE otps SET used = 1, used_at = ? WHERE id = ? AND used = 0")
+        .run(this.now().getTime(), otp.id);
       return used.changes === 1 ? "ok" : "none";
     }
     return taken.tries >= OTP_MAX_TRIES ? "locked" : "wrong";

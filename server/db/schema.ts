@@ -20,7 +20,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   id INTEGER PRIMARY KEY,
   officer_id INTEGER NOT NULL REFERENCES officers(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  used_at INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS otps (
@@ -31,7 +32,8 @@ CREATE TABLE IF NOT EXISTS otps (
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS schools (
@@ -134,11 +136,26 @@ export function openDatabase(path: string): Database.Database {
   db.pragma("foreign_keys = ON");
   if (path !== ":memory:") db.pragma("journal_mode = WAL");
   db.exec(DDL);
+  migrate(db);
   // Earlier versions kept section bodies as sent, a byte-order mark included, which JSON.parse refuses.
   db.prepare(
     "UPDATE sections SET body = substr(body, 2) WHERE substr(body, 1, 1) = char(65279)",
   ).run();
   return db;
+}
+
+/** Brings a database made by an earlier version up to this one's tables. */
+function migrate(db: Database.Database): void {
+  const has = (table: string, column: string) =>
+    db
+      .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
+      .all()
+      .some((c) => c.name === column);
+  if (!has("tokens", "used_at")) {
+    db.exec("ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0");
+    db.exec("UPDATE tokens SET used_at = CAST(strftime('%s', created_at) AS INTEGER) * 1000");
+  }
+  if (!has("otps", "used_at")) db.exec("ALTER TABLE otps ADD COLUMN used_at INTEGER");
 }
 
 /** Drops every table and creates them again, empty. */

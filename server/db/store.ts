@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import type { Urls } from "../lib/urls";
+import type { ServerSettings } from "../settings";
 import { Accounts } from "./accounts";
 import { Files } from "./files";
 import { IdempotencyKeys } from "./idempotency";
@@ -20,8 +21,9 @@ export class Store {
     readonly now: () => Date,
     uploadsDir: string,
     readonly urls: Urls,
+    readonly settings: ServerSettings,
   ) {
-    this.accounts = new Accounts(db, now, urls);
+    this.accounts = new Accounts(db, now, urls, settings.tokenLifetimeDays * 24 * 60 * 60 * 1000);
     this.inspections = new Inspections(db, now, urls);
     this.files = new Files(db, uploadsDir, now);
     this.idempotency = new IdempotencyKeys(db, now);

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_OFFICER, PASSWORD, SECOND_OFFICER, TestServer, multipart } from "./helpers";
 import { samplePhoto } from "../lib/pictures";
@@ -272,5 +275,74 @@ describe("profile", () => {
     expect((await server.get("/api/inspection/activities", token)).status).toBe(200);
     expect((await server.get("/api/inspection/activities", other)).status).toBe(401);
     expect(await server.login(DEMO_OFFICER.mobile, "fresh123")).toBeTruthy();
+  });
+});
+
+describe("token lifetime", () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const activities = (token: string) => server.get("/api/inspection/activities", token);
+
+  it("refuses a token unused for 30 days; every use renews it", async () => {
+    server.freezeClock();
+    const token = await server.login();
+    const idle = await server.login();
+    server.advance(29 * DAY);
+    expect((await activities(token)).status).toBe(200);
+    server.advance(29 * DAY);
+    expect((await activities(token)).status).toBe(200);
+    expect((await activities(idle)).status).toBe(401);
+    server.advance(30 * DAY);
+    expect((await activities(token)).status).toBe(401);
+  });
+
+  it("takes its lifetime from the settings", async () => {
+    const short = await TestServer.start({ settings: { tokenLifetimeDays: 1 } });
+    short.freezeClock();
+    const token = await short.login();
+    short.advance(DAY - 1000);
+    const alive = (await short.get("/api/inspection/activities", token)).status;
+    short.advance(DAY);
+    const dead = (await short.get("/api/inspection/activities", token)).status;
+    await short.close();
+    expect([alive, dead]).toEqual([200, 401]);
+  });
+
+  it("forgets expired tokens and used OTPs at the next sign-in", async () => {
+    server.freezeClock();
+    await server.login();
+    await server.post("/api/forgot-password", { mobile: DEMO_OFFICER.mobile });
+    await server.post("/api/reset-password", {
+      mobile: DEMO_OFFICER.mobile,
+      otp: server.lastOtp(DEMO_OFFICER.mobile),
+      password: "renewed-pass-1",
+      confirm_password: "renewed-pass-1",
+    });
+    const count = (table: string) =>
+      (server.store.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    expect(count("otps")).toBe(1);
+    server.advance(31 * DAY);
+    await server.login(DEMO_OFFICER.mobile, "renewed-pass-1");
+    expect([count("tokens"), count("otps")]).toEqual([1, 0]);
+  });
+
+  it("gives the tokens of an earlier database a lifetime from their sign-in", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "demo-tokens-"));
+    const options = { dbPath: join(dir, "demo.sqlite"), uploadsDir: join(dir, "uploads") };
+    try {
+      const before = await TestServer.start(options);
+      const token = await before.login();
+      before.store.db.exec("ALTER TABLE tokens DROP COLUMN used_at");
+      before.store.db.exec("ALTER TABLE otps DROP COLUMN used_at");
+      await before.close();
+      const after = await TestServer.start(options);
+      after.freezeClock();
+      const now = (await after.get("/api/inspection/activities", token)).status;
+      after.advance(31 * 24 * 60 * 60 * 1000);
+      const later = (await after.get("/api/inspection/activities", token)).status;
+      await after.close();
+      expect([now, later]).toEqual([200, 401]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
