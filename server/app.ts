@@ -30,7 +30,7 @@ import { sendAppIndex, staticAppRoutes } from "./routes/staticApp";
 import { contentSecurityPolicy, SECURITY_HEADERS } from "./lib/securityHeaders";
 import { submissionRoutes } from "./routes/submission";
 import { tileRoutes } from "./routes/tiles";
-import { DEFAULT_SETTINGS, type ServerSettings } from "./settings";
+import { DEFAULT_SETTINGS, isTimeZone, type ServerSettings } from "./settings";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -72,6 +72,7 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  if (!isTimeZone(settings.timeZone)) throw new Error(`Unknown time zone "${settings.timeZone}"`);
   const logLine = options.log ?? ((line: string) => console.log(line));
   mkdirSync(options.uploadsDir, { recursive: true });
   const db = openDatabase(options.dbPath);
@@ -87,9 +88,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
       now: now(),
       files: store.files,
+      timeZone: settings.timeZone,
     });
   } else {
-    keepDatesCurrent(db, now());
+    keepDatesCurrent(db, now(), settings.timeZone);
   }
   store.files.clearIncoming();
 

@@ -1,3 +1,5 @@
+import { DEFAULT_TIME_ZONE } from "./lib/dates";
+
 /** The demo server's tunable limits; the command line reads them from the environment. */
 export interface ServerSettings {
   /** Time zone in which the server counts days ("today" of the school lists). */
@@ -25,7 +27,7 @@ export interface ServerSettings {
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
-  timeZone: "Asia/Kolkata",
+  timeZone: DEFAULT_TIME_ZONE,
   tokenLifetimeDays: 30,
   photosPerCategory: 10,
   uploadsAtOnce: 8,

@@ -112,6 +112,8 @@ export class Inspections {
     private readonly db: Database.Database,
     private readonly now: () => Date,
     private readonly urls: Urls,
+    /** The zone whose clocks the visit days and times are read on. */
+    private readonly timeZone: string,
   ) {}
 
   /** The officer's assignment with this id; 404 when there is none (or it is another officer's). */
@@ -178,7 +180,7 @@ export class Inspections {
       status: app.status,
       inspection_status: app.inspection_status,
       application_no: app.application_no,
-      visiting_date: localDateTime(app.visit_day, app.visit_time),
+      visiting_date: localDateTime(app.visit_day, app.visit_time, this.timeZone),
       inspection_office_id: app.inspection_office_id,
       created_at: app.created_at,
       updated_at: app.updated_at,

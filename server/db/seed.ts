@@ -72,12 +72,14 @@ export interface SeedOptions {
   demoPassword: string;
   now: Date;
   files: Files;
+  /** The zone whose days the visits fall on. */
+  timeZone: string;
 }
 
 /** Replaces every table's content (and every stored file) with the demo data set. */
 export async function seed(
   db: Database.Database,
-  { demoPassword, now, files }: SeedOptions,
+  { demoPassword, now, files, timeZone }: SeedOptions,
 ): Promise<void> {
   const [firstHash, secondHash] = await Promise.all([
     hashPassword(demoPassword),
@@ -87,7 +89,7 @@ export async function seed(
   files.clear();
   const random = generator(20240605);
   const at = (daysAgo: number) => new Date(now.getTime() - daysAgo * 86_400_000).toISOString();
-  const today = dayKey(now);
+  const today = dayKey(now, 0, timeZone);
 
   db.transaction(() => {
     const officer = db.prepare(
@@ -160,7 +162,7 @@ export async function seed(
         at(60),
       );
 
-      const dayKeyOfPlan = dayKey(now, plan.dayOffset);
+      const dayKeyOfPlan = dayKey(now, plan.dayOffset, timeZone);
       const slotKey = `${plan.officerId}/${dayKeyOfPlan}`;
       const slot = slotOfDay.get(slotKey) ?? 0;
       slotOfDay.set(slotKey, slot + 1);
@@ -218,8 +220,8 @@ export function isSeeded(db: Database.Database): boolean {
 }
 
 /** Moves every visit by the days passed since the data set was last dated, so that it stays about yesterday, today and tomorrow. */
-export function keepDatesCurrent(db: Database.Database, now: Date): void {
-  const today = dayKey(now);
+export function keepDatesCurrent(db: Database.Database, now: Date, timeZone: string): void {
+  const today = dayKey(now, 0, timeZone);
   const row = db
     .prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seed_day'")
     .get();

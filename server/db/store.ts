@@ -24,7 +24,7 @@ export class Store {
     readonly settings: ServerSettings,
   ) {
     this.accounts = new Accounts(db, now, urls, settings.tokenLifetimeDays * 24 * 60 * 60 * 1000);
-    this.inspections = new Inspections(db, now, urls);
+    this.inspections = new Inspections(db, now, urls, settings.timeZone);
     this.files = new Files(db, uploadsDir, now);
     this.idempotency = new IdempotencyKeys(db, now);
   }

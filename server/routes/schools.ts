@@ -7,7 +7,7 @@ import { schoolSearchSchema, type SchoolSearchBody } from "./schools.schema";
 /** The officer's activity counts and his school lists by day. */
 export async function schoolRoutes(app: FastifyInstance): Promise<void> {
   const { inspections, now } = app.store;
-  const day = (name: keyof typeof DAYS) => dayKey(now(), DAYS[name]);
+  const day = (name: keyof typeof DAYS) => dayKey(now(), DAYS[name], app.settings.timeZone);
   const listOf = (officerId: number, name: keyof typeof DAYS, udise?: string) =>
     ok("School list", {
       schools: inspections
