@@ -53,6 +53,11 @@ export class IdempotencyKeys {
     return { kind: "apply" };
   }
 
+  /** Whether an answer is kept for the key, whatever request it answered. */
+  isKept(officerId: number, key: string): boolean {
+    return this.kept(officerId, key) !== undefined;
+  }
+
   /** Keeps the answer of a claimed key. */
   keep(officerId: number, key: string, fingerprint: string, reply: KeptReply): void {
     this.db

@@ -37,6 +37,16 @@ export function formFingerprint(request: FastifyRequest, form: MultipartForm): s
 }
 
 /**
+ * Whether the request repeats a key whose answer is kept. A form route asks before reading its files, so
+ * that it does not refuse, for what changed since, a repeat that is to get the kept answer.
+ */
+export function repeatsKeptKey(request: FastifyRequest): boolean {
+  const header = request.headers[IDEMPOTENCY_HEADER];
+  if (typeof header !== "string" || !KEY.test(header)) return false;
+  return request.server.store.idempotency.isKept(officerOf(request).id, header);
+}
+
+/**
  * Applies the request's `Idempotency-Key`, if it has one: answers a repeat with the kept answer (true:
  * the reply is sent), refuses the key with another body, or claims it for this request (false: go on).
  */

@@ -3,7 +3,7 @@ import { PHOTO_CATEGORIES, SECTIONS, isPhotoCategory, type PhotoCategory } from 
 import { officerOf } from "../lib/auth";
 import { invalid, notFound, ok } from "../lib/envelope";
 import { decimalId, readMultipart, uploadPlace } from "../lib/multipart";
-import { formFingerprint, replayIfKept } from "../lib/idempotency";
+import { formFingerprint, repeatsKeptKey, replayIfKept } from "../lib/idempotency";
 import { PngCheck } from "../lib/png";
 import { openApplication, storeSection } from "../lib/sectionSave";
 import { pathId } from "./applications";
@@ -43,12 +43,24 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const officer = officerOf(request);
       const target = category(request.params.category);
-      // The application comes first in the form: a form for one the officer may not change is refused
-      // before its photo is read.
+      const cap = app.settings.photosPerCategory;
       const applicationOf = (fields: Readonly<Record<string, string>>) => {
         const id = decimalId(fields.id);
         if (id === undefined) throw invalid('Form field "id" must be the application id');
-        return inspections.open(officer.id, id);
+        return inspections.own(officer.id, id);
+      };
+      // Whether the photos may be added now; checked again right before they are recorded.
+      const roomFor = (applicationId: number, count: number) => {
+        inspections.open(officer.id, applicationId);
+        if (files.photos(applicationId)[target].length + count > cap)
+          throw invalid(`A photo category holds at most ${cap} photos`);
+      };
+      // The application comes first in the form: a form for one the officer may not change is refused
+      // before its photo is read (a repeat of a kept answer is answered once its photo is read).
+      const repeat = repeatsKeptKey(request);
+      const beforeFiles = (fields: Readonly<Record<string, string>>) => {
+        const application = applicationOf(fields);
+        if (!repeat) roomFor(application.id, 1);
       };
       const form = await readMultipart(
         request,
@@ -56,7 +68,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
           fileFields: [PHOTO_FILE_FIELD],
           maxFileBytes: PHOTO_MAX_BYTES,
           maxFiles: PHOTO_MAX_FILES,
-          beforeFiles: applicationOf,
+          beforeFiles,
           check: () => new PngCheck(),
         },
         uploadPlace(app),
@@ -66,7 +78,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
         if (form.files.length === 0) throw invalid(`Attach the photo as "${PHOTO_FILE_FIELD}"`);
         if (await replayIfKept(request, reply, formFingerprint(request, form))) return reply;
         await files.addUploadedPhotos(application.id, target, form.files, () =>
-          applicationOf(form.fields),
+          roomFor(application.id, form.files.length),
         );
       } finally {
         await form.discard();

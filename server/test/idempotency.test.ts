@@ -193,6 +193,22 @@ describe("Idempotency-Key on uploads", () => {
     expect(rampCount(server, id)).toBe(1);
   });
 
+  it("answers a repeat with its kept answer after the inspection was submitted", async () => {
+    const id = await server.freshApplication(token);
+    expect((await uploadPhoto(server, id, samplePhoto(6), "before-lock")).status).toBe(200);
+    expect((await saveAddress(server, id, "kept", "save-before-lock")).status).toBe(200);
+    server.store.completeApplication(id);
+    server.store.submit(id);
+    const upload = await uploadPhoto(server, id, samplePhoto(6), "before-lock");
+    const save = await saveAddress(server, id, "kept", "save-before-lock");
+    expect([upload.status, save.status]).toEqual([200, 200]);
+    expect([upload.headers["idempotent-replayed"], save.headers["idempotent-replayed"]]).toEqual([
+      "true",
+      "true",
+    ]);
+    expect((await uploadPhoto(server, id, samplePhoto(6), "new-key")).status).toBe(422);
+  });
+
   it("keeps answers across a restart of the server", async () => {
     const dir = mkdtempSync(join(tmpdir(), "demo-idempotency-"));
     const options = { dbPath: join(dir, "demo.sqlite"), uploadsDir: join(dir, "uploads") };

@@ -29,6 +29,12 @@ const gpsFlag = async (id: number) =>
   (await server.get(`/api/inspection/all-step-complete-or-not/${id}`, token)).body.data[6]
     .gpsCameraPhotos;
 
+function damaged(bytes: Buffer, at: number): Buffer {
+  const copy = Buffer.from(bytes);
+  copy[at]! ^= 0xff;
+  return copy;
+}
+
 describe("photo board", () => {
   it("lists no photos as one entry with eight empty categories", async () => {
     const id = await server.freshApplication(token);
@@ -64,6 +70,8 @@ describe("photo board", () => {
   it.each([
     ["a JPEG", "ramp", Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), 422],
     ["an empty file", "ramp", Buffer.alloc(0), 422],
+    ["a PNG with a damaged byte", "ramp", damaged(samplePhoto(0), 60), 422],
+    ["a PNG cut short", "ramp", samplePhoto(0).subarray(0, 200), 422],
     ["an unknown category", "kitchen", samplePhoto(0), 422],
     [
       "a photo over 10 MB",
@@ -101,5 +109,38 @@ describe("photo board", () => {
     expect(await gpsFlag(id)).toBe(1);
     await server.post("/api/inspection/delete-image/playground/0", { id }, token);
     expect(await gpsFlag(id)).toBe(0);
+  });
+});
+
+describe("photos per category", () => {
+  it("holds the set number of photos in a category, counting every photo of a form", async () => {
+    const small = await TestServer.start({ settings: { photosPerCategory: 3 } });
+    const signedIn = await small.login();
+    const id = await small.freshApplication(signedIn);
+    const send = (category: string, count: number) =>
+      small.call("POST", `/api/inspection/upload-image/${category}`, {
+        token: signedIn,
+        ...multipart(
+          { id: String(id) },
+          Array.from({ length: count }, (_, i) => ({
+            name: "images[]",
+            filename: `screenshot${i}.png`,
+            bytes: samplePhoto(i),
+          })),
+        ),
+      });
+    const statuses = [(await send("ramp", 2)).status, (await send("ramp", 2)).status];
+    const full = [(await send("ramp", 1)).status, await send("ramp", 1)];
+    const other = (await send("playground", 3)).status;
+    const photos = small.store.files.photos(id);
+    await small.close();
+    expect(statuses).toEqual([200, 422]);
+    expect(full[0]).toBe(200);
+    expect(full[1]).toMatchObject({
+      status: 422,
+      body: { status: false, message: "A photo category holds at most 3 photos" },
+    });
+    expect(other).toBe(200);
+    expect([photos.ramp.length, photos.playground.length]).toEqual([3, 3]);
   });
 });
