@@ -153,36 +153,65 @@ export class Accounts {
     return this.byId(officerId)!;
   }
 
-  /** Creates an OTP (earlier open ones of the same purpose and application die) and gives its code. */
+  /** Creates an OTP (earlier open ones of the same purpose and application die); gives its code and id. */
   async issueOtp(
     officerId: number,
     purpose: OtpPurpose,
     applicationId: number | null,
-  ): Promise<string> {
+  ): Promise<{ code: string; id: number }> {
     const code = newOtp();
     const hash = await hashOtp(code);
     this.prune();
-    this.db.transaction(() => {
+    const id = this.db.transaction(() => {
       this.db
         .prepare(
           "UPDATE otps SET used = 1 WHERE officer_id = ? AND purpose = ? AND application_id IS ?",
         )
         .run(officerId, purpose, applicationId);
-      this.db
-        .prepare(
-          "INSERT INTO otps (officer_id, purpose, application_id, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)",
+      return this.db
+        .prepare<[number, string, number | null, string, number], { id: number }>(
+          "INSERT INTO otps (officer_id, purpose, application_id, code_hash, expires_at) VALUES (?, ?, ?, ?, ?) RETURNING id",
         )
-        .run(officerId, purpose, applicationId, hash, this.now().getTime() + OTP_LIFETIME_MS);
+        .get(officerId, purpose, applicationId, hash, this.now().getTime() + OTP_LIFETIME_MS)!.id;
     })();
-    return code;
+    return { code, id };
   }
 
-  /** Checks a code against the officer's open OTP; a correct code is used up, a wrong one costs a try. */
+  /** Whether an OTP can still be used: not used, not replaced, not locked, not expired. */
+  isOpen(otpId: number): boolean {
+    return (
+      this.db
+        .prepare("SELECT 1 FROM otps WHERE id = ? AND used = 0 AND tries < ? AND expires_at >= ?")
+        .get(otpId, OTP_MAX_TRIES, this.now().getTime()) !== undefined
+    );
+  }
+
+  /** Whether `code` is that of the OTP last used for this purpose and application, within the last minutes. */
+  async usedRecently(
+    officerId: number,
+    purpose: OtpPurpose,
+    applicationId: number | null,
+    code: string,
+  ): Promise<boolean> {
+    const otp = this.db
+      .prepare<[number, string, number | null, number], { code_hash: string }>(
+        `SELECT code_hash FROM otps WHERE officer_id = ? AND purpose = ? AND application_id IS ? AND used_at > ?
+         ORDER BY used_at DESC LIMIT 1`,
+      )
+      .get(officerId, purpose, applicationId, this.now().getTime() - OTP_KEPT_AFTER_USE_MS);
+    return otp !== undefined && (await verifySecret(code, otp.code_hash));
+  }
+
+  /**
+   * Checks a code against the officer's open OTP; a correct code is used up, a wrong one costs a try.
+   * `onMatch` runs in the same transaction as the use: what it does happens with it or not at all.
+   */
   async checkOtp(
     officerId: number,
     purpose: OtpPurpose,
     applicationId: number | null,
     code: string,
+    onMatch?: () => void,
   ): Promise<OtpCheck> {
     const otp = this.db
       .prepare<
@@ -204,10 +233,14 @@ export class Accounts {
       .get(otp.id, OTP_MAX_TRIES);
     if (!taken) return "locked";
     if (await verifySecret(code, otp.code_hash)) {
-      const used = this.db
-        .prepare("UPDATE otps SET used = 1, used_at = ? WHERE id = ? AND used = 0")
-        .run(this.now().getTime(), otp.id);
-      return used.changes === 1 ? "ok" : "none";
+      return this.db.transaction((): OtpCheck => {
+        const used = this.db
+          .prepare("UPDATE otps SET used = 1, used_at = ? WHERE id = ? AND used = 0")
+          .run(this.now().getTime(), otp.id);
+        if (used.changes !== 1) return "none";
+        onMatch?.();
+        return "ok";
+      })();
     }
     return taken.tries >= OTP_MAX_TRIES ? "locked" : "wrong";
   }

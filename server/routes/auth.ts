@@ -88,7 +88,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       await takeAll(request, otpIssueLimits);
       const officer = accounts.byPhone(mobile);
       if (officer) {
-        const code = await accounts.issueOtp(officer.id, "password-reset", null);
+        const { code } = await accounts.issueOtp(officer.id, "password-reset", null);
         app.logLine(`OTP for ${officer.phone}: ${code}`);
       } else {
         await decoys.issue(mobile);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { ApplicationRow } from "../db/inspections";
+import { COMPLETED, submittedAlready, type ApplicationRow } from "../db/inspections";
 import { FLAG_LABELS } from "../db/sections";
 import { officerOf } from "../lib/auth";
 import { invalid, ok } from "../lib/envelope";
@@ -12,9 +12,16 @@ import {
   type FinalSubmissionVerifyBody,
 } from "./submission.schema";
 
+/** A submission repeated within this time sends the same OTP again instead of a new one. */
+export const RESEND_SAME_OTP_MS = 60 * 1000;
+const OTP_SENT = "OTP sent to your registered mobile number";
+const SUBMITTED = "Inspection submitted successfully";
+
 /** Final submission of an inspection, confirmed by an OTP sent to the officer's mobile. */
 export async function submissionRoutes(app: FastifyInstance): Promise<void> {
-  const { inspections, accounts } = app.store;
+  const { inspections, accounts, now } = app.store;
+  // The OTP last sent per officer and application, kept in memory only and for a minute only.
+  const lastSent = new Map<string, { code: string; otpId: number; at: number }>();
 
   const requireComplete = (application: ApplicationRow) => {
     const missing = inspections.incomplete(application.id);
@@ -31,9 +38,20 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
       const officer = officerOf(request);
       const application = openApplication(request, request.body.id);
       requireComplete(application);
-      const code = await accounts.issueOtp(officer.id, "final-submission", application.id);
+      const time = now().getTime();
+      for (const [key, sent] of lastSent)
+        if (time - sent.at >= RESEND_SAME_OTP_MS) lastSent.delete(key);
+      // A repeat (its answer may have been lost) must not make the code the officer may have void.
+      const slot = `${officer.id}:${application.id}`;
+      const recent = lastSent.get(slot);
+      if (recent && accounts.isOpen(recent.otpId)) {
+        app.logLine(`OTP for ${officer.phone}: ${recent.code}`);
+        return ok(OTP_SENT);
+      }
+      const { code, id } = await accounts.issueOtp(officer.id, "final-submission", application.id);
+      lastSent.set(slot, { code, otpId: id, at: time });
       app.logLine(`OTP for ${officer.phone}: ${code}`);
-      return ok("OTP sent to your registered mobile number");
+      return ok(OTP_SENT);
     },
   );
 
@@ -42,19 +60,32 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: finalSubmissionVerifySchema } },
     async (request) => {
       const officer = officerOf(request);
-      const application = openApplication(request, request.body.id);
+      const { otp } = request.body;
+      // A verification repeated with the code that completed the application (its answer may have been
+      // lost, or it ran beside the one that completed it) gets the same answer for a while.
+      const completedWith = async (application: ApplicationRow) =>
+        inspections.byId(application.id)?.inspection_status === COMPLETED &&
+        (await accounts.usedRecently(officer.id, "final-submission", application.id, otp));
+
+      const application = inspections.own(officer.id, request.body.id);
+      if (application.inspection_status === COMPLETED) {
+        if (await completedWith(application)) return ok(SUBMITTED);
+        throw submittedAlready();
+      }
       requireComplete(application);
       const check = await accounts.checkOtp(
         officer.id,
         "final-submission",
         application.id,
-        request.body.otp,
+        otp,
+        () => {
+          // With the OTP's use and nothing in between: a change may have landed while the code was checked.
+          requireComplete(inspections.open(officer.id, application.id));
+          app.store.submit(application.id);
+        },
       );
-      if (check !== "ok") refuseOtp(check);
-      // Checked again with nothing in between: a change may have landed while the OTP was checked.
-      requireComplete(inspections.open(officer.id, application.id));
-      app.store.submit(application.id);
-      return ok("Inspection submitted successfully");
+      if (check === "ok" || (await completedWith(application))) return ok(SUBMITTED);
+      refuseOtp(check);
     },
   );
 }

@@ -52,7 +52,8 @@ describe("final submission", () => {
     expect(done.status).toBe(200);
     expect(done.body.status).toBe(true);
     expect(await statusOf(complete)).toBe("completed");
-    expect((await verify(complete, server.lastOtp(DEMO_OFFICER.mobile)!)).status).toBe(422);
+    // The same code again answers the same (a lost answer is asked for again).
+    expect((await verify(complete, server.lastOtp(DEMO_OFFICER.mobile)!)).body).toEqual(done.body);
   });
 
   it("refuses a wrong OTP with 422, and any OTP with 429 after five tries", async () => {
@@ -83,9 +84,11 @@ describe("final submission", () => {
     expect((await verify(complete, otp)).status).toBe(200);
   });
 
-  it("replaces the OTP on a second submission (resend)", async () => {
+  it("replaces the OTP on a submission a minute or more after the last (resend)", async () => {
+    server.freezeClock();
     await submit(complete);
     const first = server.lastOtp(DEMO_OFFICER.mobile)!;
+    server.advance(60 * 1000);
     await submit(complete);
     const second = server.lastOtp(DEMO_OFFICER.mobile)!;
     expect(otpLines()).toHaveLength(2);
@@ -99,6 +102,70 @@ describe("final submission", () => {
     const other = await server.freshApplication(token);
     server.store.completeApplication(other);
     expect((await verify(other, otp)).status).toBe(422);
+  });
+});
+
+describe("repeated requests of the final submission", () => {
+  const otpRows = () =>
+    (server.store.db.prepare("SELECT count(*) AS n FROM otps").get() as { n: number }).n;
+
+  it("answers a submission repeated within a minute as before, with the same code sent again", async () => {
+    server.freezeClock();
+    const first = await submit(complete);
+    const code = server.lastOtp(DEMO_OFFICER.mobile)!;
+    server.advance(59 * 1000);
+    const again = await submit(complete);
+    expect(again.body).toEqual(first.body);
+    expect(otpLines()).toEqual([
+      `OTP for ${DEMO_OFFICER.mobile}: ${code}`,
+      `OTP for ${DEMO_OFFICER.mobile}: ${code}`,
+    ]);
+    expect(otpRows()).toBe(1);
+    expect((await verify(complete, code)).status).toBe(200);
+  });
+
+  it("sends a new code on a repeat when the last one can no longer be used", async () => {
+    await submit(complete);
+    const code = server.lastOtp(DEMO_OFFICER.mobile)!;
+    const wrong = code === "111111" ? "222222" : "111111";
+    for (let i = 0; i < 5; i++) await verify(complete, wrong);
+    await submit(complete);
+    expect(otpRows()).toBe(2);
+    const fresh = server.lastOtp(DEMO_OFFICER.mobile)!;
+    expect((await verify(complete, fresh)).status).toBe(200);
+  });
+
+  it("answers a verification repeated with the completing code the same for 10 minutes, and no other code", async () => {
+    server.freezeClock();
+    await submit(complete);
+    const code = server.lastOtp(DEMO_OFFICER.mobile)!;
+    const done = await verify(complete, code);
+    const wrong = code === "111111" ? "222222" : "111111";
+    const other = await verify(complete, wrong);
+    server.advance(10 * 60 * 1000 - 1000);
+    const late = await verify(complete, code);
+    server.advance(2000);
+    const tooLate = await verify(complete, code);
+    expect([done.status, late.status]).toEqual([200, 200]);
+    expect(late.body).toEqual(done.body);
+    for (const refused of [other, tooLate])
+      expect(refused.body).toEqual({
+        status: false,
+        message: "This inspection has been submitted and can no longer be changed",
+      });
+    expect(
+      server.store.db
+        .prepare("SELECT count(*) AS n FROM submissions WHERE application_id = ?")
+        .get(complete),
+    ).toEqual({ n: 1 });
+  });
+
+  it("answers concurrent verifications with the right code all alike, and submits once", async () => {
+    await submit(complete);
+    const code = server.lastOtp(DEMO_OFFICER.mobile)!;
+    const replies = await Promise.all([1, 2, 3].map(() => verify(complete, code)));
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(await statusOf(complete)).toBe("completed");
   });
 });
 
