@@ -27,7 +27,7 @@ import { photoRoutes } from "./routes/photos";
 import { profileRoutes } from "./routes/profile";
 import { schoolRoutes } from "./routes/schools";
 import { sendAppIndex, staticAppRoutes } from "./routes/staticApp";
-import { contentSecurityPolicy, SECURITY_HEADERS } from "./lib/securityHeaders";
+import { contentSecurityPolicy, HSTS, SECURITY_HEADERS } from "./lib/securityHeaders";
 import { submissionRoutes } from "./routes/submission";
 import { tileRoutes } from "./routes/tiles";
 import { DEFAULT_SETTINGS, isTimeZone, type ServerSettings } from "./settings";
@@ -75,7 +75,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (!isTimeZone(settings.timeZone)) throw new Error(`Unknown time zone "${settings.timeZone}"`);
   const logLine = options.log ?? ((line: string) => console.log(line));
   mkdirSync(options.uploadsDir, { recursive: true });
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, settings.sqliteSynchronous);
   const store = new Store(
     db,
     now,
@@ -148,6 +148,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const path = request.url;
     if (path.startsWith("/api/") || path === "/api") reply.header("Cache-Control", "no-store");
     reply.headers(SECURITY_HEADERS);
+    if (options.https) reply.headers(HSTS);
     if (String(reply.getHeader("content-type") ?? "").startsWith("text/html")) {
       reply.header("Content-Security-Policy", csp);
     }

@@ -131,9 +131,14 @@ const TABLES = [
   "meta",
 ];
 
-export function openDatabase(path: string): Database.Database {
+/** Opens (and creates or brings up to date) the database; `synchronous` is SQLite's setting of that name. */
+export function openDatabase(
+  path: string,
+  synchronous: "FULL" | "NORMAL" = "FULL",
+): Database.Database {
   const db = new Database(path);
   db.pragma("foreign_keys = ON");
+  db.pragma(`synchronous = ${synchronous === "NORMAL" ? "NORMAL" : "FULL"}`);
   if (path !== ":memory:") db.pragma("journal_mode = WAL");
   db.exec(DDL);
   migrate(db);

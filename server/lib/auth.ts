@@ -6,7 +6,7 @@ import { unauthenticated } from "./envelope";
 export async function authenticate(request: FastifyRequest): Promise<void> {
   const header = request.headers.authorization;
   const match =
-    typeof header === "string" ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
+    typeof header === "string" ? /^bearer ([A-Za-z0-9_-]{20,200})$/i.exec(header.trim()) : null;
   const officer = match ? request.server.store.accounts.byToken(match[1]!) : undefined;
   if (!officer) throw unauthenticated();
   request.officer = officer;

@@ -12,6 +12,10 @@ const PASSWORD_COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 *
 const OTP_COST: ScryptOptions = { N: 1024, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
+/** The shortest new password accepted (a change or a reset). */
+export const MIN_PASSWORD_LENGTH = 8;
+export const tooShortMessage = `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long`;
+
 /**
  * Hashes run on libuv's worker threads, which also read and write files; at most this many run at once,
  * so that a flood of sign-ins leaves threads for serving files.

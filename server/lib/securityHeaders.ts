@@ -51,3 +51,6 @@ export const SECURITY_HEADERS = {
   "Referrer-Policy": "strict-origin-when-cross-origin",
   "Permissions-Policy": "camera=(self), geolocation=(self), microphone=()",
 } as const;
+
+/** Sent over TLS only: browsers then refuse plain HTTP to this host for a year. */
+export const HSTS = { "Strict-Transport-Security": "max-age=31536000" } as const;

@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { invalid, ok } from "../lib/envelope";
 import { DAY_MS, Limit, MINUTE_MS, refundAll, takeAll } from "../lib/limits";
 import { DecoyOtps, refuseOtp } from "../lib/otp";
-import { dummyPasswordHash, hashPassword, verifySecret } from "../lib/secrets";
+import {
+  MIN_PASSWORD_LENGTH,
+  dummyPasswordHash,
+  hashPassword,
+  tooShortMessage,
+  verifySecret,
+} from "../lib/secrets";
 import {
   forgotPasswordSchema,
   loginSchema,
@@ -103,6 +109,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { otp, password, confirm_password } = request.body;
       if (password === "") throw invalid("Enter a new password");
+      if ([...password].length < MIN_PASSWORD_LENGTH) throw invalid(tooShortMessage);
       if (password !== confirm_password)
         throw invalid("Password and confirm password do not match");
       await wrongOtpLimit.take(request);

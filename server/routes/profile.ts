@@ -3,7 +3,7 @@ import { officerOf } from "../lib/auth";
 import { invalid, notFound, ok } from "../lib/envelope";
 import { formFingerprint, replayIfKept } from "../lib/idempotency";
 import { decimalId, readMultipart, uploadPlace } from "../lib/multipart";
-import { hashPassword, verifySecret } from "../lib/secrets";
+import { MIN_PASSWORD_LENGTH, hashPassword, tooShortMessage, verifySecret } from "../lib/secrets";
 import {
   PROFILE_FIELDS,
   PROFILE_IMAGE_FIELD,
@@ -78,11 +78,12 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       const officer = officerOf(request);
       const { id, current_password, new_password, confirm_password } = request.body;
       if (id !== officer.id) throw notFound("Officer not found");
-      if (!(await verifySecret(current_password, officer.password_hash)))
-        throw invalid("The current password is wrong");
       if (new_password === "") throw invalid("Enter a new password");
+      if ([...new_password].length < MIN_PASSWORD_LENGTH) throw invalid(tooShortMessage);
       if (new_password !== confirm_password)
         throw invalid("New password and confirm password do not match");
+      if (!(await verifySecret(current_password, officer.password_hash)))
+        throw invalid("The current password is wrong");
       accounts.setPasswordHash(officer.id, await hashPassword(new_password));
       // Other sessions end; this one goes on.
       accounts.revokeTokens(officer.id, request.bearer ?? undefined);

@@ -71,6 +71,14 @@ describe("token checks", () => {
     expect(reply.headers["cache-control"]).toBe("no-store");
   });
 
+  it.each(["bearer", "BEARER", "bEaReR"])("accepts the scheme written %s", async (scheme) => {
+    const token = await server.login();
+    const reply = await server.call("GET", "/api/inspection/activities", {
+      headers: { authorization: `${scheme} ${token}` },
+    });
+    expect(reply.status).toBe(200);
+  });
+
   it("accepts a valid token on every inspection endpoint family", async () => {
     const token = await server.login();
     expect((await server.get("/api/inspection/activities", token)).status).toBe(200);
@@ -106,8 +114,8 @@ describe("password recovery", () => {
     expect(await server.login(DEMO_OFFICER.mobile, "newpass99")).toBeTruthy();
     const again = await server.post("/api/reset-password", {
       ...body,
-      password: "other1",
-      confirm_password: "other1",
+      password: "other-pass-1",
+      confirm_password: "other-pass-1",
     });
     expect(again.status).toBe(422);
   });
@@ -118,15 +126,15 @@ describe("password recovery", () => {
     const mismatch = await server.post("/api/reset-password", {
       mobile: DEMO_OFFICER.mobile,
       otp,
-      password: "a1",
-      confirm_password: "a2",
+      password: "first-pass-1",
+      confirm_password: "first-pass-2",
     });
     expect(mismatch.status).toBe(422);
     const ok = await server.post("/api/reset-password", {
       mobile: DEMO_OFFICER.mobile,
       otp,
-      password: "a1",
-      confirm_password: "a1",
+      password: "first-pass-1",
+      confirm_password: "first-pass-1",
     });
     expect(ok.status).toBe(200);
   });
@@ -138,8 +146,8 @@ describe("password recovery", () => {
       server.post("/api/reset-password", {
         mobile: DEMO_OFFICER.mobile,
         otp: code,
-        password: "p4ss",
-        confirm_password: "p4ss",
+        password: "p4ss-word",
+        confirm_password: "p4ss-word",
       });
     const wrong = otp === "000000" ? "000001" : "000000";
     const statuses = [];
@@ -275,6 +283,38 @@ describe("profile", () => {
     expect((await server.get("/api/inspection/activities", token)).status).toBe(200);
     expect((await server.get("/api/inspection/activities", other)).status).toBe(401);
     expect(await server.login(DEMO_OFFICER.mobile, "fresh123")).toBeTruthy();
+  });
+});
+
+describe("new passwords", () => {
+  const TOO_SHORT = "The new password must be at least 8 characters long";
+  const reset = (password: string) =>
+    server.post("/api/reset-password", {
+      mobile: DEMO_OFFICER.mobile,
+      otp: server.lastOtp(DEMO_OFFICER.mobile),
+      password,
+      confirm_password: password,
+    });
+  const change = (token: string, password: string) =>
+    server.post(
+      "/api/inspection/profile/password-update",
+      { id: 1, current_password: PASSWORD, new_password: password, confirm_password: password },
+      token,
+    );
+
+  it.each([
+    ["a reset", async (password: string) => reset(password)],
+    ["a change", async (password: string) => change(await server.login(), password)],
+  ])("must have 8 characters or more on %s, counted as letters", async (_name, send) => {
+    await server.post("/api/forgot-password", { mobile: DEMO_OFFICER.mobile });
+    for (const short of ["seven77", "शाळाशाळ"]) {
+      const reply = await send(short);
+      expect(reply.status).toBe(422);
+      expect(reply.body.message).toBe(TOO_SHORT);
+    }
+    // The refusals spent no try of the OTP: the reset still works.
+    expect((await send("शाळाशाळा")).status).toBe(200);
+    expect(await server.login(DEMO_OFFICER.mobile, "शाळाशाळा")).toBeTruthy();
   });
 });
 
