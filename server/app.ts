@@ -93,7 +93,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   } else {
     keepDatesCurrent(db, now(), settings.timeZone);
   }
-  store.files.clearIncoming();
+  for (const photo of store.files.sweep())
+    logLine(`Removed a photo of an unanswered upload: ${photo}`);
 
   // A connection that sends nothing for `idleTimeoutMs` is closed; headers and whole requests have
   // their own deadlines, checked every second (or sooner when the deadlines are short).

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { mkdir, open, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
@@ -135,9 +135,35 @@ export class Files {
       rmSync(join(this.uploadsDir, dir), { recursive: true, force: true });
   }
 
-  /** Removes what forms left half-read when the server stopped. */
-  clearIncoming(): void {
+  /**
+   * Removes what the server left when it stopped in the middle of an upload: forms half read, and photos
+   * moved into place but not recorded (their upload was never answered). Gives the photos removed.
+   */
+  sweep(): string[] {
     rmSync(this.incomingDir, { recursive: true, force: true });
+    const root = join(this.uploadsDir, "photos");
+    if (!existsSync(root)) return [];
+    const known = new Set(
+      this.db
+        .prepare<[], { path: string }>(
+          "SELECT application_id || '/' || category || '/' || file_name AS path FROM photos",
+        )
+        .all()
+        .map((row) => row.path),
+    );
+    const removed: string[] = [];
+    for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const path = join(entry.parentPath, entry.name);
+      const relative = path
+        .slice(root.length + 1)
+        .split(/[\\/]/)
+        .join("/");
+      if (known.has(relative)) continue;
+      rmSync(path, { force: true });
+      removed.push(relative);
+    }
+    return removed;
   }
 }
 

@@ -1,4 +1,6 @@
-import { readdirSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import { afterEach, describe, expect, it } from "vitest";
 import { samplePhoto } from "../lib/pictures";
@@ -127,5 +129,37 @@ describe("uploads", () => {
     }
     expect(incoming()).toEqual([]);
     expect(server.store.files.photos(id).ramp).toEqual([]);
+  });
+});
+
+describe("a restart after an upload was cut off", () => {
+  it("removes half-read forms and photos that were moved into place but never recorded", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "demo-sweep-"));
+    const options = { dbPath: join(dir, "demo.sqlite"), uploadsDir: join(dir, "uploads") };
+    try {
+      const before = await TestServer.start(options);
+      const signedIn = await before.login();
+      const id = await before.freshApplication(signedIn);
+      await before.call("POST", "/api/inspection/upload-image/ramp", {
+        token: signedIn,
+        ...multipart({ id: String(id) }, [
+          { name: "images[]", filename: "a.png", bytes: samplePhoto(1) },
+        ]),
+      });
+      const kept = before.store.files.photos(id).ramp;
+      const rampDir = join(dir, "uploads", "photos", String(id), "ramp");
+      const stray = `${"a".repeat(32)}.png`;
+      writeFileSync(join(rampDir, stray), samplePhoto(2));
+      mkdirSync(before.store.files.incomingDir, { recursive: true });
+      writeFileSync(join(before.store.files.incomingDir, "half"), "x");
+      await before.close();
+
+      server = await TestServer.start(options);
+      expect(readdirSync(rampDir)).toEqual(kept);
+      expect(incoming()).toEqual([]);
+      expect(server.logs).toEqual([`Removed a photo of an unanswered upload: ${id}/ramp/${stray}`]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
