@@ -91,14 +91,16 @@ export class Limit {
     });
   }
 
-  /** Counts the request; refuses it when the count is past the limit. */
+  /**
+   * Counts the request; refuses it when the count is past the limit. A refused request is not counted:
+   * the count stays at the limit until the window ends, and requests that give theirs back (`refund`)
+   * make room again.
+   */
   async take(request: FastifyRequest): Promise<void> {
     const result = await this.check(request);
-    if (!result.isAllowed && result.isExceeded)
-      throw tooManyRequests(
-        this.options.message(waitText(result.ttlInSeconds)),
-        result.ttlInSeconds,
-      );
+    if (result.isAllowed || !result.isExceeded) return;
+    await this.refund(request);
+    throw tooManyRequests(this.options.message(waitText(result.ttlInSeconds)), result.ttlInSeconds);
   }
 
   /** Gives back what `take` counted (a request that turned out right). */

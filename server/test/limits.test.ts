@@ -77,6 +77,16 @@ describe("sign-in limits", { timeout: 30_000 }, () => {
     expect(statuses).toEqual(Array(6).fill(200));
   });
 
+  it("refuses right sign-ins only while more than the limit are under way, and does not lock the account", async () => {
+    server = await start({ settings: { signInLimitPerAccount: 2 } });
+    const burst = await Promise.all(
+      Array.from({ length: 6 }, () => signIn(DEMO_OFFICER.mobile, PASSWORD)),
+    );
+    expect(burst.map((r) => r.status).sort()).toEqual([200, 200, 429, 429, 429, 429]);
+    expect((await signIn(DEMO_OFFICER.mobile, PASSWORD)).status).toBe(200);
+    expect((await signIn(DEMO_OFFICER.mobile, "wrong")).status).toBe(422);
+  });
+
   it("runs password hashes a few at a time, however many sign-ins arrive", async () => {
     server = await start();
     let most = 0;
