@@ -54,6 +54,7 @@ function photoFiles() {
 
 let seq = 0;
 const totals = {
+  acknowledged: 0,
   saves: 0,
   uploads: 0,
   lostSaves: 0,
