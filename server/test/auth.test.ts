@@ -1,8 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_OFFICER, PASSWORD, SECOND_OFFICER, TestServer, multipart } from "./helpers";
+import {
+  DEMO_OFFICER,
+  PASSWORD,
+  SECOND_OFFICER,
+  TestServer,
+  multipart,
+  withDataFolder,
+} from "./helpers";
 import { samplePhoto } from "../lib/pictures";
 
 let server: TestServer;
@@ -366,9 +370,7 @@ describe("token lifetime", () => {
   });
 
   it("gives the tokens of an earlier database a lifetime from their sign-in", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "demo-tokens-"));
-    const options = { dbPath: join(dir, "demo.sqlite"), uploadsDir: join(dir, "uploads") };
-    try {
+    await withDataFolder(async (options) => {
       const before = await TestServer.start(options);
       const token = await before.login();
       before.store.db.exec("ALTER TABLE tokens DROP COLUMN used_at");
@@ -381,8 +383,6 @@ describe("token lifetime", () => {
       const later = (await after.get("/api/inspection/activities", token)).status;
       await after.close();
       expect([now, later]).toEqual([200, 401]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

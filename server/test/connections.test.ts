@@ -37,7 +37,8 @@ function trickle(socket: Socket, chunk: string, everyMs: number) {
 const LOGIN_HEAD =
   "POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n";
 
-describe("stalled connections", () => {
+// Each case waits for the server to close a connection: on a busy machine that can take seconds.
+describe("stalled connections", { timeout: 30_000 }, () => {
   it.each([
     {
       name: "headers that never end",

@@ -151,6 +151,22 @@ export class TestServer {
   }
 }
 
+/** A database file and uploads folder that outlive one server, for tests that start it again. */
+export interface DataFolder {
+  dbPath: string;
+  uploadsDir: string;
+}
+
+/** Runs `work` with a fresh data folder and removes the folder afterwards. */
+export async function withDataFolder<T>(work: (folder: DataFolder) => Promise<T>): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), "demo-data-"));
+  try {
+    return await work({ dbPath: join(dir, "demo.sqlite"), uploadsDir: join(dir, "uploads") });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** A multipart/form-data body of text fields and files. */
 export function multipart(
   fields: Record<string, string>,

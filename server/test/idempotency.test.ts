@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { addressBody } from "../db/sampleBodies";
 import { samplePhoto } from "../lib/pictures";
-import { SECOND_OFFICER, TestServer, multipart } from "./helpers";
+import { SECOND_OFFICER, TestServer, multipart, withDataFolder } from "./helpers";
 
 let server: TestServer;
 let token: string;
@@ -210,9 +207,7 @@ describe("Idempotency-Key on uploads", () => {
   });
 
   it("keeps answers across a restart of the server", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "demo-idempotency-"));
-    const options = { dbPath: join(dir, "demo.sqlite"), uploadsDir: join(dir, "uploads") };
-    try {
+    await withDataFolder(async (options) => {
       const before = await TestServer.start(options);
       const signedIn = await before.login();
       const id = await before.freshApplication(signedIn);
@@ -225,8 +220,6 @@ describe("Idempotency-Key on uploads", () => {
       expect(again.headers["idempotent-replayed"]).toBe("true");
       expect(rampCount(after, id)).toBe(1);
       await after.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   addressBody,
@@ -10,7 +7,7 @@ import {
   documentBody,
 } from "../db/sampleBodies";
 import { FLAG_KEYS, SECTIONS } from "../db/sections";
-import { TestServer } from "./helpers";
+import { TestServer, withDataFolder } from "./helpers";
 
 let server: TestServer;
 let token: string;
@@ -85,9 +82,7 @@ describe("section bodies", () => {
   });
 
   it("repairs, on start, a body an earlier version stored with its byte-order mark", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "demo-bom-"));
-    const options = { dbPath: join(dir, "demo.sqlite"), uploadsDir: join(dir, "uploads") };
-    try {
+    await withDataFolder(async (options) => {
       const before = await TestServer.start(options);
       const id = await before.freshApplication(await before.login());
       before.store.inspections.saveSection(
@@ -104,9 +99,7 @@ describe("section bodies", () => {
       await after.close();
       expect(saved.status).toBe(200);
       expect(saved.body.data.medium).toBe(basicInfoBody(id).medium);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it("reads back a section sent with a byte-order mark", async () => {

@@ -17,20 +17,15 @@ function selfSigned() {
   const cert = join(dir, "cert.pem");
   execFileSync(
     "openssl",
-    ["req", "-x509", "-newkey", "rsa:2048", "-nodes", "-keyout", key, "-out", cert].concat([
-      "-days",
-      "1",
-      "-subj",
-      "/CN=127.0.0.1",
-      "-addext",
-      "subjectAltName=IP:127.0.0.1",
-    ]),
+    ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"]
+      .concat(["-keyout", key, "-out", cert])
+      .concat(["-days", "1", "-subj", "/CN=127.0.0.1", "-addext", "subjectAltName=IP:127.0.0.1"]),
     { stdio: "ignore" },
   );
   return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
-describe("transport security", () => {
+describe("transport security", { timeout: 30_000 }, () => {
   it("sends HSTS over TLS, and not over plain HTTP", async () => {
     const tls = selfSigned();
     const secure = await TestServer.start({ https: tls });

@@ -1,11 +1,10 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import { afterEach, describe, expect, it } from "vitest";
 import { samplePhoto } from "../lib/pictures";
 import type { ServerSettings } from "../settings";
-import { TestServer, multipart } from "./helpers";
+import { TestServer, multipart, withDataFolder } from "./helpers";
 
 let server: TestServer;
 let token: string;
@@ -134,9 +133,7 @@ describe("uploads", () => {
 
 describe("a restart after an upload was cut off", () => {
   it("removes half-read forms and photos that were moved into place but never recorded", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "demo-sweep-"));
-    const options = { dbPath: join(dir, "demo.sqlite"), uploadsDir: join(dir, "uploads") };
-    try {
+    await withDataFolder(async (options) => {
       const before = await TestServer.start(options);
       const signedIn = await before.login();
       const id = await before.freshApplication(signedIn);
@@ -147,7 +144,7 @@ describe("a restart after an upload was cut off", () => {
         ]),
       });
       const kept = before.store.files.photos(id).ramp;
-      const rampDir = join(dir, "uploads", "photos", String(id), "ramp");
+      const rampDir = join(options.uploadsDir, "photos", String(id), "ramp");
       const stray = `${"a".repeat(32)}.png`;
       writeFileSync(join(rampDir, stray), samplePhoto(2));
       mkdirSync(before.store.files.incomingDir, { recursive: true });
@@ -158,8 +155,6 @@ describe("a restart after an upload was cut off", () => {
       expect(readdirSync(rampDir)).toEqual(kept);
       expect(incoming()).toEqual([]);
       expect(server.logs).toEqual([`Removed a photo of an unanswered upload: ${id}/ramp/${stray}`]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
