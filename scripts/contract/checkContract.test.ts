@@ -76,6 +76,8 @@ beforeAll(async () => {
     uploadsDir,
     demoPassword: PASSWORD,
     log: () => {},
+    // Every run of the check tries one wrong password: more runs than the server allows in 15 minutes.
+    settings: { signInLimitPerAccount: 1000 },
   });
   baseUrl = `${await server.listen({ host: "127.0.0.1", port: 0 })}/api`;
 });
