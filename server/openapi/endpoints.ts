@@ -34,11 +34,13 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     summary: "Sign in with a mobile number or e-mail address and a password",
     tag: "account",
     data: data.signIn,
+    refusals: [429],
   },
   "POST /api/forgot-password": {
     operationId: "postForgetPass",
     summary: "Send an OTP for a new password to a registered mobile number",
     tag: "account",
+    refusals: [429],
   },
   "POST /api/reset-password": {
     operationId: "postResetPass",
