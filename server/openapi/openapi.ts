@@ -13,7 +13,7 @@ implementation of it. Every answer is a JSON envelope: \`status\` (whether the r
 out), \`message\` (a text for the officer) and \`data\` (the payload, where the endpoint has one). A
 success has the status 200; a refusal has its own status and \`status\` false, and for 302, 400, 404
 and 422 the app shows its \`message\` to the officer. Every request under /api/inspection carries
-the token of the sign-in as a bearer token. A POST under /api/inspection may carry an
+the token of the sign-in as a bearer token. A POST under /api/inspection (but the password change) may carry an
 \`Idempotency-Key\`: the first request with a key is carried out and its answer kept for 24 hours;
 a repeat with the same body gets that answer (with \`Idempotent-Replayed: true\`) and changes
 nothing, and the same key with another body is refused with 422. A 429 carries \`Retry-After\`.`;
@@ -49,7 +49,9 @@ function describeRoute({ schema = {}, url, route }: Route): { schema: FastifySch
     response: { 200: envelope(endpoint.data), ...refusals, ...(schema.response as object) },
   };
   if (authenticated) described.security = [{ bearerAuth: [] }];
-  if (authenticated && method === "POST" && !schema.headers)
+  const idempotent =
+    (route as { config?: { idempotency?: unknown } }).config?.idempotency !== false;
+  if (authenticated && method === "POST" && idempotent && !schema.headers)
     described.headers = IDEMPOTENCY_HEADERS;
   const names = [...url.matchAll(/:(\w+)/g)].map((match) => match[1]!);
   if (names.length && !schema.params)
