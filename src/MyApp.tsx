@@ -3,6 +3,7 @@ import { AppPages } from "./app/AppPages";
 import { AppThemes } from "./custom-widgets/AppThemes";
 import { InitialBindings } from "./app/InitialBindings";
 import { followDeviceLanguage, locale } from "./language/translate";
+import { ErrorBoundary } from "./platform/errors/ErrorBoundary";
 import { NavigatorView } from "./platform/navigation/NavigatorView";
 import { navigation } from "./platform/navigation/StackNavigator";
 import { installSystemBack } from "./platform/navigation/systemBack";
@@ -37,8 +38,10 @@ export function MyApp() {
 
   return (
     <div className="app-column" ref={setColumn} style={{ background: appTheme.background }}>
-      <NavigatorView />
-      <ToastHost />
+      <ErrorBoundary>
+        <NavigatorView />
+        <ToastHost />
+      </ErrorBoundary>
     </div>
   );
 }

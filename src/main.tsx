@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./MyApp";
+import { installErrorLogging, rootErrorOptions } from "./platform/errors/errorLog";
 import "./app/global.css";
 import { registerServiceWorker } from "./platform/pwa/registerServiceWorker";
 
@@ -7,7 +8,8 @@ import { registerServiceWorker } from "./platform/pwa/registerServiceWorker";
 export function main(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  createRoot(root).render(<MyApp />);
+  installErrorLogging();
+  createRoot(root, rootErrorOptions).render(<MyApp />);
   registerServiceWorker();
 }
 

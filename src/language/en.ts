@@ -230,6 +230,9 @@ export const en = {
   retry: "Retry",
   schoolDataNotLoaded: "The school's data could not be loaded",
   notLoaded: "Not loaded",
+  somethingWentWrong: "Something went wrong",
+  reload: "Reload",
+  goBack: "Go back",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -226,4 +226,7 @@ export const mr: Record<TranslationKey, string> = {
   retry: "पुन्हा प्रयत्न करा",
   schoolDataNotLoaded: "शाळेची माहिती मिळू शकली नाही",
   notLoaded: "माहिती मिळाली नाही",
+  somethingWentWrong: "काहीतरी चुकले",
+  reload: "पुन्हा लोड करा",
+  goBack: "मागे जा",
 };

@@ -3,6 +3,7 @@ import { en } from "./en";
 import { Languages } from "./Languages";
 import { mr } from "./mr";
 import { followDeviceLanguage, locale, localeCodeOf, tr } from "./translate";
+import { eventually } from "../../test/support/eventually";
 
 beforeAll(() => Languages.load("mr"));
 
@@ -92,7 +93,7 @@ describe("followDeviceLanguage", () => {
     try {
       expect(tr("loginBtn")).toBe("Login");
       switchDeviceTo("mr-IN");
-      await vi.waitFor(() => expect(locale.code).toBe("mr_IN"));
+      await eventually(() => expect(locale.code).toBe("mr_IN"));
       expect(tr("loginBtn")).toBe(mr.loginBtn);
       expect(tr("loginBtn")).not.toBe(en.loginBtn);
     } finally {
@@ -104,9 +105,9 @@ describe("followDeviceLanguage", () => {
     const stop = followDeviceLanguage(window);
     try {
       switchDeviceTo("mr-IN");
-      await vi.waitFor(() => expect(locale.code).toBe("mr_IN"));
+      await eventually(() => expect(locale.code).toBe("mr_IN"));
       switchDeviceTo("de-DE");
-      await vi.waitFor(() => expect(locale.code).toBe("en"));
+      await eventually(() => expect(locale.code).toBe("en"));
       switchDeviceTo("mr-IN");
       switchDeviceTo("de-DE");
       await new Promise((resolve) => setTimeout(resolve, 10));
