@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { AppPages } from "./app/AppPages";
 import { AppThemes } from "./custom-widgets/AppThemes";
+import { RenderErrorView } from "./custom-widgets/RenderErrorView";
 import { InitialBindings } from "./app/InitialBindings";
 import { followDeviceLanguage, locale } from "./language/translate";
 import { ErrorBoundary } from "./platform/errors/ErrorBoundary";
@@ -38,8 +39,8 @@ export function MyApp() {
 
   return (
     <div className="app-column" ref={setColumn} style={{ background: appTheme.background }}>
-      <ErrorBoundary>
-        <NavigatorView />
+      <ErrorBoundary view={RenderErrorView}>
+        <NavigatorView errorView={RenderErrorView} />
         <ToastHost />
       </ErrorBoundary>
     </div>

@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "~/language/translate";
-import { navigation } from "~/platform/navigation/StackNavigator";
 import { sp, sr } from "~/platform/scaling";
 import { useDialogAction } from "./useDialogAction";
 import "./dialogs.css";
 
 export interface ConfirmationDialogProps {
-  /** Runs on "Confirm"; it closes the dialog itself (`navigation.back()`) before going on. */
+  /** Runs on "Confirm", once the dialog has closed. */
   onConfirm: () => void;
 }
 
@@ -21,12 +20,7 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({
         Are you sure you want to proceed?
       </p>
       <div className="cw-dialog__actions">
-        <button
-          type="button"
-          className="cw-text-button"
-          autoFocus
-          onClick={once(() => navigation.back())}
-        >
+        <button type="button" className="cw-text-button" autoFocus onClick={once()}>
           {tr("cancel")}
         </button>
         <button type="button" className="cw-text-button" onClick={once(onConfirm)}>

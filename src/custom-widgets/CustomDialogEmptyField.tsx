@@ -1,4 +1,3 @@
-import { navigation } from "~/platform/navigation/StackNavigator";
 import { MessageDialog } from "./MessageDialog";
 import { useDialogAction } from "./useDialogAction";
 
@@ -12,11 +11,5 @@ export interface CustomDialogEmptyFieldProps {
 /** The success dialog: a check mark, the message and "Continue", which closes it. */
 export function CustomDialogEmptyField({ message, subtitle }: CustomDialogEmptyFieldProps) {
   const once = useDialogAction();
-  return (
-    <MessageDialog
-      message={message}
-      subtitle={subtitle}
-      onContinue={once(() => navigation.back())}
-    />
-  );
+  return <MessageDialog message={message} subtitle={subtitle} onContinue={once()} />;
 }

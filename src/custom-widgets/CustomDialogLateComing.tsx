@@ -1,4 +1,3 @@
-import { navigation } from "~/platform/navigation/StackNavigator";
 import { sp, sr, sw } from "~/platform/scaling";
 import { MapIcon } from "./icons";
 import { useDialogAction } from "./useDialogAction";
@@ -24,10 +23,7 @@ export function CustomDialogLateComing({ message, onOk }: CustomDialogLateComing
         className="cw-ok-button"
         autoFocus
         style={{ fontSize: `max(${sp(17)}, 19px)` }}
-        onClick={once(() => {
-          navigation.back();
-          onOk();
-        })}
+        onClick={once(onOk)}
       >
         Ok
       </button>

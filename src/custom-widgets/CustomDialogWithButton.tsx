@@ -5,7 +5,7 @@ export interface CustomDialogWithButtonProps {
   message?: string;
   /** Laid out but never shown. */
   subtitle?: string;
-  /** Runs on "Continue"; it closes the dialog itself and goes on. */
+  /** Runs on "Continue", once the dialog has closed. */
   onContinue: () => void;
 }
 

@@ -37,7 +37,7 @@ describe("shared dialogs", () => {
   describe("ConfirmationDialog", () => {
     it("closes on Cancel without running onConfirm, even when Cancel is tapped twice", async () => {
       const onConfirm = vi.fn();
-      const { settle } = await open(() => showConfirmationDialog(onConfirm));
+      const { settle } = await open(() => showConfirmationDialog(navigation, onConfirm));
       expect(screen.getByText("Are you sure you want to proceed?")).toBeTruthy();
 
       const cancel = screen.getByRole("button", { name: "Cancel" });
@@ -50,9 +50,10 @@ describe("shared dialogs", () => {
       expect(screen.getByText("The form")).toBeTruthy();
     });
 
-    it("runs onConfirm once on Confirm and leaves closing to it", async () => {
-      const onConfirm = vi.fn(() => navigation.back());
-      const { settle } = await open(() => showConfirmationDialog(onConfirm));
+    it("closes on Confirm, then runs onConfirm once", async () => {
+      let dialogOpenAtConfirm: boolean | undefined;
+      const onConfirm = vi.fn(() => (dialogOpenAtConfirm = navigation.isDialogOpen));
+      const { settle } = await open(() => showConfirmationDialog(navigation, onConfirm));
 
       const confirm = screen.getByRole("button", { name: "Confirm" });
       fireEvent.click(confirm);
@@ -60,13 +61,14 @@ describe("shared dialogs", () => {
 
       expect(await settle()).toBe(true);
       expect(onConfirm).toHaveBeenCalledTimes(1);
+      expect(dialogOpenAtConfirm).toBe(false);
       expect(screen.getByText("The form")).toBeTruthy();
     });
   });
 
   describe("CustomDialogEmptyField", () => {
     it("shows an empty line under the icon when there is no message, and Continue closes it", async () => {
-      const { settle } = await open(() => showSuccessDialog(undefined));
+      const { settle } = await open(() => showSuccessDialog(navigation, undefined));
       const message = document.querySelector(".cw-dialog__message");
       expect(message).not.toBeNull();
       expect(message?.textContent).toBe("");
@@ -77,15 +79,15 @@ describe("shared dialogs", () => {
     });
 
     it("shows the message and keeps the subtitle out of sight", async () => {
-      await open(() => showSuccessDialog("Address verified", "not shown"));
+      await open(() => showSuccessDialog(navigation, "Address verified", "not shown"));
       expect(screen.getByText("Address verified")).toBeTruthy();
       expect(screen.getByText("not shown").getAttribute("aria-hidden")).toBe("true");
     });
   });
 
-  it("CustomDialogWithButton's Continue runs onContinue, which closes it and goes on", async () => {
-    const onContinue = vi.fn(() => navigation.back());
-    const { settle } = await open(() => showContinueDialog("Submitted", onContinue));
+  it("CustomDialogWithButton's Continue closes it, then runs onContinue", async () => {
+    const onContinue = vi.fn();
+    const { settle } = await open(() => showContinueDialog(navigation, "Submitted", onContinue));
     expect(screen.getByText("Submitted")).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "Continue" }));
@@ -98,7 +100,7 @@ describe("shared dialogs", () => {
     let dialogOpenAtOk: boolean | undefined;
     const onOk = vi.fn(() => (dialogOpenAtOk = navigation.isDialogOpen));
     const { settle } = await open(() =>
-      showNoticeDialog("You Must Have to give a Location permission", onOk),
+      showNoticeDialog(navigation, "You Must Have to give a Location permission", onOk),
     );
     expect(screen.getByText("You Must Have to give a Location permission")).toBeTruthy();
 
@@ -107,5 +109,38 @@ describe("shared dialogs", () => {
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(dialogOpenAtOk).toBe(false);
     expect(screen.getByText("The form")).toBeTruthy();
+  });
+
+  describe("buttons and backdrop close their own dialog, whatever lies on top", () => {
+    it.each([
+      { name: "its button", press: () => fireEvent.click(screen.getAllByRole("button")[0]) },
+      {
+        name: "its backdrop",
+        press: () => fireEvent.click(document.querySelector(".route-dialog")!),
+      },
+    ])("$name closes the dialog under a newer page and leaves that page", async ({ press }) => {
+      const { settle } = await open(() => showSuccessDialog(navigation, "OTP sent"));
+      act(() => navigation.to(<p>The OTP screen</p>));
+      act(() => void press());
+      expect(await settle()).toBe(true);
+      expect(dialogs()).toHaveLength(0);
+      expect(navigation.current?.kind).toBe("page");
+      expect(screen.getByText("The OTP screen").closest(".route-page")).toHaveProperty(
+        "hidden",
+        false,
+      );
+    });
+
+    it("the lower of two dialogs closes alone", async () => {
+      const { settle } = await open(() => showSuccessDialog(navigation, "first"));
+      let secondClosed = false;
+      act(() => void showSuccessDialog(navigation, "second").then(() => (secondClosed = true)));
+      const [firstContinue] = screen.getAllByRole("button", { name: "Continue" });
+      fireEvent.click(firstContinue);
+      expect(await settle()).toBe(true);
+      expect(secondClosed).toBe(false);
+      expect(screen.getByText("second")).toBeTruthy();
+      expect(screen.queryByText("first")).toBeNull();
+    });
   });
 });

@@ -1,32 +1,38 @@
-import { navigation } from "~/platform/navigation/StackNavigator";
+import type { RouteNavigator } from "~/platform/navigation/StackNavigator";
 import { ConfirmationDialog } from "./ConfirmationDialog";
 import { CustomDialogEmptyField } from "./CustomDialogEmptyField";
 import { CustomDialogLateComing } from "./CustomDialogLateComing";
 import { CustomDialogWithButton } from "./CustomDialogWithButton";
 
 /**
- * Opens the confirmation dialog. `onConfirm` must close it (`navigation.back()`)
- * before it goes on. Resolves when the dialog has closed.
+ * The shared dialogs, each opened on behalf of a route (`on`): a dialog whose route has been
+ * left meanwhile does not open. Every button closes its own dialog, then goes on.
  */
-export function showConfirmationDialog(onConfirm: () => void): Promise<void> {
-  return closed(navigation.dialog(() => <ConfirmationDialog onConfirm={onConfirm} />));
+type DialogOpener = Pick<RouteNavigator, "dialog">;
+
+/** Opens the confirmation dialog; "Confirm" closes it, then runs `onConfirm`. Resolves when closed. */
+export function showConfirmationDialog(on: DialogOpener, onConfirm: () => void): Promise<void> {
+  return closed(on.dialog(() => <ConfirmationDialog onConfirm={onConfirm} />));
 }
 
 /** Opens the success dialog with the server's message; "Continue" only closes it. */
-export function showSuccessDialog(message?: string, subtitle = ""): Promise<void> {
-  return closed(
-    navigation.dialog(() => <CustomDialogEmptyField message={message} subtitle={subtitle} />),
-  );
+export function showSuccessDialog(
+  on: DialogOpener,
+  message?: string,
+  subtitle = "",
+): Promise<void> {
+  return closed(on.dialog(() => <CustomDialogEmptyField message={message} subtitle={subtitle} />));
 }
 
-/** Opens the success dialog whose "Continue" runs `onContinue`, which closes it itself and goes on. */
+/** Opens the success dialog whose "Continue" closes it and then runs `onContinue`. */
 export function showContinueDialog(
+  on: DialogOpener,
   message: string | undefined,
   onContinue: () => void,
   subtitle = "",
 ): Promise<void> {
   return closed(
-    navigation.dialog(() => (
+    on.dialog(() => (
       <CustomDialogWithButton message={message} subtitle={subtitle} onContinue={onContinue} />
     )),
   );
@@ -34,10 +40,11 @@ export function showContinueDialog(
 
 /** Opens the notice dialog; "Ok" closes it and then runs `onOk`. */
 export function showNoticeDialog(
+  on: DialogOpener,
   message: string,
   onOk: () => void = () => undefined,
 ): Promise<void> {
-  return closed(navigation.dialog(() => <CustomDialogLateComing message={message} onOk={onOk} />));
+  return closed(on.dialog(() => <CustomDialogLateComing message={message} onOk={onOk} />));
 }
 
 async function closed(dialog: Promise<unknown>): Promise<void> {

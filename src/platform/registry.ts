@@ -67,6 +67,12 @@ export class Registry {
     return this.entries.has(type);
   }
 
+  /** Whether the type has an entry whose route is not on its way out (one a new screen may use). */
+  hasLiveEntry(type: ServiceType<unknown>): boolean {
+    const entry = this.entries.get(type);
+    return entry !== undefined && !entry.markedForRemoval;
+  }
+
   /** A route left the stack by replacement or clearing: its instances stay alive until `disposeRoute`. */
   markRouteForRemoval(route: RouteId): void {
     for (const entry of this.entries.values()) {

@@ -3,12 +3,14 @@ import { registry, type ServiceType } from "./registry";
 
 /**
  * The screen's controller from the registry. With `create`, a screen that can be
- * shown without its route binding registers a new controller when none is registered.
- * The lookup runs once per mounted screen, so rebuilds never construct a second one.
+ * shown without its route binding registers a new controller when none is registered,
+ * or when the registered one belongs to a route on its way out: a screen opened again
+ * is a new screen, however soon. The lookup runs once per mounted screen, so rebuilds
+ * never construct a second one.
  */
 export function useController<T>(type: ServiceType<T>, create?: () => T): T {
   const [instance] = useState(() =>
-    create && !registry.isRegistered(type) ? registry.put(type, create()) : registry.find(type),
+    create && !registry.hasLiveEntry(type) ? registry.put(type, create()) : registry.find(type),
   );
   return instance;
 }

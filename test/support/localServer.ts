@@ -24,6 +24,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** Waits this long before answering (time-out tests). */
   delayMs?: number;
+  /** Answers once this settles: the test decides when the answer arrives. */
+  heldUntil?: Promise<unknown>;
   /** Drops the connection instead of answering. */
   hangUp?: boolean;
 }
@@ -40,6 +42,7 @@ export class LocalServer {
   /** Base URL of the API on this server, e.g. http://127.0.0.1:40123/api */
   baseUrl = "";
   private readonly server: Server = createServer((req, res) => this.handle(req, res));
+  private waiters: { count: number; resolve: () => void }[] = [];
 
   static async start(prefix = "/api"): Promise<LocalServer> {
     const self = new LocalServer();
@@ -82,9 +85,23 @@ export class LocalServer {
         res.writeHead(reply.status ?? 200, { "content-type": type, ...reply.headers });
         res.end(body);
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.heldUntil) void reply.heldUntil.finally(send);
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
+      this.notify();
     });
+  }
+
+  /** Resolves once `count` requests in all (CORS preflights aside) have been received. */
+  whenRequests(count: number): Promise<void> {
+    if (this.requests.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push({ count, resolve }));
+  }
+
+  private notify(): void {
+    const due = this.waiters.filter((waiter) => this.requests.length >= waiter.count);
+    this.waiters = this.waiters.filter((waiter) => !due.includes(waiter));
+    for (const waiter of due) waiter.resolve();
   }
 
   /** The last request received. */
@@ -109,6 +126,13 @@ export class LocalServer {
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
+}
+
+/** A promise the test resolves itself, e.g. to release a held answer. */
+export function gate(): { opened: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
 }
 
 /** An address on which nothing listens (refused connections). */

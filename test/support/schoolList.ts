@@ -71,9 +71,11 @@ export function topDialogProps(): Record<string, unknown> | undefined {
   return content?.props;
 }
 
-/** Presses "Continue" of the dialog on top. */
+/** Presses "Continue" of the dialog on top: as its button does, it closes that dialog, then goes on. */
 export function pressContinue(): void {
+  const top = navigation.current;
   const onContinue = topDialogProps()?.onContinue;
-  if (typeof onContinue !== "function") throw new Error("no dialog with Continue is open");
+  if (!top || typeof onContinue !== "function") throw new Error("no dialog with Continue is open");
+  navigation.close(top.id);
   (onContinue as () => void)();
 }

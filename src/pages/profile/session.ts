@@ -1,6 +1,6 @@
 import { keptAnswers } from "~/data/keptAnswers";
 import { User } from "~/model/UserModel";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { navigation, type RouteNavigator } from "~/platform/navigation/StackNavigator";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
 
 /** The signed-in officer from the session store; an empty record when none is stored or it is unreadable. */
@@ -22,11 +22,11 @@ export async function signedInOfficerId(): Promise<number | undefined> {
 
 /**
  * Signs out: deletes the session (not waited for), forgets the answers kept from failed saves
- * and clears the stack to the sign-in screen.
+ * and clears the stack to the sign-in screen, on behalf of route `on` (by default the one shown).
  */
-export function doLogOut(): void {
+export function doLogOut(on: Pick<RouteNavigator, "offAllNamed"> = navigation): void {
   keptAnswers.clear();
   void SharedPref.deleteKey(keyAuthtoken);
   void SharedPref.deleteKey(keyUserResponse);
-  void navigation.offAllNamed("/login");
+  void on.offAllNamed("/login");
 }

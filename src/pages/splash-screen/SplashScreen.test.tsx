@@ -21,24 +21,20 @@ describe("SplashScreen", () => {
 
   it("shows the logo, then replaces itself by the sign-in gate after 3 seconds", async () => {
     expect(screen.getByAltText("Velmora School Inspection")).toBeTruthy();
-    void act(() => vi.advanceTimersByTime(2900));
+    await act(() => vi.advanceTimersByTimeAsync(2900));
     expect(navigation.current?.name).toBe("/splash");
 
-    void act(() => vi.advanceTimersByTime(100));
-    vi.useRealTimers();
-    await vi.waitFor(() =>
-      expect(navigation.current?.element).toMatchObject({ type: AuthMiddleware }),
-    );
-    await navigation.whenIdle();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(navigation.current?.element).toMatchObject({ type: AuthMiddleware });
+    // The splash leaves once its transition has run.
+    await act(() => vi.runOnlyPendingTimersAsync());
     expect(navigation.stack).toHaveLength(1);
   });
 
   it("does not open the gate when it was removed early by the back button", async () => {
     navigation.exitApp = () => navigation.clear();
-    void act(() => navigation.handleSystemBack());
-    void act(() => vi.advanceTimersByTime(5000));
-    vi.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    act(() => navigation.handleSystemBack());
+    await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(navigation.stack).toHaveLength(0);
   });
 });

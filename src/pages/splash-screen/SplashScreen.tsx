@@ -1,6 +1,5 @@
 import { createElement, useEffect, useRef, useState } from "react";
-import { navigation } from "~/platform/navigation/StackNavigator";
-import { useRoute } from "~/platform/navigation/RouteContext";
+import { useRouteNavigator } from "~/platform/navigation/RouteContext";
 import { SharedPref } from "~/platform/session/SharedPref";
 import "./splash.css";
 
@@ -12,7 +11,7 @@ export const SPLASH_MS = 3000;
  * screen takes over in step with it, and loads the gate meanwhile.
  */
 export function SplashScreen() {
-  const route = useRoute();
+  const nav = useRouteNavigator();
   const [elapsed] = useState(bootSplashElapsed);
   const logo = useRef<HTMLImageElement>(null);
 
@@ -25,15 +24,14 @@ export function SplashScreen() {
     const timer = setTimeout(
       () => {
         performance.mark("splash-end");
-        void gate.then(({ AuthMiddleware }) => {
-          if (navigation.current?.id !== route?.id) return;
-          navigation.off(createElement(AuthMiddleware), { transition: "fade" });
-        });
+        void gate.then(({ AuthMiddleware }) =>
+          nav.off(createElement(AuthMiddleware), { transition: "fade" }),
+        );
       },
       Math.max(0, SPLASH_MS - elapsed),
     );
     return () => clearTimeout(timer);
-  }, [route, elapsed]);
+  }, [nav, elapsed]);
 
   return (
     <div className="splash">

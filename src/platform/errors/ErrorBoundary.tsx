@@ -1,18 +1,21 @@
-import { observer } from "mobx-react-lite";
-import { Component, type ErrorInfo, type ReactNode } from "react";
-import { tr } from "../../language/translate";
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { logError } from "./errorLog";
-import "./errorBoundary.css";
 
-export interface ErrorBoundaryProps {
-  children: ReactNode;
-  /** "Go back" leaves the failed screen; absent where there is nothing to go back to. */
+/** What the view shown in place of a failed part gets. */
+export interface ErrorViewProps {
+  /** Leaves the failed screen; absent where there is nothing to go back to. */
   onBack?: () => void;
 }
 
+export interface ErrorBoundaryProps extends ErrorViewProps {
+  children: ReactNode;
+  /** Shown in place of the part that failed. */
+  view: ComponentType<ErrorViewProps>;
+}
+
 /**
- * Keeps a rendering error inside the part of the app that failed: it shows the translated
- * "Something went wrong" view in place of that part and logs the error (masked).
+ * Keeps a rendering error inside the part of the app that failed: it shows `view` in place of
+ * that part and logs the error (masked).
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
@@ -27,27 +30,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <RenderErrorView onBack={this.props.onBack} />;
+    const View = this.props.view;
+    return <View onBack={this.props.onBack} />;
   }
 }
-
-/** "Something went wrong", with "Reload" and, where a screen lies below, "Go back". */
-export const RenderErrorView = observer(function RenderErrorView({
-  onBack,
-}: {
-  onBack?: () => void;
-}) {
-  return (
-    <div className="render-error" role="alert">
-      <p className="render-error__message">{tr("somethingWentWrong")}</p>
-      <button type="button" className="render-error__reload" onClick={() => location.reload()}>
-        {tr("reload")}
-      </button>
-      {onBack ? (
-        <button type="button" className="render-error__back" onClick={onBack}>
-          {tr("goBack")}
-        </button>
-      ) : null}
-    </div>
-  );
-});

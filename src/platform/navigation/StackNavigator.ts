@@ -39,6 +39,44 @@ export interface PushOptions {
   name?: string;
 }
 
+export interface DialogOptions {
+  /** Whether a tap on the backdrop closes the dialog (default true). */
+  dismissible?: boolean;
+}
+
+/**
+ * Navigation on behalf of one route. Work that a route's controller started may finish after
+ * the officer has left the route; once the route has been popped or replaced, every call made
+ * through its navigator is ignored (a dialog resolves at once, as if closed).
+ */
+export interface RouteNavigator {
+  /** The route acted for; undefined acts for whatever is shown (no route was shown yet). */
+  readonly route: RouteId | undefined;
+  /** Whether the route is still on the stack and not on its way out. */
+  readonly isActive: boolean;
+  /** Opens a named route above the stack. */
+  toNamed(name: string, argument?: unknown): Promise<void>;
+  /** Opens a named route unless a page of that name is on the stack (checked again once loaded). */
+  toNamedOnce(name: string, argument?: unknown): Promise<void>;
+  /** Replaces this route (and what lies above it) by a named route. */
+  offNamed(name: string, argument?: unknown): Promise<void>;
+  /** Clears the whole stack and opens a named route. */
+  offAllNamed(name: string, argument?: unknown): Promise<void>;
+  /** Opens a screen object above the stack. */
+  to(element: ReactElement, options?: PushOptions): void;
+  /** Replaces this route (and what lies above it) by a screen object. */
+  off(element: ReactElement, options?: PushOptions): void;
+  /** Shows a dialog; resolves with the value it was closed with. */
+  dialog<T = unknown>(render: () => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+  /**
+   * Goes back from this route: closes it with everything above it and, with `pages` above 1,
+   * that many pages in all (the route's own page first, then those beneath). The root page stays.
+   */
+  back(pages?: number): void;
+  /** Whether a page of this name is on the stack (not on its way out). */
+  has(name: string): boolean;
+}
+
 type BackInterceptor = () => boolean;
 
 /**
@@ -89,45 +127,68 @@ export class StackNavigator {
       .at(-1);
   }
 
-  async toNamed(name: string, argument?: unknown): Promise<void> {
-    const { route, module } = await this.loadRoute(name);
-    this.pushRoute(route, module, argument, []);
+  /** Navigation on behalf of route `route` (see `RouteNavigator`). */
+  forRoute(route: RouteId | undefined): RouteNavigator {
+    return new BoundNavigator(this, route);
   }
 
-  /** Replaces the current page by a named route. */
-  async offNamed(name: string, argument?: unknown): Promise<void> {
-    const { route, module } = await this.loadRoute(name);
-    const page = this.currentPage;
-    this.pushRoute(route, module, argument, page ? this.entriesFrom(page) : []);
+  /** Whether the route is on the stack and not on its way out. */
+  isLive(route: RouteId): boolean {
+    return this.stack.some((entry) => entry.id === route && !entry.leaving);
+  }
+
+  /** Whether a page of this name is on the stack (not on its way out). */
+  has(name: string): boolean {
+    return this.visible().some((entry) => entry.kind === "page" && entry.name === name);
+  }
+
+  // Every navigation below acts on behalf of `owner`, a route entry: once it has been popped or
+  // replaced, the call is ignored. The named routes load first, so they check again after loading.
+
+  /** Opens a named route; on behalf of the entry shown now unless `owner` is given. */
+  toNamed(name: string, argument?: unknown, owner = this.current?.id): Promise<void> {
+    return this.openNamed(name, argument, owner, () => []);
+  }
+
+  /** Opens a named route unless a page of that name is on the stack, also once it has loaded. */
+  toNamedOnce(name: string, argument?: unknown, owner = this.current?.id): Promise<void> {
+    const acts = () => this.acts(owner) && !this.has(name);
+    return this.openNamed(name, argument, acts, () => []);
+  }
+
+  /** Replaces the owner's page (by default the current page) by a named route. */
+  offNamed(name: string, argument?: unknown, owner = this.current?.id): Promise<void> {
+    return this.openNamed(name, argument, owner, () => this.ownEntries(this.pageOf(owner)));
   }
 
   /** Clears the whole stack and opens a named route. */
-  async offAllNamed(name: string, argument?: unknown): Promise<void> {
-    const { route, module } = await this.loadRoute(name);
-    this.pushRoute(route, module, argument, this.visible());
+  offAllNamed(name: string, argument?: unknown, owner = this.current?.id): Promise<void> {
+    return this.openNamed(name, argument, owner, () => this.visible());
   }
 
   /** Fetches a named route's code ahead of its opening. */
   async preload(name: string): Promise<void> {
-    await this.loadRoute(name);
+    await this.routeNamed(name).load();
   }
 
   /** Opens a screen object directly, without a route binding. */
-  to(element: ReactElement, options: PushOptions = {}): void {
-    this.push(this.pageEntry(element, options), []);
+  to(element: ReactElement, options: PushOptions = {}, owner?: RouteId): void {
+    if (this.acts(owner)) this.push(this.pageEntry(element, options), []);
   }
 
-  /** Replaces the current page by a screen object. */
-  off(element: ReactElement, options: PushOptions = {}): void {
-    const page = this.currentPage;
-    this.push(this.pageEntry(element, options), page ? this.entriesFrom(page) : []);
+  /** Replaces the owner's page (by default the current page) by a screen object. */
+  off(element: ReactElement, options: PushOptions = {}, owner?: RouteId): void {
+    if (!this.acts(owner)) return;
+    this.push(this.pageEntry(element, options), this.ownEntries(this.pageOf(owner)));
   }
 
-  /** Shows a dialog; resolves with the value it was closed with. */
+  /** Shows a dialog; resolves with the value it was closed with (at once when it cannot open). */
   dialog<T = unknown>(
     render: () => ReactNode,
-    options: { dismissible?: boolean } = {},
+    options: DialogOptions = {},
+    owner?: RouteId,
   ): Promise<T | undefined> {
+    if (!this.acts(owner)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const entry: RouteEntry = {
         id: this.nextId++,
@@ -140,6 +201,21 @@ export class StackNavigator {
       };
       this.push(entry, []);
     });
+  }
+
+  /**
+   * Closes one entry, whatever lies on top: a dialog alone; a page with everything above it and,
+   * with `pages` above 1, that many pages in all (it first, then those beneath). The root page
+   * stays. Does nothing once the entry has left.
+   */
+  close(route: RouteId, pages = 1, result?: unknown): void {
+    const entry = this.visible().find((e) => e.id === route);
+    if (!entry) return;
+    if (entry.kind === "dialog") return this.remove([entry], result);
+    const visiblePages = this.visible().filter((e) => e.kind === "page");
+    const index = visiblePages.indexOf(entry) - (pages - 1);
+    if (index < 1) return;
+    this.remove(this.ownEntries(visiblePages[index]), result);
   }
 
   /** Closes the top entry: an open dialog first, otherwise the current page (never the last one). */
@@ -190,15 +266,41 @@ export class StackNavigator {
     return this.stack.filter((entry) => !entry.leaving);
   }
 
-  private entriesFrom(entry: RouteEntry): RouteEntry[] {
+  /** The entry and everything above it; nothing when it has left. */
+  private ownEntries(entry: RouteEntry | undefined): RouteEntry[] {
     const visible = this.visible();
-    return visible.slice(visible.indexOf(entry));
+    const index = entry ? visible.indexOf(entry) : -1;
+    return index < 0 ? [] : visible.slice(index);
   }
 
-  private async loadRoute(name: string): Promise<{ route: AppRoute; module: RouteModule }> {
+  private acts(owner: RouteId | undefined): boolean {
+    return owner === undefined || this.isLive(owner);
+  }
+
+  /** The owner's page: the entry itself, or the page under a dialog. */
+  private pageOf(owner: RouteId | undefined): RouteEntry | undefined {
+    const entry = this.visible().find((e) => e.id === owner);
+    return entry?.kind === "page" ? entry : this.currentPage;
+  }
+
+  private routeNamed(name: string): AppRoute {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
-    return { route, module: await route.load() };
+    return route;
+  }
+
+  /** Loads a named route, then pushes it replacing `replaced()`, unless it may no longer act. */
+  private async openNamed(
+    name: string,
+    argument: unknown,
+    owner: RouteId | undefined | (() => boolean),
+    replaced: () => RouteEntry[],
+  ): Promise<void> {
+    const acts = typeof owner === "function" ? owner : () => this.acts(owner);
+    if (!acts()) return;
+    const route = this.routeNamed(name);
+    const module = await route.load();
+    if (acts()) this.pushRoute(route, module, argument, replaced());
   }
 
   private pushRoute(
@@ -278,5 +380,61 @@ export class StackNavigator {
   }
 }
 
+/** The handle of `StackNavigator.forRoute`. */
+class BoundNavigator implements RouteNavigator {
+  constructor(
+    private readonly navigator: StackNavigator,
+    readonly route: RouteId | undefined,
+  ) {}
+
+  get isActive(): boolean {
+    return this.route === undefined || this.navigator.isLive(this.route);
+  }
+
+  toNamed(name: string, argument?: unknown): Promise<void> {
+    return this.navigator.toNamed(name, argument, this.route);
+  }
+
+  toNamedOnce(name: string, argument?: unknown): Promise<void> {
+    return this.navigator.toNamedOnce(name, argument, this.route);
+  }
+
+  offNamed(name: string, argument?: unknown): Promise<void> {
+    return this.navigator.offNamed(name, argument, this.route);
+  }
+
+  offAllNamed(name: string, argument?: unknown): Promise<void> {
+    return this.navigator.offAllNamed(name, argument, this.route);
+  }
+
+  to(element: ReactElement, options?: PushOptions): void {
+    this.navigator.to(element, options, this.route);
+  }
+
+  off(element: ReactElement, options?: PushOptions): void {
+    this.navigator.off(element, options, this.route);
+  }
+
+  dialog<T = unknown>(render: () => ReactNode, options?: DialogOptions): Promise<T | undefined> {
+    return this.navigator.dialog<T>(render, options, this.route);
+  }
+
+  back(pages = 1): void {
+    if (this.route !== undefined) this.navigator.close(this.route, pages);
+  }
+
+  has(name: string): boolean {
+    return this.navigator.has(name);
+  }
+}
+
 /** The app's one navigator. */
 export const navigation = new StackNavigator();
+
+/**
+ * The navigator of the route shown now. A controller created now is linked to this route by the
+ * registry and navigates through this handle, so that nothing it does outlives its route.
+ */
+export function routeNavigator(): RouteNavigator {
+  return navigation.forRoute(navigation.current?.id);
+}

@@ -3,7 +3,7 @@ import { lastErrorMessage, Repository } from "~/data/Repository";
 import { messageOf } from "~/model/Json";
 import { FormController } from "~/platform/forms/FormController";
 import { TextController } from "~/platform/forms/TextController";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 
@@ -17,6 +17,8 @@ export class ForgetPasswordController {
   mobile = "";
   readonly mobileNumber = new TextController();
   readonly formKey = new FormController();
+  /** The forgot-password route, which the reset screen replaces unless the officer has left it. */
+  readonly nav = routeNavigator();
   isLoading = false;
 
   constructor() {
@@ -40,7 +42,7 @@ export class ForgetPasswordController {
       } else {
         this.mobile = body.mobile;
         toast.show(messageOf(response) || otpSentMessage);
-        void navigation.offNamed("/resetPass");
+        void this.nav.offNamed("/resetPass");
         this.mobileNumber.clear();
       }
       this.isLoading = false;

@@ -53,7 +53,7 @@ describe("LoginController", () => {
     expect(await SharedPref.getValue(keyAuthtoken)).toBe("tok-123");
     expect(JSON.parse((await SharedPref.getValue(keyUserResponse)) ?? "")).toEqual(buildUserJson());
     expect(toast.message).toBe("Login successfully");
-    expect(offAllNamed).toHaveBeenCalledWith("/bottomNav");
+    expect(offAllNamed).toHaveBeenCalledWith("/bottomNav", undefined, controller.nav.route);
     expect([controller.mobileOrEmail.text, controller.password.text]).toEqual(["", ""]);
     expect(controller.isLoading).toBe(false);
   });
@@ -92,8 +92,9 @@ describe("LoginController", () => {
     server.respond = () => ({
       json: { status: true, data: { token: "t", user: buildUserJson() } },
     });
-    await signIn("9876543210", "secret").userLogin();
+    const controller = signIn("9876543210", "secret");
+    await controller.userLogin();
     expect(toast.message).toBe(signedInMessage);
-    expect(offAllNamed).toHaveBeenCalledWith("/bottomNav");
+    expect(offAllNamed).toHaveBeenCalledWith("/bottomNav", undefined, controller.nav.route);
   });
 });

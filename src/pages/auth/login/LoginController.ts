@@ -3,7 +3,7 @@ import { lastErrorMessage, Repository } from "~/data/Repository";
 import { User, type UserModel } from "~/model/UserModel";
 import { FormController } from "~/platform/forms/FormController";
 import { TextController } from "~/platform/forms/TextController";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { SharedPref } from "~/platform/session/SharedPref";
 import { toast } from "~/platform/toast";
@@ -19,6 +19,8 @@ export class LoginController {
   readonly mobileOrEmail = new TextController();
   readonly password = new TextController();
   readonly formKey = new FormController();
+  /** The sign-in route: the dashboard opens only while the officer is on it. */
+  readonly nav = routeNavigator();
   isLoading = false;
   isPasswordHidden = true;
   userModel: UserModel | undefined = undefined;
@@ -56,7 +58,7 @@ export class LoginController {
         void SharedPref.setValue(response.data.token);
         void SharedPref.setUserValue(JSON.stringify(User.toJson(response.data.user)));
         toast.show(response.message || signedInMessage);
-        void navigation.offAllNamed("/bottomNav");
+        void this.nav.offAllNamed("/bottomNav");
         this.clearField();
       }
       this.isLoading = false;

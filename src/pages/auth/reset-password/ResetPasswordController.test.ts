@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
 import { LocalServer } from "../../../../test/support/localServer";
@@ -42,7 +43,28 @@ describe("password recovery", () => {
     expect(forget.mobile).toBe("9876543210");
     expect(forget.mobileNumber.text).toBe("");
     expect(toast.message).toBe("OTP sent successfully");
-    expect(navigation.offNamed).toHaveBeenCalledWith("/resetPass");
+    expect(navigation.offNamed).toHaveBeenCalledWith("/resetPass", undefined, forget.nav.route);
+  });
+
+  it("stays on the sign-in screen when the officer went back before the OTP answer", async () => {
+    server.respond = () => ({ json: { status: true, message: "OTP sent successfully" } });
+    navigation.transitionMs = 0;
+    navigation.configure([
+      { name: "/resetPass", transition: "slide", load: async () => ({ screen: () => null }) },
+    ]);
+    navigation.to(createElement("p"), { name: "/login" });
+    navigation.to(createElement("p"), { name: "/forgetPass" });
+    const forget = registry.put(ForgetPasswordController, new ForgetPasswordController());
+    forget.mobileNumber.setText("9876543210");
+    const sent = forget.userLogin();
+    navigation.back();
+    await sent;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await navigation.whenIdle();
+
+    expect(toast.message).toBe("OTP sent successfully");
+    expect(navigation.stack.map((entry) => entry.name)).toEqual(["/login"]);
+    navigation.clear();
   });
 
   it("stays with the field filled when the number is refused", async () => {
@@ -81,7 +103,7 @@ describe("password recovery", () => {
       },
     ]);
     expect(toast.message).toBe("Password reset successfully");
-    expect(offAllNamed).toHaveBeenCalledWith("/splash");
+    expect(offAllNamed).toHaveBeenCalledWith("/splash", undefined, reset.nav.route);
     expect(reset.isLoading).toBe(false);
   });
 

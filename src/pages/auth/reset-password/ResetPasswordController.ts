@@ -3,7 +3,7 @@ import { lastErrorMessage, Repository } from "~/data/Repository";
 import { messageOf } from "~/model/Json";
 import { FormController } from "~/platform/forms/FormController";
 import { TextController } from "~/platform/forms/TextController";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import {
@@ -23,6 +23,8 @@ export class ResetPasswordController {
   readonly newPassword = new TextController();
   readonly confirmPassword = new TextController();
   readonly formKey = new FormController();
+  /** The reset route: the app restarts from the splash only while the officer is on it. */
+  readonly nav = routeNavigator();
   isLoading = false;
 
   constructor() {
@@ -58,7 +60,7 @@ export class ResetPasswordController {
         toast.show(lastErrorMessage);
       } else {
         toast.show(messageOf(response) || passwordResetMessage);
-        void navigation.offAllNamed("/splash");
+        void this.nav.offAllNamed("/splash");
       }
       this.isLoading = false;
     });

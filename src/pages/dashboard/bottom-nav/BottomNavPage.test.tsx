@@ -13,6 +13,7 @@ import { HomeController } from "~/pages/dashboard/home-page/HomeController";
 import { BottomNavBinding } from "./BottomNavBinding";
 import { BottomNavController } from "./BottomNavController";
 import { BottomNavPage, exitHint } from "./BottomNavPage";
+import { eventually } from "../../../../test/support/eventually";
 
 let server: LocalServer;
 beforeAll(async () => (server = await LocalServer.start()));
@@ -51,19 +52,19 @@ describe("BottomNavPage", () => {
     render(<AuthMiddleware />);
     expect(await screen.findByText("Daily Activities")).toBeTruthy();
     expect(registry.isRegistered(BottomNavController)).toBe(true);
-    await vi.waitFor(() => expect(countRequests()).toBe(1));
+    await eventually(() => expect(countRequests()).toBe(1));
 
     const profileButton = screen.getByRole("button", { name: "Profile Dashboard" });
     fireEvent.click(profileButton);
-    await vi.waitFor(() => expect(shown(screen.getByText("Profile details"))).toBe(true));
+    await eventually(() => expect(shown(screen.getByText("Profile details"))).toBe(true));
     expect(shown(screen.getByText("Daily Activities"))).toBe(false);
     expect(profileButton.getAttribute("aria-current")).toBe("page");
 
     fireEvent.click(screen.getByRole("button", { name: "Home" }));
-    await vi.waitFor(() => expect(shown(screen.getByText("Daily Activities"))).toBe(true));
+    await eventually(() => expect(shown(screen.getByText("Daily Activities"))).toBe(true));
     expect(shown(screen.getByText("Profile details"))).toBe(false);
     expect(screen.queryAllByRole("button", { current: "page" })).toHaveLength(0);
-    await vi.waitFor(() => expect(countRequests()).toBe(2));
+    await eventually(() => expect(countRequests()).toBe(2));
   });
 
   it("uses the controllers the route's binding registered", async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Repository } from "~/data/Repository";
 import { LocalServer } from "../../../../test/support/localServer";
 import { buildActivityCountJson, buildUserJson, envelope } from "../../../../test/fixtures/records";
@@ -6,6 +6,7 @@ import { registry } from "~/platform/registry";
 import { SharedPref } from "~/platform/session/SharedPref";
 import { toast } from "~/platform/toast";
 import { countsUnavailableMessage, HomeController } from "./HomeController";
+import { eventually } from "../../../../test/support/eventually";
 
 let server: LocalServer;
 beforeAll(async () => (server = await LocalServer.start()));
@@ -34,7 +35,7 @@ describe("HomeController", () => {
     const home = new HomeController();
     expect(tiles(home)).toEqual(["", "", ""]);
 
-    await vi.waitFor(() => expect(tiles(home)).toEqual(["5", "3", "0"]));
+    await eventually(() => expect(tiles(home)).toEqual(["5", "3", "0"]));
     expect(server.paths()).toEqual(["/inspection/activities"]);
     expect(home.user).toMatchObject({ name: "Asha Patil", image: "" });
   });
@@ -42,7 +43,7 @@ describe("HomeController", () => {
   it("shows an empty count for a count the server left out", async () => {
     server.respond = () => ({ json: envelope({ yesterday: 1, today: 2 }) });
     const home = new HomeController();
-    await vi.waitFor(() => expect(tiles(home)).toEqual(["2", "1", ""]));
+    await eventually(() => expect(tiles(home)).toEqual(["2", "1", ""]));
   });
 
   it.each([
@@ -59,7 +60,7 @@ describe("HomeController", () => {
   ])("keeps the previous counts after $name", async ({ reply, toast: text }) => {
     server.respond = () => ({ json: buildActivityCountJson() });
     const home = new HomeController();
-    await vi.waitFor(() => expect(home.today).toBe("5"));
+    await eventually(() => expect(home.today).toBe("5"));
 
     // A POST clears the message an earlier failure left.
     await registry.find(Repository).updatePassword({});
@@ -72,7 +73,7 @@ describe("HomeController", () => {
   it("loads the counts even when no officer is stored", async () => {
     server.respond = () => ({ json: buildActivityCountJson() });
     const home = new HomeController();
-    await vi.waitFor(() => expect(home.today).toBe("5"));
+    await eventually(() => expect(home.today).toBe("5"));
     expect(home.user).toEqual({});
   });
 });

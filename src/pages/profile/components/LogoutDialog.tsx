@@ -3,7 +3,7 @@ import { navigation } from "~/platform/navigation/StackNavigator";
 import { sp, sr } from "~/platform/scaling";
 import "~/custom-widgets/dialogs.css";
 
-/** Asks before signing out; "Yes" runs `onYes`, which leaves the screen (and the dialog) behind. */
+/** Asks before signing out; "Yes" closes it and runs `onYes`. */
 export function LogoutDialog({ onYes }: { onYes: () => void }) {
   const once = useDialogAction();
   return (
@@ -12,12 +12,7 @@ export function LogoutDialog({ onYes }: { onYes: () => void }) {
         Are you sure want to Logout
       </p>
       <div className="cw-dialog__actions">
-        <button
-          type="button"
-          className="cw-text-button"
-          autoFocus
-          onClick={once(() => navigation.back())}
-        >
+        <button type="button" className="cw-text-button" autoFocus onClick={once()}>
           No
         </button>
         <button type="button" className="cw-text-button" onClick={once(onYes)}>

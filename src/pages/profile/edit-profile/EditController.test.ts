@@ -8,6 +8,7 @@ import { registry } from "~/platform/registry";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
 import { toast } from "~/platform/toast";
 import { EditController } from "./EditController";
+import { eventually } from "../../../../test/support/eventually";
 
 let server: LocalServer;
 beforeAll(async () => (server = await LocalServer.start()));
@@ -42,7 +43,7 @@ async function editorFor(
   await SharedPref.setValue("tok-123");
   await SharedPref.setUserValue(JSON.stringify(user));
   const controller = new EditController(pick);
-  await vi.waitFor(() => expect(controller.user.id).toBe(user.id));
+  await eventually(() => expect(controller.user.id).toBe(user.id));
   return { controller, pick };
 }
 
@@ -124,7 +125,7 @@ describe("EditController", () => {
     expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
     expect(await SharedPref.getValue(keyUserResponse)).toBeUndefined();
     expect(toast.message).toBe("Profile updated");
-    expect(offAllNamed).toHaveBeenCalledWith("/login");
+    expect(offAllNamed).toHaveBeenCalledWith("/login", undefined, controller.nav.route);
     expect(controller.isLoading).toBe(false);
   });
 

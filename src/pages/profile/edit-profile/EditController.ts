@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import { User } from "~/model/UserModel";
 import { TextController } from "~/platform/forms/TextController";
+import { routeNavigator, type RouteNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { SharedPref } from "~/platform/session/SharedPref";
 import { toast } from "~/platform/toast";
@@ -18,6 +19,8 @@ export class EditController {
   readonly email = new TextController();
   readonly designation = new TextController();
   readonly phone = new TextController();
+  /** The route the controller was created on (the dashboard's, or the editor's own). */
+  readonly nav = routeNavigator();
   user: User = {};
   isLoading = false;
   /** The photo picked on this screen, sent with the next update. */
@@ -80,7 +83,8 @@ export class EditController {
     return form;
   }
 
-  async updateProfile(): Promise<void> {
+  /** Sends the update on behalf of the screen's route `on`; success signs out while it is shown. */
+  async updateProfile(on: RouteNavigator = this.nav): Promise<void> {
     const form = this.buildFormData();
     this.isLoading = true;
     const response = await this.repository.postProfileUpdate(form);
@@ -91,13 +95,13 @@ export class EditController {
         this.user = response.data.user;
         void SharedPref.setUserValue(JSON.stringify(User.toJson(this.user)));
         if (response.message) toast.show(response.message);
-        this.doLogOut();
+        this.doLogOut(on);
       }
       this.isLoading = false;
     });
   }
 
-  doLogOut(): void {
-    doLogOut();
+  doLogOut(on: RouteNavigator = this.nav): void {
+    doLogOut(on);
   }
 }

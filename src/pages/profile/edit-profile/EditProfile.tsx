@@ -4,6 +4,7 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { CustomTextField } from "~/custom-widgets/CustomTextField";
 import { tr } from "~/language/translate";
+import { useRouteNavigator } from "~/platform/navigation/RouteContext";
 import { sh, sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { RequiredLabel } from "~/pages/auth/components/RequiredLabel";
@@ -24,6 +25,7 @@ export interface EditProfileProps {
 /** The profile editor: name, designation and photo; e-mail and phone are read-only. */
 export const EditProfile = observer(function EditProfile({ showBack = false }: EditProfileProps) {
   const controller = useController(EditController, () => new EditController());
+  const nav = useRouteNavigator();
   const { user } = controller;
   const pickedPhoto = useObjectUrl(controller.imageFile);
   const pickImage = () => controller.pickImage(showImagePickerDialog);
@@ -80,7 +82,7 @@ export const EditProfile = observer(function EditProfile({ showBack = false }: E
             <CustomGradientButton
               title="update"
               isLoading={controller.isLoading}
-              onPressed={() => void controller.updateProfile()}
+              onPressed={() => void controller.updateProfile(nav)}
             />
           </div>
         </section>

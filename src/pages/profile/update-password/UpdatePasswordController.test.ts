@@ -11,6 +11,7 @@ import {
   passwordUpdatedMessage,
   UpdatePasswordController,
 } from "./UpdatePasswordController";
+import { eventually } from "../../../../test/support/eventually";
 
 let server: LocalServer;
 beforeAll(async () => (server = await LocalServer.start()));
@@ -26,7 +27,7 @@ async function passwordPage(): Promise<UpdatePasswordController> {
   await SharedPref.setValue("tok-123");
   await SharedPref.setUserValue(JSON.stringify(buildUserJson()));
   const controller = new UpdatePasswordController();
-  await vi.waitFor(() => expect(controller.user.id).toBe(7));
+  await eventually(() => expect(controller.user.id).toBe(7));
   controller.currentPassword.setText("old-pass");
   controller.newPassword.setText("new-pass-1");
   controller.reEnterPassword.setText("new-pass-2");
@@ -75,9 +76,10 @@ describe("UpdatePasswordController", () => {
 
   it("ends on the sign-in screen with the session kept", async () => {
     server.respond = () => ({ json: { status: true, message: "Password updated" } });
-    await (await passwordPage()).updatePasswordApi();
+    const controller = await passwordPage();
+    await controller.updatePasswordApi();
     expect(toast.message).toBe("Password updated");
-    expect(navigation.offAllNamed).toHaveBeenCalledWith("/login");
+    expect(navigation.offAllNamed).toHaveBeenCalledWith("/login", undefined, controller.nav.route);
     expect(await SharedPref.getValue(keyAuthtoken)).toBe("tok-123");
     expect(await SharedPref.getValue(keyUserResponse)).toContain("Asha Patil");
   });

@@ -4,7 +4,7 @@ import { messageOf } from "~/model/Json";
 import type { User } from "~/model/UserModel";
 import { FormController } from "~/platform/forms/FormController";
 import { TextController } from "~/platform/forms/TextController";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { readStoredUser } from "~/pages/profile/session";
@@ -21,6 +21,8 @@ export class UpdatePasswordController {
   readonly newPassword = new TextController();
   readonly reEnterPassword = new TextController();
   readonly formKey = new FormController();
+  /** The password route: the sign-in screen opens only while the officer is on it. */
+  readonly nav = routeNavigator();
   user: User = {};
   isLoading = false;
   isCurrentPasswordHidden = true;
@@ -77,7 +79,7 @@ export class UpdatePasswordController {
       } else if (response.status === true) {
         toast.show(messageOf(response) || passwordUpdatedMessage);
         // The session stays: the stored token still opens the dashboard on the next start.
-        void navigation.offAllNamed("/login");
+        void this.nav.offAllNamed("/login");
       } else {
         toast.show(messageOf(response) || lastErrorMessage || passwordNotUpdatedMessage);
       }

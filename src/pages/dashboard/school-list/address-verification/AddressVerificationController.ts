@@ -2,6 +2,7 @@ import { makeAutoObservable } from "mobx";
 import { Repository } from "~/data/Repository";
 import type { JsonObject } from "~/model/Json";
 import { TextController } from "~/platform/forms/TextController";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import {
@@ -17,6 +18,8 @@ export type AddressRow = "school" | "postal" | "approval";
 export class AddressVerificationController {
   readonly repository: Repository;
   readonly schoolInformationController: SchoolInformationController;
+  /** The section's route: its success dialog opens only while the officer is on it. */
+  readonly nav = routeNavigator();
   readonly schoolAddressRemark = new TextController();
   readonly postalAddressRemark = new TextController();
   readonly approvalAddressRemark = new TextController();
@@ -75,6 +78,7 @@ export class AddressVerificationController {
   postAddressVerificationData(): Promise<boolean> {
     const body = this.body;
     return saveSection(
+      this.nav,
       this.schoolInformationController,
       () => this.repository.postAddressVerification(body),
       (loading) => this.setLoading(loading),

@@ -7,6 +7,7 @@ import {
 import type { JsonObject } from "~/model/Json";
 import { FormController } from "~/platform/forms/FormController";
 import { TextController } from "~/platform/forms/TextController";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import {
   applicationIdOf,
@@ -34,6 +35,8 @@ export interface AreaTexts {
 export class AreaOfBuildingFacilitiesController {
   readonly repository: Repository;
   readonly schoolInformationController: SchoolInformationController;
+  /** The section's route: its success dialog opens only while the officer is on it. */
+  readonly nav = routeNavigator();
   areaOfBuildingFacilities: AreaOfBuildingFacilities = {};
   readonly totalConstructionArea = new TextController();
   readonly totalConstructionProof = new TextController();
@@ -118,6 +121,7 @@ export class AreaOfBuildingFacilitiesController {
   postAreaVerificationData(): Promise<boolean> {
     const body = this.body;
     return saveSection(
+      this.nav,
       this.schoolInformationController,
       () => this.repository.postAreaOfBuildingFacilities(body),
       (loading) => this.setLoading(loading),

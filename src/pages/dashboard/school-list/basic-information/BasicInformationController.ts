@@ -4,6 +4,7 @@ import { BasicInformationModel } from "~/model/BasicInformationModel";
 import type { JsonObject } from "~/model/Json";
 import { FormController } from "~/platform/forms/FormController";
 import { TextController } from "~/platform/forms/TextController";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import {
   applicationIdOf,
@@ -30,6 +31,8 @@ export type BasicInformationKey = (typeof basicInformationKeys)[number];
 export class BasicInformationController {
   readonly repository: Repository;
   readonly schoolInformationController: SchoolInformationController;
+  /** The section's route: its success dialog opens only while the officer is on it. */
+  readonly nav = routeNavigator();
   basicInformation: BasicInformationModel = {};
   /** Sent as `udise_no`; no row edits it. */
   readonly udiseNo = new TextController();
@@ -95,6 +98,7 @@ export class BasicInformationController {
   postBasicInformation(): Promise<boolean> {
     const body = this.body;
     return saveSection(
+      this.nav,
       this.schoolInformationController,
       () => this.repository.postBasicInformation(body),
       (loading) => this.setLoading(loading),

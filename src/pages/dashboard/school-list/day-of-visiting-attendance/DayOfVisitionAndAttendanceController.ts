@@ -3,6 +3,7 @@ import { Repository } from "~/data/Repository";
 import type { Student, StudentCount } from "~/model/ApplicationDetailsModel";
 import type { JsonObject } from "~/model/Json";
 import { FormController } from "~/platform/forms/FormController";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { applicationIdOf, saveSection } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
@@ -26,6 +27,8 @@ const sum = (list: readonly number[]) => list.reduce((total, n) => total + n, 0)
 export class DayOfVisitionAndAttendanceController {
   readonly repository: Repository;
   readonly schoolInformationController: SchoolInformationController;
+  /** The section's route: its success dialog opens only while the officer is on it. */
+  readonly nav = routeNavigator();
   isLoading = false;
   readonly formKey = new FormController();
   presentBoysList: number[] = [];
@@ -110,6 +113,7 @@ export class DayOfVisitionAndAttendanceController {
   postData(): Promise<boolean> {
     const body = this.body;
     return saveSection(
+      this.nav,
       this.schoolInformationController,
       () => this.repository.postDayOfVisitationAttendance(body),
       (loading) => this.setLoading(loading),

@@ -3,6 +3,7 @@ import { Repository } from "~/data/Repository";
 import type { Data as ApplicationData } from "~/model/ApplicationDetailsModel";
 import type { JsonObject } from "~/model/Json";
 import { openLinkFrom } from "~/platform/linkOpener";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { applicationIdOf, saveSection } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
@@ -12,6 +13,8 @@ import { DocumentChecklist, type ChecklistRow } from "./DocumentChecklist";
 export abstract class DocumentVerificationController {
   readonly repository: Repository;
   readonly schoolInformationController: SchoolInformationController;
+  /** The section's route: its success dialog opens only while the officer is on it. */
+  readonly nav = routeNavigator();
   readonly checklist: DocumentChecklist;
   isLoading = false;
 
@@ -44,6 +47,7 @@ export abstract class DocumentVerificationController {
   postDocumentVerification(): Promise<boolean> {
     const body = this.body;
     return saveSection(
+      this.nav,
       this.schoolInformationController,
       () => this.repository.postDocumentVerification(body),
       (loading) => this.setLoading(loading),

@@ -2,8 +2,8 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { keptAnswers } from "~/data/keptAnswers";
 import { Repository } from "~/data/Repository";
 import type { StepListModel } from "~/model/facilities/StepListModel";
-import { navigation } from "~/platform/navigation/StackNavigator";
-import { registry, type Lifecycle, type RouteId } from "~/platform/registry";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
+import { registry, type Lifecycle } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { signedInOfficerId } from "~/pages/profile/session";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
@@ -35,19 +35,18 @@ export class FacilitiesController implements Lifecycle {
   closing = false;
   /** The signed-in officer, once read from the session. */
   officerId: number | undefined = undefined;
-  private readonly routeId: RouteId | undefined;
+  /** The wizard's route, closed by the last step unless the officer has left it. */
+  readonly nav = routeNavigator();
   private detachTabListener: (() => void) | undefined;
 
   constructor() {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
-    this.routeId = navigation.current?.id;
-    makeAutoObservable<FacilitiesController, "routeId" | "detachTabListener">(this, {
+    makeAutoObservable<FacilitiesController, "detachTabListener">(this, {
       repository: false,
       schoolInformationController: false,
       scrollController: false,
       tabController: false,
-      routeId: false,
       detachTabListener: false,
     });
     void this.getAllStepListApi();
@@ -141,12 +140,6 @@ export class FacilitiesController implements Lifecycle {
   closeWizard(): void {
     if (this.closing) return;
     this.close();
-    const isOpen = () =>
-      navigation.stack.some((entry) => entry.id === this.routeId && !entry.leaving);
-    while (isOpen()) {
-      const top = navigation.current;
-      navigation.back();
-      if (navigation.current === top) break;
-    }
+    this.nav.back();
   }
 }

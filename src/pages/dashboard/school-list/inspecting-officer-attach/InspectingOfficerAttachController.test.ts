@@ -4,6 +4,7 @@ import {
   type ReceivedRequest,
   type Reply,
 } from "../../../../../test/support/localServer";
+import { eventually } from "../../../../../test/support/eventually";
 import { FakeHub } from "../../../../../test/support/fakeHub";
 import { buildAttachedImagesJson, envelope } from "../../../../../test/fixtures/records";
 import { Repository } from "~/data/Repository";
@@ -15,8 +16,8 @@ import { SchoolInformationController } from "~/pages/dashboard/school-list/schoo
 import {
   attachAllFilesMessage,
   InspectingOfficerAttachController,
+  locationHelpMessage,
   locationPermissionMessage,
-  showLocationHelp,
   reloadBackoffMs,
 } from "./InspectingOfficerAttachController";
 import { PICTURE_VIEW_ROUTE, TAKE_PICTURE_ROUTE } from "./photoRoutes";
@@ -96,7 +97,7 @@ async function boardWith(
 ): Promise<InspectingOfficerAttachController> {
   serve(() => stored);
   const controller = newBoard(clock);
-  await vi.waitFor(() => expect(controller.attachedImages).toBeDefined());
+  await eventually(() => expect(controller.attachedImages).toBeDefined());
   return controller;
 }
 
@@ -133,7 +134,7 @@ describe("InspectingOfficerAttachController", () => {
       const controller = await boardWith([{ ramp: [photo("r1"), photo("r2"), photo("r3")] }]);
       void controller.onDelete("ramp", 1);
       expect(names(controller, "ramp")).toEqual(["r1.png", "r3.png"]);
-      await vi.waitFor(() => expect(toast.message).toBe("Done"));
+      await eventually(() => expect(toast.message).toBe("Done"));
       expect(server.last?.url).toBe("/api/inspection/delete-image/ramp/1");
       expect(JSON.parse(server.last?.body.toString() ?? "")).toEqual({ id: 37 });
       expect(server.requests.filter((r) => r.method === "GET")).toHaveLength(1);
@@ -146,15 +147,15 @@ describe("InspectingOfficerAttachController", () => {
         () => ({ status: 404, json: { status: false, message: "Photo not found" } }),
       );
       const controller = newBoard();
-      await vi.waitFor(() => expect(controller.rampList).toHaveLength(2));
+      await eventually(() => expect(controller.rampList).toHaveLength(2));
       stored = [photo("r2")];
       void controller.onDelete("ramp", 0);
       expect(controller.rampList).toHaveLength(1);
-      await vi.waitFor(() => expect(toast.message).toBe("Photo not found"));
-      await vi.waitFor(() =>
+      await eventually(() => expect(toast.message).toBe("Photo not found"));
+      await eventually(() =>
         expect(server.requests.filter((r) => r.method === "GET")).toHaveLength(2),
       );
-      await vi.waitFor(() => expect(names(controller, "ramp")).toEqual(["r2.png"]));
+      await eventually(() => expect(names(controller, "ramp")).toEqual(["r2.png"]));
     });
 
     it("sends deletions one after another, each once the previous one is answered", async () => {
@@ -289,6 +290,7 @@ describe("InspectingOfficerAttachController", () => {
       expect(toast.message).toBe("GPS camera photos attached successfully");
       expect(hub.getAllStepCompleteCheck).toHaveBeenCalledOnce();
       expect(dialogs.showSuccessDialog).toHaveBeenCalledWith(
+        controller.nav,
         "GPS camera photos attached successfully",
       );
     });
@@ -310,10 +312,11 @@ describe("InspectingOfficerAttachController", () => {
     it("opens the camera for the category when a position can be had", async () => {
       const controller = await boardWith([]);
       await controller.attachedCameraImage(controller.rampList, "ramp");
-      expect(navigation.toNamed).toHaveBeenCalledWith(TAKE_PICTURE_ROUTE, {
-        camera: expect.objectContaining({ label: expect.any(String) }),
-        category: "ramp",
-      });
+      expect(navigation.toNamed).toHaveBeenCalledWith(
+        TAKE_PICTURE_ROUTE,
+        { camera: expect.objectContaining({ label: expect.any(String) }), category: "ramp" },
+        controller.nav.route,
+      );
       expect(dialogs.showNoticeDialog).not.toHaveBeenCalled();
     });
 
@@ -323,8 +326,17 @@ describe("InspectingOfficerAttachController", () => {
       await controller.attachedCameraImage(controller.rampList, "ramp");
       expect(navigation.toNamed).not.toHaveBeenCalled();
       expect(dialogs.showNoticeDialog).toHaveBeenCalledWith(
+        controller.nav,
         locationPermissionMessage,
-        showLocationHelp,
+        expect.any(Function),
+      );
+      const [[, , onOk]] = dialogs.showNoticeDialog.mock.calls as unknown as [
+        [unknown, unknown, () => void],
+      ];
+      onOk();
+      expect(dialogs.showNoticeDialog).toHaveBeenLastCalledWith(
+        controller.nav,
+        locationHelpMessage,
       );
     });
   });
@@ -334,18 +346,20 @@ describe("InspectingOfficerAttachController", () => {
       const controller = await boardWith([]);
       const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
       vi.spyOn(controller.screenshotKey, "toPng").mockResolvedValue(png);
-      await controller.takeScreenshot("playground");
+      const camera = navigation.forRoute(41);
+      await controller.takeScreenshot("playground", camera);
       expect(controller.capturedFile?.name).toBe("screenshot7.png");
       expect(controller.capturedFile?.type).toBe("image/png");
-      expect(navigation.offNamed).toHaveBeenCalledWith(PICTURE_VIEW_ROUTE, {
-        file: controller.capturedFile,
-        category: "playground",
-      });
+      expect(navigation.offNamed).toHaveBeenCalledWith(
+        PICTURE_VIEW_ROUTE,
+        { file: controller.capturedFile, category: "playground" },
+        41,
+      );
     });
 
     it("ends without a file or a screen when the region cannot be drawn", async () => {
       const controller = await boardWith([]);
-      await controller.takeScreenshot("playground");
+      await controller.takeScreenshot("playground", navigation.forRoute(undefined));
       expect(controller.capturedFile).toBeUndefined();
       expect(navigation.offNamed).not.toHaveBeenCalled();
     });

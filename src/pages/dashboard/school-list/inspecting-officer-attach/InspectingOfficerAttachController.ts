@@ -7,7 +7,7 @@ import { availableCameras, defaultCamera } from "~/platform/camera";
 import { CaptureKey } from "~/platform/capture/CaptureKey";
 import { documentExists, writeDocument } from "~/platform/capture/documents";
 import { isLocationServiceEnabled } from "~/platform/location";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { routeNavigator, type RouteNavigator } from "~/platform/navigation/StackNavigator";
 import { registry, type Lifecycle } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
@@ -28,8 +28,8 @@ export const locationHelpMessage =
   "turn on the phone's location, then press + again.";
 
 /** What the location notice's "Ok" leads to: a web app cannot open the settings itself. */
-export function showLocationHelp(): void {
-  void showNoticeDialog(locationHelpMessage);
+export function showLocationHelp(on: RouteNavigator): void {
+  void showNoticeDialog(on, locationHelpMessage);
 }
 
 /** Draws the screenshot file numbers. */
@@ -74,6 +74,8 @@ export class InspectingOfficerAttachController implements Lifecycle {
   readonly repository: Repository;
   readonly schoolInformationController: SchoolInformationController;
   readonly screenshotKey = new CaptureKey();
+  /** The board's route: what it opens, it opens only while the officer is on it. */
+  readonly nav = routeNavigator();
   capturedFile: File | undefined = undefined;
   attachedImages: GetAttachedImagesModel | undefined = undefined;
   rampList: BoysToilet[] = [];
@@ -194,10 +196,10 @@ export class InspectingOfficerAttachController implements Lifecycle {
       ]);
       if (located) {
         const argument: TakePictureArgument = { camera: cameras[0] ?? defaultCamera, category };
-        await navigation.toNamed(TAKE_PICTURE_ROUTE, argument);
+        await this.nav.toNamed(TAKE_PICTURE_ROUTE, argument);
         return;
       }
-      void showNoticeDialog(locationPermissionMessage, showLocationHelp);
+      void showNoticeDialog(this.nav, locationPermissionMessage, () => showLocationHelp(this.nav));
     } finally {
       this.#openingCamera = false;
     }
@@ -320,15 +322,15 @@ export class InspectingOfficerAttachController implements Lifecycle {
     const message = messageOf(body);
     toast.show(message);
     void this.schoolInformationController.getAllStepCompleteCheck();
-    void showSuccessDialog(message);
+    void showSuccessDialog(this.nav, message);
   }
 
   /**
    * The shutter: the capture region as drawn, one image pixel per CSS pixel, as the PNG file
    * "screenshot" + 0..199 + ".png" (replacing an earlier file of that name), then the picture
-   * view in place of the camera. Errors end the capture without a message.
+   * view in place of the camera (its route `on`). Errors end the capture without a message.
    */
-  async takeScreenshot(category: PhotoCategory): Promise<void> {
+  async takeScreenshot(category: PhotoCategory, on: RouteNavigator): Promise<void> {
     try {
       // Marks for the capture benchmark: shutter to PNG, and to the stored file.
       const start = performance.now();
@@ -344,7 +346,7 @@ export class InspectingOfficerAttachController implements Lifecycle {
       this.setCapturedFile(file);
       const argument: PictureViewArgument = { file, category };
       // The capture screen gives way to the picture view.
-      await navigation.offNamed(PICTURE_VIEW_ROUTE, argument);
+      await on.offNamed(PICTURE_VIEW_ROUTE, argument);
     } catch (error) {
       console.debug("capture failed", error);
     }

@@ -1,3 +1,5 @@
+import { when } from "mobx";
+import { createElement } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalServer } from "../../../../../test/support/localServer";
 import { envelope } from "../../../../../test/fixtures/records";
@@ -10,7 +12,7 @@ import { InspectingOfficerAttachController } from "./InspectingOfficerAttachCont
 import { PictureViewController } from "./PictureViewController";
 
 const dialogs = vi.hoisted(() => ({
-  showConfirmationDialog: vi.fn(async (_onConfirm: () => void) => undefined),
+  showConfirmationDialog: vi.fn(async (_on: unknown, _onConfirm: () => void) => undefined),
 }));
 vi.mock("~/custom-widgets/showDialogs", () => dialogs);
 
@@ -24,6 +26,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  navigation.clear();
+  navigation.transitionMs = 0;
+  navigation.to(createElement("p"), { name: "board" });
+  navigation.to(createElement("p"), { name: "picture view" });
   registry.reset();
   server.reset();
   vi.clearAllMocks();
@@ -36,8 +42,9 @@ beforeEach(() => {
     InspectingOfficerAttachController,
     board as unknown as InspectingOfficerAttachController,
   );
-  vi.spyOn(navigation, "back").mockImplementation(() => undefined);
 });
+
+const shownPages = () => navigation.stack.filter((e) => !e.leaving).map((e) => e.name);
 
 describe("PictureViewController", () => {
   it("uploads the PNG as id and images[] to the category's path, then reloads the board and goes back", async () => {
@@ -57,7 +64,7 @@ describe("PictureViewController", () => {
 
     expect(toast.message).toBe("Photo uploaded successfully");
     expect(board.getAttachedImage).toHaveBeenCalledOnce();
-    expect(navigation.back).toHaveBeenCalledOnce();
+    expect(shownPages()).toEqual(["board"]);
     expect(controller.isSending).toBe(false);
   });
 
@@ -70,25 +77,25 @@ describe("PictureViewController", () => {
     await controller.sendAttachedImage("ramp", controller.file);
     expect(toast.message).toBe("Only PNG photos are accepted");
     expect(board.getAttachedImage).not.toHaveBeenCalled();
-    expect(navigation.back).not.toHaveBeenCalled();
+    expect(shownPages()).toEqual(["board", "picture view"]);
     expect(controller.isSending).toBe(false);
   });
 
   it("asks for confirmation on Save, and ignores Save while the upload runs", async () => {
-    server.respond = () => ({
-      json: envelope(undefined, "Photo uploaded successfully"),
-      delayMs: 100,
-    });
+    server.respond = () => ({ json: envelope(undefined, "Photo uploaded successfully") });
     const controller = new PictureViewController(file(), "ramp");
     controller.save();
-    expect(dialogs.showConfirmationDialog).toHaveBeenCalledOnce();
-    const confirm = dialogs.showConfirmationDialog.mock.calls[0][0];
+    expect(dialogs.showConfirmationDialog).toHaveBeenCalledWith(
+      controller.nav,
+      expect.any(Function),
+    );
+    const confirm = dialogs.showConfirmationDialog.mock.calls[0][1];
     confirm();
-    expect(navigation.back).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(controller.isSending).toBe(true));
+    expect(controller.isSending).toBe(true);
     controller.save();
     expect(dialogs.showConfirmationDialog).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(controller.isSending).toBe(false));
+    await when(() => !controller.isSending);
     expect(server.requests).toHaveLength(1);
+    expect(shownPages()).toEqual(["board"]);
   });
 });

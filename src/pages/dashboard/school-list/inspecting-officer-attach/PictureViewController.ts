@@ -2,7 +2,7 @@ import { makeAutoObservable } from "mobx";
 import { showConfirmationDialog } from "~/custom-widgets/showDialogs";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import { messageOf } from "~/model/Json";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
@@ -14,6 +14,8 @@ export class PictureViewController {
   readonly repository: Repository;
   readonly schoolInformationController: SchoolInformationController;
   readonly attachController: InspectingOfficerAttachController;
+  /** The picture view's route, closed after the upload unless the officer has left it. */
+  readonly nav = routeNavigator();
   isSending = false;
   /** Share of the upload sent, 0 to 1; undefined while the total is unknown. */
   uploadProgress: number | undefined = undefined;
@@ -36,10 +38,10 @@ export class PictureViewController {
   /** Save: asks for confirmation, then uploads. Ignored while an upload runs, so a photo is never sent twice. */
   save(): void {
     if (this.isSending) return;
-    void showConfirmationDialog(() => {
-      navigation.back();
-      void this.sendAttachedImage(this.category, this.file);
-    });
+    void showConfirmationDialog(
+      this.nav,
+      () => void this.sendAttachedImage(this.category, this.file),
+    );
   }
 
   /** Uploads the file to the category; on success the board reloads and the view goes back to it. */
@@ -61,7 +63,7 @@ export class PictureViewController {
       toast.show(messageOf(body));
       void this.attachController.getAttachedImage();
       this.setSending(false);
-      navigation.back();
+      this.nav.back();
     } catch (error) {
       console.debug("upload failed", error);
     } finally {

@@ -11,6 +11,7 @@ import {
   untilNextMinute,
   type TakePictureDependencies,
 } from "./TakePictureController";
+import { eventually } from "../../../../../test/support/eventually";
 
 const board = { takeScreenshot: vi.fn(async () => undefined) };
 const here: Position = { latitude: 18.5308123, longitude: 73.8475, accuracy: 12, timestamp: 0 };
@@ -100,7 +101,7 @@ describe("TakePictureController", () => {
     const { controller } = screen();
     controller.start();
     expect(controller.dateTimeText).toBe("3/5/2024 2:07 PM");
-    await vi.waitFor(() => expect(controller.addressLine1).toBe("Pune, Maharashtra, India"));
+    await eventually(() => expect(controller.addressLine1).toBe("Pune, Maharashtra, India"));
     expect(controller.latitudeText).toBe("18.5308123");
     expect(controller.longitudeText).toBe("73.8475");
     expect(controller.addressLine2).toBe("Shivajinagar, Jangali Maharaj Road Maharashtra");
@@ -111,12 +112,12 @@ describe("TakePictureController", () => {
     const placemarks = vi.fn(() => lookup.promise);
     const { controller } = screen({ placemarks });
     controller.start();
-    await vi.waitFor(() => expect(controller.latitudeText).toBe("18.5308123"));
+    await eventually(() => expect(controller.latitudeText).toBe("18.5308123"));
     expect(controller.position).toEqual(here);
     expect(controller.addressLine1).toBeUndefined();
 
     lookup.reject(new TypeError("Failed to fetch"));
-    await vi.waitFor(() => expect(placemarks).toHaveBeenCalledTimes(3));
+    await eventually(() => expect(placemarks).toHaveBeenCalledTimes(3));
     expect(controller.longitudeText).toBe("73.8475");
     expect(controller.addressLine1).toBeUndefined();
   });
@@ -148,14 +149,14 @@ describe("TakePictureController", () => {
     expect(board.takeScreenshot).not.toHaveBeenCalled();
     started.resolve({} as MediaStream);
     await shot;
-    expect(board.takeScreenshot).toHaveBeenCalledWith("ramp");
+    expect(board.takeScreenshot).toHaveBeenCalledWith("ramp", controller.nav);
 
     let finish!: () => void;
     board.takeScreenshot.mockImplementationOnce(
       () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
     );
     const first = controller.takePicture();
-    await vi.waitFor(() => expect(controller.isCapturing).toBe(true));
+    await eventually(() => expect(controller.isCapturing).toBe(true));
     await controller.takePicture();
     finish();
     await first;

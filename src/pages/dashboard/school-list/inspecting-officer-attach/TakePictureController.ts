@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { CameraController, type CameraDescription } from "~/platform/camera";
 import { determinePosition, type Position } from "~/platform/location";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { reverseGeocoder, type Placemark } from "~/platform/reverseGeocoder";
 import { registry } from "~/platform/registry";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
@@ -61,6 +62,8 @@ export function untilNextMinute(date: Date): number {
 export class TakePictureController {
   readonly attachController: InspectingOfficerAttachController;
   readonly dependencies: TakePictureDependencies;
+  /** The capture screen's route, which the picture view replaces. */
+  readonly nav = routeNavigator();
   camera: CameraController | undefined = undefined;
   cameraState: "starting" | "ready" | "failed" = "starting";
   alignPositionOnUpdate: FollowMode = "always";
@@ -179,7 +182,7 @@ export class TakePictureController {
         this.dependencies.regionDrawn ?? (() => this.attachController.screenshotKey.drawn())
       )();
       if (this.disposed) return;
-      await this.attachController.takeScreenshot(this.category);
+      await this.attachController.takeScreenshot(this.category, this.nav);
     } finally {
       this.setCapturing(false);
     }

@@ -1,3 +1,4 @@
+import { when } from "mobx";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   buildAllApplicationCheckJson,
@@ -118,7 +119,9 @@ describe(SchoolInformationController, () => {
     hub.openSection(1);
     hub.openSection(0);
     hub.openSection(2);
-    expect(toNamed.mock.calls).toEqual([["/standardCertificationsInspection"]]);
+    expect(toNamed.mock.calls).toEqual([
+      ["/standardCertificationsInspection", undefined, hub.nav.route],
+    ]);
 
     hub.retry();
     expect(hub.isLoading).toBe(true);
@@ -135,7 +138,7 @@ describe(SchoolInformationController, () => {
     expect(hub.loadFailed).toBe(false);
     expect(availability().every((a) => a === "ready")).toBe(true);
     hub.openSection(1);
-    expect(toNamed.mock.calls.at(-1)).toEqual(["/GrandSchoolDetails"]);
+    expect(toNamed.mock.calls.at(-1)).toEqual(["/GrandSchoolDetails", undefined, hub.nav.route]);
     toNamed.mockRestore();
   });
 
@@ -182,7 +185,10 @@ describe(SchoolInformationController, () => {
     const toNamed = vi.spyOn(navigation, "toNamed").mockResolvedValue();
     hub.openSection(1);
     hub.openSection(6);
-    expect(toNamed.mock.calls).toEqual([[route], ["/officerAttachScreen"]]);
+    expect(toNamed.mock.calls).toEqual([
+      [route, undefined, hub.nav.route],
+      ["/officerAttachScreen", undefined, hub.nav.route],
+    ]);
     toNamed.mockRestore();
   });
 
@@ -218,12 +224,12 @@ describe(SchoolInformationController, () => {
       expect(topDialogProps()?.message).toBe("OTP sent");
 
       pressContinue();
-      await vi.waitFor(() => expect(navigation.current?.name).toBe(FINAL_OTP_SCREEN));
+      await when(() => navigation.current?.name === FINAL_OTP_SCREEN);
       expect(navigation.current?.argument).toBe(37);
       const otpScreen = navigation.current;
 
       // A resend from the OTP screen: its dialog's Continue only closes the dialog.
-      const resent = hub.postFinalSubmission();
+      const resent = hub.postFinalSubmission(navigation.forRoute(otpScreen?.id));
       repository.of("postFinalSubmission")[1].answer({ message: "OTP sent again" });
       await resent;
       expect(topDialogProps()?.message).toBe("OTP sent again");
@@ -243,17 +249,45 @@ describe(SchoolInformationController, () => {
       expect(hub.isSubmitting).toBe(false);
     });
 
-    it("stays busy until the last of two overlapping submissions ends", async () => {
+    it("ignores a second submission while the first waits for its answer", async () => {
       const hub = await openedHub();
-      void hub.postFinalSubmission();
-      void hub.postFinalSubmission();
-      const [first, second] = repository.of("postFinalSubmission");
-      first.answer({ message: "one" });
-      await settle();
+      const first = hub.postFinalSubmission();
+      await hub.postFinalSubmission();
       expect(hub.isSubmitting).toBe(true);
-      second.answer({ message: "two" });
-      await settle();
+      repository.only("postFinalSubmission").answer({ message: "OTP sent" });
+      await first;
       expect(hub.isSubmitting).toBe(false);
+      expect(navigation.stack.filter((e) => e.kind === "dialog")).toHaveLength(1);
+    });
+
+    it("opens no dialog when the officer has left the hub before the answer", async () => {
+      // The hub above the school list.
+      showPage(navigation.arguments, "/SchoolInformationScreen");
+      const hub = await openedHub();
+      const sent = hub.postFinalSubmission();
+      navigation.back();
+      repository.only("postFinalSubmission").answer({ message: "OTP sent" });
+      await sent;
+      expect(topDialogProps()).toBeUndefined();
+      expect(hub.isSubmitting).toBe(false);
+    });
+
+    it("opens one OTP screen for two dialogs' Continue, however quickly pressed", async () => {
+      const hub = await openedHub();
+      const sent = hub.postFinalSubmission();
+      repository.only("postFinalSubmission").answer({ message: "OTP sent" });
+      await sent;
+      const resent = hub.postFinalSubmission();
+      repository.of("postFinalSubmission")[1].answer({ message: "OTP sent again" });
+      await resent;
+      pressContinue();
+      pressContinue();
+      await when(() => navigation.current?.name === FINAL_OTP_SCREEN);
+      await settle();
+      expect(navigation.stack.filter((e) => !e.leaving).map((e) => e.kind)).toEqual([
+        "page",
+        "page",
+      ]);
     });
   });
 });

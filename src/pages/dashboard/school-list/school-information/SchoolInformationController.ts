@@ -5,7 +5,11 @@ import type { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel"
 import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import { messageOf } from "~/model/Json";
 import type { SchoolElement } from "~/model/SchoolListModel";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import {
+  navigation,
+  routeNavigator,
+  type RouteNavigator,
+} from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
@@ -19,8 +23,7 @@ import {
 } from "./sections";
 
 export const incompleteSubmissionMessage = "Complete all module before final submission";
-/** The navigator's name of the pushed OTP screen, so that "Continue" opens it only once. */
-/** The OTP screen's route; its argument is the application id. */
+/** The OTP screen's route; its argument is the application id. It is never opened twice. */
 export const FINAL_OTP_SCREEN = "/finalOtp";
 
 /**
@@ -31,6 +34,8 @@ export const FINAL_OTP_SCREEN = "/finalOtp";
 export class SchoolInformationController {
   readonly repository: Repository;
   readonly schoolListController: SchoolListController;
+  /** The hub's route: what the hub opens, it opens only while the officer is on it. */
+  readonly nav = routeNavigator();
   schoolElement: SchoolElement | undefined;
   applicationDetails: ApplicationDetailsModel = {};
   /** Absent until the first completion fetch succeeds. */
@@ -40,9 +45,8 @@ export class SchoolInformationController {
   detailsState: "loading" | "loaded" | "failed" = "loading";
   /** The last completion fetch failed. */
   checkFailed = false;
-  /** True while a final submission is being sent (several may overlap: the button stays pressable). */
+  /** True while a final submission is being sent; a press meanwhile is ignored. */
   isSubmitting = false;
-  private submissions = 0;
   /** Each reload is numbered; only the latest one's answer and end are applied. */
   private latestCheck = 0;
   private latestDetails = 0;
@@ -53,16 +57,12 @@ export class SchoolInformationController {
     const argument = navigation.arguments;
     this.schoolElement =
       typeof argument === "object" && argument !== null ? (argument as SchoolElement) : undefined;
-    makeAutoObservable<
-      SchoolInformationController,
-      "submissions" | "latestCheck" | "latestDetails"
-    >(this, {
+    makeAutoObservable<SchoolInformationController, "latestCheck" | "latestDetails">(this, {
       repository: false,
       schoolListController: false,
       schoolElement: false,
       applicationDetails: observable.ref,
       allApplicationCheck: observable.ref,
-      submissions: false,
       latestCheck: false,
       latestDetails: false,
     });
@@ -102,7 +102,7 @@ export class SchoolInformationController {
       if (route !== "/GrandSchoolDetails")
         console.debug(`type ${String(this.applicationDetails.data?.type)}`);
     }
-    void navigation.toNamed(route);
+    void this.nav.toNamed(route);
   }
 
   async getAllStepCompleteCheck(): Promise<void> {
@@ -141,30 +141,28 @@ export class SchoolInformationController {
 
   /**
    * Sends the final submission when all seven sections are complete (each flag exactly 1); the
-   * server's answer opens the dialog whose "Continue" opens the OTP screen. Resolves once the
-   * answer is handled; it does not wait for the dialog.
+   * server's answer opens, on behalf of route `on` (the hub, or the OTP screen for a resend),
+   * the dialog whose "Continue" opens the OTP screen unless one is open. Ignored while a
+   * submission is out. Resolves once the answer is handled; it does not wait for the dialog.
    */
-  async postFinalSubmission(): Promise<void> {
+  async postFinalSubmission(on: RouteNavigator = this.nav): Promise<void> {
+    if (this.isSubmitting) return;
     const body = { id: this.schoolElement?.id ?? null };
     if (!allStepsComplete(this.allApplicationCheck)) {
       toast.show(incompleteSubmissionMessage);
       return;
     }
-    this.submissions++;
     this.isSubmitting = true;
     const response = await this.repository.postFinalSubmission(body);
     runInAction(() => {
-      this.submissions--;
-      this.isSubmitting = this.submissions > 0;
+      this.isSubmitting = false;
       if (!response) toast.show(lastErrorMessage);
-      else void showContinueDialog(messageOf(response), () => this.continueToOtp());
+      else void showContinueDialog(on, messageOf(response), () => this.continueToOtp(on));
     });
   }
 
-  /** "Continue" of the submission's dialog: closes it and opens the OTP screen unless it is shown. */
-  private continueToOtp(): void {
-    navigation.back();
-    if (navigation.current?.name === FINAL_OTP_SCREEN) return;
-    void navigation.toNamed(FINAL_OTP_SCREEN, this.schoolElement?.id);
+  /** "Continue" of the submission's dialog: opens the OTP screen unless one is on the stack. */
+  private continueToOtp(on: RouteNavigator): void {
+    void on.toNamedOnce(FINAL_OTP_SCREEN, this.schoolElement?.id);
   }
 }

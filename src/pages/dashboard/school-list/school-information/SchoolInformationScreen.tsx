@@ -16,11 +16,11 @@ import "./schoolInformation.css";
 /** The hub of one school: its seven sections with their completion, and the final submission. */
 export const SchoolInformationScreen = observer(function SchoolInformationScreen() {
   const controller = useController(SchoolInformationController);
-  const confirmSubmission = () =>
-    void showConfirmationDialog(() => {
-      navigation.back();
-      void controller.postFinalSubmission();
-    });
+  // While a submission waits for its answer the button is busy and a press does nothing.
+  const confirmSubmission = () => {
+    if (controller.isSubmitting) return;
+    void showConfirmationDialog(navigation, () => void controller.postFinalSubmission());
+  };
   return (
     <>
       <AppBar title={tr("schoolNameAndUDISENo")} showBack />

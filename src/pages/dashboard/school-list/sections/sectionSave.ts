@@ -3,7 +3,7 @@ import { lastErrorMessage } from "~/data/Repository";
 import { messageOf, type JsonObject } from "~/model/Json";
 import type { RecordSchema } from "~/model/schema";
 import type { Validator } from "~/platform/forms/FormController";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { navigation, type RouteNavigator } from "~/platform/navigation/StackNavigator";
 import { toast } from "~/platform/toast";
 import type { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 
@@ -13,10 +13,12 @@ export const NO = 0;
 
 /**
  * The save of a section form: posts the body; on success reloads the hub's completion flags and
- * shows the server's message in the success dialog, otherwise toasts `lastErrorMessage`.
- * `setLoading` marks the save button busy while the post runs. True when the server took it.
+ * shows the server's message in the success dialog (on behalf of the section's route `on`),
+ * otherwise toasts `lastErrorMessage`. `setLoading` marks the save button busy while the post
+ * runs. True when the server took it.
  */
 export async function saveSection(
+  on: RouteNavigator,
   hub: SchoolInformationController,
   post: () => Promise<JsonObject | undefined>,
   setLoading: (loading: boolean) => void,
@@ -29,19 +31,16 @@ export async function saveSection(
       return false;
     }
     void hub.getAllStepCompleteCheck();
-    void showSuccessDialog(messageOf(body));
+    void showSuccessDialog(on, messageOf(body));
     return true;
   } finally {
     setLoading(false);
   }
 }
 
-/** Asks "Are you sure you want to proceed?"; "Confirm" closes the dialog, then runs `send`. */
+/** Asks "Are you sure you want to proceed?" (from a tap); "Confirm" closes the dialog, then runs `send`. */
 export function confirmThenSend(send: () => Promise<unknown>): Promise<void> {
-  return showConfirmationDialog(() => {
-    navigation.back();
-    void send();
-  });
+  return showConfirmationDialog(navigation, () => void send());
 }
 
 /** The application id of the hub, or null when the hub has no school. */

@@ -18,28 +18,23 @@ export const CustomDialogImagePicker = observer(function CustomDialogImagePicker
   onGallery,
 }: CustomDialogImagePickerProps) {
   const once = useDialogAction();
-  const choose = (action: () => void) =>
-    once(() => {
-      navigation.back();
-      action();
-    });
   return (
     <div className="cw-dialog cw-dialog--alert" style={{ borderRadius: sr(24) }}>
       <h2 className="image-picker__title" style={{ fontSize: sp(18) }}>
         Select Image
       </h2>
       <div className="image-picker__sources">
-        <button type="button" className="image-picker__source" onClick={choose(onCamera)}>
+        <button type="button" className="image-picker__source" onClick={once(onCamera)}>
           <CameraIcon size={sw(32)} color="#1B9C85" />
           <span style={{ fontSize: sp(14) }}>Camera</span>
         </button>
-        <button type="button" className="image-picker__source" onClick={choose(onGallery)}>
+        <button type="button" className="image-picker__source" onClick={once(onGallery)}>
           <GalleryIcon size={sw(32)} color="#1B9C85" />
           <span style={{ fontSize: sp(14) }}>Gallery</span>
         </button>
       </div>
       <div className="cw-dialog__actions">
-        <button type="button" className="cw-text-button" onClick={once(() => navigation.back())}>
+        <button type="button" className="cw-text-button" onClick={once()}>
           {tr("cancel")}
         </button>
       </div>

@@ -86,12 +86,14 @@ describe(FinalOtpController, () => {
     expect(pageNames()).toEqual(["list", "hub"]);
   });
 
-  it("resends through the hub's final submission, busy until it has been handled", async () => {
+  it("resends through the hub's final submission for this screen, ignoring presses until handled", async () => {
     let handled!: () => void;
     hub.postFinalSubmission.mockReturnValue(new Promise<void>((resolve) => (handled = resolve)));
     const otp = new FinalOtpController(37);
     const resent = otp.resendOtp();
-    expect(hub.postFinalSubmission).toHaveBeenCalledTimes(1);
+    await otp.resendOtp();
+    expect(hub.postFinalSubmission.mock.calls).toEqual([[otp.nav]]);
+    expect(otp.nav.route).toBe(navigation.current?.id);
     expect(otp.isResending).toBe(true);
     handled();
     await resent;

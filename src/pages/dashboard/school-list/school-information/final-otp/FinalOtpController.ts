@@ -4,8 +4,7 @@ import { lastErrorMessage, Repository } from "~/data/Repository";
 import { messageOf } from "~/model/Json";
 import { FormController } from "~/platform/forms/FormController";
 import { TextController } from "~/platform/forms/TextController";
-import { navigation } from "~/platform/navigation/StackNavigator";
-import type { RouteId } from "~/platform/registry";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
@@ -20,17 +19,15 @@ export class FinalOtpController {
   readonly formKey = new FormController();
   isVerifying = false;
   isResending = false;
+  /** The OTP screen's route: its dialogs open only while the officer is on it. */
+  readonly nav = routeNavigator();
   private verifications = 0;
-  private resends = 0;
-  /** The OTP screen's own route, shown when the controller is created. */
-  private readonly route: RouteId | undefined;
 
   constructor(readonly id: number | undefined) {
     this.repository = registry.find(Repository);
     this.schoolListController = registry.find(SchoolListController);
     this.schoolInformationController = registry.find(SchoolInformationController);
-    this.route = navigation.current?.id;
-    makeAutoObservable<FinalOtpController, "verifications" | "resends" | "route">(this, {
+    makeAutoObservable<FinalOtpController, "verifications">(this, {
       id: false,
       repository: false,
       schoolListController: false,
@@ -38,8 +35,6 @@ export class FinalOtpController {
       otpController: false,
       formKey: false,
       verifications: false,
-      resends: false,
-      route: false,
     });
   }
 
@@ -52,7 +47,10 @@ export class FinalOtpController {
     void this.sentOtp();
   }
 
-  /** Sends the OTP as typed; on success reloads the school list and unwinds to it. */
+  /**
+   * Sends the OTP as typed; on success reloads the school list and, while the OTP screen is
+   * shown, its dialog's "Continue" closes the dialog, the OTP screen and the hub.
+   */
   async sentOtp(): Promise<void> {
     const body = { id: this.id ?? null, otp: this.otpController.text };
     this.verifications++;
@@ -63,36 +61,24 @@ export class FinalOtpController {
         toast.show(lastErrorMessage);
       } else {
         void this.schoolListController.getSchoolList();
-        if (this.isShown) void showContinueDialog(messageOf(response), () => backToSchoolList());
+        void showContinueDialog(this.nav, messageOf(response), () => this.nav.back(2));
       }
       this.verifications--;
       this.isVerifying = this.verifications > 0;
     });
   }
 
-  /** "Resend OTP": the final submission again, which makes the server send a new OTP. */
+  /**
+   * "Resend OTP": the final submission again, which makes the server send a new OTP. Ignored
+   * while a resend is out, so that a second press never makes the first OTP invalid.
+   */
   async resendOtp(): Promise<void> {
-    this.resends++;
+    if (this.isResending) return;
     this.isResending = true;
     try {
-      await this.schoolInformationController.postFinalSubmission();
+      await this.schoolInformationController.postFinalSubmission(this.nav);
     } finally {
-      runInAction(() => {
-        this.resends--;
-        this.isResending = this.resends > 0;
-      });
+      runInAction(() => (this.isResending = false));
     }
   }
-
-  /** Whether the OTP screen is still on the stack (not gone back from). */
-  private get isShown(): boolean {
-    return navigation.stack.some((entry) => entry.id === this.route && !entry.leaving);
-  }
-}
-
-/** Closes the dialog, the OTP screen and the hub. */
-function backToSchoolList(): void {
-  navigation.back();
-  navigation.back();
-  navigation.back();
 }
