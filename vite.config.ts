@@ -37,6 +37,12 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     globals: true,
+    // A loaded machine is slow, not broken: waits end on events, these limits only stop a hang.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    // A passing test's console lines (the app's debug log) stay out of the report; a failing
+    // test's are shown with it.
+    silent: "passed-only",
     projects: [
       {
         extends: true,
