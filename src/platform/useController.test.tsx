@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { navigation } from "./navigation/StackNavigator";
 import { registry } from "./registry";
 import { useController } from "./useController";
 
@@ -38,5 +39,23 @@ describe("useController", () => {
     }
     render(<Screen />);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it("gives a screen opened again while its old route is leaving a new controller", () => {
+    registry.reset();
+    let route = 1;
+    registry.setCurrentRouteProvider(() => route);
+    const first = render(<ListScreen label="first" />);
+    const old = registry.find(ListController);
+    first.unmount();
+    registry.markRouteForRemoval(1);
+
+    route = 2;
+    render(<ListScreen label="again" />);
+    const reopened = registry.find(ListController);
+    expect(reopened).not.toBe(old);
+    registry.disposeRoute(1);
+    expect(registry.find(ListController)).toBe(reopened);
+    registry.setCurrentRouteProvider(() => navigation.current?.id);
   });
 });

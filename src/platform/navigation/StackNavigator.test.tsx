@@ -3,7 +3,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Registry } from "../registry";
 import { NavigatorView } from "./NavigatorView";
-import { StackNavigator, type AppRoute } from "./StackNavigator";
+import { StackNavigator, type AppRoute, type RouteNavigator } from "./StackNavigator";
 
 class HubController {
   onClose = vi.fn();
@@ -171,5 +171,107 @@ describe("StackNavigator", () => {
       await nav.whenIdle();
     });
     expect(screen.getByRole("button").textContent).toBe("count 1");
+  });
+
+  describe("on behalf of a route", () => {
+    /** The dashboard, then the hub, whose work is still running when the officer goes back. */
+    async function leftHub() {
+      const { registry, nav } = setup();
+      await nav.toNamed("/bottomNav");
+      await nav.toNamed("/hub");
+      const hub = nav.forRoute(nav.current!.id);
+      nav.back();
+      await nav.whenIdle();
+      return { registry, nav, hub };
+    }
+
+    it.each<{ name: string; act: (hub: RouteNavigator) => Promise<unknown> | void }>([
+      { name: "toNamed", act: (hub) => hub.toNamed("/section") },
+      { name: "toNamedOnce", act: (hub) => hub.toNamedOnce("/section") },
+      { name: "offNamed", act: (hub) => hub.offNamed("/section") },
+      { name: "offAllNamed", act: (hub) => hub.offAllNamed("/login") },
+      { name: "to", act: (hub) => hub.to(<p>photo</p>) },
+      { name: "off", act: (hub) => hub.off(<p>photo</p>) },
+      { name: "back", act: (hub) => hub.back(2) },
+    ])("ignores $name once the route has been popped", async ({ act }) => {
+      const { registry, nav, hub } = await leftHub();
+      await act(hub);
+      await nav.whenIdle();
+      expect(hub.isActive).toBe(false);
+      expect(nav.stack.map((e) => e.name)).toEqual(["/bottomNav"]);
+      expect(registry.isRegistered(SectionController)).toBe(false);
+    });
+
+    it("resolves a dialog of a popped route at once, without showing it", async () => {
+      const { nav, hub } = await leftHub();
+      await expect(hub.dialog(() => <p>saved</p>)).resolves.toBeUndefined();
+      expect(nav.isDialogOpen).toBe(false);
+    });
+
+    it("drops a named route whose route was left while its code loaded", async () => {
+      const { nav } = setup();
+      let loaded!: () => void;
+      nav.configure([
+        { name: "/list", transition: "slide", load: async () => ({ screen: () => <p>list</p> }) },
+        {
+          name: "/slow",
+          transition: "slide",
+          load: () =>
+            new Promise((resolve) => (loaded = () => resolve({ screen: () => <p>slow</p> }))),
+        },
+      ]);
+      await nav.toNamed("/list");
+      nav.to(<p>hub</p>, { name: "hub" });
+      const opening = nav.toNamed("/slow");
+      nav.back();
+      loaded();
+      await opening;
+      await nav.whenIdle();
+      expect(nav.stack.map((e) => e.name)).toEqual(["/list"]);
+    });
+
+    it("replaces its own route, not the one on top", async () => {
+      const { nav } = setup();
+      await nav.toNamed("/login");
+      nav.to(<p>capture</p>, { name: "capture" });
+      const capture = nav.forRoute(nav.current!.id);
+      void nav.dialog(() => <p>notice</p>);
+      capture.off(<p>preview</p>, { name: "preview" });
+      await nav.whenIdle();
+      expect(nav.stack.map((e) => e.name)).toEqual(["/login", "preview"]);
+    });
+
+    it("goes back from its own route and the pages beneath, keeping the root", async () => {
+      const { nav } = setup();
+      for (const name of ["list", "hub", "otp"]) nav.to(<p>{name}</p>, { name });
+      const otp = nav.forRoute(nav.current!.id);
+      void nav.dialog(() => <p>verified</p>);
+      otp.back(2);
+      await nav.whenIdle();
+      expect(nav.stack.map((e) => e.name)).toEqual(["list"]);
+      nav.forRoute(nav.current!.id).back(5);
+      await nav.whenIdle();
+      expect(nav.stack.map((e) => e.name)).toEqual(["list"]);
+    });
+
+    it("opens a route only once for two quick calls of toNamedOnce", async () => {
+      const { nav } = setup();
+      await nav.toNamed("/login");
+      const login = nav.forRoute(nav.current!.id);
+      await Promise.all([login.toNamedOnce("/hub"), login.toNamedOnce("/hub")]);
+      expect(nav.stack.map((e) => e.name)).toEqual(["/login", "/hub"]);
+    });
+  });
+
+  it("closes a dialog by its id, not the entry on top", async () => {
+    const { nav } = setup();
+    await nav.toNamed("/login");
+    const first = nav.dialog(() => <p>first</p>);
+    const firstId = nav.current!.id;
+    void nav.dialog(() => <p>second</p>);
+    nav.close(firstId, 1, "closed");
+    await expect(first).resolves.toBe("closed");
+    expect(nav.stack.filter((e) => !e.leaving)).toHaveLength(2);
+    expect(nav.isDialogOpen).toBe(true);
   });
 });
