@@ -1,6 +1,6 @@
 import { keptAnswers } from "~/data/keptAnswers";
 import { User } from "~/model/UserModel";
-import { navigation, type RouteNavigator } from "~/platform/navigation/StackNavigator";
+import { routeNavigator, type RouteNavigator } from "~/platform/navigation/StackNavigator";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
 
 /** The signed-in officer from the session store; an empty record when none is stored or it is unreadable. */
@@ -22,9 +22,11 @@ export async function signedInOfficerId(): Promise<number | undefined> {
 
 /**
  * Signs out: deletes the session (not waited for), forgets the answers kept from failed saves
- * and clears the stack to the sign-in screen, on behalf of route `on` (by default the one shown).
+ * and clears the stack to the sign-in screen, on behalf of route `on` (by default the one
+ * shown). Once that route has been left, the officer stays signed in where he is.
  */
-export function doLogOut(on: Pick<RouteNavigator, "offAllNamed"> = navigation): void {
+export function doLogOut(on: RouteNavigator = routeNavigator()): void {
+  if (!on.isActive) return;
   keptAnswers.clear();
   void SharedPref.deleteKey(keyAuthtoken);
   void SharedPref.deleteKey(keyUserResponse);

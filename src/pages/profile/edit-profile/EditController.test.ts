@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
 import { LocalServer, type ReceivedRequest } from "../../../../test/support/localServer";
@@ -127,6 +128,26 @@ describe("EditController", () => {
     expect(toast.message).toBe("Profile updated");
     expect(offAllNamed).toHaveBeenCalledWith("/login", undefined, controller.nav.route);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it("keeps the officer signed in on the dashboard when he left the editor before the answer", async () => {
+    const updated = buildUserJson({ name: "Asha R. Patil" });
+    server.respond = () => ({ json: envelope({ user: updated }, "Profile updated") });
+    navigation.transitionMs = 0;
+    navigation.to(createElement("p"), { name: "/bottomNav" });
+    navigation.to(createElement("p"), { name: "/editProfile" });
+    const { controller } = await editorFor();
+    const sent = controller.updateProfile(navigation.forRoute(navigation.current?.id));
+    navigation.back();
+    await sent;
+
+    expect(toast.message).toBe("Profile updated");
+    expect(await SharedPref.getValue(keyAuthtoken)).toBe("tok-123");
+    expect(JSON.parse((await SharedPref.getValue(keyUserResponse)) ?? "{}")).toMatchObject({
+      name: "Asha R. Patil",
+    });
+    expect(offAllNamed).not.toHaveBeenCalled();
+    navigation.clear();
   });
 
   it("keeps the session and the fields when the update is refused", async () => {
