@@ -7,6 +7,18 @@ export async function openSignIn(page: Page, path = "/"): Promise<void> {
   await expect(page.getByRole("heading", { name: "Login For Inspection Officer" })).toBeVisible();
 }
 
+/**
+ * Opens the app as the first entry of its tab's history, as an installed app starts: the new
+ * page's blank entry is replaced. Waits for the sign-in screen.
+ */
+export async function openAsInstalledApp(page: Page, demo: Demo): Promise<void> {
+  await page.goto("about:blank");
+  await page.evaluate((url) => location.replace(url), demo.url);
+  await expect(page.getByRole("heading", { name: "Login For Inspection Officer" })).toBeVisible();
+  // The app's entry and the back button's guard above it: nothing before the app.
+  expect(await page.evaluate(() => history.length)).toBe(2);
+}
+
 /** Fills and sends the sign-in form. */
 export async function submitSignIn(
   page: Page,

@@ -7,19 +7,52 @@ test.describe("app start", () => {
   test("the logo fades in for 3 seconds, then the sign-in gate shows the sign-in screen", async ({
     page,
   }) => {
+    // The page samples its logo every frame on its own clock, until the sign-in screen appears.
+    await page.addInitScript((heading) => {
+      const record = { samples: [] as { at: number; opacity: number }[], fade: 0, gateAt: 0 };
+      Object.assign(window, { splashRecord: record });
+      const sample = () => {
+        const gate = [...document.querySelectorAll("h1, h2")].some(
+          (h) => h.textContent === heading,
+        );
+        if (gate) return void (record.gateAt = performance.now());
+        const logo = [
+          ...document.querySelectorAll<HTMLElement>("#boot-splash img, .splash img"),
+        ].at(-1);
+        if (logo) {
+          record.samples.push({
+            at: performance.now(),
+            opacity: Number(getComputedStyle(logo).opacity),
+          });
+          const timing = logo.getAnimations()[0]?.effect?.getTiming();
+          record.fade = Number(timing?.duration ?? 0);
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, signInHeading);
     await page.goto("/");
-    const started = Date.now();
-    const logo = page.getByRole("img", { name: "Velmora School Inspection" }).first();
-    await expect(logo).toBeVisible();
-    const opacity = () => logo.evaluate((img) => Number(getComputedStyle(img).opacity));
-    const early = await opacity();
-    expect(early).toBeLessThan(0.5);
-    await page.waitForTimeout(1500);
-    expect(await opacity()).toBeGreaterThan(early);
-    await expect(page.getByRole("heading", { name: signInHeading })).toHaveCount(0);
-
     await expect(page.getByRole("heading", { name: signInHeading })).toBeVisible();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
+
+    const { samples, fade, gateAt } = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            splashRecord: {
+              samples: { at: number; opacity: number }[];
+              fade: number;
+              gateAt: number;
+            };
+          }
+        ).splashRecord,
+    );
+    expect(fade).toBe(3000);
+    expect(samples.length).toBeGreaterThan(1);
+    const [first, last] = [samples[0]!, samples.at(-1)!];
+    expect(first.opacity).toBeLessThan(0.5);
+    expect(last.opacity).toBeGreaterThan(first.opacity);
+    // The splash starts with the page's first paint, which comes after the page's time origin.
+    expect(gateAt).toBeGreaterThanOrEqual(3000);
   });
 
   test("a restart after sign-in opens the dashboard; after sign-out, the sign-in screen", async ({

@@ -1,5 +1,13 @@
 import { expect, test } from "./fixtures";
-import { dailyActivities, reassign, signIn, tileCount, toastText } from "./account-support";
+import {
+  dailyActivities,
+  openAsInstalledApp,
+  reassign,
+  signIn,
+  submitSignIn,
+  tileCount,
+  toastText,
+} from "./account-support";
 
 const exitHint = "Press the back button to exit";
 
@@ -74,20 +82,56 @@ test.describe("dashboard", () => {
     page,
     demo,
   }) => {
+    // The page's clock runs as usual until the presses; between them it moves only as told.
+    await page.clock.install();
     await page.goto("about:blank");
     await signIn(page, demo);
-    await page.waitForTimeout(2100);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2100);
 
     await page.goBack();
     await expect(toastText(page)).toHaveText(exitHint);
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(3000);
     await expect(toastText(page)).toHaveText("");
     await page.goBack();
     await expect(toastText(page)).toHaveText(exitHint);
     await expect(dailyActivities(page)).toBeVisible();
 
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     await page.goBack();
     await expect.poll(() => page.url()).toBe("about:blank");
+  });
+
+  test("as the first entry of its tab's history, the app stays on its root screen and keeps the back button", async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await openAsInstalledApp(page, demo);
+    const signInHeading = page.getByRole("heading", { name: "Login For Inspection Officer" });
+    const guarded = () => page.evaluate(() => (history.state as { appGuard?: boolean })?.appGuard);
+    for (let press = 0; press < 2; press++) {
+      await page.goBack();
+      // The press was handled: the guard is back on top, and the sign-in screen is still shown.
+      await expect.poll(guarded).toBe(true);
+      await expect(signInHeading).toBeVisible();
+    }
+
+    await submitSignIn(page, demo.officer.mobile, demo.officer.password);
+    await expect(dailyActivities(page)).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2100);
+    await page.goBack();
+    await expect(toastText(page)).toHaveText(exitHint);
+    await page.goBack();
+    // The second press within 2 s leaves what can be left: the page stays, so the dashboard does.
+    // The hint is withdrawn (its fade-out runs on the page's clock).
+    await page.clock.runFor(300);
+    await expect(toastText(page)).toHaveText("");
+    await expect(dailyActivities(page)).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(demo.url).origin);
+
+    await page.clock.runFor(2100);
+    await page.goBack();
+    await expect(toastText(page)).toHaveText(exitHint);
+    await expect(dailyActivities(page)).toBeVisible();
   });
 });

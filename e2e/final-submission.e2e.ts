@@ -135,3 +135,72 @@ test("a wrong OTP is refused with the server's message and the officer stays on 
   await expect(page.getByRole("heading", { name: "Verify OTP" })).toBeVisible();
   expect(demo.school(school.id).inspectionStatus).toBe("pending");
 });
+
+/** Holds every answer to a submission until `release` is called; counts the submissions sent. */
+async function holdSubmissions(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const sent: string[] = [];
+  await page.route(/\/api\/inspection\/final-submission$/, async (route) => {
+    sent.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  return { sent, release };
+}
+
+test("presses of Final Submission while it waits send one submission and open one dialog", async ({
+  page,
+  demo,
+}) => {
+  const school = demo.completeSchool();
+  await signIn(page, demo);
+  await openHub(page, school);
+  const { sent, release } = await holdSubmissions(page);
+  await submitFinal(page);
+  await expect.poll(() => sent.length).toBe(1);
+  const button = page.getByRole("button", { name: "Final Submission" });
+  await expect(button).toHaveAttribute("aria-busy", "true");
+
+  await button.click();
+  await button.click();
+  await expect(page.getByText("Are you sure you want to proceed?")).toHaveCount(0);
+  release();
+  await expect(page.getByText(SENT)).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  expect(sent).toHaveLength(1);
+  await continueFrom(page, SENT);
+  await expect(page.getByRole("heading", { name: "Verify OTP" })).toBeVisible();
+});
+
+test("two quick presses of Resend OTP send one OTP, whose Continue keeps the one OTP screen", async ({
+  page,
+  demo,
+}) => {
+  const school = demo.completeSchool();
+  await signIn(page, demo);
+  await openHub(page, school);
+  await submitFinal(page);
+  await demo.otpFor(demo.officer.mobile);
+  await continueFrom(page, SENT);
+
+  const { sent, release } = await holdSubmissions(page);
+  const resend = page.getByRole("button", { name: "Resend OTP" });
+  await resend.click();
+  await resend.click();
+  await expect.poll(() => sent.length).toBe(1);
+  release();
+  await expect(page.getByText(SENT)).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  const otp = await demo.otpFor(demo.officer.mobile);
+  await continueFrom(page, SENT);
+  expect(sent).toHaveLength(1);
+  await expect(page.getByRole("heading", { name: "Verify OTP" })).toHaveCount(1);
+
+  // The one OTP issued is valid, and verifying it unwinds to the school list.
+  await page.getByRole("textbox", { name: "OTP" }).fill(otp);
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await continueFrom(page, "Inspection submitted successfully");
+  await expect(page.getByRole("heading", { name: "Today's Visit Schools" })).toBeVisible();
+  expect(demo.school(school.id).inspectionStatus).toBe("completed");
+});
