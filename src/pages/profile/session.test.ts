@@ -25,6 +25,6 @@ describe(doLogOut, () => {
     expect(await SharedPref.getValue(keyUserResponse)).toBeUndefined();
     expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
     expect(await signedInOfficerId()).toBeUndefined();
-    expect(toLogin).toHaveBeenCalledWith("/login");
+    expect(toLogin.mock.calls.map(([route]) => route)).toEqual(["/login"]);
   });
 });
