@@ -1,8 +1,15 @@
 import { createElement, type ComponentType, type ReactElement, type ReactNode } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { registry, type Registry, type RouteId } from "../registry";
+import {
+  BoundNavigator,
+  type DialogOptions,
+  type PushOptions,
+  type RouteNavigator,
+  type Transition,
+} from "./RouteNavigator";
 
-export type Transition = "zoom" | "slide" | "fade" | "none";
+export type { DialogOptions, PushOptions, RouteNavigator, Transition } from "./RouteNavigator";
 
 /** What a lazily loaded route module gives: its screen and its binding. */
 export interface RouteModule {
@@ -31,50 +38,6 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   leaving: boolean;
   settle?: (result: unknown) => void;
-}
-
-export interface PushOptions {
-  argument?: unknown;
-  transition?: Transition;
-  name?: string;
-}
-
-export interface DialogOptions {
-  /** Whether a tap on the backdrop closes the dialog (default true). */
-  dismissible?: boolean;
-}
-
-/**
- * Navigation on behalf of one route. Work that a route's controller started may finish after
- * the officer has left the route; once the route has been popped or replaced, every call made
- * through its navigator is ignored (a dialog resolves at once, as if closed).
- */
-export interface RouteNavigator {
-  /** The route acted for; undefined acts for whatever is shown (no route was shown yet). */
-  readonly route: RouteId | undefined;
-  /** Whether the route is still on the stack and not on its way out. */
-  readonly isActive: boolean;
-  /** Opens a named route above the stack. */
-  toNamed(name: string, argument?: unknown): Promise<void>;
-  /** Opens a named route unless a page of that name is on the stack (checked again once loaded). */
-  toNamedOnce(name: string, argument?: unknown): Promise<void>;
-  /** Replaces this route (and what lies above it) by a named route. */
-  offNamed(name: string, argument?: unknown): Promise<void>;
-  /** Clears the whole stack and opens a named route. */
-  offAllNamed(name: string, argument?: unknown): Promise<void>;
-  /** Opens a screen object above the stack. */
-  to(element: ReactElement, options?: PushOptions): void;
-  /** Replaces this route (and what lies above it) by a screen object. */
-  off(element: ReactElement, options?: PushOptions): void;
-  /** Shows a dialog; resolves with the value it was closed with. */
-  dialog<T = unknown>(render: () => ReactNode, options?: DialogOptions): Promise<T | undefined>;
-  /**
-   * Goes back from this route: closes it with everything above it and, with `pages` above 1,
-   * that many pages in all (the route's own page first, then those beneath). The root page stays.
-   */
-  back(pages?: number): void;
-  /** Whether a page of this name is on the stack (not on its way out). */
-  has(name: string): boolean;
 }
 
 type BackInterceptor = () => boolean;
@@ -377,54 +340,6 @@ export class StackNavigator {
     this.interceptors.delete(entry.id);
     this.services.disposeRoute(entry.id);
     entry.settle?.(result);
-  }
-}
-
-/** The handle of `StackNavigator.forRoute`. */
-class BoundNavigator implements RouteNavigator {
-  constructor(
-    private readonly navigator: StackNavigator,
-    readonly route: RouteId | undefined,
-  ) {}
-
-  get isActive(): boolean {
-    return this.route === undefined || this.navigator.isLive(this.route);
-  }
-
-  toNamed(name: string, argument?: unknown): Promise<void> {
-    return this.navigator.toNamed(name, argument, this.route);
-  }
-
-  toNamedOnce(name: string, argument?: unknown): Promise<void> {
-    return this.navigator.toNamedOnce(name, argument, this.route);
-  }
-
-  offNamed(name: string, argument?: unknown): Promise<void> {
-    return this.navigator.offNamed(name, argument, this.route);
-  }
-
-  offAllNamed(name: string, argument?: unknown): Promise<void> {
-    return this.navigator.offAllNamed(name, argument, this.route);
-  }
-
-  to(element: ReactElement, options?: PushOptions): void {
-    this.navigator.to(element, options, this.route);
-  }
-
-  off(element: ReactElement, options?: PushOptions): void {
-    this.navigator.off(element, options, this.route);
-  }
-
-  dialog<T = unknown>(render: () => ReactNode, options?: DialogOptions): Promise<T | undefined> {
-    return this.navigator.dialog<T>(render, options, this.route);
-  }
-
-  back(pages = 1): void {
-    if (this.route !== undefined) this.navigator.close(this.route, pages);
-  }
-
-  has(name: string): boolean {
-    return this.navigator.has(name);
   }
 }
 
