@@ -35,6 +35,17 @@ async function continueFrom(page: Page, message: string): Promise<void> {
 }
 
 const SENT = "OTP sent to your registered mobile number";
+
+/** Signs in, submits the complete school of today and opens the OTP screen; gives the OTP sent. */
+async function openOtpScreen(page: Page, demo: Demo): Promise<{ school: DemoSchool; otp: string }> {
+  const school = demo.completeSchool();
+  await signIn(page, demo);
+  await openHub(page, school);
+  await submitFinal(page);
+  const otp = await demo.otpFor(demo.officer.mobile);
+  await continueFrom(page, SENT);
+  return { school, otp };
+}
 const isSubmission = (url: string) => url.endsWith("/api/inspection/final-submission");
 
 test("an incomplete school's final submission is refused without asking the server", async ({
@@ -117,12 +128,7 @@ test("a wrong OTP is refused with the server's message and the officer stays on 
   page,
   demo,
 }) => {
-  const school = demo.completeSchool();
-  await signIn(page, demo);
-  await openHub(page, school);
-  await submitFinal(page);
-  const otp = await demo.otpFor(demo.officer.mobile);
-  await continueFrom(page, SENT);
+  const { school, otp } = await openOtpScreen(page, demo);
 
   const wrong = otp === "000000" ? "111111" : "000000";
   const answer = page.waitForResponse((r) =>
@@ -177,12 +183,7 @@ test("two quick presses of Resend OTP send one OTP, whose Continue keeps the one
   page,
   demo,
 }) => {
-  const school = demo.completeSchool();
-  await signIn(page, demo);
-  await openHub(page, school);
-  await submitFinal(page);
-  await demo.otpFor(demo.officer.mobile);
-  await continueFrom(page, SENT);
+  const { school } = await openOtpScreen(page, demo);
 
   const { sent, release } = await holdSubmissions(page);
   const resend = page.getByRole("button", { name: "Resend OTP" });

@@ -211,3 +211,34 @@ test("a hub whose details fail keeps the sections that need them closed until Re
     page.getByRole("heading", { name: "Granted School Document Checklist", exact: true }),
   ).toBeVisible();
 });
+
+test("a list opened again while the old one is still leaving is a new list: it asks again and opens its schools", async ({
+  page,
+  demo,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.clock.install();
+  await signIn(page, demo);
+  let requests = 0;
+  // The first list fails: the list opened again must not show that stale failure.
+  await page.route("**/api/inspection/school-list/today", (route) =>
+    requests++ === 0 ? route.abort("internetdisconnected") : route.continue(),
+  );
+  const tile = page.getByRole("button", { name: "Today's Visit Schools" });
+  await tile.click();
+  await expect(page.getByRole("alert")).toBeVisible();
+
+  // The page's clock stands still: the list left stays on its way out while it opens again.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.getByRole("button", { name: "Back" }).click();
+  await tile.click();
+  await expect(shownNames(page)).toHaveText(demo.todaySchools().map((s) => s.name));
+  expect(requests).toBe(2);
+
+  await page.clock.resume();
+  const school = demo.todaySchools()[0]!;
+  await rowOf(page, school.name).getByRole("button", { name: "View" }).click();
+  await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
