@@ -1,0 +1,266 @@
+// Start-up on a slow network and a slow phone, in Chromium against the demo server:
+//  - first visit on a slow 3G (2 s round trip, 50 KB/s, emulated by bench/throttle.mjs for every
+//    request of the browser): splash painted, sign-in usable, bytes and round trips before it,
+//    then home shown after "Login";
+//  - warm start of the installed app (service worker and its cache in place, browser restarted
+//    onto a new page) on the same network: signed out to sign-in usable, signed in to home shown;
+//  - the longest task with the CPU throttled 6x (network not throttled): start-up to the sign-in
+//    screen, sign-in to home, a signed-in start to home, today's school list and a school's hub.
+// Times are the page's own clock (performance.now(), from the start of the navigation).
+// Run: npm run bench:start   (RUNS=n runs of each, 3 by default; SKIP_BUILD=1 reuses the last build)
+/* global window, document, navigator, requestAnimationFrame -- in the page */
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import {
+  buildDemo,
+  chromiumFlags,
+  chromiumPath,
+  median,
+  officerMobile,
+  password,
+  startDemoServer,
+} from "./support.mjs";
+import { startThrottlingProxy } from "./throttle.mjs";
+
+const RUNS = Number(process.env.RUNS || 3);
+const SLOW_3G = { rttMs: 2000, kilobytesPerSecond: 50 };
+const CPU_RATE = 6;
+const SETTLE_MS = 1000;
+const dist = join("bench", "out", "dist-start");
+
+/**
+ * Installed before the app: notes the first frame in which each screen is shown (visible, outside
+ * hidden or inert routes), the first contentful paint, and every long task.
+ */
+function installProbe() {
+  const probe = { marks: {}, tasks: [] };
+  window.__startProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === "first-contentful-paint") probe.marks.splash ??= entry.startTime;
+  }).observe({ type: "paint", buffered: true });
+  const shown = (element) =>
+    !!element && !element.closest("[inert], [hidden]") && element.getClientRects().length > 0;
+  const heading = (text) =>
+    [...document.querySelectorAll("h1, h2")].find((h) => h.textContent.trim() === text);
+  const screens = {
+    signIn: () =>
+      !document.getElementById("boot-splash") &&
+      shown(heading("Login For Inspection Officer")) &&
+      shown(document.querySelector("input")),
+    home: () => !document.getElementById("boot-splash") && shown(heading("Daily Activities")),
+    list: () => shown(document.querySelector(".school-table__row")),
+    hub: () => shown(document.querySelector(".school-hub__sections")),
+  };
+  const frame = (time) => {
+    for (const [name, isShown] of Object.entries(screens))
+      if (probe.marks[name] === undefined && isShown()) probe.marks[name] = time;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function markOf(page, name, timeout = 120_000) {
+  await page.waitForFunction((name) => window.__startProbe?.marks[name] !== undefined, name, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate((name) => window.__startProbe.marks[name], name);
+}
+
+/** The page's clock now, to start a measured window just before an action. */
+const pageNow = (page) => page.evaluate(() => performance.now());
+
+/** The longest task from `from` until `SETTLE_MS` after the screen `name` was shown. */
+async function longestTask(page, from, name) {
+  const shownAt = await markOf(page, name);
+  await page.waitForFunction((until) => performance.now() > until, shownAt + SETTLE_MS, {
+    polling: 100,
+  });
+  return page.evaluate(
+    ({ from, until }) =>
+      Math.max(
+        0,
+        ...window.__startProbe.tasks
+          .filter((task) => task.start >= from && task.start <= until)
+          .map((task) => task.duration),
+      ),
+    { from, until: shownAt + SETTLE_MS },
+  );
+}
+
+/**
+ * Bytes and round trips before `until`: the discovery depth (a request waits for the answer that
+ * revealed it) and the round trips spent (a request also waits for a free connection).
+ */
+function criticalPath(until) {
+  const entries = [
+    ...performance.getEntriesByType("navigation"),
+    ...performance.getEntriesByType("resource"),
+  ].filter((entry) => entry.responseEnd <= until);
+  const depth = (start) => {
+    const levels = new Map();
+    for (const entry of [...entries].sort((a, b) => start(a) - start(b))) {
+      const before = entries.filter((other) => other.responseEnd <= start(entry));
+      levels.set(entry, 1 + Math.max(0, ...before.map((other) => levels.get(other) ?? 0)));
+    }
+    return Math.max(0, ...levels.values());
+  };
+  return {
+    bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0),
+    requests: entries.length,
+    discovery: depth((entry) => entry.startTime),
+    spent: depth((entry) => entry.requestStart || entry.startTime),
+  };
+}
+
+async function signIn(page) {
+  await page.getByLabel("Mobile Or Email ID").fill(officerMobile);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  const at = await pageNow(page);
+  await page.getByRole("button", { name: "Login" }).click();
+  return at;
+}
+
+async function newContext(browser, base) {
+  return browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 } });
+}
+
+async function openPage(context) {
+  const page = await context.newPage();
+  await page.addInitScript(installProbe);
+  return page;
+}
+
+async function firstVisit(browser, base, proxy) {
+  const context = await newContext(browser, base);
+  const page = await openPage(context);
+  proxy.throttle(SLOW_3G);
+  await page.goto("/", { waitUntil: "commit", timeout: 120_000 });
+  const signInAt = await markOf(page, "signIn");
+  const splash = await markOf(page, "splash");
+  const path = await page.evaluate(criticalPath, signInAt);
+  const loginAt = await signIn(page);
+  const homeAt = await markOf(page, "home");
+  proxy.unthrottle();
+  await context.close();
+  return { splash, signIn: signInAt, ...path, home: homeAt - loginAt };
+}
+
+/** A context whose service worker controls the page, signed in or not. */
+async function installedApp(browser, base, signedIn) {
+  const context = await newContext(browser, base);
+  const page = await openPage(context);
+  await page.goto("/");
+  await page.waitForFunction(() => navigator.serviceWorker?.controller, null, { timeout: 60_000 });
+  await markOf(page, "signIn");
+  if (signedIn) {
+    await signIn(page);
+    await markOf(page, "home");
+  }
+  await page.close();
+  return context;
+}
+
+async function warmStart(browser, base, proxy, signedIn) {
+  const context = await installedApp(browser, base, signedIn);
+  const page = await openPage(context);
+  // As after a while in the background: the worker has to start again.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("ServiceWorker.enable");
+  await cdp.send("ServiceWorker.stopAllWorkers");
+  proxy.throttle(SLOW_3G);
+  await page.goto("/", { waitUntil: "commit", timeout: 120_000 });
+  const shown = await markOf(page, signedIn ? "home" : "signIn");
+  const splash = await markOf(page, "splash");
+  const fromWorker = await page.evaluate(
+    () => performance.getEntriesByType("navigation")[0].workerStart > 0,
+  );
+  proxy.unthrottle();
+  await context.close();
+  return { splash, shown, fromWorker };
+}
+
+async function slowPhone(browser, base) {
+  const context = await newContext(browser, base);
+  const page = await openPage(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
+  await page.goto("/");
+  const startUp = await longestTask(page, 0, "signIn");
+  const loginAt = await signIn(page);
+  const toHome = await longestTask(page, loginAt, "home");
+  await page.reload();
+  const signedInStart = await longestTask(page, 0, "home");
+  let at = await pageNow(page);
+  await page.getByRole("button", { name: "Today's Visit Schools" }).click();
+  const list = await longestTask(page, at, "list");
+  at = await pageNow(page);
+  await page.getByRole("button", { name: "View" }).first().click();
+  const hub = await longestTask(page, at, "hub");
+  await context.close();
+  return { startUp, toHome, signedInStart, list, hub };
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+function line(label, values, format = ms, goal = "") {
+  const shown = `${format(median(values))}`.padStart(9);
+  console.log(`  ${label.padEnd(34)} ${shown}   [${values.map(format).join(", ")}]${goal}`);
+}
+
+if (!(process.env.SKIP_BUILD === "1" && existsSync(join(dist, "index.html")))) buildDemo(dist);
+const server = await startDemoServer(dist);
+const proxy = await startThrottlingProxy({ host: "127.0.0.1", port: server.port });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+const base = `http://127.0.0.1:${proxy.port}`;
+
+try {
+  const first = [];
+  const warmOut = [];
+  const warmIn = [];
+  const phone = [];
+  for (let run = 0; run < RUNS; run++) {
+    first.push(await firstVisit(browser, base, proxy));
+    warmOut.push(await warmStart(browser, base, proxy, false));
+    warmIn.push(await warmStart(browser, base, proxy, true));
+    phone.push(await slowPhone(browser, base));
+  }
+  const pick = (list, key) => list.map((item) => item[key]);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const count = (value) => String(value);
+
+  console.log(
+    `Start-up in Chromium ${browser.version()}; slow 3G = ${SLOW_3G.rttMs} ms round trip, ` +
+      `${SLOW_3G.kilobytesPerSecond} KB/s; medians of ${RUNS} runs [each run]`,
+  );
+  console.log("First visit, slow 3G");
+  line("splash painted", pick(first, "splash"));
+  line("sign-in usable", pick(first, "signIn"), ms, "   goal <= 7000 ms");
+  line("transferred before sign-in usable", pick(first, "bytes"), kb);
+  line("requests before sign-in usable", pick(first, "requests"), count);
+  line("round trips: discovery depth", pick(first, "discovery"), count);
+  line("round trips: spent (with queueing)", pick(first, "spent"), count);
+  line('home shown after "Login"', pick(first, "home"));
+  console.log("Warm start of the installed app, slow 3G");
+  line("splash painted (signed out)", pick(warmOut, "splash"));
+  line("sign-in usable (signed out)", pick(warmOut, "shown"));
+  line("splash painted (signed in)", pick(warmIn, "splash"));
+  line("home shown (signed in)", pick(warmIn, "shown"), ms, "   goal <= 3500 ms");
+  const fromWorker = [...warmOut, ...warmIn].filter((run) => run.fromWorker).length;
+  console.log(`  page answered by the service worker in ${fromWorker} of ${2 * RUNS} starts`);
+  console.log(`Longest task, CPU throttled ${CPU_RATE}x (goal <= 150 ms; 0 = none over 50 ms)`);
+  line("start-up to sign-in", pick(phone, "startUp"));
+  line('"Login" to home', pick(phone, "toHome"));
+  line("signed-in start to home", pick(phone, "signedInStart"));
+  line("today's school list", pick(phone, "list"));
+  line("school hub", pick(phone, "hub"));
+} finally {
+  await browser.close();
+  await proxy.close();
+  server.stop();
+}

@@ -1,0 +1,91 @@
+// What the browser benchmarks share: the demo build, the demo server and Debian's Chromium.
+import { execSync, spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+export const officerMobile = "9876543210";
+export const password = process.env.DEMO_PASSWORD || "demo1234";
+
+/** The flags every browser of this repository runs with (no outside network). */
+export const chromiumFlags = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
+  ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+];
+
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execSync(
+    "command -v chromium || command -v chromium-browser || command -v google-chrome",
+    { encoding: "utf8", shell: "/bin/sh" },
+  ).trim();
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export async function waitFor(url, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** Builds the app with the demo settings into `dist`. */
+export function buildDemo(dist) {
+  mkdirSync(dist, { recursive: true });
+  execSync(`npx vite build --mode demo --outDir ${dist} --emptyOutDir`, { stdio: "ignore" });
+}
+
+/** Starts the demo server on a free port with a fresh database; `stop()` ends it. */
+export async function startDemoServer(dist) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), "bench-data-"));
+  const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      STATIC_DIR: dist,
+      DATA_DIR: dataDir,
+      DEMO_PASSWORD: password,
+    },
+    stdio: "ignore",
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(`${url}/`);
+  return {
+    port,
+    url,
+    stop() {
+      server.kill();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
