@@ -10,7 +10,15 @@ import { serviceWorkerManifest } from "./scripts/vite-sw-plugin.ts";
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    bootSplash(),
+    bootSplash({
+      entry: "src/boot.ts",
+      app: "src/main.tsx",
+      firstScreens: [
+        "src/pages/splash-screen/SplashRoute.ts",
+        "src/pages/middleware/AuthMiddleware.tsx",
+      ],
+      images: ["/assets/logo/app_logo.png"],
+    }),
     serviceWorkerManifest(),
     appOrigins(loadEnv(mode, process.cwd(), "VITE_")),
     precompress(),

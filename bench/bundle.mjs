@@ -1,59 +1,61 @@
-// Builds the app and prints gzip sizes: the HTML with its splash, the sign-in path
-// (entry, splash route and sign-in gate with everything they import statically) and the whole app.
-// Run: npm run bench:bundle
-import { execSync } from "node:child_process";
+// Builds the app twice, with React and with Preact's compatibility layer in its place, and prints
+// gzip sizes side by side: the HTML with its splash, the sign-in path (the HTML and every script
+// and stylesheet it announces, which is all the splash and the sign-in gate load) and the whole app.
+// Run: npm run bench:bundle   (VERBOSE=1 lists the files of the sign-in path)
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { buildApp } from "./support.mjs";
 
-// A production build (the real settings) in a folder of its own: `dist/` stays what `npm run build` made.
-const dist = join("bench", "out", "dist-bundle");
-execSync(`npx vite build --outDir ${dist} --emptyOutDir`, { stdio: "ignore" });
-
-// The entry's stylesheet is inlined into the HTML, so a file of the manifest may be gone.
-const gz = (file) =>
-  existsSync(join(dist, file)) ? gzipSync(readFileSync(join(dist, file)), { level: 9 }).length : 0;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8"));
 
-function closure(keys) {
-  const files = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const dep of chunk.imports ?? []) visit(dep);
+function measure(dist) {
+  const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  // Stylesheet links marked `disabled` are held inline and never fetched.
+  const announced = [...html.matchAll(/<(?:script|link)\b([^>]*)>/g)]
+    .filter(([, attributes]) => !/\bdisabled\b/.test(attributes))
+    .map(([, attributes]) => /\b(?:src|href)="\/([^"]+\.(?:js|css))"/.exec(attributes)?.[1])
+    .filter((file) => file && existsSync(join(dist, file)));
+  const walk = (dir) =>
+    readdirSync(join(dist, dir)).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(join(dist, path)).isDirectory() ? walk(path) : [path];
+    });
+  const code = walk("").filter((f) => /\.(js|css|html)$/.test(f) && f !== "sw.js");
+  const signIn = ["index.html", ...new Set(announced)];
+  return {
+    html: gz("index.html"),
+    signIn: signIn.reduce((sum, f) => sum + gz(f), 0),
+    signInFiles: signIn.map((f) => [f, gz(f)]),
+    whole: code.reduce((sum, f) => sum + gz(f), 0),
+    files: code.length,
   };
-  keys.forEach(visit);
-  return [...files];
 }
 
-const signInKeys = [
-  "index.html",
-  "src/main.tsx",
-  "src/pages/splash-screen/SplashRoute.ts",
-  "src/pages/middleware/AuthMiddleware.tsx",
-];
-const missing = signInKeys.filter((key) => !manifest[key]);
-if (missing.length) throw new Error(`not in the build manifest: ${missing.join(", ")}`);
-const signIn = closure(signInKeys).filter((f) => existsSync(join(dist, f)));
-
-function walk(dir) {
-  return readdirSync(join(dist, dir)).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(join(dist, path)).isDirectory() ? walk(path) : [path];
-  });
+const builds = {};
+for (const library of ["react", "preact"]) {
+  const dist = join("bench", "out", `dist-bundle-${library}`);
+  await buildApp(dist, { mode: "production", library });
+  builds[library] = measure(dist);
 }
-const code = walk("").filter((f) => /\.(js|css|html)$/.test(f));
-
-const html = gz("index.html");
-const signInBytes = signIn.reduce((sum, f) => sum + gz(f), 0);
-const allBytes = code.reduce((sum, f) => sum + gz(f), 0);
-
-console.log(`HTML with splash (gzip):        ${kb(html)}   goal <= 14 KB`);
+const { react, preact } = builds;
+const row = (label, a, b, goal = "") =>
+  console.log(
+    `${label.padEnd(30)} ${kb(a).padStart(9)} ${kb(b).padStart(9)} ${kb(a - b).padStart(9)}${goal}`,
+  );
 console.log(
-  `Sign-in path JS+CSS (gzip):     ${kb(signInBytes)}   goal <= 130 KB   (${signIn.length} files)`,
+  `${"gzip".padEnd(30)} ${"React".padStart(9)} ${"Preact".padStart(9)} ${"lighter".padStart(9)}`,
 );
-console.log(`Whole app JS+CSS+HTML (gzip):   ${kb(allBytes)}   (${code.length} files)`);
-for (const f of signIn) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`);
+row("HTML with splash", react.html, preact.html, "   goal <= 14 KB");
+row(
+  `sign-in path (${react.signInFiles.length} / ${preact.signInFiles.length} files)`,
+  react.signIn,
+  preact.signIn,
+  "   goal <= 100 KB",
+);
+row(`whole app (${react.files} / ${preact.files} files)`, react.whole, preact.whole);
+if (process.env.VERBOSE)
+  for (const [library, build] of Object.entries(builds))
+    for (const [file, bytes] of build.signInFiles)
+      console.log(`  ${library.padEnd(7)} ${file.padEnd(48)} ${kb(bytes)}`);

@@ -13,7 +13,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import {
-  buildDemo,
+  buildApp,
   chromiumFlags,
   chromiumPath,
   freePort,
@@ -27,9 +27,9 @@ const outDir = "bench/out";
 const dist = join(outDir, "dist");
 const throttlingMethod = process.env.THROTTLING || "simulate";
 
-buildDemo(dist);
+await buildApp(dist);
 const server = await startDemoServer(dist);
-const debugPort = await freePort();
+const debugPort = Number(process.env.BENCH_DEBUG_PORT) || (await freePort());
 const profile = mkdtempSync(join(tmpdir(), "bench-chromium-"));
 const chrome = spawn(
   chromiumPath(),

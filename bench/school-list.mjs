@@ -3,14 +3,21 @@
 // generated schools (the search with 50 of them). Measured in the page: from the end of the list's
 // (or search's) response to the frame that shows its last row, that is the next animation frame
 // after the rows are in the DOM, once it has run. Repeated, without and with 4x CPU throttling.
-// Run: npm run bench:school-list   (ROUNDS=n rounds, CPU_RATES=1,4 throttling rates; CHROME_PATH picks the browser)
+// Run: npm run bench:school-list   (ROUNDS=n rounds, CPU_RATES=1,4 throttling rates; UI=preact builds with
+// Preact in place of React; CHROME_PATH picks the browser)
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame -- in the page */
-import { execSync, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import {
+  buildApp,
+  chromiumFlags,
+  chromiumPath,
+  median,
+  officerMobile,
+  password,
+  startDemoServer,
+  ui,
+} from "./support.mjs";
 
 const SCHOOLS = 500;
 const MATCHES = 50;
@@ -18,43 +25,6 @@ const ROUNDS = Number(process.env.ROUNDS || 10);
 const RATES = (process.env.CPU_RATES || "1,4").split(",").map(Number);
 const GOAL_MS = 100;
 const dist = join("bench", "out", "dist-school-list");
-const password = process.env.DEMO_PASSWORD || "demo1234";
-const officerMobile = "9876543210";
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync(
-    "command -v chromium || command -v chromium-browser || command -v google-chrome",
-    {
-      encoding: "utf8",
-      shell: "/bin/sh",
-    },
-  ).trim();
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** One school-list entry as the server sends it; UDISE numbers are unique and 11 digits long. */
 function schoolElement(i) {
@@ -197,11 +167,6 @@ async function rounds(page, label) {
   return { label, list, search, sources: [...sources] };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
 
 function report({ label, list, search, sources }) {
@@ -225,38 +190,12 @@ function report({ label, list, search, sources }) {
   line(`filter to ${MATCHES} (search answer)`, search);
 }
 
-mkdirSync(dist, { recursive: true });
-execSync(`npx vite build --mode demo --outDir ${dist} --emptyOutDir`, { stdio: "ignore" });
-
-const port = Number(process.env.BENCH_PORT) || (await freePort());
-const dataDir = mkdtempSync(join(tmpdir(), "bench-school-list-"));
-const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-  env: {
-    ...process.env,
-    PORT: String(port),
-    STATIC_DIR: dist,
-    DATA_DIR: dataDir,
-    DEMO_PASSWORD: password,
-  },
-  stdio: "ignore",
-});
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    "--disable-quic",
-    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-  ],
-});
+await buildApp(dist);
+const server = await startDemoServer(dist);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
 
 try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/`);
+  const base = server.url;
   const context = await browser.newContext({
     baseURL: base,
     viewport: { width: 390, height: 844 },
@@ -291,11 +230,10 @@ try {
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-  console.log(`School list in Chromium ${browser.version()}, viewport 390 x 844 at 2x`);
+  console.log(`School list (${ui}) in Chromium ${browser.version()}, viewport 390 x 844 at 2x`);
   results.forEach(report);
   await context.close();
 } finally {
   await browser.close();
-  server.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  server.stop();
 }

@@ -13,13 +13,14 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import {
-  buildDemo,
+  buildApp,
   chromiumFlags,
   chromiumPath,
   median,
   officerMobile,
   password,
   startDemoServer,
+  ui,
 } from "./support.mjs";
 import { startThrottlingProxy } from "./throttle.mjs";
 
@@ -213,7 +214,7 @@ function line(label, values, format = ms, goal = "") {
   console.log(`  ${label.padEnd(34)} ${shown}   [${values.map(format).join(", ")}]${goal}`);
 }
 
-if (!(process.env.SKIP_BUILD === "1" && existsSync(join(dist, "index.html")))) buildDemo(dist);
+if (!(process.env.SKIP_BUILD === "1" && existsSync(join(dist, "index.html")))) await buildApp(dist);
 const server = await startDemoServer(dist);
 const proxy = await startThrottlingProxy({ host: "127.0.0.1", port: server.port });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
@@ -235,7 +236,7 @@ try {
   const count = (value) => String(value);
 
   console.log(
-    `Start-up in Chromium ${browser.version()}; slow 3G = ${SLOW_3G.rttMs} ms round trip, ` +
+    `Start-up (${ui}) in Chromium ${browser.version()}; slow 3G = ${SLOW_3G.rttMs} ms round trip, ` +
       `${SLOW_3G.kilobytesPerSecond} KB/s; medians of ${RUNS} runs [each run]`,
   );
   console.log("First visit, slow 3G");

@@ -52,15 +52,35 @@ export async function waitFor(url, ms = 30_000) {
   throw new Error(`${url} did not answer`);
 }
 
-/** Builds the app with the demo settings into `dist`. */
-export function buildDemo(dist) {
-  mkdirSync(dist, { recursive: true });
-  execSync(`npx vite build --mode demo --outDir ${dist} --emptyOutDir`, { stdio: "ignore" });
+/** React's modules as Preact's compatibility layer provides them. */
+const PREACT = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: "preact/compat" },
+];
+
+/** The UI library a benchmark builds with: UI=preact swaps React for preact/compat. */
+export const ui = process.env.UI === "preact" ? "preact" : "react";
+
+/** Builds the app into `outDir` (with the demo settings unless `mode` says otherwise). */
+export async function buildApp(outDir, { mode = "demo", library = ui } = {}) {
+  const { build } = await import("vite");
+  mkdirSync(outDir, { recursive: true });
+  await build({
+    configFile: "vite.config.ts",
+    mode,
+    logLevel: "silent",
+    resolve: library === "preact" ? { alias: PREACT } : {},
+    build: { outDir, emptyOutDir: true },
+  });
 }
 
-/** Starts the demo server on a free port with a fresh database; `stop()` ends it. */
+/** Starts the demo server on a free port (or BENCH_PORT) with a fresh database; `stop()` ends it. */
 export async function startDemoServer(dist) {
-  const port = await freePort();
+  const port = Number(process.env.BENCH_PORT) || (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), "bench-data-"));
   const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     env: {

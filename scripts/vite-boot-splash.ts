@@ -1,33 +1,170 @@
-import type { Plugin } from "vite";
+import path from "node:path";
+import type { Plugin, ResolvedConfig, Rolldown } from "vite";
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+/** How the build knows a module's static imports (a subset of the bundler's module info). */
+type ImportsOf = (id: string) => { importedIds: readonly string[] } | null;
+
+export interface BootSplashOptions {
+  /** The page's first script, which runs the app once the splash is painted. */
+  entry: string;
+  /** The app's module. */
+  app: string;
+  /** The modules of the screens shown first: one chunk with the app and all they import. */
+  firstScreens: readonly string[];
+  /** Pictures the first screens show, announced by the page with their code. */
+  images: readonly string[];
+}
+
+/** The modules that `roots` import statically, less those that `held` import statically. */
+export function onlyImportedBy(
+  roots: readonly string[],
+  held: readonly string[],
+  importsOf: ImportsOf,
+): Set<string> {
+  const closure = (starts: readonly string[]) => {
+    const seen = new Set<string>();
+    const queue = [...starts];
+    while (queue.length) {
+      const id = queue.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      queue.push(...(importsOf(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  const heldIds = closure(held);
+  return new Set([...closure(roots)].filter((id) => !heldIds.has(id)));
+}
+
+/** The files the page fetches at once: the chunks `roots` need, with their stylesheets. */
+export function firstFiles(
+  bundle: OutputBundle,
+  roots: readonly string[],
+): { modules: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === "chunk");
+  const modules = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: OutputChunk) => {
+    if (modules.has(chunk.fileName)) return;
+    modules.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const file of chunk.imports) {
+      const imported = bundle[file];
+      if (imported?.type === "chunk") visit(imported);
+    }
+  };
+  for (const root of roots) {
+    const chunk = chunks.find((c) => c.facadeModuleId === root || c.moduleIds.includes(root));
+    if (!chunk) throw new Error(`No chunk holds ${root}`);
+    visit(chunk);
+  }
+  return { modules: [...modules], styles: [...styles] };
+}
 
 /**
- * The splash paints from the HTML and its preloaded logo alone: the entry's small stylesheet is
- * inlined, so that no stylesheet blocks the first paint.
+ * The splash's logo drawn inline, from the drawing its PNG is rendered from
+ * (scripts/draw-assets), so that the splash paints without waiting for a file.
  */
-export function bootSplash(): Plugin {
+async function withInlineLogo(html: string): Promise<string> {
+  const image = /(<div id="boot-splash">\s*)<img[^>]*alt="([^"]*)"[^>]*>/.exec(html);
+  if (!image) throw new Error("index.html has no splash logo");
+  const drawings = new URL("./draw-assets/pictures.mjs", import.meta.url).href;
+  const { pictures } = (await import(drawings)) as { pictures: { file: string; svg: string }[] };
+  const logo = pictures.find((picture) => picture.file === "assets/logo/app_logo.png");
+  if (!logo) throw new Error("The logo's drawing is missing");
+  const svg = logo.svg
+    .replace(/>\s+</g, "><")
+    .replace("<svg ", `<svg role="img" aria-label="${image[2]}" width="200" height="200" `);
+  return html.replace(image[0], `${image[1]}${svg}`);
+}
+
+function textOf(bundle: OutputBundle, file: string): string {
+  const asset = bundle[file];
+  if (asset?.type !== "asset") throw new Error(`${file} is not in the build`);
+  return typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
+}
+
+/**
+ * The splash paints from the HTML alone: its logo is drawn inline and the entry's small
+ * stylesheet is inlined, so that no file blocks the first paint. The first screens (splash and
+ * sign-in gate) are one chunk, and the HTML announces every file they need, so that they load
+ * in parallel instead of one round trip after another; at a low priority, after the paint.
+ */
+export function bootSplash(options: BootSplashOptions): Plugin {
+  let config: ResolvedConfig;
+  const absolute = (file: string) => path.resolve(config.root, file);
+  let startIds: Set<string> | undefined;
   return {
     name: "boot-splash",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    debugName: "start",
+                    // What the page's first script imports stays in its own small chunk.
+                    includeDependenciesRecursively: false,
+                    name: (id, context) => {
+                      startIds ??= onlyImportedBy(
+                        [options.app, ...options.firstScreens].map(absolute),
+                        [absolute(options.entry)],
+                        (module) => context.getModuleInfo(module),
+                      );
+                      return startIds.has(id) || id.includes("rolldown/runtime") ? "start" : null;
+                    },
+                  },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+    buildStart() {
+      startIds = undefined;
+    },
     transformIndexHtml: {
       order: "post",
-      handler(html, context) {
-        let page = html;
+      async handler(html, context) {
+        const page = await withInlineLogo(html);
         const bundle = context.bundle;
         if (!bundle) return page;
-        page = page.replace(
-          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
-          (tag, file: string) => {
-            const asset = bundle[file] as
-              { type: string; source?: string | Uint8Array } | undefined;
-            if (asset?.type !== "asset") return tag;
-            const css =
-              typeof asset.source === "string"
-                ? asset.source
-                : new TextDecoder().decode(asset.source);
-            // The file stays for the chunks that list it; a non-matching link tells Vite it is loaded.
-            return `<style>${css}</style><link rel="stylesheet" href="/${file}" media="not all" />`;
-          },
+        const entry = Object.values(bundle).find(
+          (item): item is OutputChunk => item.type === "chunk" && item.isEntry,
         );
-        return page;
+        if (!entry) throw new Error("The build has no entry chunk");
+        const files = firstFiles(bundle, [options.app, ...options.firstScreens].map(absolute));
+        // Vite's own stylesheet and preload tags give way to the ones below.
+        const linked = [...page.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"/g)];
+        const styles = [...new Set([...linked.map((match) => match[1]!), ...files.styles])];
+        const url = (file: string) => `${config.base}${file}`;
+        const tags = [
+          `<script type="module" crossorigin src="${url(entry.fileName)}" fetchpriority="low"></script>`,
+          ...files.modules
+            .filter((file) => file !== entry.fileName)
+            .map(
+              (file) =>
+                `<link rel="modulepreload" crossorigin href="${url(file)}" fetchpriority="low" />`,
+            ),
+          ...options.images.map(
+            (file) => `<link rel="preload" as="image" href="${file}" fetchpriority="low" />`,
+          ),
+          `<style>${styles.map((file) => textOf(bundle, file)).join("")}</style>`,
+          // Not fetched; they tell Vite's loader that these stylesheets are in the page.
+          ...styles.map((file) => `<link rel="stylesheet" href="${url(file)}" disabled />`),
+        ];
+        return page
+          .replace(/\s*<link rel="(?:stylesheet|modulepreload)"[^>]*>/g, "")
+          .replace(/<script type="module" crossorigin src="[^"]+"><\/script>/, tags.join("\n    "));
       },
     },
   };

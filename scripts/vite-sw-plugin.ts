@@ -2,8 +2,9 @@ import { createHash } from "node:crypto";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { build, type Plugin, type ResolvedConfig } from "vite";
+import type { Plugin, ResolvedConfig } from "vite";
 import { apiPrefixes } from "../src/platform/pwa/swRouting.ts";
+import { bundleScript } from "./vite-bundle-script.ts";
 
 const WORKER_ENTRY = fileURLToPath(new URL("../src/platform/pwa/sw.ts", import.meta.url));
 const WORKER_FILE = "sw.js";
@@ -37,7 +38,7 @@ export function serviceWorkerManifest(): Plugin {
           .update("\0");
       }
       const buildId = hash.digest("hex").slice(0, 16);
-      const code = await bundleWorker(config, {
+      const code = await bundleScript(config, WORKER_ENTRY, {
         __SW_BUILD_ID__: JSON.stringify(buildId),
         __SW_PRECACHE__: JSON.stringify(files.map((file) => `/${file}`)),
         __SW_PASS_THROUGH__: JSON.stringify(
@@ -48,39 +49,6 @@ export function serviceWorkerManifest(): Plugin {
       config.logger.info(`service worker: build ${buildId}, ${files.length} files precached`);
     },
   };
-}
-
-async function bundleWorker(
-  config: ResolvedConfig,
-  define: Record<string, string>,
-): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root: config.root,
-    logLevel: "warn",
-    publicDir: false,
-    define,
-    build: {
-      write: false,
-      emptyOutDir: false,
-      target: "es2020",
-      minify: true,
-      sourcemap: false,
-      lib: {
-        entry: WORKER_ENTRY,
-        formats: ["iife"],
-        name: "sw",
-        fileName: () => WORKER_FILE,
-      },
-    },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const output of outputs) {
-    if (!("output" in output)) continue;
-    const chunk = output.output.find((item) => item.type === "chunk");
-    if (chunk && chunk.type === "chunk") return chunk.code;
-  }
-  throw new Error("The service worker did not build");
 }
 
 async function listFiles(dir: string, prefix = ""): Promise<string[]> {

@@ -1,24 +1,21 @@
 /**
- * The page's first script: the splash is already painted by the HTML, and the app's code is
- * fetched once that paint is on screen, so that it never competes with it. The splash lasts
- * 3 seconds, far longer than the wait.
+ * The page's first script. The HTML paints the splash by itself and announces every file of the
+ * first screens, which load meanwhile; the app runs once that paint is on screen, so that its
+ * start never delays it. The splash lasts 3 seconds, far longer than the wait.
  */
-function afterFirstPaint(): Promise<void> {
+function afterFirstPaint(limitMs: number): Promise<void> {
   return new Promise((resolve) => {
-    const done = () => resolve();
-    if (
-      typeof PerformanceObserver === "undefined" ||
-      performance.getEntriesByName("first-contentful-paint").length
-    ) {
-      return done();
-    }
+    const painted = () => performance.getEntriesByName("first-contentful-paint").length > 0;
+    // A page in the background paints nothing until it is shown.
+    if (typeof PerformanceObserver === "undefined" || painted()) return resolve();
     const observer = new PerformanceObserver(() => {
+      if (!painted()) return;
       observer.disconnect();
-      done();
+      resolve();
     });
     observer.observe({ type: "paint", buffered: true });
-    setTimeout(done, 800);
+    setTimeout(resolve, limitMs);
   });
 }
 
-void afterFirstPaint().then(() => import("./main"));
+void afterFirstPaint(1000).then(() => import("./main"));

@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./MyApp";
 import { installErrorLogging, rootErrorOptions } from "./platform/errors/errorLog";
 import "./app/global.css";
-import { registerServiceWorker } from "./platform/pwa/registerServiceWorker";
+import { registerServiceWorker, whenMarked } from "./platform/pwa/registerServiceWorker";
 
 /** Starts the app in the page's root element. */
 export function main(): void {
@@ -10,7 +10,8 @@ export function main(): void {
   if (!root) throw new Error("The page has no #root element");
   installErrorLogging();
   createRoot(root, rootErrorOptions).render(<MyApp />);
-  registerServiceWorker();
+  // The sign-in gate marks its first frame.
+  registerServiceWorker(whenMarked("gate-ready"));
 }
 
 main();

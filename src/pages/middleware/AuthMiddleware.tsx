@@ -12,7 +12,8 @@ const BottomNavPage = lazy(() =>
 export const AuthMiddleware = observer(function AuthMiddleware() {
   const controller = useController(AuthMiddlewareController, () => new AuthMiddlewareController());
   useEffect(() => {
-    // Read by the start-up benchmark: the first frame of the gate after the splash.
+    // The first frame of the gate after the splash: the app has started (read by the service
+    // worker's registration and the start-up benchmark).
     requestAnimationFrame(() => performance.mark("gate-ready"));
   }, []);
   if (controller.token === undefined) return <LoginScreen />;

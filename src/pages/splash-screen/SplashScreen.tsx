@@ -16,7 +16,8 @@ export function SplashScreen() {
   const logo = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
-    // The page's splash stays on top until this one's logo can be drawn in its place.
+    // The page's splash stays on top until this one's logo can be drawn in its place, or until
+    // the gate takes over.
     const removeBootSplash = () => document.getElementById("boot-splash")?.remove();
     void (logo.current?.decode?.() ?? Promise.resolve()).then(removeBootSplash, removeBootSplash);
     const gate = import("~/pages/middleware/AuthMiddleware");
@@ -24,9 +25,10 @@ export function SplashScreen() {
     const timer = setTimeout(
       () => {
         performance.mark("splash-end");
-        void gate.then(({ AuthMiddleware }) =>
-          nav.off(createElement(AuthMiddleware), { transition: "fade" }),
-        );
+        void gate.then(({ AuthMiddleware }) => {
+          removeBootSplash();
+          nav.off(createElement(AuthMiddleware), { transition: "fade" });
+        });
       },
       Math.max(0, SPLASH_MS - elapsed),
     );

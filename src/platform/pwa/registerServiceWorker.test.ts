@@ -14,26 +14,52 @@ function fakeWindow(readyState: DocumentReadyState) {
   return { win, register, fireLoad: () => listeners.forEach((l) => l()) };
 }
 
+function gate() {
+  let open!: () => void;
+  const started = new Promise<void>((resolve) => (open = resolve));
+  return { started, open };
+}
+
+/** Lets the promises settled so far run their callbacks. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe("registerServiceWorker", () => {
-  it("registers /sw.js only after the page has loaded", () => {
+  it("registers /sw.js only once the page has loaded and the app has started", async () => {
     const { win, register, fireLoad } = fakeWindow("interactive");
-    registerServiceWorker(true, win);
+    const { started, open } = gate();
+    registerServiceWorker(started, true, win);
+    fireLoad();
+    await settle();
     expect(register).not.toHaveBeenCalled();
 
-    fireLoad();
+    open();
+    await settle();
     expect(register).toHaveBeenCalledWith("/sw.js", { scope: "/", updateViaCache: "none" });
   });
 
-  it("registers at once when the page has already loaded", () => {
-    const { win, register } = fakeWindow("complete");
-    registerServiceWorker(true, win);
+  it("waits for the load of a page that started before it loaded", async () => {
+    const { win, register, fireLoad } = fakeWindow("interactive");
+    registerServiceWorker(Promise.resolve(), true, win);
+    await settle();
+    expect(register).not.toHaveBeenCalled();
+
+    fireLoad();
+    await settle();
     expect(register).toHaveBeenCalledTimes(1);
   });
 
-  it("does nothing outside production builds, as in these tests", () => {
+  it("registers as soon as the app has started when the page has already loaded", async () => {
+    const { win, register } = fakeWindow("complete");
+    registerServiceWorker(Promise.resolve(), true, win);
+    await settle();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it("does nothing outside production builds, as in these tests", async () => {
     const { win, register, fireLoad } = fakeWindow("complete");
-    registerServiceWorker(undefined, win);
+    registerServiceWorker(Promise.resolve(), undefined, win);
     fireLoad();
+    await settle();
     expect(register).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 // The service worker: bundled on its own into `/sw.js` at build time, with the
 // build id and the list of built files filled in. Each build gets its own cache.
+import { answerNavigation } from "./navigationAnswer";
 import { routeRequest, type RoutingConfig } from "./swRouting";
 
 declare const __SW_BUILD_ID__: string;
@@ -27,6 +28,13 @@ const worker = self as unknown as WorkerScope;
 const CACHE_PREFIX = "velmora-shell-";
 const cacheName = `${CACHE_PREFIX}${__SW_BUILD_ID__}`;
 const SHELL = "/index.html";
+const HASHED = "/static/";
+/**
+ * How long a page load waits for the network before the cached shell is used. A network that
+ * answers at all answers in less; on one that only connects, the app starts from its cache, and
+ * the browser still checks for a new build, which then takes over on the next start.
+ */
+const NETWORK_GRACE_MS = 300;
 const config: RoutingConfig = {
   origin: worker.location.origin,
   passThroughPrefixes: __SW_PASS_THROUGH__,
@@ -37,8 +45,13 @@ worker.addEventListener("install", (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(cacheName);
-      // Straight from the network: a file from the HTTP cache could belong to the previous build.
-      await cache.addAll(__SW_PRECACHE__.map((path) => new Request(path, { cache: "reload" })));
+      // A hashed file never changes, so the copy the page already loaded will do; any other file
+      // is checked with the server, since a cached copy could belong to the previous build.
+      await cache.addAll(
+        __SW_PRECACHE__.map(
+          (path) => new Request(path, { cache: path.startsWith(HASHED) ? "default" : "no-cache" }),
+        ),
+      );
       await worker.skipWaiting();
     })(),
   );
@@ -66,14 +79,11 @@ worker.addEventListener("fetch", (event) => {
   else if (strategy === "cache-first") event.respondWith(cacheFirst(event));
 });
 
-async function networkFirst(event: FetchEvent): Promise<Response> {
-  try {
-    return (await event.preloadResponse) ?? (await fetch(event.request));
-  } catch (error) {
-    const shell = await caches.match(SHELL, { cacheName });
-    if (shell) return shell;
-    throw error;
-  }
+function networkFirst(event: FetchEvent): Promise<Response> {
+  const network = event.preloadResponse.then((preloaded) => preloaded ?? fetch(event.request));
+  // The page may come from the cache while the network's answer is still on its way.
+  event.waitUntil(network.catch(() => undefined));
+  return answerNavigation(network, () => caches.match(SHELL, { cacheName }), NETWORK_GRACE_MS);
 }
 
 async function cacheFirst(event: FetchEvent): Promise<Response> {

@@ -21,7 +21,7 @@ export interface RoutingConfig {
 const CACHED_FOLDERS = ["/static/", "/assets/"];
 
 /**
- * Page loads go to the network first (falling back to the cached shell), the
+ * Page loads go to the network first (for a short time, then to the cached shell), the
  * build's own files come from the cache, and everything else, the API, map
  * tiles, geocoding, uploads and any other origin, goes to the network untouched.
  */
