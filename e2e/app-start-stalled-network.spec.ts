@@ -1,0 +1,69 @@
+import type { Page } from "@playwright/test";
+import { dailyActivities, openSignIn, submitSignIn } from "./account-support";
+import { expect, test } from "./fixtures";
+import { startHoldingProxy } from "./support/holdingProxy";
+
+const screens = {
+  signIn: "Login For Inspection Officer",
+  dashboard: "Daily Activities",
+} as const;
+
+/** Notes, by the page's own clock, the first frame in which each screen's heading is shown. */
+function noteShownScreens(headings: string[]) {
+  const shownAt: Record<string, number> = {};
+  Object.assign(window, { shownAt });
+  const frame = (time: number) => {
+    for (const text of headings) {
+      if (text in shownAt) continue;
+      const heading = [...document.querySelectorAll("h1, h2")].find(
+        (h) => h.textContent?.trim() === text,
+      );
+      if (heading?.checkVisibility()) shownAt[text] = time;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** How long after the splash's end the heading was shown, and whether the worker gave the page. */
+function afterSplash(page: Page, heading: string) {
+  return page.evaluate((heading) => {
+    const shownAt = (window as unknown as { shownAt: Record<string, number> }).shownAt;
+    const splashEnd = performance.getEntriesByName("splash-end", "mark")[0]!.startTime;
+    const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    return { delay: shownAt[heading]! - splashEnd, fromWorker: navigation.workerStart > 0 };
+  }, heading);
+}
+
+test.describe("a network that connects but never answers", () => {
+  for (const signedIn of [false, true]) {
+    const heading = signedIn ? screens.dashboard : screens.signIn;
+    test(`after one visit, the app opens ${signedIn ? "the dashboard" : "the sign-in screen"} from its cache`, async ({
+      page,
+      context,
+      demo,
+    }) => {
+      const proxy = await startHoldingProxy(demo.url);
+      try {
+        await openSignIn(page, `${proxy.url}/`);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        if (signedIn) {
+          await submitSignIn(page, demo.officer.mobile, demo.officer.password);
+          await expect(dailyActivities(page)).toBeVisible();
+        }
+        await page.close();
+
+        proxy.hold();
+        const restarted = await context.newPage();
+        await restarted.addInitScript(noteShownScreens, [heading]);
+        await restarted.goto(`${proxy.url}/`, { waitUntil: "commit", timeout: 20_000 });
+        await expect(restarted.getByRole("heading", { name: heading })).toBeVisible();
+        const { delay, fromWorker } = await afterSplash(restarted, heading);
+        expect(fromWorker).toBe(true);
+        expect(delay).toBeLessThanOrEqual(5000);
+      } finally {
+        await proxy.close();
+      }
+    });
+  }
+});
