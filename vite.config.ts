@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => ({
         "src/pages/middleware/AuthMiddleware.tsx",
       ],
       images: ["/assets/logo/app_logo.png"],
+      libraries: { react: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
     }),
     serviceWorkerManifest(),
     appOrigins(loadEnv(mode, process.cwd(), "VITE_")),

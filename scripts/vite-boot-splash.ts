@@ -16,6 +16,11 @@ export interface BootSplashOptions {
   firstScreens: readonly string[];
   /** Pictures the first screens show, announced by the page with their code. */
   images: readonly string[];
+  /**
+   * Libraries of the start kept in a chunk of their own, by name: a slow phone compiles each
+   * file in one go, so one big file would be one long task.
+   */
+  libraries?: Readonly<Record<string, RegExp>>;
 }
 
 /** The modules that `roots` import statically, less those that `held` import statically. */
@@ -119,7 +124,11 @@ export function bootSplash(options: BootSplashOptions): Plugin {
                         [absolute(options.entry)],
                         (module) => context.getModuleInfo(module),
                       );
-                      return startIds.has(id) || id.includes("rolldown/runtime") ? "start" : null;
+                      if (!startIds.has(id)) return null;
+                      const library = Object.entries(options.libraries ?? {}).find(([, test]) =>
+                        test.test(id),
+                      );
+                      return library?.[0] ?? "start";
                     },
                   },
                 ],

@@ -29,8 +29,10 @@ export function MyApp() {
     const stopScaling = installScaling(column);
     const stopBack = installSystemBack(navigation);
     const stopLanguage = followDeviceLanguage();
-    void navigation.offAllNamed("/splash");
+    // In a task of its own: the first screen's render does not lengthen the shell's.
+    const opening = setTimeout(() => void navigation.offAllNamed("/splash"), 0);
     return () => {
+      clearTimeout(opening);
       stopScaling();
       stopBack();
       stopLanguage();

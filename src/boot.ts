@@ -1,7 +1,8 @@
 /**
  * The page's first script. The HTML paints the splash by itself and announces every file of the
  * first screens, which load meanwhile; the app runs once that paint is on screen, so that its
- * start never delays it. The splash lasts 3 seconds, far longer than the wait.
+ * start never delays it. The splash lasts 3 seconds, far longer than the wait. The UI library is
+ * run first, in a task of its own, so that a slow phone never spends one long task on both.
  */
 function afterFirstPaint(limitMs: number): Promise<void> {
   return new Promise((resolve) => {
@@ -18,4 +19,9 @@ function afterFirstPaint(limitMs: number): Promise<void> {
   });
 }
 
-void afterFirstPaint(1000).then(() => import("./main"));
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+void afterFirstPaint(1000)
+  .then(() => import("react-dom/client"))
+  .then(nextTask)
+  .then(() => import("./main"));
