@@ -1,12 +1,31 @@
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
 import { observer } from "mobx-react-lite";
 import { useController } from "~/platform/useController";
 import { LoginScreen } from "~/pages/auth/login/LoginScreen";
 import { AuthMiddlewareController } from "./AuthMiddlewareController";
 
-const BottomNavPage = lazy(() =>
-  import("~/pages/dashboard/bottom-nav/BottomNavPage").then((m) => ({ default: m.BottomNavPage })),
-);
+/** The dashboard, once its module has loaded. */
+let loadedDashboard: ComponentType | undefined;
+
+/** Loads the dashboard's module; the splash starts it early when a token is stored. */
+export function loadDashboard(): Promise<ComponentType> {
+  return import("~/pages/dashboard/bottom-nav/BottomNavPage").then(
+    (m) => (loadedDashboard = m.BottomNavPage),
+  );
+}
+
+const LazyDashboard = lazy(() => loadDashboard().then((page) => ({ default: page })));
+
+/** The dashboard at once when it has loaded (a suspended first frame would hold it back). */
+function Dashboard() {
+  const [Loaded] = useState(() => loadedDashboard);
+  if (Loaded) return <Loaded />;
+  return (
+    <Suspense fallback={null}>
+      <LazyDashboard />
+    </Suspense>
+  );
+}
 
 /** The sign-in gate: the sign-in screen, or the dashboard when a token is stored. */
 export const AuthMiddleware = observer(function AuthMiddleware() {
@@ -17,9 +36,5 @@ export const AuthMiddleware = observer(function AuthMiddleware() {
     requestAnimationFrame(() => performance.mark("gate-ready"));
   }, []);
   if (controller.token === undefined) return <LoginScreen />;
-  return (
-    <Suspense fallback={null}>
-      <BottomNavPage />
-    </Suspense>
-  );
+  return <Dashboard />;
 });

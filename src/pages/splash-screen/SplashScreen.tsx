@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef, useState } from "react";
 import { useRouteNavigator } from "~/platform/navigation/RouteContext";
-import { SharedPref } from "~/platform/session/SharedPref";
+import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 import "./splash.css";
 
 export const SPLASH_MS = 3000;
@@ -21,7 +21,11 @@ export function SplashScreen() {
     const removeBootSplash = () => document.getElementById("boot-splash")?.remove();
     void (logo.current?.decode?.() ?? Promise.resolve()).then(removeBootSplash, removeBootSplash);
     const gate = import("~/pages/middleware/AuthMiddleware");
-    if (SharedPref.hasStoredToken()) void import("~/pages/dashboard/bottom-nav/BottomNavPage");
+    if (SharedPref.hasStoredToken()) {
+      void gate.then(({ loadDashboard }) => loadDashboard());
+      // Decrypted now, the token is at hand when the gate asks for it.
+      void SharedPref.getValue(keyAuthtoken);
+    }
     const timer = setTimeout(
       () => {
         performance.mark("splash-end");
