@@ -19,6 +19,12 @@ export default defineConfig(({ mode }) => ({
       ],
       images: ["/assets/logo/app_logo.png"],
       libraries: { react: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+      later: {
+        dashboard: [
+          "src/pages/dashboard/bottom-nav/BottomNavRoute.ts",
+          "src/pages/dashboard/bottom-nav/BottomNavPage.tsx",
+        ],
+      },
     }),
     serviceWorkerManifest(),
     appOrigins(loadEnv(mode, process.cwd(), "VITE_")),

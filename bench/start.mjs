@@ -35,8 +35,10 @@ const dist = join("bench", "out", "dist-start");
  * hidden or inert routes), the first contentful paint, and every long task.
  */
 function installProbe() {
-  const probe = { marks: {}, tasks: [] };
+  const probe = { marks: {}, tasks: [], clicks: [] };
   window.__startProbe = probe;
+  // Measured windows start at the app's click, after the driver has found what to click.
+  document.addEventListener("click", (event) => probe.clicks.push(event.timeStamp), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       probe.tasks.push({ start: entry.startTime, duration: entry.duration });
@@ -74,12 +76,14 @@ async function markOf(page, name, timeout = 120_000) {
   return page.evaluate((name) => window.__startProbe.marks[name], name);
 }
 
-/** The page's clock now, to start a measured window just before an action. */
-const pageNow = (page) => page.evaluate(() => performance.now());
-
-/** The longest task from `from` until `SETTLE_MS` after the screen `name` was shown. */
-async function longestTask(page, from, name) {
+/**
+ * The longest task from the start (or from the last click, with `afterClick`) until `SETTLE_MS`
+ * after the screen `name` was shown. Tasks of the driver's own queries, before the click, are not
+ * the app's.
+ */
+async function longestTask(page, name, afterClick = false) {
   const shownAt = await markOf(page, name);
+  const from = afterClick ? await page.evaluate(() => window.__startProbe.clicks.at(-1)) : 0;
   await page.waitForFunction((until) => performance.now() > until, shownAt + SETTLE_MS, {
     polling: 100,
   });
@@ -120,12 +124,12 @@ function criticalPath(until) {
   };
 }
 
+/** Signs in; gives the page's time of the click on "Login". */
 async function signIn(page) {
   await page.getByLabel("Mobile Or Email ID").fill(officerMobile);
   await page.getByLabel("Password", { exact: true }).fill(password);
-  const at = await pageNow(page);
   await page.getByRole("button", { name: "Login" }).click();
-  return at;
+  return page.evaluate(() => window.__startProbe.clicks.at(-1));
 }
 
 async function newContext(browser, base) {
@@ -193,17 +197,15 @@ async function slowPhone(browser, base) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
   await page.goto("/");
-  const startUp = await longestTask(page, 0, "signIn");
-  const loginAt = await signIn(page);
-  const toHome = await longestTask(page, loginAt, "home");
+  const startUp = await longestTask(page, "signIn");
+  await signIn(page);
+  const toHome = await longestTask(page, "home", true);
   await page.reload();
-  const signedInStart = await longestTask(page, 0, "home");
-  let at = await pageNow(page);
+  const signedInStart = await longestTask(page, "home");
   await page.getByRole("button", { name: "Today's Visit Schools" }).click();
-  const list = await longestTask(page, at, "list");
-  at = await pageNow(page);
+  const list = await longestTask(page, "list", true);
   await page.getByRole("button", { name: "View" }).first().click();
-  const hub = await longestTask(page, at, "hub");
+  const hub = await longestTask(page, "hub", true);
   await context.close();
   return { startUp, toHome, signedInStart, list, hub };
 }

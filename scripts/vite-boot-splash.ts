@@ -21,6 +21,11 @@ export interface BootSplashOptions {
    * file in one go, so one big file would be one long task.
    */
   libraries?: Readonly<Record<string, RegExp>>;
+  /**
+   * Screens that open together after the start, by chunk name: each is one chunk with what it
+   * imports beyond the start, so that it loads in one round trip rather than one per small file.
+   */
+  later?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** The modules that `roots` import statically, less those that `held` import statically. */
@@ -101,7 +106,26 @@ function textOf(bundle: OutputBundle, file: string): string {
 export function bootSplash(options: BootSplashOptions): Plugin {
   let config: ResolvedConfig;
   const absolute = (file: string) => path.resolve(config.root, file);
-  let startIds: Set<string> | undefined;
+  let chunkOf: Map<string, string> | undefined;
+  /** Which named chunk each module goes to: the start's first, then the later screens'. */
+  const plan = (importsOf: ImportsOf) => {
+    const plan = new Map<string, string>();
+    const entry = [absolute(options.entry)];
+    const start = onlyImportedBy(
+      [options.app, ...options.firstScreens].map(absolute),
+      entry,
+      importsOf,
+    );
+    for (const id of start) {
+      const library = Object.entries(options.libraries ?? {}).find(([, test]) => test.test(id));
+      plan.set(id, library?.[0] ?? "start");
+    }
+    for (const [name, roots] of Object.entries(options.later ?? {})) {
+      for (const id of onlyImportedBy(roots.map(absolute), entry, importsOf))
+        if (!plan.has(id)) plan.set(id, name);
+    }
+    return plan;
+  };
   return {
     name: "boot-splash",
     configResolved(resolved) {
@@ -119,16 +143,8 @@ export function bootSplash(options: BootSplashOptions): Plugin {
                     // What the page's first script imports stays in its own small chunk.
                     includeDependenciesRecursively: false,
                     name: (id, context) => {
-                      startIds ??= onlyImportedBy(
-                        [options.app, ...options.firstScreens].map(absolute),
-                        [absolute(options.entry)],
-                        (module) => context.getModuleInfo(module),
-                      );
-                      if (!startIds.has(id)) return null;
-                      const library = Object.entries(options.libraries ?? {}).find(([, test]) =>
-                        test.test(id),
-                      );
-                      return library?.[0] ?? "start";
+                      chunkOf ??= plan((module) => context.getModuleInfo(module));
+                      return chunkOf.get(id) ?? null;
                     },
                   },
                 ],
@@ -139,7 +155,7 @@ export function bootSplash(options: BootSplashOptions): Plugin {
       };
     },
     buildStart() {
-      startIds = undefined;
+      chunkOf = undefined;
     },
     transformIndexHtml: {
       order: "post",

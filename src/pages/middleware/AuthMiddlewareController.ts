@@ -3,7 +3,8 @@ import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 
 /** Reads the stored token once; the gate shows the dashboard when there is one. */
 export class AuthMiddlewareController {
-  token: string | undefined = undefined;
+  /** A token already read (the splash reads it) is at hand before the read below completes. */
+  token: string | undefined = SharedPref.knownValue(keyAuthtoken);
 
   constructor() {
     makeAutoObservable(this);

@@ -52,6 +52,11 @@ export class SharedPref {
     return enqueue(async () => localStorage.removeItem(key));
   }
 
+  /** The value of `key` when this process has already read or written it; else nothing. */
+  static knownValue(key: string): string | undefined {
+    return cache.get(key) ?? undefined;
+  }
+
   /** True when a token may be stored, without reading it (used to prefetch the dashboard). */
   static hasStoredToken(): boolean {
     const cached = cache.get(keyAuthtoken);
