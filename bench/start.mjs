@@ -35,7 +35,7 @@ const dist = join("bench", "out", "dist-start");
  * hidden or inert routes), the first contentful paint, and every long task.
  */
 function installProbe() {
-  const probe = { marks: {}, tasks: [], clicks: [] };
+  const probe = { marks: {}, tasks: [], frames: [], clicks: [] };
   window.__startProbe = probe;
   // Measured windows start at the app's click, after the driver has found what to click.
   document.addEventListener("click", (event) => probe.clicks.push(event.timeStamp), true);
@@ -43,6 +43,11 @@ function installProbe() {
     for (const entry of list.getEntries())
       probe.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
+  // Long frames also count the style, layout and paint that follow the tasks.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.frames.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "long-animation-frame", buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.name === "first-contentful-paint") probe.marks.splash ??= entry.startTime;
@@ -88,13 +93,19 @@ async function longestTask(page, name, afterClick = false) {
     polling: 100,
   });
   return page.evaluate(
-    ({ from, until }) =>
-      Math.max(
-        0,
-        ...window.__startProbe.tasks
-          .filter((task) => task.start >= from && task.start <= until)
-          .map((task) => task.duration),
-      ),
+    ({ from, until }) => {
+      const longest = (entries) =>
+        Math.max(
+          0,
+          ...entries
+            .filter((entry) => entry.start >= from && entry.start <= until)
+            .map((entry) => entry.duration),
+        );
+      return {
+        task: longest(window.__startProbe.tasks),
+        frame: longest(window.__startProbe.frames),
+      };
+    },
     { from, until: shownAt + SETTLE_MS },
   );
 }
@@ -213,7 +224,7 @@ async function slowPhone(browser, base) {
 const ms = (value) => `${Math.round(value)} ms`;
 function line(label, values, format = ms, goal = "") {
   const shown = `${format(median(values))}`.padStart(9);
-  console.log(`  ${label.padEnd(34)} ${shown}   [${values.map(format).join(", ")}]${goal}`);
+  console.log(`  ${label.padEnd(40)} ${shown}   [${values.map(format).join(", ")}]${goal}`);
 }
 
 if (!(process.env.SKIP_BUILD === "1" && existsSync(join(dist, "index.html")))) await buildApp(dist);
@@ -256,12 +267,27 @@ try {
   line("home shown (signed in)", pick(warmIn, "shown"), ms, "   goal <= 3500 ms");
   const fromWorker = [...warmOut, ...warmIn].filter((run) => run.fromWorker).length;
   console.log(`  page answered by the service worker in ${fromWorker} of ${2 * RUNS} starts`);
-  console.log(`Longest task, CPU throttled ${CPU_RATE}x (goal <= 150 ms; 0 = none over 50 ms)`);
-  line("start-up to sign-in", pick(phone, "startUp"));
-  line('"Login" to home', pick(phone, "toHome"));
-  line("signed-in start to home", pick(phone, "signedInStart"));
-  line("today's school list", pick(phone, "list"));
-  line("school hub", pick(phone, "hub"));
+  console.log(
+    `Longest task, CPU throttled ${CPU_RATE}x (goal <= 150 ms; 0 = none over 50 ms), then the ` +
+      "longest frame (its tasks with the style, layout and paint after them)",
+  );
+  const steps = [
+    ["start-up to sign-in", "startUp"],
+    ['"Login" to home', "toHome"],
+    ["signed-in start to home", "signedInStart"],
+    ["today's school list", "list"],
+    ["school hub", "hub"],
+  ];
+  for (const [label, key] of steps) {
+    line(
+      `${label}: task`,
+      pick(phone, key).map((step) => step.task),
+    );
+    line(
+      `${label}: frame`,
+      pick(phone, key).map((step) => step.frame),
+    );
+  }
 } finally {
   await browser.close();
   await proxy.close();

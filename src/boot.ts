@@ -19,9 +19,24 @@ function afterFirstPaint(limitMs: number): Promise<void> {
   });
 }
 
+/**
+ * Lays out a line of text in the app's fonts, unseen: finding them for the first time is slow on
+ * a cheap phone, and is better done while the splash shows than by the first screen with text.
+ */
+function warmUpFonts(): void {
+  const text = document.createElement("p");
+  text.className = "boot-font-warm-up";
+  text.setAttribute("aria-hidden", "true");
+  // Regular, medium, semibold and bold Latin, and Devanagari for Marathi.
+  text.innerHTML = "Aa <b>Aa</b> <span>Aa</span> <strong>Aa</strong> अ";
+  document.getElementById("boot-splash")?.append(text);
+}
+
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 void afterFirstPaint(1000)
+  .then(warmUpFonts)
+  .then(nextTask)
   .then(() => import("react-dom/client"))
   .then(nextTask)
   .then(() => import("./main"));

@@ -49,11 +49,6 @@ export function SplashScreen() {
         alt="Velmora School Inspection"
         style={{ animationDelay: `-${elapsed}ms` }}
       />
-      {/* Text laid out unseen while the splash shows: finding the fonts for the first time is
-          slow on a cheap phone, and the screen after the splash would otherwise pay for it. */}
-      <p className="splash__font-warm-up" aria-hidden="true">
-        Aa <b>Aa</b> <strong>Aa</strong> <span>अ</span>
-      </p>
     </div>
   );
 }
