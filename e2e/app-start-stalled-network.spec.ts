@@ -8,10 +8,17 @@ const screens = {
   dashboard: "Daily Activities",
 } as const;
 
+declare global {
+  interface Window {
+    /** The page's time of the first frame that showed each heading. */
+    shownAt: Record<string, number>;
+  }
+}
+
 /** Notes, by the page's own clock, the first frame in which each screen's heading is shown. */
 function noteShownScreens(headings: string[]) {
   const shownAt: Record<string, number> = {};
-  Object.assign(window, { shownAt });
+  window.shownAt = shownAt;
   const frame = (time: number) => {
     for (const text of headings) {
       if (text in shownAt) continue;
@@ -26,12 +33,13 @@ function noteShownScreens(headings: string[]) {
 }
 
 /** How long after the splash's end the heading was shown, and whether the worker gave the page. */
-function afterSplash(page: Page, heading: string) {
+async function afterSplash(page: Page, heading: string) {
+  // The heading is on screen; its frame may still be to come.
+  await page.waitForFunction((heading) => heading in window.shownAt, heading);
   return page.evaluate((heading) => {
-    const shownAt = (window as unknown as { shownAt: Record<string, number> }).shownAt;
     const splashEnd = performance.getEntriesByName("splash-end", "mark")[0]!.startTime;
     const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-    return { delay: shownAt[heading]! - splashEnd, fromWorker: navigation.workerStart > 0 };
+    return { delay: window.shownAt[heading]! - splashEnd, fromWorker: navigation.workerStart > 0 };
   }, heading);
 }
 
