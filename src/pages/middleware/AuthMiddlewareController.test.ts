@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { keyAuthtoken, SharedPref } from "../../platform/session/SharedPref";
+import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 import { AuthMiddlewareController } from "./AuthMiddlewareController";
 
 describe("AuthMiddlewareController", () => {
