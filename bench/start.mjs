@@ -7,7 +7,8 @@
 //  - the longest task with the CPU throttled 6x (network not throttled): start-up to the sign-in
 //    screen, sign-in to home, a signed-in start to home, today's school list and a school's hub.
 // Times are the page's own clock (performance.now(), from the start of the navigation).
-// Run: npm run bench:start   (RUNS=n runs of each, 3 by default; SKIP_BUILD=1 reuses the last build)
+// Run: npm run bench:start   (RUNS=n runs of each, 3 by default; SKIP_BUILD=1 reuses the last build;
+// DIST=dir measures a build made elsewhere, for example of an earlier commit)
 /* global window, document, navigator, requestAnimationFrame -- in the page */
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -28,7 +29,7 @@ const RUNS = Number(process.env.RUNS || 3);
 const SLOW_3G = { rttMs: 2000, kilobytesPerSecond: 50 };
 const CPU_RATE = 6;
 const SETTLE_MS = 1000;
-const dist = join("bench", "out", "dist-start");
+const dist = process.env.DIST || join("bench", "out", "dist-start");
 
 /**
  * Installed before the app: notes the first frame in which each screen is shown (visible, outside
@@ -227,7 +228,8 @@ function line(label, values, format = ms, goal = "") {
   console.log(`  ${label.padEnd(40)} ${shown}   [${values.map(format).join(", ")}]${goal}`);
 }
 
-if (!(process.env.SKIP_BUILD === "1" && existsSync(join(dist, "index.html")))) await buildApp(dist);
+const reuse = process.env.DIST || process.env.SKIP_BUILD === "1";
+if (!(reuse && existsSync(join(dist, "index.html")))) await buildApp(dist);
 const server = await startDemoServer(dist);
 const proxy = await startThrottlingProxy({ host: "127.0.0.1", port: server.port });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });

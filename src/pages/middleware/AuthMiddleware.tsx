@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from "react";
 import { observer } from "mobx-react-lite";
 import { useController } from "~/platform/useController";
 import { LoginScreen } from "~/pages/auth/login/LoginScreen";
@@ -16,9 +16,16 @@ export function loadDashboard(): Promise<ComponentType> {
 
 const LazyDashboard = lazy(() => loadDashboard().then((page) => ({ default: page })));
 
-/** The dashboard at once when it has loaded (a suspended first frame would hold it back). */
+/**
+ * The dashboard, without a suspended first frame when its module has loaded (that would hold it
+ * back). It is built a little at a time while the gate fades in, so that a slow phone does not
+ * spend the end of the splash in one long task.
+ */
 function Dashboard() {
   const [Loaded] = useState(() => loadedDashboard);
+  const [building, setBuilding] = useState(false);
+  useEffect(() => startTransition(() => setBuilding(true)), []);
+  if (!building) return null;
   if (Loaded) return <Loaded />;
   return (
     <Suspense fallback={null}>
