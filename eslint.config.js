@@ -86,6 +86,11 @@ export default tseslint.config(
           zones: [
             ...layerZones,
             {
+              target: "./src/model",
+              from: "./src/platform/forms",
+              message: "Records are plain data: form state lives in the controllers.",
+            },
+            {
               target: "./src/!(app)/**",
               from: "./src/*.{ts,tsx}",
               message: "The start-up files sit on top of every layer.",

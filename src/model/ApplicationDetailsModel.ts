@@ -1,4 +1,3 @@
-import { TextController } from "~/platform/forms/TextController";
 import { defineRecord, f, type RecordOf } from "./schema";
 
 const text = f.text;
@@ -78,41 +77,22 @@ export const FormAndArea = defineRecord("FormAndArea", {
 });
 export type FormAndArea = RecordOf<typeof FormAndArea>;
 
-/**
- * One row of the enrolment table. `presentBoys` and `presentGirls` are the officer's counts on
- * the day of the visit: created with "0" on reading, never written.
- */
-export const Student = defineRecord(
-  "Student",
-  {
-    label: f.any(),
-    total_boys: text(),
-    total_girls: text(),
-    total: text(),
-  },
-  () => ({ presentBoys: new TextController("0"), presentGirls: new TextController("0") }),
-);
+/** One row of the enrolment table. */
+export const Student = defineRecord("Student", {
+  label: f.any(),
+  total_boys: text(),
+  total_girls: text(),
+  total: text(),
+});
 export type Student = RecordOf<typeof Student>;
 
 /** The enrolment table with its totals. */
-export const StudentCount = defineRecord(
-  "StudentCount",
-  {
-    students: f.list(f.record(Student)),
-    total_total_boys: int(),
-    total_total_girls: int(),
-    total_total: int(),
-  },
-  () => ({
-    /** Resets the present counts of every row to "0". */
-    dispose(this: { students: Student[] }): void {
-      for (const student of this.students) {
-        student.presentBoys.setText("0");
-        student.presentGirls.setText("0");
-      }
-    },
-  }),
-);
+export const StudentCount = defineRecord("StudentCount", {
+  students: f.list(f.record(Student)),
+  total_total_boys: int(),
+  total_total_girls: int(),
+  total_total: int(),
+});
 export type StudentCount = RecordOf<typeof StudentCount>;
 
 /** One facility; serves the five facilities of `DetailsOfPhysical`. */

@@ -240,20 +240,15 @@ describe("response records", () => {
     ]);
   });
 
-  it('gives each student row present counts of "0" that are never written', () => {
+  it("reads a student row as its four fields and nothing else", () => {
     const details = ApplicationDetailsModel.fromJson(buildApplicationDetailsJson());
     const students = details.data?.studentCount?.students ?? [];
     expect(students).toHaveLength(2);
+    const keys = ["label", "total_boys", "total_girls", "total"];
     for (const student of students) {
-      expect([student.presentBoys.text, student.presentGirls.text]).toEqual(["0", "0"]);
+      expect(Object.keys(student)).toEqual(keys);
+      expect(Object.keys(Student.toJson(student))).toEqual(keys);
     }
-    expect(students[0]?.presentBoys).not.toBe(students[1]?.presentBoys);
-    expect(Object.keys(Student.toJson(students[0]!))).toEqual([
-      "label",
-      "total_boys",
-      "total_girls",
-      "total",
-    ]);
     expect(String(students[1]?.label)).toBe("2");
 
     const count = details.data!.studentCount!;
@@ -262,17 +257,6 @@ describe("response records", () => {
       "total_total_boys",
       "total_total_girls",
       "total_total",
-    ]);
-  });
-
-  it("resets every row's present counts with StudentCount.dispose", () => {
-    const count = StudentCount.fromJson({ students: [{ label: "1st" }, { label: "2nd" }] });
-    count.students[0]?.presentBoys.setText("12");
-    count.students[1]?.presentGirls.setText("9");
-    count.dispose();
-    expect(count.students.map((s) => [s.presentBoys.text, s.presentGirls.text])).toEqual([
-      ["0", "0"],
-      ["0", "0"],
     ]);
   });
 

@@ -144,13 +144,4 @@ describe("defineRecord", () => {
     expect(() => Sample.fromJson(body)).toThrow(RecordFormatError);
     expect(Sample.tryFromJson(body)).toBeUndefined();
   });
-
-  it("creates extras on each read and never writes them", () => {
-    let made = 0;
-    const WithExtra = defineRecord("WithExtra", { a: f.text() }, () => ({ counter: ++made }));
-    const first = WithExtra.fromJson({ a: "x", counter: 99 });
-    const second = WithExtra.fromJson({});
-    expect([first.counter, second.counter]).toEqual([1, 2]);
-    expect(WithExtra.toJson(first)).toEqual({ a: "x" });
-  });
 });

@@ -167,22 +167,9 @@ export function required<T>(field: Field<T, Presence>): Field<T, "required"> {
   return { presence: "required", read: field.read, write: field.write };
 }
 
-/**
- * Declares a record. `extras` adds members that are not in the JSON (for example editable texts);
- * they are created on each read and never written.
- */
-export function defineRecord<S extends Shape>(name: string, shape: S): RecordSchema<Infer<S>>;
-export function defineRecord<S extends Shape, E extends object>(
-  name: string,
-  shape: S,
-  extras: () => E,
-): RecordSchema<Infer<S> & E>;
-export function defineRecord<S extends Shape, E extends object>(
-  name: string,
-  shape: S,
-  extras?: () => E,
-): RecordSchema<Infer<S> & E> {
-  type T = Infer<S> & E;
+/** Declares a record: its JSON keys, how each is read and written. */
+export function defineRecord<S extends Shape>(name: string, shape: S): RecordSchema<Infer<S>> {
+  type T = Infer<S>;
   const entries = Object.entries(shape);
 
   const read = (value: unknown, path: string): T => {
@@ -199,7 +186,7 @@ export function defineRecord<S extends Shape, E extends object>(
         record[key] = field.read(raw, keyPath);
       }
     }
-    return (extras ? Object.assign(record, extras()) : record) as T;
+    return record as T;
   };
 
   const schema: RecordSchema<T> = {

@@ -60,6 +60,8 @@ export const DayOfVisitationAndAttendance = observer(function DayOfVisitationAnd
             </div>
             {controller.students.map((student, row) => {
               const label = labelText(student.label);
+              const fields = controller.presentFields[row];
+              if (!fields) return null;
               return (
                 <FourColumnWithTwoTextField
                   key={row}
@@ -69,8 +71,8 @@ export const DayOfVisitationAndAttendance = observer(function DayOfVisitationAnd
                     student.total_girls ?? "",
                     student.total ?? "",
                   ]}
-                  controller1={student.presentBoys}
-                  controller2={student.presentGirls}
+                  controller1={fields.boys}
+                  controller2={fields.girls}
                   onChanged1={(text) => controller.onCountChanged("boys", row, text)}
                   onChanged2={(text) => controller.onCountChanged("girls", row, text)}
                   validator1={validator}

@@ -105,14 +105,28 @@ describe(DayOfVisitionAndAttendanceController, () => {
     expect(wholeNumberOf(text)).toBe(value);
   });
 
-  it("resets every present field to 0 on opening", () => {
-    const student = kit.hub.applicationDetails.data?.studentCount?.students[1];
-    student?.presentBoys.setText("14");
-    student?.presentGirls.setText("3");
+  it('starts every present field at "0" on each opening, one pair per row', () => {
+    const first = new DayOfVisitionAndAttendanceController();
+    first.presentFields[1]?.boys.setText("14");
+    first.presentFields[1]?.girls.setText("3");
+    const second = new DayOfVisitionAndAttendanceController();
+    expect(second.presentFields.map((f) => [f.boys.text, f.girls.text])).toEqual([
+      ["0", "0"],
+      ["0", "0"],
+      ["0", "0"],
+    ]);
+    expect(new Set(second.presentFields.flatMap((f) => [f.boys, f.girls])).size).toBe(6);
+    expect(second.presentBoysList).toEqual([0, 0, 0]);
+    expect(second.totalPresentBoys).toBe(0);
+  });
+
+  it('puts the fields back to "0" when new details replace the rows', () => {
     const controller = new DayOfVisitionAndAttendanceController();
-    expect([student?.presentBoys.text, student?.presentGirls.text]).toEqual(["0", "0"]);
+    controller.presentFields[0]?.boys.setText("12");
+    type(controller, "boys", 0, "12");
+    kit.hub.setDetails(threeStandards);
+    expect(controller.presentFields.map((f) => f.boys.text)).toEqual(["0", "0", "0"]);
     expect(controller.presentBoysList).toEqual([0, 0, 0]);
-    expect(controller.totalPresentBoys).toBe(0);
   });
 
   it("posts one integer per row in row order, with id and status", async () => {
@@ -139,8 +153,10 @@ describe(DayOfVisitionAndAttendanceController, () => {
     const controller = new DayOfVisitionAndAttendanceController();
     expect(controller.students).toHaveLength(0);
     expect(controller.presentBoysList).toEqual([]);
+    expect(controller.presentFields).toEqual([]);
     kit.hub.setDetails(threeStandards);
     expect(controller.presentBoysList).toEqual([0, 0, 0]);
+    expect(controller.presentFields.map((f) => f.girls.text)).toEqual(["0", "0", "0"]);
     type(controller, "boys", 2, "9");
     type(controller, "girls", 0, "4");
     expect(controller.totalPresentBoys).toBe(9);

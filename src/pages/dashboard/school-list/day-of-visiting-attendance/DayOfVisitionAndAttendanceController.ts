@@ -1,14 +1,21 @@
-import { makeAutoObservable, reaction, type IReactionDisposer } from "mobx";
+import { makeAutoObservable, observable, reaction, type IReactionDisposer } from "mobx";
 import { Repository } from "~/data/Repository";
 import type { Student, StudentCount } from "~/model/ApplicationDetailsModel";
 import type { JsonObject } from "~/model/Json";
 import { FormController } from "~/platform/forms/FormController";
+import { TextController } from "~/platform/forms/TextController";
 import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { applicationIdOf, saveSection } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 
 export type PresentColumn = "boys" | "girls";
+
+/** The texts of one enrolment row's two present fields. */
+export interface PresentFields {
+  readonly boys: TextController;
+  readonly girls: TextController;
+}
 
 /** The whole number a text reads as, or undefined (an empty text, "1a", "2.5", a number too large). */
 export function wholeNumberOf(text: string | undefined): number | undefined {
@@ -31,6 +38,8 @@ export class DayOfVisitionAndAttendanceController {
   readonly nav = routeNavigator();
   isLoading = false;
   readonly formKey = new FormController();
+  /** The present fields' texts, one pair per enrolment row. */
+  presentFields: PresentFields[] = [];
   presentBoysList: number[] = [];
   presentGirlsList: number[] = [];
   private readonly rowsWatcher: IReactionDisposer;
@@ -42,6 +51,7 @@ export class DayOfVisitionAndAttendanceController {
       repository: false,
       schoolInformationController: false,
       formKey: false,
+      presentFields: observable.ref,
       rowsWatcher: false,
       customValidator: false,
     });
@@ -75,7 +85,10 @@ export class DayOfVisitionAndAttendanceController {
 
   /** Every present field back to "0" and one 0 per row in both lists. */
   resetCounts(): void {
-    this.studentCount?.dispose();
+    this.presentFields = this.students.map(() => ({
+      boys: new TextController("0"),
+      girls: new TextController("0"),
+    }));
     this.presentBoysList = this.students.map(() => 0);
     this.presentGirlsList = this.students.map(() => 0);
   }
