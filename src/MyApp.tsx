@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { AppPages } from "./app/AppPages";
-import { AppThemes } from "./custom-widgets/AppThemes";
+import "./custom-widgets/AppThemes.css";
 import { RenderErrorView } from "./custom-widgets/RenderErrorView";
 import { InitialBindings } from "./app/InitialBindings";
 import { followDeviceLanguage, locale } from "./language/translate";
@@ -10,8 +10,6 @@ import { navigation } from "./platform/navigation/StackNavigator";
 import { installSystemBack } from "./platform/navigation/systemBack";
 import { installScaling } from "./platform/scaling";
 import { ToastHost } from "./platform/ToastHost";
-
-const appTheme = new AppThemes().theme;
 
 /** The application object: the phone-width column with its scaling, routes, back button and toasts. */
 export function MyApp() {
@@ -40,7 +38,7 @@ export function MyApp() {
   }, [column]);
 
   return (
-    <div className="app-column" ref={setColumn} style={{ background: appTheme.background }}>
+    <div className="app-column" ref={setColumn}>
       <ErrorBoundary view={RenderErrorView}>
         <NavigatorView errorView={RenderErrorView} />
         <ToastHost />

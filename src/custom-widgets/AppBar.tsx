@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { sp } from "~/platform/scaling";
 import { ArrowBackIcon } from "./icons";
 import "./AppBar.css";
 
@@ -13,9 +12,8 @@ export interface AppBarProps {
   onBack?: () => void;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
-  /** Bar colour; white when absent (the foreground stays black unless `foreground` says otherwise). */
-  background?: string;
-  foreground?: string;
+  /** White with black text (absent), the cool grey of the profile pages, or black with white text. */
+  tone?: "light" | "cool" | "dark";
 }
 
 /** The app bar: white, no elevation, centred black title (18, weight 500). */
@@ -24,11 +22,10 @@ export function AppBar({
   showBack = false,
   onBack,
   actions,
-  background = "#FFFFFF",
-  foreground = "#000000",
+  tone = "light",
 }: AppBarProps) {
   return (
-    <header className="cw-app-bar" style={{ background, color: foreground }}>
+    <header className={`cw-app-bar cw-app-bar--${tone}`}>
       <div className="cw-app-bar__side">
         {showBack ? (
           <button
@@ -41,9 +38,7 @@ export function AppBar({
           </button>
         ) : null}
       </div>
-      <h1 className="cw-app-bar__title" style={{ fontSize: sp(18) }}>
-        {title}
-      </h1>
+      <h1 className="cw-app-bar__title">{title}</h1>
       <div className="cw-app-bar__side cw-app-bar__side--end">{actions}</div>
     </header>
   );

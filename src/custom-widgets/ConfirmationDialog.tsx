@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "~/language/translate";
-import { sp, sr } from "~/platform/scaling";
 import { useDialogAction } from "./useDialogAction";
 import "./dialogs.css";
 
@@ -15,10 +14,8 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({
 }: ConfirmationDialogProps) {
   const once = useDialogAction();
   return (
-    <div className="cw-dialog cw-dialog--alert" style={{ borderRadius: sr(24) }}>
-      <p className="cw-dialog__content" style={{ fontSize: sp(16) }}>
-        Are you sure you want to proceed?
-      </p>
+    <div className="cw-dialog cw-dialog--alert">
+      <p className="cw-dialog__content">Are you sure you want to proceed?</p>
       <div className="cw-dialog__actions">
         <button type="button" className="cw-text-button" autoFocus onClick={once()}>
           {tr("cancel")}

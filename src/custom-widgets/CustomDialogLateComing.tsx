@@ -1,4 +1,3 @@
-import { sp, sr, sw } from "~/platform/scaling";
 import { MapIcon } from "./icons";
 import { useDialogAction } from "./useDialogAction";
 import "./dialogs.css";
@@ -13,18 +12,10 @@ export interface CustomDialogLateComingProps {
 export function CustomDialogLateComing({ message, onOk }: CustomDialogLateComingProps) {
   const once = useDialogAction();
   return (
-    <div className="cw-dialog cw-dialog--message" style={{ borderRadius: sr(20) }}>
-      <MapIcon size={sw(88)} color="#1B9C85" />
-      <p className="cw-dialog__message" style={{ fontSize: sp(17) }}>
-        {message}
-      </p>
-      <button
-        type="button"
-        className="cw-ok-button"
-        autoFocus
-        style={{ fontSize: `max(${sp(17)}, 19px)` }}
-        onClick={once(onOk)}
-      >
+    <div className="cw-dialog cw-dialog--message">
+      <MapIcon className="cw-dialog__icon" />
+      <p className="cw-dialog__message">{message}</p>
+      <button type="button" className="cw-ok-button" autoFocus onClick={once(onOk)}>
         Ok
       </button>
     </div>

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "~/language/translate";
-import { sp, sw } from "~/platform/scaling";
 import { Spinner } from "./Spinner";
 import "./CustomGradientButton.css";
 
@@ -29,13 +28,12 @@ export const CustomGradientButton = observer(function CustomGradientButton({
     <button
       type={type}
       className={`cw-brand-button ${className ?? ""}`.trim()}
-      style={{ fontSize: `max(${sp(17)}, 19px)` }}
       aria-label={isLoading ? label : undefined}
       aria-busy={isLoading || undefined}
       autoFocus={autoFocus}
       onClick={onPressed}
     >
-      {isLoading ? <Spinner size={sw(22)} color="#FFFFFF" label={label} /> : label}
+      {isLoading ? <Spinner label={label} /> : label}
     </button>
   );
 });

@@ -3,7 +3,6 @@ import { useId, useState, type HTMLAttributes, type ReactNode } from "react";
 import { useFieldValidation } from "~/platform/forms/FormContext";
 import type { Validator } from "~/platform/forms/FormController";
 import { TextController } from "~/platform/forms/TextController";
-import { sp, sr } from "~/platform/scaling";
 import "./CustomTextField.css";
 
 export interface CustomTextFieldProps {
@@ -57,13 +56,11 @@ export const CustomTextField = observer(function CustomTextField({
     <div className="cw-text-field">
       <div
         className={`cw-text-field__box${invalid ? " cw-text-field__box--invalid" : ""}${enabled ? "" : " cw-text-field__box--disabled"}`}
-        style={{ borderRadius: sr(8) }}
       >
         <input
           id={inputId}
           name={name}
           className="cw-text-field__input"
-          style={{ fontSize: sp(15) }}
           type={obscureText ? "password" : type}
           value={text.text}
           onChange={(event) => text.setText(event.target.value)}
@@ -80,7 +77,7 @@ export const CustomTextField = observer(function CustomTextField({
         {suffixIcon ? <span className="cw-text-field__suffix">{suffixIcon}</span> : null}
       </div>
       {invalid ? (
-        <p id={errorId} className="cw-text-field__error" style={{ fontSize: sp(12) }}>
+        <p id={errorId} className="cw-text-field__error">
           {error}
         </p>
       ) : null}

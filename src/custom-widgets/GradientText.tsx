@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { sp, sw } from "~/platform/scaling";
 import "./GradientText.css";
 
 export interface GradientTextProps {
@@ -17,10 +16,7 @@ export interface GradientTextProps {
  * 200-unit wide area from the text's left edge; text beyond it keeps the last colour.
  */
 export function GradientText({ text, fontSize, onTap, className }: GradientTextProps) {
-  const style: CSSProperties = {
-    fontSize: sp(fontSize),
-    backgroundImage: `linear-gradient(90deg, #1B9C85 0, #24CCAE ${sw(100)}, #24CCAE ${sw(200)})`,
-  };
+  const style: CSSProperties = { "--gradient-text-size": fontSize };
   const classes = `cw-gradient-text ${className ?? ""}`.trim();
   if (onTap) {
     return (

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "react";
-import { sp, sw } from "~/platform/scaling";
 import "./NoDataFoundWidget.css";
 
 export const NO_DATA_ANIMATION = "assets/lotties/no_data_found.json";
@@ -38,15 +37,8 @@ export function NoDataFoundWidget({
 
   return (
     <div className="cw-no-data">
-      <div
-        ref={box}
-        className="cw-no-data__animation"
-        style={{ width: sw(200), height: sw(200) }}
-        aria-hidden="true"
-      />
-      <p className="cw-no-data__text" style={{ fontSize: sp(16) }}>
-        {text}
-      </p>
+      <div ref={box} className="cw-no-data__animation" aria-hidden="true" />
+      <p className="cw-no-data__text">{text}</p>
     </div>
   );
 }

@@ -4,21 +4,15 @@ import "./Spinner.css";
 export interface SpinnerProps {
   /** Diameter as a CSS length; 24px when absent. */
   size?: string;
-  /** Stroke colour; the brand colour when absent. */
-  color?: string;
   /** Name read by screen readers. */
   label?: string;
   className?: string;
 }
 
 /** A small circular progress indicator. */
-export function Spinner({
-  size = "24px",
-  color = "#1B9C85",
-  label = "Loading",
-  className,
-}: SpinnerProps) {
-  const style = { width: size, height: size, color } satisfies CSSProperties;
+export function Spinner({ size, label = "Loading", className }: SpinnerProps) {
+  const style =
+    size === undefined ? undefined : ({ width: size, height: size } satisfies CSSProperties);
   return (
     <span
       role="progressbar"

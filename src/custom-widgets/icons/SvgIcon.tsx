@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
+import "./icons.css";
 
 export interface IconProps {
   /** Width and height as a CSS length; 24px when absent. */
@@ -8,7 +9,6 @@ export interface IconProps {
   /** Name read by screen readers; without it the icon is decorative. */
   title?: string;
   className?: string;
-  style?: CSSProperties;
 }
 
 /** A 24 x 24 vector icon drawn with the current colour. */
@@ -17,7 +17,6 @@ export function SvgIcon({
   color,
   title,
   className,
-  style,
   children,
 }: IconProps & { children: ReactNode }) {
   return (
@@ -26,8 +25,7 @@ export function SvgIcon({
       width={size}
       height={size}
       fill={color ?? "currentColor"}
-      className={className}
-      style={{ flex: "none", ...style }}
+      className={`cw-icon ${className ?? ""}`.trim()}
       role={title ? "img" : undefined}
       aria-label={title}
       aria-hidden={title ? undefined : true}

@@ -31,7 +31,7 @@ export const EditProfile = observer(function EditProfile({ showBack = false }: E
   const pickImage = () => controller.pickImage(showImagePickerDialog);
   return (
     <div className="profile-page">
-      <AppBar title={tr("editProfile")} showBack={showBack} background="#F8FAFC" />
+      <AppBar title={tr("editProfile")} showBack={showBack} tone="cool" />
       <main className="profile-page__body">
         <header className="profile-header">
           <button

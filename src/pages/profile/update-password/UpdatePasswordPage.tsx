@@ -17,7 +17,7 @@ export const UpdatePasswordPage = observer(function UpdatePasswordPage() {
   const { user } = controller;
   return (
     <div className="profile-page">
-      <AppBar title={tr("updatePass")} showBack background="#F8FAFC" />
+      <AppBar title={tr("updatePass")} showBack tone="cool" />
       <main className="profile-page__body">
         <header className="profile-header">
           <span className="profile-header__avatar profile-header__avatar--static">

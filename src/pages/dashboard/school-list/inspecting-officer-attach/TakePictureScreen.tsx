@@ -25,7 +25,7 @@ export const TakePictureScreen = observer(function TakePictureScreen({
   const [aspect, setAspect] = useState<number>();
   return (
     <div className="take-picture">
-      <AppBar title={tr("takeAPicture")} showBack background="#000000" foreground="#FFFFFF" />
+      <AppBar title={tr("takeAPicture")} showBack tone="dark" />
       <main className="take-picture__body">
         {controller.cameraState === "starting" ? (
           <div className="take-picture__waiting">
