@@ -1,4 +1,3 @@
-import { sp } from "~/platform/scaling";
 import "./accountForm.css";
 
 export interface RequiredLabelProps {
@@ -11,7 +10,7 @@ export interface RequiredLabelProps {
 /** A field label followed by the red mark of a required field (the mark is not part of the field's name). */
 export function RequiredLabel({ text, htmlFor }: RequiredLabelProps) {
   return (
-    <div className="account-label" style={{ fontSize: sp(14) }}>
+    <div className="account-label">
       <label htmlFor={htmlFor}>{text}</label>
       <span className="account-label__mark" aria-hidden="true">
         *

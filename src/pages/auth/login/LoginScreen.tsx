@@ -19,7 +19,7 @@ export const LoginScreen = observer(function LoginScreen() {
   return (
     <main className="account-screen">
       <Form form={controller.formKey} className="account-form">
-        <AccountHeader title={tr("login")} top={72} />
+        <AccountHeader title={tr("login")} spaced />
         <RequiredLabel text={tr("mobileOrEmail")} htmlFor="login-mobile-or-email" />
         <CustomTextField
           id="login-mobile-or-email"
