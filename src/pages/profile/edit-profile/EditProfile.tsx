@@ -5,7 +5,6 @@ import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { CustomTextField } from "~/custom-widgets/CustomTextField";
 import { tr } from "~/language/translate";
 import { useRouteNavigator } from "~/platform/navigation/RouteContext";
-import { sh, sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { RequiredLabel } from "~/pages/auth/components/RequiredLabel";
 import { EditBadge } from "~/pages/profile/components/EditBadge";
@@ -40,20 +39,14 @@ export const EditProfile = observer(function EditProfile({ showBack = false }: E
             aria-label="Change photo"
             onClick={pickImage}
           >
-            <ProfileAvatar src={pickedPhoto ?? user.image} size={84} />
+            <ProfileAvatar src={pickedPhoto ?? user.image} />
             <EditBadge />
           </button>
-          <p className="profile-header__name" style={{ fontSize: sp(17) }}>
-            {user.name ?? ""}
-          </p>
-          <p className="profile-header__email" style={{ fontSize: sp(13) }}>
-            {user.email ?? placeholderEmail}
-          </p>
+          <p className="profile-header__name">{user.name ?? ""}</p>
+          <p className="profile-header__email">{user.email ?? placeholderEmail}</p>
         </header>
         <section className="profile-form">
-          <h2 className="profile-form__heading" style={{ fontSize: sp(16) }}>
-            {tr("basicInfo")}
-          </h2>
+          <h2 className="profile-form__heading">{tr("basicInfo")}</h2>
           <RequiredLabel text={tr("fullName")} htmlFor="edit-name" />
           <CustomTextField
             id="edit-name"
@@ -78,7 +71,7 @@ export const EditProfile = observer(function EditProfile({ showBack = false }: E
             controller={controller.phone}
             enabled={false}
           />
-          <div style={{ marginTop: sh(28) }}>
+          <div className="profile-form__actions">
             <CustomGradientButton
               title="update"
               isLoading={controller.isLoading}

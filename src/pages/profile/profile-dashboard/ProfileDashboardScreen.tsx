@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { sh, sp, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { ProfileAvatar } from "~/pages/profile/components/ProfileAvatar";
 import { showLogoutDialog } from "~/pages/profile/components/LogoutDialog";
@@ -9,36 +8,26 @@ import { ProfileDivider, ProfileTitleRoute } from "./components/ProfileTitleRout
 import { ProfileController } from "./ProfileController";
 import "./profileDashboard.css";
 
-const AVATAR = 130;
-
 /** The officer's photo, name and post, with entries for editing, the password and signing out. */
 export const ProfileDashboardScreen = observer(function ProfileDashboardScreen() {
   const controller = useController(ProfileController, () => new ProfileController());
   const { user } = controller;
   return (
     <main className="profile-dashboard">
-      <header className="profile-dashboard__header" style={{ marginBottom: sw(AVATAR / 2) }}>
+      <header className="profile-dashboard__header">
         <img
           className="profile-dashboard__cover"
           src="/assets/profile_images/profile_cover_photo.jpg"
           alt=""
         />
-        <div className="profile-dashboard__avatar" style={{ bottom: sw(-AVATAR / 2) }}>
-          <ProfileAvatar src={user.image} size={AVATAR} rim />
+        <div className="profile-dashboard__avatar">
+          <ProfileAvatar src={user.image} rim />
         </div>
       </header>
-      <h1 className="profile-dashboard__name" style={{ fontSize: sp(20), marginTop: sh(12) }}>
-        {user.name ?? ""}
-      </h1>
-      <p className="profile-dashboard__designation" style={{ fontSize: sp(14) }}>
-        {user.designation ?? ""}
-      </p>
+      <h1 className="profile-dashboard__name">{user.name ?? ""}</h1>
+      <p className="profile-dashboard__designation">{user.designation ?? ""}</p>
       <section className="profile-dashboard__details" aria-labelledby="profile-details-label">
-        <h2
-          id="profile-details-label"
-          className="profile-dashboard__label"
-          style={{ fontSize: sp(16) }}
-        >
+        <h2 id="profile-details-label" className="profile-dashboard__label">
           {tr("ProfileDetails")}
         </h2>
         <ProfileTitleRoute

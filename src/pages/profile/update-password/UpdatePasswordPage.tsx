@@ -3,7 +3,6 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
-import { sh, sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { PasswordField } from "~/pages/auth/components/PasswordField";
 import { EditBadge } from "~/pages/profile/components/EditBadge";
@@ -21,20 +20,14 @@ export const UpdatePasswordPage = observer(function UpdatePasswordPage() {
       <main className="profile-page__body">
         <header className="profile-header">
           <span className="profile-header__avatar profile-header__avatar--static">
-            <ProfileAvatar src={user.image} size={84} />
+            <ProfileAvatar src={user.image} />
             <EditBadge />
           </span>
-          <p className="profile-header__name" style={{ fontSize: sp(17) }}>
-            {user.name ?? ""}
-          </p>
-          <p className="profile-header__email" style={{ fontSize: sp(13) }}>
-            {user.email ?? ""}
-          </p>
+          <p className="profile-header__name">{user.name ?? ""}</p>
+          <p className="profile-header__email">{user.email ?? ""}</p>
         </header>
         <Form form={controller.formKey} className="profile-form">
-          <h2 className="profile-form__heading" style={{ fontSize: sp(16) }}>
-            {tr("password")}
-          </h2>
+          <h2 className="profile-form__heading">{tr("password")}</h2>
           {/* Lets password managers tie the new password to the account. */}
           <input
             type="text"
@@ -71,7 +64,7 @@ export const UpdatePasswordPage = observer(function UpdatePasswordPage() {
             onToggle={() => controller.toggleReEnterPasswordHidden()}
             autoComplete="new-password"
           />
-          <div style={{ marginTop: sh(28) }}>
+          <div className="profile-form__actions">
             <CustomGradientButton
               type="submit"
               title="update"

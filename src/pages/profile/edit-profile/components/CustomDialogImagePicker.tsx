@@ -3,7 +3,6 @@ import { CameraIcon, GalleryIcon } from "~/custom-widgets/icons";
 import { useDialogAction } from "~/custom-widgets/useDialogAction";
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { sp, sr, sw } from "~/platform/scaling";
 import "~/custom-widgets/dialogs.css";
 import "./imagePicker.css";
 
@@ -19,18 +18,16 @@ export const CustomDialogImagePicker = observer(function CustomDialogImagePicker
 }: CustomDialogImagePickerProps) {
   const once = useDialogAction();
   return (
-    <div className="cw-dialog cw-dialog--alert" style={{ borderRadius: sr(24) }}>
-      <h2 className="image-picker__title" style={{ fontSize: sp(18) }}>
-        Select Image
-      </h2>
+    <div className="cw-dialog cw-dialog--alert">
+      <h2 className="image-picker__title">Select Image</h2>
       <div className="image-picker__sources">
         <button type="button" className="image-picker__source" onClick={once(onCamera)}>
-          <CameraIcon size={sw(32)} color="#1B9C85" />
-          <span style={{ fontSize: sp(14) }}>Camera</span>
+          <CameraIcon className="image-picker__icon" />
+          <span className="image-picker__label">Camera</span>
         </button>
         <button type="button" className="image-picker__source" onClick={once(onGallery)}>
-          <GalleryIcon size={sw(32)} color="#1B9C85" />
-          <span style={{ fontSize: sp(14) }}>Gallery</span>
+          <GalleryIcon className="image-picker__icon" />
+          <span className="image-picker__label">Gallery</span>
         </button>
       </div>
       <div className="cw-dialog__actions">

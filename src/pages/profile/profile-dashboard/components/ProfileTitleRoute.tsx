@@ -1,5 +1,4 @@
 import { ArrowForwardIcon } from "~/custom-widgets/icons";
-import { sp, sw } from "~/platform/scaling";
 
 export interface ProfileTitleRouteProps {
   icon: string;
@@ -12,13 +11,11 @@ export interface ProfileTitleRouteProps {
 export function ProfileTitleRoute({ icon, title, onTap }: ProfileTitleRouteProps) {
   return (
     <button type="button" className="profile-entry" onClick={onTap}>
-      <span className="profile-entry__icon" style={{ width: sw(40), height: sw(40) }}>
-        <img src={icon} alt="" width={22} height={22} style={{ width: sw(22), height: sw(22) }} />
+      <span className="profile-entry__icon">
+        <img src={icon} alt="" width={22} height={22} />
       </span>
-      <span className="profile-entry__title" style={{ fontSize: sp(15) }}>
-        {title}
-      </span>
-      <ArrowForwardIcon size={sw(18)} color="#5F6368" />
+      <span className="profile-entry__title">{title}</span>
+      <ArrowForwardIcon className="profile-entry__arrow" />
     </button>
   );
 }
