@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useBackInterceptor } from "~/platform/navigation/RouteContext";
-import { sw } from "~/platform/scaling";
 import { toast } from "~/platform/toast";
 import { useController } from "~/platform/useController";
 import { EditProfile } from "~/pages/profile/edit-profile/EditProfile";
@@ -16,9 +15,6 @@ import "./bottomNav.css";
 /** A second back press within this time leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
 export const exitHint = "Press the back button to exit";
-
-const CENTER_BUTTON = 60;
-const NOTCH_MARGIN = 8;
 
 /** The dashboard: home, profile edit and profile overview under a bottom bar with a centre home button. */
 export const BottomNavPage = observer(function BottomNavPage() {
@@ -53,7 +49,6 @@ export const BottomNavPage = observer(function BottomNavPage() {
     bottomNavController.changeTabIndex(0);
   };
 
-  const notch = sw(CENTER_BUTTON / 2 + NOTCH_MARGIN);
   return (
     <div className="bottom-nav">
       <div className="bottom-nav__pages">
@@ -69,14 +64,14 @@ export const BottomNavPage = observer(function BottomNavPage() {
       </div>
       <nav className="bottom-nav__bar-wrap" aria-label="Dashboard">
         <div className="bottom-nav__bar-shadow">
-          <div className="bottom-nav__bar" style={{ ["--notch" as string]: notch }}>
+          <div className="bottom-nav__bar">
             <NavIcon
               asset="/assets/bottom_nav/ic_profile.webp"
               tooltip="Edit Profile"
               active={tabIndex === 1}
               onPress={() => bottomNavController.changeTabIndex(1)}
             />
-            <span className="bottom-nav__gap" style={{ width: `calc(2 * ${notch})` }} />
+            <span className="bottom-nav__gap" />
             <NavIcon
               asset="/assets/bottom_nav/profile.png"
               tooltip="Profile Dashboard"
@@ -89,10 +84,9 @@ export const BottomNavPage = observer(function BottomNavPage() {
           type="button"
           className="bottom-nav__home"
           aria-label="Home"
-          style={{ width: sw(CENTER_BUTTON), height: sw(CENTER_BUTTON) }}
           onClick={onHomeButtonPressed}
         >
-          <img src="/assets/bottom_nav/home.png" alt="" style={{ width: sw(28), height: sw(28) }} />
+          <img src="/assets/bottom_nav/home.png" alt="" />
         </button>
       </nav>
     </div>

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { sp, sr, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { SchoolListScreen } from "~/pages/dashboard/school-list/SchoolListScreen";
 import { GridViewItemWidget } from "./components/GridViewItemWidget";
@@ -50,30 +49,19 @@ export const HomePage = observer(function HomePage() {
     <div className="home-page">
       {/* A bar without a back button; its long title gets the bar's full width. */}
       <header className="home-page__bar">
-        <h1 style={{ fontSize: sp(18) }}>VELMORA SCHOOL INSPECTION</h1>
+        <h1>VELMORA SCHOOL INSPECTION</h1>
       </header>
       <main className="home-page__body">
-        <section className="home-card" style={{ borderRadius: sr(12) }} aria-label="Officer">
+        <section className="home-card" aria-label="Officer">
           {user.image ? (
-            <img
-              className="home-card__avatar"
-              src={user.image}
-              alt="Officer photo"
-              style={{ width: sw(48), height: sw(48) }}
-            />
+            <img className="home-card__avatar" src={user.image} alt="Officer photo" />
           ) : null}
           <div className="home-card__text">
-            <p className="home-card__name" style={{ fontSize: sp(16) }}>
-              {user.name ?? ""}
-            </p>
-            <p className="home-card__designation" style={{ fontSize: sp(13) }}>
-              {user.designation ?? ""}
-            </p>
+            <p className="home-card__name">{user.name ?? ""}</p>
+            <p className="home-card__designation">{user.designation ?? ""}</p>
           </div>
         </section>
-        <h2 className="home-page__heading" style={{ fontSize: sp(16) }}>
-          {tr("dailyActivities")}
-        </h2>
+        <h2 className="home-page__heading">{tr("dailyActivities")}</h2>
         <div className="home-page__tiles">
           {dayTiles.map((tile) => (
             <GridViewItemWidget

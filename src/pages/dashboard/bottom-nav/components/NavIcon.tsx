@@ -1,7 +1,5 @@
 import { useEffect, useState } from "react";
 import { InfoOutlineIcon } from "~/custom-widgets/icons";
-import { brandGradient } from "~/custom-widgets/AppThemes";
-import { sw } from "~/platform/scaling";
 
 export interface NavIconProps {
   asset: string;
@@ -14,7 +12,6 @@ export interface NavIconProps {
 /** A bar button: its icon painted with the brand gradient while active, grey otherwise. */
 export function NavIcon({ asset, tooltip, active, onPress }: NavIconProps) {
   const failed = useImageFailed(asset);
-  const size = sw(22);
   return (
     <button
       type="button"
@@ -25,18 +22,12 @@ export function NavIcon({ asset, tooltip, active, onPress }: NavIconProps) {
       onClick={onPress}
     >
       {failed ? (
-        <InfoOutlineIcon size={size} color={active ? "#1B9C85" : "#9E9E9E"} />
+        <InfoOutlineIcon className="bottom-nav__fallback" />
       ) : (
         <span
           className="bottom-nav__icon"
           data-active={active}
-          style={{
-            width: size,
-            height: size,
-            background: active ? brandGradient : "#9E9E9E",
-            maskImage: `url("${asset}")`,
-            WebkitMaskImage: `url("${asset}")`,
-          }}
+          style={{ maskImage: `url("${asset}")`, WebkitMaskImage: `url("${asset}")` }}
         />
       )}
     </button>

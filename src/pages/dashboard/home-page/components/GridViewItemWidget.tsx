@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from "react";
 import { ArrowForwardIcon, DashboardIcon } from "~/custom-widgets/icons";
-import { sh, sp, sr, sw } from "~/platform/scaling";
-import { accentColor, withOpacity } from "./accentColor";
+import { accentColor, rgbChannels } from "./accentColor";
 import "./gridViewItem.css";
 
 export interface GridViewItemWidgetProps {
@@ -19,16 +18,12 @@ export interface GridViewItemWidgetProps {
 export function GridViewItemWidget({ title, count, image, color, onTap }: GridViewItemWidgetProps) {
   const [pressed, setPressed] = useState(false);
   const [imageFailed, setImageFailed] = useState(false);
-  const accent = accentColor(color);
+  // The tile's own colours; the stylesheet draws the gradient, the shadow and the press.
   const style: CSSProperties = {
-    height: sh(185),
-    borderRadius: sr(16),
-    background: `linear-gradient(to bottom right, ${color}, ${withOpacity(color, 0.85)})`,
-    boxShadow: pressed
-      ? `0 3px 6px ${withOpacity(color, 0.3)}`
-      : `0 6px 12px ${withOpacity(color, 0.5)}`,
-    transform: pressed ? "scale(0.96)" : "scale(1)",
+    "--tile-rgb": rgbChannels(color),
+    "--tile-accent": accentColor(color),
   };
+  const classes = `grid-item${pressed ? " grid-item--pressed" : ""}`;
   const handlers = {
     onPointerDown: () => setPressed(true),
     onPointerUp: () => setPressed(false),
@@ -37,44 +32,26 @@ export function GridViewItemWidget({ title, count, image, color, onTap }: GridVi
   };
   const content = (
     <>
-      <span
-        className="grid-item__circle"
-        style={{ width: sw(90), height: sw(90), top: sw(-25), right: sw(-25) }}
-      />
-      <span
-        className="grid-item__picture"
-        style={{ width: sw(42), height: sw(42), borderRadius: sr(12) }}
-      >
+      <span className="grid-item__circle" />
+      <span className="grid-item__picture">
         {imageFailed ? (
-          <DashboardIcon size={sw(26)} color={accent} />
+          <DashboardIcon />
         ) : (
-          <img
-            src={image}
-            alt=""
-            style={{ width: sw(26), height: sw(26) }}
-            onError={() => setImageFailed(true)}
-          />
+          <img src={image} alt="" onError={() => setImageFailed(true)} />
         )}
       </span>
       {onTap ? (
-        <span
-          className="grid-item__arrow"
-          style={{ top: sw(12), right: sw(12), width: sw(20), height: sw(20) }}
-        >
-          <ArrowForwardIcon size={sw(10)} color={accent} />
+        <span className="grid-item__arrow">
+          <ArrowForwardIcon />
         </span>
       ) : null}
-      <span className="grid-item__count" style={{ fontSize: sp(30) }}>
-        {count}
-      </span>
-      <span className="grid-item__title" style={{ fontSize: sp(12) }}>
-        {title}
-      </span>
+      <span className="grid-item__count">{count}</span>
+      <span className="grid-item__title">{title}</span>
     </>
   );
   if (!onTap) {
     return (
-      <div className="grid-item" style={style} {...handlers}>
+      <div className={classes} style={style} {...handlers}>
         {content}
       </div>
     );
@@ -82,7 +59,7 @@ export function GridViewItemWidget({ title, count, image, color, onTap }: GridVi
   return (
     <button
       type="button"
-      className="grid-item grid-item--button"
+      className={`${classes} grid-item--button`}
       style={style}
       onClick={onTap}
       {...handlers}

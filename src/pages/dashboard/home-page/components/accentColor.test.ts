@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { accentColor } from "./accentColor";
+import { accentColor, rgbChannels } from "./accentColor";
 
 const channels = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
 
@@ -18,5 +18,15 @@ describe("accentColor", () => {
     channels(accent).forEach((expected, i) =>
       expect(Math.abs(actual[i] - expected)).toBeLessThanOrEqual(1),
     );
+  });
+});
+
+describe("rgbChannels", () => {
+  it.each([
+    ["#DAFFEF", "218, 255, 239"],
+    ["FFF0D4", "255, 240, 212"],
+    ["#000000", "0, 0, 0"],
+  ])("reads %s as %s", (hex, channels) => {
+    expect(rgbChannels(hex)).toBe(channels);
   });
 });

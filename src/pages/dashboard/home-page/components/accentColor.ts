@@ -4,10 +4,9 @@ export function accentColor(hex: string): string {
   return hslToHex(h, clamp(s + 0.3), clamp(l - 0.25));
 }
 
-/** `#RRGGBB` with the given opacity, as an rgba() colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const [r, g, b] = parseHex(hex);
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+/** The red, green and blue of `#RRGGBB`, as CSS writes them inside rgba(): "218, 255, 239". */
+export function rgbChannels(hex: string): string {
+  return parseHex(hex).join(", ");
 }
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
