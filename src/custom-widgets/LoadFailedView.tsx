@@ -1,5 +1,4 @@
 import { tr } from "../language/translate";
-import { sp } from "../platform/scaling";
 import "./LoadFailedView.css";
 
 export interface LoadFailedViewProps {
@@ -12,15 +11,8 @@ export interface LoadFailedViewProps {
 export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
   return (
     <div className="cw-load-failed" role="alert">
-      <p className="cw-load-failed__message" style={{ fontSize: sp(15) }}>
-        {message}
-      </p>
-      <button
-        type="button"
-        className="cw-load-failed__retry"
-        style={{ fontSize: sp(14) }}
-        onClick={onRetry}
-      >
+      <p className="cw-load-failed__message">{message}</p>
+      <button type="button" className="cw-load-failed__retry" onClick={onRetry}>
         {tr("retry")}
       </button>
     </div>
