@@ -5,7 +5,6 @@ import { NoDataFoundWidget } from "~/custom-widgets/NoDataFoundWidget";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { sh, sp, sr, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { CustomListItem } from "./components/CustomListItem";
 import { CustomTableHead } from "./components/CustomTableHead";
@@ -28,8 +27,8 @@ export const SchoolListScreen = observer(function SchoolListScreen({
   return (
     <>
       <AppBar title={title ?? tr("schoolList")} showBack={showBackButton} />
-      <main className="school-list" style={{ paddingInline: sw(16) }}>
-        <div className="school-list__search" style={{ borderRadius: sr(10), marginBlock: sh(12) }}>
+      <main className="school-list">
+        <div className="school-list__search">
           <input
             className="school-list__search-input"
             type="search"
@@ -37,7 +36,6 @@ export const SchoolListScreen = observer(function SchoolListScreen({
             enterKeyHint="search"
             aria-label={tr("Search by UDISE id")}
             placeholder={tr("Search by UDISE id")}
-            style={{ fontSize: sp(14) }}
             value={controller.keyword ?? ""}
             onChange={(event) => controller.textChanged(event.target.value)}
           />
@@ -50,16 +48,11 @@ export const SchoolListScreen = observer(function SchoolListScreen({
             <img src="/assets/images/search_vector.png" alt="" width={20} height={20} />
           </button>
         </div>
-        <div
-          className="school-list__table"
-          role="table"
-          aria-label={title ?? tr("schoolList")}
-          style={{ fontSize: sp(14) }}
-        >
+        <div className="school-list__table" role="table" aria-label={title ?? tr("schoolList")}>
           <CustomTableHead />
           {controller.isLoading ? (
             <div className="school-list__loading">
-              <Spinner size={sw(32)} />
+              <Spinner />
             </div>
           ) : schools.length > 0 ? (
             schools.map((school, index) => (

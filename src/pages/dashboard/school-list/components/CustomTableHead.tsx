@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "~/language/translate";
-import { sp } from "~/platform/scaling";
 import "./schoolTable.css";
 
 /** The head of the school table: school name, UDISE and action in three equal columns. */
 export const CustomTableHead = observer(function CustomTableHead() {
   return (
-    <div className="school-table__head" role="row" style={{ fontSize: sp(14) }}>
+    <div className="school-table__head" role="row">
       <span className="school-table__cell" role="columnheader">
         {tr("schoolName")}
       </span>
