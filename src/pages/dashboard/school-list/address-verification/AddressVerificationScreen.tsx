@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
-import { sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { AddressVerificationController, type AddressRow } from "./AddressVerificationController";
 import { AddressWithRadio } from "./components/AddressWithRadio";
@@ -34,9 +33,7 @@ export const AddressVerificationScreen = observer(function AddressVerificationSc
               const heading = tr(headingKey);
               return (
                 <section key={row} aria-label={heading}>
-                  <h2 className="sf-strip" style={{ fontSize: sp(16) }}>
-                    {heading}
-                  </h2>
+                  <h2 className="sf-strip">{heading}</h2>
                   <AddressWithRadio
                     heading={heading}
                     address={addresses[row]}

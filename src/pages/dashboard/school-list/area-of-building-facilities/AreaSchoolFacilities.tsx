@@ -4,7 +4,6 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
-import { sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
 import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
@@ -47,14 +46,12 @@ export const AreaSchoolFacilities = observer(function AreaSchoolFacilities() {
       <Form form={controller.formKey} className="ar-form">
         <div className="sf-page">
           <div className="sf-body">
-            <h2 className="sf-heading" style={{ fontSize: sp(16) }}>
+            <h2 className="sf-heading">
               {tr("areaOfBuildingFacilitiesSchoolPremisesTotalConstructedArea")}
             </h2>
             <div className="sf-box">
-              <p className="ar-note" style={{ fontSize: sp(14) }}>
-                {tr(NOTE)}
-              </p>
-              <div className="ar-table" role="table" style={{ fontSize: sp(14) }}>
+              <p className="ar-note">{tr(NOTE)}</p>
+              <div className="ar-table" role="table">
                 <div className="ar-row ar-row--head" role="row">
                   <span className="ar-cell" role="columnheader">
                     {tr("buildingFacilities")}
@@ -79,7 +76,6 @@ export const AreaSchoolFacilities = observer(function AreaSchoolFacilities() {
                           controller={texts.area}
                           label={`${label}: ${areaHeader}`}
                           validator={validator}
-                          radius={12}
                         />
                       </span>
                       <span className="ar-cell" role="cell">
@@ -87,7 +83,6 @@ export const AreaSchoolFacilities = observer(function AreaSchoolFacilities() {
                           controller={texts.type}
                           label={`${label}: ${proofHeader}`}
                           validator={validator}
-                          radius={12}
                         />
                       </span>
                     </div>

@@ -3,7 +3,6 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
-import { sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
 import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
@@ -40,10 +39,10 @@ export const BasicInformationScreen = observer(function BasicInformationScreen()
       <AppBar title={school?.school_name ?? ""} showBack />
       <div className="sf-page">
         <Form form={controller.formKey} className="sf-body">
-          <h2 className="sf-heading bi-heading" style={{ fontSize: sp(16) }}>
+          <h2 className="sf-heading bi-heading">
             {tr("standardsAndCertificationInspectionSiteInspectionReportUnderR.T.E.Act2009")}
           </h2>
-          <div className="bi-table" role="table" style={{ fontSize: sp(14) }}>
+          <div className="bi-table" role="table">
             <div className="bi-row bi-row--head" role="row">
               <span className="bi-cell" role="columnheader">
                 {tr("Option For Title")}

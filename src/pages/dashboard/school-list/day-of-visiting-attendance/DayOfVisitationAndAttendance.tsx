@@ -3,7 +3,6 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
-import { sh, sp, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { FourColumnText } from "~/pages/dashboard/school-list/facilities/components/FourColumnText";
@@ -40,20 +39,13 @@ export const DayOfVisitationAndAttendance = observer(function DayOfVisitationAnd
   return (
     <>
       <AppBar title={school?.school_name ?? ""} showBack />
-      <div className="sf-page" style={{ padding: `${sh(10)} ${sw(24)}` }}>
+      <div className="sf-page at-page">
         <Form form={controller.formKey} className="at-form">
-          <h2 className="sf-heading" style={{ fontSize: sp(16) }}>
-            {tr("onTheDayOfVisitationInTheSchool")}
-          </h2>
+          <h2 className="sf-heading">{tr("onTheDayOfVisitationInTheSchool")}</h2>
           <div role="table" aria-label={tr("onTheDayOfVisitationInTheSchool")}>
             <div className="at-head" role="row">
               {headerKeys.map((key) => (
-                <span
-                  key={key}
-                  className="at-head__cell"
-                  role="columnheader"
-                  style={{ fontSize: sp(12) }}
-                >
+                <span key={key} className="at-head__cell" role="columnheader">
                   {tr(key)}
                 </span>
               ))}

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useFieldValidation } from "~/platform/forms/FormContext";
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp, sr } from "~/platform/scaling";
 import "./sectionForms.css";
 
 export interface BorderedTextFieldProps {
@@ -11,8 +10,6 @@ export interface BorderedTextFieldProps {
   label: string;
   hintText?: string;
   validator?: Validator;
-  /** Corner radius in design units. */
-  radius?: number;
 }
 
 /**
@@ -24,14 +21,12 @@ export const BorderedTextField = observer(function BorderedTextField({
   label,
   hintText,
   validator,
-  radius = 8,
 }: BorderedTextFieldProps) {
   const error = useFieldValidation(() => controller.text, validator);
   const invalid = error !== undefined;
   return (
     <input
       className={`sf-field${invalid ? " sf-field--invalid" : ""}`}
-      style={{ fontSize: sp(14), borderRadius: sr(radius) }}
       type="text"
       aria-label={label}
       aria-invalid={invalid || undefined}

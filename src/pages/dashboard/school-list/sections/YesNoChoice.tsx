@@ -1,5 +1,4 @@
 import { useId } from "react";
-import { sp } from "~/platform/scaling";
 import { NO, YES } from "./sectionSave";
 import "./sectionForms.css";
 
@@ -20,7 +19,7 @@ export function YesNoChoice({ value, onChanged, label }: YesNoChoiceProps) {
   return (
     <div className="sf-choices" role="radiogroup" aria-label={label}>
       {choices.map((choice) => (
-        <label key={choice.value} className="sf-choice" style={{ fontSize: sp(14) }}>
+        <label key={choice.value} className="sf-choice">
           <input
             type="radio"
             name={name}

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp } from "~/platform/scaling";
 import { NO } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
 import { YesNoChoice } from "~/pages/dashboard/school-list/sections/YesNoChoice";
@@ -27,9 +26,7 @@ export const AddressWithRadio = observer(function AddressWithRadio({
     <div className="sf-address">
       <div className="sf-address__line">
         <YesNoChoice value={value} onChanged={onChanged} label={heading} />
-        <p className="sf-address__text" style={{ fontSize: sp(14) }}>
-          {address ?? ""}
-        </p>
+        <p className="sf-address__text">{address ?? ""}</p>
       </div>
       {value === NO ? (
         <div className="sf-remark">

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { TextController } from "~/platform/forms/TextController";
-import { sh, sp } from "~/platform/scaling";
 import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
 import { YesNoChoice } from "~/pages/dashboard/school-list/sections/YesNoChoice";
 import "./checklist.css";
@@ -26,18 +25,12 @@ export const ContentItemsWithRadio = observer(function ContentItemsWithRadio({
 }: ContentItemsWithRadioProps) {
   return (
     <div className="dc-item" role="group" aria-label={label}>
-      <p className="dc-item__label" style={{ fontSize: sp(14) }}>
-        {label}
-      </p>
+      <p className="dc-item__label">{label}</p>
       <div className="dc-columns">
         <YesNoChoice value={value} onChanged={onChanged} label={label} />
         <div className="dc-cell dc-cell--center">
           <button type="button" className="dc-attach" onClick={onLinkTap}>
-            <img
-              src="/assets/images/attach_file.png"
-              alt="Open document"
-              style={{ height: sh(24) }}
-            />
+            <img src="/assets/images/attach_file.png" alt="Open document" />
           </button>
         </div>
         <div className="dc-cell">

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
-import { sp } from "~/platform/scaling";
 import { confirmThenSend, NO } from "~/pages/dashboard/school-list/sections/sectionSave";
 import type { DocumentChecklist } from "../DocumentChecklist";
 import { ContentItemsWithRadio } from "./ContentItemsWithRadio";
@@ -34,11 +33,9 @@ export const DocumentChecklistView = observer(function DocumentChecklistView({
       <AppBar title={title} showBack />
       <div className="sf-page">
         <div className="sf-body">
-          <h2 className="sf-heading" style={{ fontSize: sp(16) }}>
-            {heading}
-          </h2>
+          <h2 className="sf-heading">{heading}</h2>
           <div className="sf-box">
-            <div className="dc-head" style={{ fontSize: sp(14) }}>
+            <div className="dc-head">
               <p className="dc-head__title">{tr("selfAccreditationListOfAidedSchools")}</p>
               <div className="dc-columns dc-columns--head">
                 <span className="dc-cell dc-cell--center">{tr("yes_no")}</span>
