@@ -3,7 +3,6 @@ import { useCallback, useEffect, type ComponentType } from "react";
 import { ArrowBackIcon } from "~/custom-widgets/icons";
 import { useBackInterceptor } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { StepStrip } from "./components/StepStrip";
 import { FacilitiesController } from "./FacilitiesController";
@@ -71,7 +70,7 @@ export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacili
         >
           <ArrowBackIcon />
         </button>
-        <h1 className="fw-title-bar__title" style={{ fontSize: sp(18) }}>
+        <h1 className="fw-title-bar__title">
           <button
             type="button"
             className="fw-title-bar__name"

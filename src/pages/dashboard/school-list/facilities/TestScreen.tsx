@@ -12,7 +12,7 @@ export function TestScreen() {
   return (
     <div className="fw-test">
       <AppBar showBack />
-      <div style={{ height: 100 }} />
+      <div className="fw-test__space" />
       <ol
         className="fw-test__list"
         ref={(element) => {

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp } from "~/platform/scaling";
 import { tr } from "~/language/translate";
 import { TableField, type Keyboard } from "./TableField";
 import "./tables.css";
@@ -28,29 +27,22 @@ export const ContentWithTextField = observer(function ContentWithTextField({
 }: ContentWithTextFieldProps) {
   const text = tr(label);
   return (
-    <div
-      className="ft-strip"
-      role="group"
-      aria-label={text}
-      style={{ gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}
-    >
-      <div className="ft-cell ft-cell--tall" style={{ fontSize: sp(14), padding: 12 }}>
-        {text}
-      </div>
-      <div className="ft-cell" style={{ padding: "4px 4px 4px 8px" }}>
+    <div className="ft-strip ft-cols-3" role="group" aria-label={text}>
+      <div className="ft-cell ft-cell--tall ft-text ft-pad-12">{text}</div>
+      <div className="ft-cell ft-pad-4-4-4-8">
         <TableField
           controller={controller1}
           validator={validator}
           keyboard={keyboardType ?? "text"}
-          height={36}
+          compact
           label={fieldLabels?.[0] ?? `${text} 1`}
         />
       </div>
-      <div className="ft-cell" style={{ padding: "4px" }}>
+      <div className="ft-cell ft-pad-4">
         <TableField
           controller={controller2}
           validator={validator}
-          height={36}
+          compact
           label={fieldLabels?.[1] ?? `${text} 2`}
         />
       </div>

@@ -1,6 +1,5 @@
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp } from "~/platform/scaling";
 import { TableField } from "./TableField";
 import "./tables.css";
 
@@ -23,12 +22,10 @@ export function FacilityRowsTable({
 }: FacilityRowsTableProps) {
   return (
     <div className="ft-group" role="group" aria-label={groupLabel}>
-      <div className="ft-cell ft-group__label" style={{ fontSize: sp(14) }}>
-        {groupLabel}
-      </div>
-      <div className="ft-table" style={{ gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
+      <div className="ft-cell ft-group__label ft-text">{groupLabel}</div>
+      <div className="ft-table ft-cols-3">
         {rowLabels.map((rowLabel, row) => [
-          <div key={`l${row}`} className="ft-cell" style={{ fontSize: sp(14), padding: 8 }}>
+          <div key={`l${row}`} className="ft-cell ft-text ft-pad-8">
             {rowLabel}
           </div>,
           <div key={`n${row}`} className="ft-cell ft-cell--field">

@@ -1,4 +1,3 @@
-import { sp } from "~/platform/scaling";
 import "./tables.css";
 
 export interface FourColumnTextProps {
@@ -8,18 +7,9 @@ export interface FourColumnTextProps {
 /** A one-row strip of six centred texts, e.g. a totals row. */
 export function FourColumnText({ texts }: FourColumnTextProps) {
   return (
-    <div
-      className="ft-strip"
-      role="row"
-      style={{ gridTemplateColumns: "repeat(6, minmax(0, 1fr))" }}
-    >
+    <div className="ft-strip ft-cols-6" role="row">
       {texts.map((text, i) => (
-        <div
-          key={i}
-          className="ft-cell ft-cell--tall"
-          role="cell"
-          style={{ fontSize: sp(14), padding: "12px 2px" }}
-        >
+        <div key={i} className="ft-cell ft-cell--tall ft-text ft-pad-12-2" role="cell">
           {text}
         </div>
       ))}

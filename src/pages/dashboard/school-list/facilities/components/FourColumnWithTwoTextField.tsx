@@ -1,6 +1,5 @@
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp } from "~/platform/scaling";
 import { TableField } from "./TableField";
 import "./tables.css";
 
@@ -33,39 +32,30 @@ export function FourColumnWithTwoTextField({
   fieldLabels,
 }: FourColumnWithTwoTextFieldProps) {
   return (
-    <div
-      className="ft-strip"
-      role="row"
-      style={{ gridTemplateColumns: "repeat(6, minmax(0, 1fr))" }}
-    >
+    <div className="ft-strip ft-cols-6" role="row">
       {texts.map((text, i) => (
-        <div
-          key={i}
-          className="ft-cell"
-          role="cell"
-          style={{ fontSize: sp(14), padding: "12px 2px" }}
-        >
+        <div key={i} className="ft-cell ft-text ft-pad-12-2" role="cell">
           {text}
         </div>
       ))}
-      <div className="ft-cell" role="cell" style={{ padding: 2 }}>
+      <div className="ft-cell ft-pad-2" role="cell">
         <TableField
           controller={controller1}
           validator={validator1}
           keyboard="number"
-          height={36}
+          compact
           centered
           onChanged={onChanged1}
           onSubmitted={onSubmitted1 ?? (() => undefined)}
           label={fieldLabels?.[0] ?? `${texts[0]} 1`}
         />
       </div>
-      <div className="ft-cell" role="cell" style={{ padding: 2 }}>
+      <div className="ft-cell ft-pad-2" role="cell">
         <TableField
           controller={controller2}
           validator={validator2}
           keyboard="number"
-          height={36}
+          compact
           centered
           onChanged={onChanged2}
           onSubmitted={onSubmitted2 ?? (() => undefined)}

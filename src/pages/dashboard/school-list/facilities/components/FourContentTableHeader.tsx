@@ -1,4 +1,3 @@
-import { sp } from "~/platform/scaling";
 import "./tables.css";
 
 export interface FourContentTableHeaderProps {
@@ -8,13 +7,9 @@ export interface FourContentTableHeaderProps {
 /** Header strip of four equal columns over a group label and its three-column table. */
 export function FourContentTableHeader({ texts }: FourContentTableHeaderProps) {
   return (
-    <div
-      className="ft-header"
-      role="row"
-      style={{ gridTemplateColumns: "repeat(4, minmax(0, 1fr))" }}
-    >
+    <div className="ft-header ft-cols-4" role="row">
       {texts.map((text, i) => (
-        <div key={i} className="ft-cell" role="columnheader" style={{ fontSize: sp(16) }}>
+        <div key={i} className="ft-cell" role="columnheader">
           {text}
         </div>
       ))}

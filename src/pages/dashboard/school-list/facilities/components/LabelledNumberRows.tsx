@@ -1,6 +1,5 @@
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp } from "~/platform/scaling";
 import { TableField } from "./TableField";
 
 interface LabelledNumberRowsProps {
@@ -18,7 +17,7 @@ export function LabelledNumberRows({
   fieldLabels,
 }: LabelledNumberRowsProps) {
   return rowLabels.map((rowLabel, i) => [
-    <div key={`l${i}`} className="ft-cell" style={{ fontSize: sp(14), padding: 8 }}>
+    <div key={`l${i}`} className="ft-cell ft-text ft-pad-8">
       {rowLabel}
     </div>,
     <div key={`f${i}`} className="ft-cell ft-cell--field">

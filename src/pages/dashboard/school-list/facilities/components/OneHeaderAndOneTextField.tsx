@@ -1,6 +1,5 @@
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp } from "~/platform/scaling";
 import { TableField } from "./TableField";
 import "./tables.css";
 
@@ -19,12 +18,8 @@ export function OneHeaderAndOneTextField({
   fieldLabel,
 }: OneHeaderAndOneTextFieldProps) {
   return (
-    <div className="ft-table" style={{ gridTemplateColumns: "minmax(0, 1fr)" }}>
-      <div
-        className="ft-cell ft-cell--filled"
-        role="columnheader"
-        style={{ fontSize: sp(15), padding: "20px 4px" }}
-      >
+    <div className="ft-table ft-cols-1">
+      <div className="ft-cell ft-cell--filled ft-pad-20-4" role="columnheader">
         {header}
       </div>
       <div className="ft-cell ft-cell--field">

@@ -2,12 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { tr } from "~/language/translate";
 import type { Datum } from "~/model/facilities/StepListModel";
-import { sp } from "~/platform/scaling";
 import { argbColor } from "../chipColor";
 import type { FacilitiesController } from "../FacilitiesController";
 import "./StepStrip.css";
 
-const BRAND_GRADIENT = "linear-gradient(90deg, #1B9C85, #21C6FB)";
 const IDLE_RING = "linear-gradient(90deg, #4CAF50, #11FF34)";
 
 /**
@@ -63,9 +61,8 @@ function StepChip({ step, selected, onSelect }: StepChipProps) {
     <span
       className="fw-chip__inner"
       style={{
-        background: selected ? BRAND_GRADIENT : color1,
+        background: selected ? "var(--gradient-brand)" : color1,
         color: selected ? "#FFFFFF" : "#000000",
-        fontSize: sp(14),
       }}
     >
       {title}

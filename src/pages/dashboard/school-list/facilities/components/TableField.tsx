@@ -3,7 +3,6 @@ import { useId, type KeyboardEvent } from "react";
 import { useFieldValidation } from "~/platform/forms/FormContext";
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sh, sp } from "~/platform/scaling";
 
 export type Keyboard = "number" | "text";
 
@@ -13,8 +12,8 @@ export interface TableFieldProps {
   /** Accessible name of the field. */
   label: string;
   keyboard?: Keyboard;
-  /** Design-canvas height units; the field's natural height when absent. */
-  height?: number;
+  /** 36 design units high, for one-row strips; the field's natural height otherwise. */
+  compact?: boolean;
   /** Shows a text area of this many lines. */
   lines?: number;
   centered?: boolean;
@@ -32,7 +31,7 @@ export const TableField = observer(function TableField({
   validator,
   label,
   keyboard = "text",
-  height,
+  compact = false,
   lines,
   centered = false,
   onChanged,
@@ -48,7 +47,7 @@ export const TableField = observer(function TableField({
     </span>
   ) : null;
   const describedBy = error ? errorId : undefined;
-  const className = `ft-field${invalid ? " ft-field--invalid" : ""}${centered ? " ft-field--centered" : ""}`;
+  const className = `ft-field${invalid ? " ft-field--invalid" : ""}${centered ? " ft-field--centered" : ""}${compact ? " ft-field--compact" : ""}`;
   const change = (text: string) => {
     controller.setText(text);
     onChanged?.(text);
@@ -58,7 +57,6 @@ export const TableField = observer(function TableField({
       <>
         <textarea
           className={className}
-          style={{ fontSize: sp(14) }}
           rows={lines}
           aria-label={label}
           aria-invalid={invalid || undefined}
@@ -80,7 +78,6 @@ export const TableField = observer(function TableField({
     <>
       <input
         className={className}
-        style={{ fontSize: sp(14), height: height === undefined ? undefined : sh(height) }}
         type="text"
         inputMode={keyboard === "number" ? "numeric" : "text"}
         enterKeyHint={onSubmitted ? "done" : undefined}

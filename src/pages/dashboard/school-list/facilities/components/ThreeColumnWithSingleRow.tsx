@@ -1,6 +1,5 @@
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp } from "~/platform/scaling";
 import { TableField } from "./TableField";
 import "./tables.css";
 
@@ -19,13 +18,9 @@ export function ThreeColumnWithSingleRow({
   fieldLabel,
 }: ThreeColumnWithSingleRowProps) {
   return (
-    <div className="ft-table" style={{ gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
-      <div className="ft-cell" style={{ fontSize: sp(14), padding: 4 }}>
-        {texts[0]}
-      </div>
-      <div className="ft-cell" style={{ fontSize: sp(14), padding: 8 }}>
-        {texts[1]}
-      </div>
+    <div className="ft-table ft-cols-3">
+      <div className="ft-cell ft-text ft-pad-4">{texts[0]}</div>
+      <div className="ft-cell ft-text ft-pad-8">{texts[1]}</div>
       <div className="ft-cell ft-cell--field">
         <TableField controller={controller} validator={validator} label={fieldLabel ?? texts[0]} />
       </div>

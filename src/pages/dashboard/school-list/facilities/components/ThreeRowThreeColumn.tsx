@@ -1,6 +1,5 @@
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp } from "~/platform/scaling";
 import { TableField } from "./TableField";
 import "./tables.css";
 
@@ -21,19 +20,14 @@ export function ThreeRowThreeColumn({
   fieldLabel,
 }: ThreeRowThreeColumnProps) {
   return (
-    <div className="ft-table" style={{ gridTemplateColumns: "repeat(3, minmax(0, 1fr))" }}>
+    <div className="ft-table ft-cols-3">
       {headers.map((text, i) => (
-        <div
-          key={i}
-          className="ft-cell ft-cell--filled"
-          role="columnheader"
-          style={{ fontSize: sp(15), padding: "25px 4px" }}
-        >
+        <div key={i} className="ft-cell ft-cell--filled ft-pad-25-4" role="columnheader">
           {text}
         </div>
       ))}
       {rowTexts.map((text, i) => (
-        <div key={i} className="ft-cell" style={{ fontSize: sp(14), padding: 4 }}>
+        <div key={i} className="ft-cell ft-text ft-pad-4">
           {text}
         </div>
       ))}

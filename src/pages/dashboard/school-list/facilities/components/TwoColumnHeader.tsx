@@ -1,4 +1,3 @@
-import { sp } from "~/platform/scaling";
 import "./tables.css";
 
 export interface TwoColumnHeaderProps {
@@ -8,13 +7,9 @@ export interface TwoColumnHeaderProps {
 /** Header strip of two columns, the first twice as wide as the second. */
 export function TwoColumnHeader({ texts }: TwoColumnHeaderProps) {
   return (
-    <div
-      className="ft-header"
-      role="row"
-      style={{ gridTemplateColumns: "minmax(0, 2fr) minmax(0, 1fr)" }}
-    >
+    <div className="ft-header ft-cols-2-1" role="row">
       {texts.map((text, i) => (
-        <div key={i} className="ft-cell" role="columnheader" style={{ fontSize: sp(16) }}>
+        <div key={i} className="ft-cell" role="columnheader">
           {text}
         </div>
       ))}

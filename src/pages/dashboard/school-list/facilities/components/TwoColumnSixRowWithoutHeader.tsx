@@ -20,7 +20,7 @@ export function TwoColumnSixRowWithoutHeader({
   fieldLabels,
 }: TwoColumnSixRowWithoutHeaderProps) {
   return (
-    <div className="ft-table" style={{ gridTemplateColumns: "repeat(2, minmax(0, 1fr))" }}>
+    <div className="ft-table ft-cols-2">
       <LabelledNumberRows
         rowLabels={rowLabels}
         controllers={controllers}

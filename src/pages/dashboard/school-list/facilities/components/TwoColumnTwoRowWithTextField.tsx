@@ -1,6 +1,5 @@
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp } from "~/platform/scaling";
 import { TableField } from "./TableField";
 import "./tables.css";
 
@@ -21,14 +20,9 @@ export function TwoColumnTwoRowWithTextField({
   fieldLabels,
 }: TwoColumnTwoRowWithTextFieldProps) {
   return (
-    <div className="ft-table" style={{ gridTemplateColumns: "repeat(2, minmax(0, 1fr))" }}>
+    <div className="ft-table ft-cols-2">
       {headers.map((text, i) => (
-        <div
-          key={i}
-          className="ft-cell ft-cell--filled"
-          role="columnheader"
-          style={{ fontSize: sp(15), padding: 10 }}
-        >
+        <div key={i} className="ft-cell ft-cell--filled ft-pad-10" role="columnheader">
           {text}
         </div>
       ))}

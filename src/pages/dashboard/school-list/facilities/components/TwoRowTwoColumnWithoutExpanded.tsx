@@ -1,6 +1,5 @@
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
-import { sp } from "~/platform/scaling";
 import { TableField } from "./TableField";
 import "./tables.css";
 
@@ -21,20 +20,13 @@ export function TwoRowTwoColumnWithoutExpanded({
   fieldLabel,
 }: TwoRowTwoColumnWithoutExpandedProps) {
   return (
-    <div className="ft-table" style={{ gridTemplateColumns: "repeat(2, minmax(0, 1fr))" }}>
+    <div className="ft-table ft-cols-2">
       {headers.map((text, i) => (
-        <div
-          key={i}
-          className="ft-cell ft-cell--filled"
-          role="columnheader"
-          style={{ fontSize: sp(15), padding: "12px 4px" }}
-        >
+        <div key={i} className="ft-cell ft-cell--filled ft-pad-12-4" role="columnheader">
           {text}
         </div>
       ))}
-      <div className="ft-cell" style={{ fontSize: sp(14), padding: 4 }}>
-        {rowLabel}
-      </div>
+      <div className="ft-cell ft-text ft-pad-4">{rowLabel}</div>
       <div className="ft-cell ft-cell--field">
         <TableField controller={controller} validator={validator} label={fieldLabel ?? rowLabel} />
       </div>

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "~/language/translate";
-import { sp } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { TableField } from "../components/TableField";
 import { Step10Controller } from "./Step10Controller";
@@ -15,7 +14,7 @@ export const Step10 = observer(function Step10() {
       flow={c.flow}
     >
       <Gap height={15} />
-      <div className="fs-roof" style={{ fontSize: sp(14) }}>
+      <div className="fs-roof">
         <div className="fs-roof__info">
           {tr(
             "informationAboutClassroomsUsedForTeachingCarpetAreaOfRoomsEach(490 sq.ft.CarpetAreaIncludingVerandah)",

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { Form } from "~/platform/forms/FormContext";
-import { sp } from "~/platform/scaling";
 import type { StepFlow, StepRecord } from "./StepFlow";
 import "./StepPage.css";
 
@@ -20,9 +19,9 @@ export const StepPage = observer(function StepPage({ title, flow, children }: St
     <Form form={flow.formKey} className="fs-page">
       <StepTitle text={title} />
       {children}
-      <div style={{ height: 16 }} />
+      <Gap height={16} />
       <CustomGradientButton title="saveDraft" onPressed={() => flow.saveDraft()} />
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
       <CustomGradientButton
         title="save&Continue"
         isLoading={flow.isLoading}
@@ -33,11 +32,7 @@ export const StepPage = observer(function StepPage({ title, flow, children }: St
 });
 
 export function StepTitle({ text }: { text: string }) {
-  return (
-    <h2 className="fs-title" style={{ fontSize: sp(15) }}>
-      {text}
-    </h2>
-  );
+  return <h2 className="fs-title">{text}</h2>;
 }
 
 /** The filled three-column header of steps 1, 2 and 6, 12 logical pixels below the title. */
@@ -45,7 +40,7 @@ export function ThreeColumnHeaderStrip({ texts }: { texts: readonly [string, str
   return (
     <div className="fs-header" role="row">
       {texts.map((text, i) => (
-        <div key={i} className="fs-header__cell" role="columnheader" style={{ fontSize: sp(16) }}>
+        <div key={i} className="fs-header__cell" role="columnheader">
           {text}
         </div>
       ))}
@@ -59,6 +54,6 @@ export function GroupBox({ children }: { children: ReactNode }) {
 }
 
 /** Vertical space in logical pixels. */
-export function Gap({ height }: { height: number }) {
-  return <div style={{ height }} />;
+export function Gap({ height }: { height: 8 | 15 | 16 }) {
+  return <div className={`fs-gap-${height}`} />;
 }
