@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useRef } from "react";
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import type { Position } from "../location";
@@ -14,7 +14,6 @@ export interface GeoMapProps {
   /** Where the map opens before the first position update. */
   center: Position;
   zoom: number;
-  background?: string;
   /** Whether the map recentres on each position update. */
   follow: () => boolean;
   /** The officer moved or zoomed the map by a gesture. */
@@ -22,7 +21,8 @@ export interface GeoMapProps {
   /** Position updates for the current-location layer; the device's own by default. */
   subscribe?: (onPosition: (position: Position) => void) => () => void;
   label: string;
-  style?: CSSProperties;
+  /** The caller's class, e.g. for the background shown while tiles load. */
+  className?: string;
 }
 
 /** A Leaflet map with the OpenStreetMap attribution and the current-location layer. */
@@ -30,12 +30,11 @@ export function GeoMap({
   tileUrlTemplate,
   center,
   zoom,
-  background,
   follow,
   onGesture,
   subscribe,
   label,
-  style,
+  className,
 }: GeoMapProps) {
   const container = useRef<HTMLDivElement>(null);
   // The map is made once; later prop changes reach it through these refs.
@@ -87,10 +86,9 @@ export function GeoMap({
   return (
     <div
       ref={container}
-      className="geo-map"
+      className={`geo-map ${className ?? ""}`.trim()}
       role="img"
       aria-label={label}
-      style={{ background, ...style }}
     />
   );
 }

@@ -4,7 +4,6 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { sh, sp, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { OfficerListItem } from "./components/OfficerListItem";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
@@ -29,8 +28,8 @@ export const OfficerAttachScreen = observer(function OfficerAttachScreen() {
   return (
     <div className="officer-attach">
       <AppBar title={schoolName} showBack />
-      <main className="officer-attach__body" style={{ padding: `${sh(12)} ${sw(16)} ${sh(24)}` }}>
-        <p className="officer-attach__instruction" style={{ fontSize: sp(15) }}>
+      <main className="officer-attach__body">
+        <p className="officer-attach__instruction">
           {tr(
             "theInspectingOfficerShouldAttachGPSCameraPhotosWithGeoTaggingOfAllTheFollowingFacilitiesShowingTheSchoolPhysicalFacilities",
           )}
@@ -47,7 +46,7 @@ export const OfficerAttachScreen = observer(function OfficerAttachScreen() {
             />
           );
         })}
-        <div style={{ marginTop: sh(20) }}>
+        <div className="officer-attach__save">
           <CustomGradientButton
             title="save"
             onPressed={() => void controller.postInspectionOfficerAttachPhotos()}

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
-import { sh, sw } from "~/platform/scaling";
 import type { PictureViewArgument } from "./photoRoutes";
 import { PictureViewController } from "./PictureViewController";
 import "./PictureViewScreen.css";
@@ -18,7 +17,7 @@ export const PictureViewScreen = observer(function PictureViewScreen({
       <div className="picture-view__image">
         {url ? <img src={url} alt="Captured photograph" /> : null}
       </div>
-      <div className="picture-view__actions" style={{ padding: `${sh(16)} ${sw(20)}` }}>
+      <div className="picture-view__actions">
         {controller.isSending ? <UploadProgress progress={controller.uploadProgress} /> : null}
         <CustomGradientButton
           title="save"

@@ -4,7 +4,6 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CameraIcon } from "~/custom-widgets/icons";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
-import { sw } from "~/platform/scaling";
 import { CameraPreview } from "./components/CameraPreview";
 import { GeotagOverlay } from "./components/GeotagOverlay";
 import { useWhileShown } from "./components/useWhileShown";
@@ -29,7 +28,7 @@ export const TakePictureScreen = observer(function TakePictureScreen({
       <main className="take-picture__body">
         {controller.cameraState === "starting" ? (
           <div className="take-picture__waiting">
-            <Spinner size={sw(36)} label="Starting the camera" />
+            <Spinner label="Starting the camera" />
           </div>
         ) : (
           <div
@@ -49,7 +48,7 @@ export const TakePictureScreen = observer(function TakePictureScreen({
           aria-busy={controller.isCapturing || undefined}
           onClick={() => void controller.takePicture()}
         >
-          <CameraIcon size={sw(26)} />
+          <CameraIcon />
         </button>
       </main>
     </div>

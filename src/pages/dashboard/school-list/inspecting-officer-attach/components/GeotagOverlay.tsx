@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { settings } from "~/platform/settings";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { GeoMap } from "~/platform/map/GeoMap";
-import { sh, sp, sr, sw } from "~/platform/scaling";
 import type { TakePictureController } from "../TakePictureController";
 
 /** Along the preview's bottom edge: the map card and the panel with address, position and time. */
@@ -11,46 +10,37 @@ export const GeotagOverlay = observer(function GeotagOverlay({
 }: {
   controller: TakePictureController;
 }) {
-  const lines: { text: string; size: number; weight: number }[] = [
-    { text: controller.addressLine1 ?? "Loading...", size: 16, weight: 700 },
-    { text: controller.addressLine2 ?? "Loading ..", size: 12, weight: 500 },
-    { text: `Lat ${controller.latitudeText ?? "Loading.."}`, size: 12, weight: 500 },
-    { text: `Long ${controller.longitudeText ?? "Loading.."}`, size: 12, weight: 500 },
-    { text: controller.dateTimeText ?? "Loading...", size: 12, weight: 500 },
+  // The first line, the place, is the panel's title.
+  const lines = [
+    controller.addressLine1 ?? "Loading...",
+    controller.addressLine2 ?? "Loading ..",
+    `Lat ${controller.latitudeText ?? "Loading.."}`,
+    `Long ${controller.longitudeText ?? "Loading.."}`,
+    controller.dateTimeText ?? "Loading...",
   ];
   return (
-    <div className="geotag" style={{ bottom: sh(10), gap: sw(4), padding: `0 ${sw(4)}` }}>
-      <div
-        className="geotag__map"
-        style={{ width: sw(100), height: sh(130), borderRadius: sr(10) }}
-      >
+    <div className="geotag">
+      <div className="geotag__map">
         {controller.position ? (
           <GeoMap
             tileUrlTemplate={settings.tileUrlTemplate}
             center={controller.position}
             zoom={17}
-            background="#E0E0E0"
+            className="geotag__tiles"
             follow={() => controller.alignPositionOnUpdate === "always"}
             onGesture={() => controller.stopFollowing()}
             label="Map of the current position"
           />
         ) : (
           <div className="geotag__waiting">
-            <Spinner size={sw(24)} label="Finding the position" />
+            <Spinner label="Finding the position" />
           </div>
         )}
       </div>
-      <div
-        className="geotag__panel"
-        style={{ borderRadius: sr(10), padding: `${sh(8)} ${sw(10)}` }}
-      >
+      <div className="geotag__panel">
         {lines.map((line, index) => (
-          <p
-            key={index}
-            className="geotag__line"
-            style={{ fontSize: sp(line.size), fontWeight: line.weight }}
-          >
-            {line.text}
+          <p key={index} className={`geotag__line${index === 0 ? " geotag__line--title" : ""}`}>
+            {line}
           </p>
         ))}
       </div>

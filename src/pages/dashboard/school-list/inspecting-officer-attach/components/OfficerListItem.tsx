@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { CloseIcon, PlusIcon } from "~/custom-widgets/icons";
 import type { BoysToilet } from "~/model/GetAttachedImagesModel";
-import { sh, sp, sr, sw } from "~/platform/scaling";
 
 export interface OfficerListItemProps {
   title: string;
@@ -22,28 +21,21 @@ export const OfficerListItem = observer(function OfficerListItem({
   return (
     <section className="officer-item" aria-label={title}>
       <div className="officer-item__head">
-        <h2 className="officer-item__title" style={{ fontSize: sp(16) }}>
-          {title}
-        </h2>
+        <h2 className="officer-item__title">{title}</h2>
         <button
           type="button"
           className="officer-item__add"
           aria-label={`Add a photo: ${title}`}
-          style={{ width: sw(34), height: sw(34) }}
           onClick={onAdd}
         >
-          <PlusIcon size={sw(22)} />
+          <PlusIcon />
         </button>
       </div>
       {photos.length > 0 ? (
-        <ul className="officer-item__photos" style={{ gap: sw(12) }}>
+        <ul className="officer-item__photos">
           {photos.map((photo, position) => (
             <li key={`${position}-${photo.photo ?? ""}`} className="officer-item__photo">
-              <img
-                src={photo.photo || camFrame}
-                alt={`${title} ${position + 1}`}
-                style={{ width: sw(50), height: sh(60), borderRadius: sr(8) }}
-              />
+              <img src={photo.photo || camFrame} alt={`${title} ${position + 1}`} />
               <button
                 type="button"
                 className="officer-item__delete"
@@ -58,14 +50,9 @@ export const OfficerListItem = observer(function OfficerListItem({
           ))}
         </ul>
       ) : (
-        <div className="officer-item__frames" style={{ gap: sw(12) }}>
+        <div className="officer-item__frames">
           {[0, 1, 2, 3].map((index) => (
-            <img
-              key={index}
-              src={camFrame}
-              alt="Photo placeholder"
-              style={{ width: sw(40), height: sw(40) }}
-            />
+            <img key={index} src={camFrame} alt="Photo placeholder" />
           ))}
         </div>
       )}
