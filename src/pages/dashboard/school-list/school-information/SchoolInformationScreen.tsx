@@ -6,7 +6,6 @@ import { showConfirmationDialog } from "~/custom-widgets/showDialogs";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { sh, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { SectionTile } from "./components/SectionTile";
 import { SchoolInformationController } from "./SchoolInformationController";
@@ -26,10 +25,10 @@ export const SchoolInformationScreen = observer(function SchoolInformationScreen
       <AppBar title={tr("schoolNameAndUDISENo")} showBack />
       {controller.isLoading ? (
         <div className="school-hub__loading">
-          <Spinner size={sw(36)} />
+          <Spinner />
         </div>
       ) : (
-        <main className="school-hub" style={{ paddingInline: sw(16) }}>
+        <main className="school-hub">
           {controller.loadFailed && (
             <LoadFailedView
               message={tr("schoolDataNotLoaded")}
@@ -47,7 +46,7 @@ export const SchoolInformationScreen = observer(function SchoolInformationScreen
               />
             ))}
           </ul>
-          <div className="school-hub__submit" style={{ marginTop: sh(28), marginBottom: sh(24) }}>
+          <div className="school-hub__submit">
             <CustomGradientButton
               title="finalSubmission"
               isLoading={controller.isSubmitting}

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { GradientText } from "~/custom-widgets/GradientText";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
-import { sp, sw } from "~/platform/scaling";
 import type { SectionAvailability, SectionState } from "../sections";
 import "./sectionTile.css";
 
@@ -26,22 +25,13 @@ export const SectionTile = observer(function SectionTile({
   return (
     <li className={`section-tile section-tile--${state}`}>
       <SectionMark state={state} />
-      <span className="section-tile__title" style={{ fontSize: sp(16) }}>
-        {label}
-      </span>
+      <span className="section-tile__title">{label}</span>
       {availability === "waiting" ? (
-        <Spinner size={sw(18)} />
+        <Spinner />
       ) : availability === "unavailable" ? (
-        <span className="section-tile__not-loaded" style={{ fontSize: sp(14) }}>
-          {tr("notLoaded")}
-        </span>
+        <span className="section-tile__not-loaded">{tr("notLoaded")}</span>
       ) : state === "complete" ? (
-        <button
-          type="button"
-          className="section-tile__completed"
-          style={{ fontSize: sp(14) }}
-          onClick={onTap}
-        >
+        <button type="button" className="section-tile__completed" onClick={onTap}>
           {tr("Completed")}
         </button>
       ) : (
@@ -62,45 +52,31 @@ const MARK_NAMES: Record<SectionState, string> = {
   unknown: "Completion not known",
 };
 
-/** Filled green circle with a white check, outlined circle with a green check, or a grey dashed circle. */
+/**
+ * Filled green circle with a white check, outlined circle with a green check, or a grey dashed
+ * circle; the tile's state class colours it.
+ */
 function SectionMark({ state }: { state: SectionState }) {
-  const size = sw(26);
   return (
     <svg
       className="section-tile__mark"
       viewBox="0 0 24 24"
-      width={size}
-      height={size}
+      width="26"
+      height="26"
       role="img"
       aria-label={MARK_NAMES[state]}
     >
       {state === "unknown" ? (
         <>
-          <circle
-            cx="12"
-            cy="12"
-            r="10.5"
-            fill="#FFFFFF"
-            stroke="#9DA8B5"
-            strokeWidth="1.5"
-            strokeDasharray="3 2.5"
-          />
-          <path d="M8 12h8" stroke="#9DA8B5" strokeWidth="2" strokeLinecap="round" />
+          <circle cx="12" cy="12" r="10.5" strokeWidth="1.5" strokeDasharray="3 2.5" />
+          <path d="M8 12h8" strokeWidth="2" strokeLinecap="round" />
         </>
       ) : (
         <>
-          <circle
-            cx="12"
-            cy="12"
-            r="10.5"
-            fill={state === "complete" ? "#1B9C85" : "#FFFFFF"}
-            stroke="#1B9C85"
-            strokeWidth="1.5"
-          />
+          <circle cx="12" cy="12" r="10.5" strokeWidth="1.5" />
           <path
             d="M7.5 12.3l3 3 6-6.3"
             fill="none"
-            stroke={state === "complete" ? "#FFFFFF" : "#1B9C85"}
             strokeWidth="2"
             strokeLinecap="round"
             strokeLinejoin="round"

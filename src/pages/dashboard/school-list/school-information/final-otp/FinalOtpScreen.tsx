@@ -7,7 +7,6 @@ import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
 import { customValidator } from "~/platform/forms/FormController";
 import { Form } from "~/platform/forms/FormContext";
-import { sh, sp, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { FinalOtpController } from "./FinalOtpController";
 import "./finalOtp.css";
@@ -25,14 +24,8 @@ export const FinalOtpScreen = observer(function FinalOtpScreen({ id }: FinalOtpS
       <AppBar title={tr("Verify OTP")} showBack />
       <main className="final-otp">
         <Form form={controller.formKey} className="final-otp__form">
-          <p className="final-otp__sent" style={{ fontSize: sp(15), marginTop: sh(24) }}>
-            {tr("otpSentYourMobile")}
-          </p>
-          <label
-            className="final-otp__label"
-            htmlFor="final-otp-field"
-            style={{ fontSize: sp(14) }}
-          >
+          <p className="final-otp__sent">{tr("otpSentYourMobile")}</p>
+          <label className="final-otp__label" htmlFor="final-otp-field">
             {tr("otp")}
             <span className="final-otp__mark" aria-hidden="true">
               *
@@ -46,7 +39,7 @@ export const FinalOtpScreen = observer(function FinalOtpScreen({ id }: FinalOtpS
             autoComplete="one-time-code"
           />
           <div className="final-otp__resend">
-            {controller.isResending ? <Spinner size={sw(12)} label={tr("Resend OTP")} /> : null}
+            {controller.isResending ? <Spinner label={tr("Resend OTP")} /> : null}
             <GradientText
               text={tr("Resend OTP")}
               fontSize={10}
@@ -54,7 +47,7 @@ export const FinalOtpScreen = observer(function FinalOtpScreen({ id }: FinalOtpS
               onTap={() => void controller.resendOtp()}
             />
           </div>
-          <div className="final-otp__actions" style={{ marginTop: sh(28) }}>
+          <div className="final-otp__actions">
             <CustomGradientButton
               type="submit"
               title="Confirm"
