@@ -1,25 +1,15 @@
-import type { CSSProperties } from "react";
 import "./Spinner.css";
 
 export interface SpinnerProps {
-  /** Diameter as a CSS length; 24px when absent. */
-  size?: string;
   /** Name read by screen readers. */
   label?: string;
   className?: string;
 }
 
-/** A small circular progress indicator. */
-export function Spinner({ size, label = "Loading", className }: SpinnerProps) {
-  const style =
-    size === undefined ? undefined : ({ width: size, height: size } satisfies CSSProperties);
+/** A small circular progress indicator: 24px in the brand colour, unless the caller's stylesheet sizes it. */
+export function Spinner({ label = "Loading", className }: SpinnerProps) {
   return (
-    <span
-      role="progressbar"
-      aria-label={label}
-      className={`cw-spinner ${className ?? ""}`.trim()}
-      style={style}
-    >
+    <span role="progressbar" aria-label={label} className={`cw-spinner ${className ?? ""}`.trim()}>
       <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <circle
           cx="12"

@@ -6,7 +6,10 @@ export const DESIGN_HEIGHT = 812;
 /** Widest column the app takes; wider screens show it centred. */
 export const MAX_COLUMN_WIDTH = 480;
 
-/** Size factors of the current screen; CSS reads them as variables too. */
+/**
+ * Size factors of the current screen. Stylesheets scale design units with them:
+ * `calc(16px * var(--wf))` for widths and font sizes, `--hf` for heights, `--rf` for radii.
+ */
 class ScreenScale {
   width = DESIGN_WIDTH;
   height = DESIGN_HEIGHT;
@@ -30,13 +33,7 @@ class ScreenScale {
 
 export const screenScale = new ScreenScale();
 
-/** Design units as CSS lengths that follow the screen: width, height, font size, radius. */
-export const sw = (n: number) => `calc(${n}px * var(--wf, 1))`;
-export const sh = (n: number) => `calc(${n}px * var(--hf, 1))`;
-export const sp = (n: number) => `calc(${n}px * var(--wf, 1))`;
-export const sr = (n: number) => `calc(${n}px * var(--rf, 1))`;
-
-/** Measures the phone-width column and publishes the factors on `root`. */
+/** Measures the phone-width column and publishes the factors on `root` as --wf, --hf and --rf. */
 export function installScaling(root: HTMLElement, win: Window = window): () => void {
   const update = () => {
     const width = Math.min(win.innerWidth, MAX_COLUMN_WIDTH);
