@@ -98,10 +98,11 @@ function textOf(bundle: OutputBundle, file: string): string {
 }
 
 /**
- * The splash paints from the HTML alone: its logo is drawn inline and the entry's small
- * stylesheet is inlined, so that no file blocks the first paint. The first screens (splash and
- * sign-in gate) are one chunk, and the HTML announces every file they need, so that they load
- * in parallel instead of one round trip after another; at a low priority, after the paint.
+ * The splash paints from the HTML alone: its logo is drawn inline and the first screens'
+ * stylesheets are inlined, so that no file blocks the first paint. The app with its first screens
+ * (splash and sign-in gate) is one chunk beside its big libraries, and the HTML announces every
+ * file they need, at a low priority, so that they load in one round trip instead of one after
+ * another, without competing with the paint. Screens that open together later get a chunk each.
  */
 export function bootSplash(options: BootSplashOptions): Plugin {
   let config: ResolvedConfig;
@@ -140,7 +141,8 @@ export function bootSplash(options: BootSplashOptions): Plugin {
                 groups: [
                   {
                     debugName: "start",
-                    // What the page's first script imports stays in its own small chunk.
+                    // Only the planned modules: what the page's first script imports stays
+                    // in its own small chunk, and every other route keeps its own.
                     includeDependenciesRecursively: false,
                     name: (id, context) => {
                       chunkOf ??= plan((module) => context.getModuleInfo(module));
