@@ -34,7 +34,7 @@ const HASHED = "/static/";
  * answers at all answers in less; on one that only connects, the app starts from its cache, and
  * the browser still checks for a new build, which then takes over on the next start.
  */
-const NETWORK_GRACE_MS = 300;
+const NETWORK_GRACE_MS = 200;
 const config: RoutingConfig = {
   origin: worker.location.origin,
   passThroughPrefixes: __SW_PASS_THROUGH__,
