@@ -15,9 +15,13 @@ import {
   type ApiResponse,
   type UploadProgressListener,
 } from "./ApiServices";
+import { offline as appOffline } from "./offline/appOffline";
+import { expectLateAnswer, type LateAnswer } from "./offline/lateAnswers";
+import type { LateResponse, OfflineLayer } from "./offline/OfflineLayer";
 import { describeBody } from "./redact";
 
 export { lastErrorMessage, type UploadProgressListener } from "./ApiServices";
+export { onLateAnswer } from "./offline/lateAnswers";
 
 /**
  * The officer's message for a load that gave nothing: `lastErrorMessage`, or a general one when
@@ -84,8 +88,14 @@ function errorText(error: unknown): string {
 export class Repository {
   readonly apiServices: ApiServices;
 
-  /** `config` overrides the app's settings (tests against a local server). */
-  constructor(config?: Partial<ApiConfig>) {
+  /**
+   * `config` overrides the app's settings (tests against a local server). `offline` is the layer
+   * that answers GETs from the offline copy and queues saves when no answer comes.
+   */
+  constructor(
+    config?: Partial<ApiConfig>,
+    readonly offline: OfflineLayer = appOffline,
+  ) {
     this.apiServices = registry.put(ApiServices, new ApiServices(config));
     this.apiServices.init();
   }
@@ -231,8 +241,8 @@ export class Repository {
 
   /** Passes the full address (base URL plus path); it reaches the same address as the relative path. */
   getStepListModelData(id: number): Promise<StepListModel | undefined> {
-    const address = `${this.apiServices.baseUrl}/inspection/facilities-step-complete/${id}`;
-    return this.common(() => this.apiServices.getRequest(address), records.stepList(), undefined);
+    const path = `/inspection/facilities-step-complete/${id}`;
+    return this.fetch(path, records.stepList(), undefined, `${this.apiServices.baseUrl}${path}`);
   }
 
   /** `step` is "step_01" to "step_14" (underscore). */
@@ -292,7 +302,8 @@ export class Repository {
   }
 
   private get<T>(path: string, read: Reader<T>, label?: string): Promise<T | undefined> {
-    return this.common(() => this.apiServices.getRequest(path), read, path, label);
+    console.debug(this.apiServices.baseUrl + path);
+    return this.fetch(path, read, label, path);
   }
 
   private post<T>(
@@ -301,7 +312,66 @@ export class Repository {
     read: Reader<T>,
     label?: string,
   ): Promise<T | undefined> {
-    return this.common(() => this.apiServices.postRequest(path, body), read, path, label);
+    return this.common(
+      () =>
+        this.offline.post(path, body, (headers) =>
+          this.apiServices.postRequest(path, body, undefined, headers),
+        ),
+      read,
+      path,
+      label,
+    );
+  }
+
+  /**
+   * A GET of `address` (the path, or the full address of the same place): the server's answer, or
+   * the offline copy of `path` when no answer comes (or none soon, on a slow network).
+   */
+  private async fetch<T>(
+    path: string,
+    read: Reader<T>,
+    label: string | undefined,
+    address: string,
+  ): Promise<T | undefined> {
+    try {
+      const answer = await this.offline.get(path, () => this.apiServices.getRequest(address));
+      if (answer.kind === "server") return await this.answerOf(answer.response, read, label);
+      console.debug(`offline copy of ${new Date(answer.at).toISOString()}: ${path}`);
+      const record = await read(answer.body);
+      if (answer.late)
+        expectLateAnswer(
+          record,
+          answer.late.then((late) => this.lateAnswerOf(late, read, label)),
+        );
+      return record;
+    } catch (error) {
+      console.debug(errorText(error));
+      return undefined;
+    }
+  }
+
+  private async lateAnswerOf<T>(
+    late: LateResponse | undefined,
+    read: Reader<T>,
+    label: string | undefined,
+  ): Promise<LateAnswer<T> | undefined> {
+    if (!late) return undefined;
+    if ("refused" in late) return { value: undefined };
+    try {
+      return { value: await this.answerOf(late.response, read, label) };
+    } catch (error) {
+      console.debug(errorText(error));
+      return { value: undefined };
+    }
+  }
+
+  private async answerOf<T>(
+    response: ApiResponse,
+    read: Reader<T>,
+    label: string | undefined,
+  ): Promise<T | undefined> {
+    if (label) console.debug(`${label}${response.statusCode}, ${describeBody(response.data)}`);
+    return response.statusCode === 200 ? await read(response.data) : undefined;
   }
 
   private async common<T>(
@@ -312,9 +382,7 @@ export class Repository {
   ): Promise<T | undefined> {
     try {
       if (path !== undefined) console.debug(this.apiServices.baseUrl + path);
-      const response = await send();
-      if (label) console.debug(`${label}${response.statusCode}, ${describeBody(response.data)}`);
-      return response.statusCode === 200 ? await read(response.data) : undefined;
+      return await this.answerOf(await send(), read, label);
     } catch (error) {
       console.debug(errorText(error));
       return undefined;

@@ -70,3 +70,32 @@ export async function openTestOutbox(): Promise<{ store: SealedStore; outbox: Ou
   const store = await openTestStore();
   return { store, outbox: new OutboxStore(store, () => 0.5) };
 }
+
+interface JsdomConsole {
+  listeners(event: "jsdomError"): ((error: Error) => void)[];
+  removeAllListeners(event: "jsdomError"): void;
+  on(event: "jsdomError", listener: (error: Error) => void): void;
+}
+
+const NETWORK_NOISE = /socket hang up|ECONNREFUSED|ECONNRESET|Network Error/;
+
+/**
+ * Mutes the app's debug lines and jsdom's report of each dropped connection; any other jsdom
+ * error still reaches the console.
+ */
+export function muteNetworkNoise(): () => void {
+  const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  const jsdomConsole = (globalThis as { jsdom?: { virtualConsole: JsdomConsole } }).jsdom
+    ?.virtualConsole;
+  const forward = jsdomConsole?.listeners("jsdomError") ?? [];
+  jsdomConsole?.removeAllListeners("jsdomError");
+  jsdomConsole?.on("jsdomError", (error) => {
+    if (!NETWORK_NOISE.test(`${error.message} ${String((error as { detail?: unknown }).detail)}`))
+      forward.forEach((listener) => listener(error));
+  });
+  return () => {
+    debug.mockRestore();
+    jsdomConsole?.removeAllListeners("jsdomError");
+    forward.forEach((listener) => jsdomConsole?.on("jsdomError", listener));
+  };
+}

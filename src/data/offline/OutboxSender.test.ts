@@ -208,9 +208,7 @@ describe(OutboxSender, () => {
 
     await s.sender.wake();
 
-    expect(s.tries.map((t) => [t.idempotencyKey, t.attempts])).toEqual([
-      [entry.idempotencyKey, 2],
-    ]);
+    expect(s.tries.map((t) => [t.idempotencyKey, t.attempts])).toEqual([[entry.idempotencyKey, 2]]);
     expect(await states(s)).toEqual([[ADDRESS, "sent"]]);
   });
 

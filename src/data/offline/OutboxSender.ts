@@ -17,8 +17,11 @@ const isListedLongEnough = (entry: OutboxEntry, now: number) =>
 /** Runs `task` while holding the one sending lock of all tabs; undefined when another holds it. */
 export type ExclusiveRunner = (task: () => Promise<void>) => Promise<boolean>;
 
+/** The part of the outbox store the sender uses. */
+export type SenderOutbox = Pick<OutboxStore, "list" | "save" | "remove" | "dropRefused">;
+
 export interface SenderDeps {
-  outbox: OutboxStore;
+  outbox: SenderOutbox;
   /** The signed-in officer, if any. */
   officer: () => Promise<number | undefined>;
   /** One try of an entry, with its `Idempotency-Key`. */
@@ -98,8 +101,17 @@ export class OutboxSender {
 
   /** A new sign-in (or a request that the server took): a 401 no longer holds sending back. */
   resume(): Promise<void> {
-    this.pausedFor = undefined;
+    this.resumeQuietly();
     return this.wake();
+  }
+
+  /** Lifts a 401's hold without sending yet. */
+  resumeQuietly(): void {
+    this.pausedFor = undefined;
+  }
+
+  isPausedFor(officerId: number): boolean {
+    return this.pausedFor === officerId;
   }
 
   stop(): void {
@@ -185,10 +197,13 @@ export class OutboxSender {
     if (this.timer) this.clearTimer(this.timer.handle);
     this.timer = {
       at,
-      handle: this.setTimer(() => {
-        this.timer = undefined;
-        void this.wake();
-      }, Math.max(0, ms)),
+      handle: this.setTimer(
+        () => {
+          this.timer = undefined;
+          void this.wake();
+        },
+        Math.max(0, ms),
+      ),
     };
   }
 }

@@ -66,7 +66,9 @@ describe(SealedStore, () => {
     );
     logged.mockRestore();
     await expect(store.get("outbox/8/1")).rejects.toThrow();
-    expect(await store.list("outbox/7/")).toEqual([{ id: "outbox/7/1", value: { remark: SECRET } }]);
+    expect(await store.list("outbox/7/")).toEqual([
+      { id: "outbox/7/1", value: { remark: SECRET } },
+    ]);
     store.close();
   });
 
@@ -88,11 +90,9 @@ describe(SealedStore, () => {
   it("reports a refused write as storage full and keeps what was stored", async () => {
     const store = await openTestStore();
     await store.put("copy", 7, "copy/7/a", { kept: true });
-    const put = vi
-      .spyOn(IDBObjectStore.prototype, "put")
-      .mockImplementation(() => {
-        throw new DOMException("quota", "QuotaExceededError");
-      });
+    const put = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
+      throw new DOMException("quota", "QuotaExceededError");
+    });
     try {
       await expect(store.put("copy", 7, "copy/7/b", { big: true })).rejects.toBeInstanceOf(
         StorageFullError,

@@ -30,8 +30,7 @@ export interface OutboxEntry {
 
 /** What one try of an entry gave. */
 export type SendOutcome =
-  | { answered: true; status: number; body: unknown }
-  | { answered: false; reason: string };
+  { answered: true; status: number; body: unknown } | { answered: false; reason: string };
 
 /** How the sender goes on after a try. */
 export type Verdict = "sent" | "retry" | "refused" | "signed-out";

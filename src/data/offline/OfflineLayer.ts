@@ -1,0 +1,383 @@
+import { isJsonObject, type JsonObject } from "../../model/Json";
+import { ApiServices, NoAnswerError, reportFailure, type ApiResponse } from "../ApiServices";
+import { OfflineCopies, type Copy } from "./OfflineCopies";
+import { OfflineStatus } from "./OfflineStatus";
+import { OutboxSender, webLock } from "./OutboxSender";
+import { OutboxStore } from "./OutboxStore";
+import { SealedStore, StorageFullError } from "./SealedStore";
+import { BACKOFF_BASE_MS, isUnsent, newEntry, type SendOutcome } from "./outboxEntry";
+import { isQueueable, laidOver, readBackPathOf } from "./queueable";
+
+/** What a GET gave: the server's answer (status 2xx), or the offline copy. */
+export type GetAnswer =
+  | { kind: "server"; response: ApiResponse }
+  | { kind: "copy"; body: unknown; at: number; late?: Promise<LateResponse | undefined> };
+
+/** The answer that came after the copy was shown: a 2xx, or a refusal (any other status). */
+export type LateResponse = { response: ApiResponse } | { refused: true };
+
+export interface OfflineLayerOptions {
+  openStore?: () => Promise<SealedStore>;
+  /** The signed-in officer's id, if any. */
+  officer: () => Promise<number | undefined>;
+  /** The transport of the outbox's sends and the day's downloads (its own instance). */
+  transport?: () => ApiServices;
+  now?: () => number;
+  /** How long a GET with a copy waits for the server before the copy is shown. */
+  earlyCopyMs?: number;
+  /** The route shown, whose banner a copy raises. */
+  currentRoute?: () => number | undefined;
+  /** The envelope message of a save that went into the outbox. */
+  savedMessage: () => string;
+  /** The officer's message when the browser refuses to store. */
+  storageFullMessage: () => string;
+  /** Tells the app's other tabs that the outbox changed. */
+  announce?: () => void;
+  /** Sender's timers (tests). */
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (handle: unknown) => void;
+}
+
+interface Stores {
+  store: SealedStore;
+  copies: OfflineCopies;
+  outbox: OutboxStore;
+}
+
+type Settled = { ok: ApiResponse } | { error: unknown };
+
+const settle = (promise: Promise<ApiResponse>): Promise<Settled> =>
+  promise.then(
+    (ok) => ({ ok }),
+    (error: unknown) => ({ error }),
+  );
+
+export const OUTBOX_LOCK = "velmora-outbox";
+export const SYNC_TAG = "velmora-outbox";
+export const CHANNEL = "velmora-offline";
+
+/**
+ * The layer under `Repository` that works without a network. A request that gets a server answer
+ * is handed back as it is; one that gets no answer is answered from the offline copy (GET) or
+ * goes into the outbox (the queueable POSTs). Inert until `enable()`.
+ */
+export class OfflineLayer {
+  readonly status = new OfflineStatus();
+  readonly sender: OutboxSender;
+  private enabled = false;
+  private stores: Promise<Stores | undefined> | undefined;
+  private transportInstance: ApiServices | undefined;
+  private persistenceAsked = false;
+  private readonly now: () => number;
+  private readonly earlyCopyMs: number;
+
+  constructor(private readonly options: OfflineLayerOptions) {
+    this.now = options.now ?? Date.now;
+    this.earlyCopyMs = options.earlyCopyMs ?? 3000;
+    this.sender = new OutboxSender({
+      outbox: {
+        list: async (officerId) => (await this.open())?.outbox.list(officerId) ?? [],
+        save: async (entry) => (await this.open())?.outbox.save(entry),
+        remove: async (entry) => (await this.open())?.outbox.remove(entry),
+        dropRefused: async (form, seq) => (await this.open())?.outbox.dropRefused(form, seq),
+      },
+      officer: () => this.activeOfficer(),
+      send: (entry) => this.send(entry.path, entry.body.json, entry.idempotencyKey),
+      now: this.now,
+      setTimer: options.setTimer,
+      clearTimer: options.clearTimer,
+      exclusive: webLock(OUTBOX_LOCK),
+      changed: (officerId) => {
+        this.options.announce?.();
+        void this.refresh(officerId);
+      },
+    });
+  }
+
+  /** Signed in, out, or as another officer: shows his outbox and sends what waits. */
+  async officerChanged(): Promise<void> {
+    const officerId = await this.activeOfficer();
+    this.status.setOfficer(officerId);
+    if (officerId === undefined) return;
+    await this.refresh(officerId);
+    // A sign-in needs the network, and at start it may be back: everything waiting goes now.
+    this.sender.resumeQuietly();
+    await this.sender.networkBack();
+  }
+
+  /** Starts keeping copies and queueing saves (the app; tests of other parts leave it off). */
+  enable(): void {
+    this.enabled = true;
+  }
+
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  /** The signed-in officer while the layer works, else undefined (the layer then passes through). */
+  async activeOfficer(): Promise<number | undefined> {
+    if (!this.enabled) return undefined;
+    return this.options.officer();
+  }
+
+  /** The stores, opened on first use; undefined where IndexedDB or WebCrypto is missing. */
+  open(): Promise<Stores | undefined> {
+    this.stores ??= (this.options.openStore ?? (() => SealedStore.open()))()
+      .then((store) => ({
+        store,
+        copies: new OfflineCopies(store),
+        outbox: new OutboxStore(store),
+      }))
+      .catch((error: unknown) => {
+        console.error("offline store unavailable", error);
+        return undefined;
+      });
+    return this.stores;
+  }
+
+  transport(): ApiServices {
+    if (!this.transportInstance) {
+      this.transportInstance = this.options.transport?.() ?? new ApiServices();
+      this.transportInstance.init();
+    }
+    return this.transportInstance;
+  }
+
+  /** Reloads what the screens show of the officer's outbox and kept schools. */
+  async refresh(officerId: number): Promise<void> {
+    const stores = await this.open();
+    if (!stores) return;
+    const [entries, kept] = await Promise.all([
+      stores.outbox.list(officerId),
+      stores.copies.kept(officerId),
+    ]);
+    this.status.setEntries(officerId, entries);
+    this.status.setKept(officerId, kept);
+    this.status.setSendingPaused(this.sender.isPausedFor(officerId));
+  }
+
+  async get(path: string, request: () => Promise<ApiResponse>): Promise<GetAnswer> {
+    const officerId = await this.activeOfficer();
+    if (officerId === undefined) return { kind: "server", response: await request() };
+    const route = this.options.currentRoute?.();
+    const answer = settle(request());
+    const copy = this.readCopy(officerId, path);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const early = new Promise<"early">((resolve) => {
+      timer = setTimeout(() => resolve("early"), this.earlyCopyMs);
+    });
+    const first = await Promise.race([answer, early]);
+    clearTimeout(timer);
+    if (first === "early") {
+      const shown = await copy;
+      if (shown) {
+        this.status.noteCopy(route, path, shown.at);
+        const late = answer.then((settled) => this.late(officerId, route, path, settled));
+        return { kind: "copy", body: shown.body, at: shown.at, late };
+      }
+      return this.fromAnswer(officerId, route, path, await answer, copy);
+    }
+    return this.fromAnswer(officerId, route, path, first, copy);
+  }
+
+  /**
+   * A queueable POST: sent with an `Idempotency-Key`; with no answer, or behind unsent entries,
+   * it goes into the outbox and the caller gets an envelope saying so.
+   */
+  async post(
+    path: string,
+    body: JsonObject,
+    send: (headers: Record<string, string>) => Promise<ApiResponse>,
+  ): Promise<ApiResponse> {
+    const officerId = isQueueable(path) ? await this.activeOfficer() : undefined;
+    if (officerId === undefined) return send({});
+    const idempotencyKey = crypto.randomUUID();
+    if (this.mustQueueBehind(officerId))
+      return this.enqueue(officerId, path, body, idempotencyKey, 0);
+    try {
+      const response = await send({ "Idempotency-Key": idempotencyKey });
+      if (response.statusCode === 200) void this.tookForm(officerId, path, body);
+      return response;
+    } catch (error) {
+      if (!(error instanceof NoAnswerError)) throw error;
+      return this.enqueue(officerId, path, body, idempotencyKey, BACKOFF_BASE_MS);
+    }
+  }
+
+  /** A server answer came: whatever waits for a back-off may go now. */
+  serverAnswered(response: ApiResponse): void {
+    if (response.statusCode !== 200) return;
+    if (this.status.sendingPaused) void this.sender.resume();
+    else if (this.status.unsentCount > 0) void this.sender.networkBack();
+  }
+
+  /** Asks once per run for storage the browser does not clear under pressure. */
+  askPersistence(): void {
+    if (this.persistenceAsked) return;
+    this.persistenceAsked = true;
+    void globalThis.navigator?.storage
+      ?.persist?.()
+      .then((granted) => {
+        if (!granted) console.info("persistent storage not granted");
+      })
+      .catch((error: unknown) => console.warn("persistent storage not asked", error));
+  }
+
+  /** Stores a copy, telling the officer once when the browser refuses to store more. */
+  async keepCopy(officerId: number, path: string, body: unknown): Promise<void> {
+    const stores = await this.open();
+    if (!stores) return;
+    try {
+      await stores.copies.put(officerId, path, body, this.now());
+      this.status.setStorageFull(false);
+    } catch (error) {
+      if (error instanceof StorageFullError) this.status.setStorageFull(true);
+      throw error;
+    }
+  }
+
+  /** One try of a queued request, in the background. */
+  private async send(path: string, json: JsonObject, key: string): Promise<SendOutcome> {
+    try {
+      const response = await this.transport().quietRequest("POST", path, {
+        body: json,
+        headers: { "Idempotency-Key": key },
+      });
+      return { answered: true, status: response.statusCode, body: response.data };
+    } catch (error) {
+      return { answered: false, reason: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  private mustQueueBehind(officerId: number): boolean {
+    return (
+      this.status.officerId === officerId &&
+      this.status.unsentCount > 0 &&
+      !this.status.sendingPaused
+    );
+  }
+
+  private async enqueue(
+    officerId: number,
+    path: string,
+    json: JsonObject,
+    idempotencyKey: string,
+    firstTryIn: number,
+  ): Promise<ApiResponse> {
+    const stores = await this.open();
+    if (!stores) throw new NoAnswerError("no offline store");
+    const now = this.now();
+    const entry = newEntry({
+      seq: stores.outbox.nextSeq(now),
+      officerId,
+      path,
+      json,
+      idempotencyKey,
+      now,
+    });
+    try {
+      await stores.outbox.save({ ...entry, nextAttemptAt: now + firstTryIn });
+    } catch (error) {
+      if (error instanceof StorageFullError) {
+        this.status.setStorageFull(true);
+        reportFailure(this.options.storageFullMessage());
+      }
+      throw error;
+    }
+    await stores.outbox.dropRefused(entry, entry.seq);
+    this.options.announce?.();
+    this.askPersistence();
+    registerBackgroundSync();
+    await this.refresh(officerId);
+    void this.sender.wake();
+    return {
+      statusCode: 200,
+      data: { status: true, message: this.options.savedMessage(), data: null },
+    };
+  }
+
+  /** The server took a save sent online: what it refused of that form before is done with. */
+  private async tookForm(officerId: number, path: string, body: JsonObject): Promise<void> {
+    const stores = await this.open();
+    if (!stores) return;
+    const applicationId = typeof body.id === "number" ? body.id : null;
+    await stores.outbox.dropRefused({ officerId, applicationId, path });
+    await this.refresh(officerId);
+  }
+
+  /** The copy of a path, with the newest unsent save it reads back laid over it. */
+  private async readCopy(officerId: number, path: string): Promise<Copy | undefined> {
+    const stores = await this.open();
+    if (!stores) return undefined;
+    const copy = await stores.copies.get(officerId, path).catch((error: unknown) => {
+      console.error("offline copy unreadable", path, error);
+      return undefined;
+    });
+    const queued = this.status.entries.filter(
+      (entry) => entry.officerId === officerId && isUnsent(entry) && readBackPathOf(entry) === path,
+    );
+    const newest = queued.at(-1);
+    if (!newest) return copy;
+    return { path, body: laidOver(copy?.body, newest), at: copy?.at ?? newest.createdAt };
+  }
+
+  private async fromAnswer(
+    officerId: number,
+    route: number | undefined,
+    path: string,
+    settled: Settled,
+    copy: Promise<Copy | undefined>,
+  ): Promise<GetAnswer> {
+    if ("ok" in settled) {
+      this.answered(officerId, route, path, settled.ok);
+      return { kind: "server", response: settled.ok };
+    }
+    if (!(settled.error instanceof NoAnswerError)) throw settled.error;
+    const shown = await copy;
+    if (!shown) throw settled.error;
+    this.status.noteCopy(route, path, shown.at);
+    return { kind: "copy", body: shown.body, at: shown.at };
+  }
+
+  private late(
+    officerId: number,
+    route: number | undefined,
+    path: string,
+    settled: Settled,
+  ): LateResponse | undefined {
+    if ("ok" in settled) {
+      this.answered(officerId, route, path, settled.ok);
+      return { response: settled.ok };
+    }
+    return settled.error instanceof NoAnswerError ? undefined : { refused: true };
+  }
+
+  /** A GET's server answer: kept as the path's copy when it is a good one. */
+  private answered(
+    officerId: number,
+    route: number | undefined,
+    path: string,
+    response: ApiResponse,
+  ): void {
+    this.status.noteAnswer(route, path);
+    this.serverAnswered(response);
+    if (response.statusCode !== 200 || !isJsonObject(response.data)) return;
+    void this.keepCopy(officerId, path, response.data).catch((error: unknown) => {
+      if (!(error instanceof StorageFullError)) console.error("offline copy not kept", path, error);
+    });
+  }
+}
+
+/** Asks the service worker to send the outbox when the network returns, where the browser can. */
+function registerBackgroundSync(): void {
+  const workers = globalThis.navigator?.serviceWorker;
+  if (!workers) return;
+  void workers
+    .getRegistration()
+    .then((registration) => {
+      const sync = (registration as { sync?: { register(tag: string): Promise<void> } } | undefined)
+        ?.sync;
+      return sync?.register(SYNC_TAG);
+    })
+    .catch((error: unknown) => console.warn("background sync not registered", error));
+}
