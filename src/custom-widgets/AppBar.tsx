@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { sp } from "~/platform/scaling";
 import { ArrowBackIcon } from "./icons";
+import { OfflineBanner } from "./OfflineBanner";
 import "./AppBar.css";
 
 export interface AppBarProps {
@@ -28,23 +29,26 @@ export function AppBar({
   foreground = "#000000",
 }: AppBarProps) {
   return (
-    <header className="cw-app-bar" style={{ background, color: foreground }}>
-      <div className="cw-app-bar__side">
-        {showBack ? (
-          <button
-            type="button"
-            className="cw-app-bar__button"
-            aria-label="Back"
-            onClick={onBack ?? (() => navigation.back())}
-          >
-            <ArrowBackIcon />
-          </button>
-        ) : null}
-      </div>
-      <h1 className="cw-app-bar__title" style={{ fontSize: sp(18) }}>
-        {title}
-      </h1>
-      <div className="cw-app-bar__side cw-app-bar__side--end">{actions}</div>
-    </header>
+    <>
+      <header className="cw-app-bar" style={{ background, color: foreground }}>
+        <div className="cw-app-bar__side">
+          {showBack ? (
+            <button
+              type="button"
+              className="cw-app-bar__button"
+              aria-label="Back"
+              onClick={onBack ?? (() => navigation.back())}
+            >
+              <ArrowBackIcon />
+            </button>
+          ) : null}
+        </div>
+        <h1 className="cw-app-bar__title" style={{ fontSize: sp(18) }}>
+          {title}
+        </h1>
+        <div className="cw-app-bar__side cw-app-bar__side--end">{actions}</div>
+      </header>
+      <OfflineBanner />
+    </>
   );
 }

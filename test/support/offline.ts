@@ -99,3 +99,18 @@ export function muteNetworkNoise(): () => void {
     forward.forEach((listener) => jsdomConsole?.on("jsdomError", listener));
   };
 }
+
+/** An outbox entry as the screens see it, for tests of what they show. */
+export function outboxEntry(overrides: Partial<OutboxEntry> = {}): OutboxEntry {
+  return {
+    ...newEntry({
+      seq: 1,
+      officerId: 7,
+      path: "/inspection/address-verification",
+      json: { id: 37, status: 1 },
+      idempotencyKey: "key-1",
+      now: 1_700_000_000_000,
+    }),
+    ...overrides,
+  };
+}

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from "../../model/Json";
-import { ApiServices, NoAnswerError, reportFailure, type ApiResponse } from "../ApiServices";
+import { isJsonObject, type JsonObject } from "~/model/Json";
+import { ApiServices, NoAnswerError, reportFailure, type ApiResponse } from "~/data/ApiServices";
 import { OfflineCopies, type Copy } from "./OfflineCopies";
 import { OfflineStatus } from "./OfflineStatus";
 import { OutboxSender, webLock } from "./OutboxSender";
@@ -234,6 +234,11 @@ export class OfflineLayer {
       if (error instanceof StorageFullError) this.status.setStorageFull(true);
       throw error;
     }
+  }
+
+  /** Notes that "Keep offline" fetched every path of a school. */
+  async markKept(officerId: number, applicationId: number): Promise<void> {
+    await (await this.open())?.copies.markKept(officerId, applicationId, this.now());
   }
 
   /** One try of a queued request, in the background. */

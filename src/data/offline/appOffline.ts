@@ -1,6 +1,7 @@
-import { tr } from "../../language/translate";
-import { navigation } from "../../platform/navigation/StackNavigator";
-import { keyUserResponse, SharedPref } from "../../platform/session/SharedPref";
+import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
+import { DayKeeper } from "./DayKeeper";
 import { CHANNEL, OfflineLayer } from "./OfflineLayer";
 
 /** The id of the officer stored in the session, if any. */
@@ -26,6 +27,9 @@ export const offline = new OfflineLayer({
   announce: () => channel?.postMessage("outbox-changed"),
 });
 
+/** "Keep offline" of the app's day lists. */
+export const dayKeeper = new DayKeeper(offline, () => tr("offlineStorageFull"));
+
 let started = false;
 
 /**
@@ -37,7 +41,10 @@ export function startOffline(win: Window = window): void {
   started = true;
   offline.enable();
   win.addEventListener("online", () => void offline.sender.networkBack());
-  SharedPref.onUserChange(() => void offline.officerChanged());
+  SharedPref.onUserChange(() => {
+    dayKeeper.reset();
+    void offline.officerChanged();
+  });
   if (channel)
     channel.onmessage = () => {
       const officerId = offline.status.officerId;

@@ -9,6 +9,7 @@ import { sh, sp, sr, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { CustomListItem } from "./components/CustomListItem";
 import { CustomTableHead } from "./components/CustomTableHead";
+import { KeepOfflinePanel } from "~/pages/offline/components/KeepOfflinePanel";
 import { SchoolListController } from "./SchoolListController";
 import "./schoolList.css";
 
@@ -50,6 +51,7 @@ export const SchoolListScreen = observer(function SchoolListScreen({
             <img src="/assets/images/search_vector.png" alt="" width={20} height={20} />
           </button>
         </div>
+        <KeepOfflinePanel controller={controller.keepOffline} />
         <div
           className="school-list__table"
           role="table"
@@ -68,6 +70,7 @@ export const SchoolListScreen = observer(function SchoolListScreen({
                 schoolName={school.school.school_name ?? ""}
                 udiseNo={school.school.udise_no ?? ""}
                 status={school.inspection_status ?? ""}
+                note={controller.keepOffline.noteOf(school.id)}
                 onTap={() => void navigation.toNamed("/SchoolInformationScreen", school)}
               />
             ))
