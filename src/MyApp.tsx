@@ -1,8 +1,11 @@
 import { useEffect, useState } from "react";
 import { AppPages } from "./app/AppPages";
+import { appBarNotice } from "./custom-widgets/AppBar";
 import { AppThemes } from "./custom-widgets/AppThemes";
 import { RenderErrorView } from "./custom-widgets/RenderErrorView";
 import { InitialBindings } from "./app/InitialBindings";
+import { startOffline } from "./data/offline/appOffline";
+import { OfflineBanner } from "./pages/offline/components/OfflineBanner";
 import { followDeviceLanguage, locale } from "./language/translate";
 import { ErrorBoundary } from "./platform/errors/ErrorBoundary";
 import { NavigatorView } from "./platform/navigation/NavigatorView";
@@ -21,6 +24,8 @@ export function MyApp() {
     locale.set("en");
     new InitialBindings().dependencies();
     navigation.configure(AppPages.list);
+    startOffline();
+    appBarNotice.component = OfflineBanner;
     return true;
   });
 

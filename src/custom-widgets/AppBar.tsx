@@ -1,8 +1,7 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { sp } from "~/platform/scaling";
 import { ArrowBackIcon } from "./icons";
-import { OfflineBanner } from "./OfflineBanner";
 import "./AppBar.css";
 
 export interface AppBarProps {
@@ -18,6 +17,9 @@ export interface AppBarProps {
   background?: string;
   foreground?: string;
 }
+
+/** Drawn under every app bar: the app puts its notices here (the offline copy's banner). */
+export const appBarNotice: { component?: ComponentType } = {};
 
 /** The app bar: white, no elevation, centred black title (18, weight 500). */
 export function AppBar({
@@ -48,7 +50,7 @@ export function AppBar({
         </h1>
         <div className="cw-app-bar__side cw-app-bar__side--end">{actions}</div>
       </header>
-      <OfflineBanner />
+      {appBarNotice.component ? <appBarNotice.component /> : null}
     </>
   );
 }

@@ -5,7 +5,13 @@ import { OfflineStatus } from "./OfflineStatus";
 import { OutboxSender, webLock } from "./OutboxSender";
 import { OutboxStore } from "./OutboxStore";
 import { SealedStore, StorageFullError } from "./SealedStore";
-import { BACKOFF_BASE_MS, isUnsent, newEntry, type SendOutcome } from "./outboxEntry";
+import {
+  BACKOFF_BASE_MS,
+  isUnsent,
+  newEntry,
+  type OutboxEntry,
+  type SendOutcome,
+} from "./outboxEntry";
 import { isQueueable, laidOver, readBackPathOf } from "./queueable";
 
 /** What a GET gave: the server's answer (status 2xx), or the offline copy. */
@@ -234,6 +240,20 @@ export class OfflineLayer {
       if (error instanceof StorageFullError) this.status.setStorageFull(true);
       throw error;
     }
+  }
+
+  /** The copy of a path as stored, without what the outbox lays over it. */
+  async copyOf(officerId: number, path: string): Promise<Copy | undefined> {
+    return (await this.open())?.copies.get(officerId, path);
+  }
+
+  /** Removes an entry the officer chose not to send. */
+  async discard(entry: OutboxEntry): Promise<void> {
+    const stores = await this.open();
+    if (!stores) return;
+    await stores.outbox.remove(entry);
+    this.options.announce?.();
+    await this.refresh(entry.officerId);
   }
 
   /** Notes that "Keep offline" fetched every path of a school. */

@@ -4,6 +4,9 @@ import { navigation } from "~/platform/navigation/StackNavigator";
 import { sp, sr, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
 import { SchoolListScreen } from "~/pages/dashboard/school-list/SchoolListScreen";
+import { KeepOfflinePanel } from "~/pages/offline/components/KeepOfflinePanel";
+import { OfflineBanner } from "~/pages/offline/components/OfflineBanner";
+import { OutboxLink } from "~/pages/offline/components/OutboxLink";
 import { GridViewItemWidget } from "./components/GridViewItemWidget";
 import { HomeController } from "./HomeController";
 import "./homePage.css";
@@ -52,6 +55,7 @@ export const HomePage = observer(function HomePage() {
       <header className="home-page__bar">
         <h1 style={{ fontSize: sp(18) }}>VELMORA SCHOOL INSPECTION</h1>
       </header>
+      <OfflineBanner />
       <main className="home-page__body">
         <section className="home-card" style={{ borderRadius: sr(12) }} aria-label="Officer">
           {user.image ? (
@@ -92,6 +96,8 @@ export const HomePage = observer(function HomePage() {
             image="/assets/images/report.png"
           />
         </div>
+        <KeepOfflinePanel controller={controller.keepToday} />
+        <OutboxLink />
       </main>
     </div>
   );

@@ -4,6 +4,7 @@ import { LoadFailedView } from "~/custom-widgets/LoadFailedView";
 import { NoDataFoundWidget } from "~/custom-widgets/NoDataFoundWidget";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
+import { useRouteArgument } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { sh, sp, sr, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
@@ -88,5 +89,27 @@ export const SchoolListScreen = observer(function SchoolListScreen({
         </div>
       </main>
     </>
+  );
+});
+
+/** The home page tiles' titles of the days. */
+const DAY_TITLE_KEYS: Record<string, string> = {
+  today: "todayVisitSchools",
+  yesterday: "yesterdayVisitedSchools",
+  tomorrow: "tomorrowVisitedSchools",
+};
+
+/**
+ * The named route's screen. Opened by name with a day (the saved answers' "Fix"), the list has
+ * that day's title and a back button, as when opened from the home page.
+ */
+export const SchoolListRouteScreen = observer(function SchoolListRouteScreen() {
+  const day = useRouteArgument<unknown>();
+  const titleKey = typeof day === "string" ? DAY_TITLE_KEYS[day] : undefined;
+  return (
+    <SchoolListScreen
+      title={titleKey === undefined ? undefined : tr(titleKey)}
+      showBackButton={titleKey !== undefined}
+    />
   );
 });

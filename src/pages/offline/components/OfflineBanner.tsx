@@ -5,6 +5,7 @@ import { tr } from "~/language/translate";
 import { useRoute } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { sp } from "~/platform/scaling";
+import { OUTBOX_ROUTE } from "./outboxRoute";
 import "./OfflineBanner.css";
 
 /**
@@ -40,5 +41,3 @@ export const OfflineBanner = observer(function OfflineBanner() {
     </div>
   );
 });
-
-export const OUTBOX_ROUTE = "/outbox";
