@@ -119,7 +119,7 @@ export class AppPages {
       {
         name: "/outbox",
         transition: "slide",
-        load: () => import("../pages/offline/outbox/OutboxRoute"),
+        load: () => import("~/pages/offline/outbox/OutboxRoute"),
       },
       {
         name: "/updatePassword",

@@ -1,9 +1,9 @@
 import { buildAllApplicationCheckJson, buildSchoolListJson } from "../../../test/fixtures/records";
 import { LocalServer, type ReceivedRequest, type Reply } from "../../../test/support/localServer";
 import { ManualClock, muteNetworkNoise, openTestStore } from "../../../test/support/offline";
-import { registry } from "../../platform/registry";
-import { ApiServices } from "../ApiServices";
-import { lastErrorMessage, onLateAnswer, Repository } from "../Repository";
+import { registry } from "~/platform/registry";
+import { ApiServices } from "~/data/ApiServices";
+import { lastErrorMessage, onLateAnswer, Repository } from "~/data/Repository";
 import { OfflineLayer } from "./OfflineLayer";
 import { StorageFullError } from "./SealedStore";
 

@@ -1,5 +1,5 @@
-import { isJsonObject, messageOf as messageOfBody, type JsonObject } from "../../model/Json";
-import { handleError } from "../statusMessage";
+import { isJsonObject, messageOf as messageOfBody, type JsonObject } from "~/model/Json";
+import { handleError } from "~/data/statusMessage";
 
 export type OutboxState = "waiting" | "sending" | "sent" | "refused";
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type Json, type JsonObject } from "../../model/Json";
+import { isJsonObject, type Json, type JsonObject } from "~/model/Json";
 import type { OutboxEntry } from "./outboxEntry";
 
 /** The POSTs that go into the outbox when they get no answer, with their hub section (0 to 6). */

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { OUTBOX_ROUTE } from "./outboxRoute";
-import { offline } from "../../../data/offline/appOffline";
-import { fill } from "../../../language/format";
-import { tr } from "../../../language/translate";
-import { navigation } from "../../../platform/navigation/StackNavigator";
+import { offline } from "~/data/offline/appOffline";
+import { fill } from "~/language/format";
+import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
 import "./offline.css";
 
 /** The way to the saved answers, with how many wait to be sent. */

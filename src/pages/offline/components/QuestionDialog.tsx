@@ -1,8 +1,8 @@
-import { useDialogAction } from "../../../custom-widgets/useDialogAction";
-import { tr } from "../../../language/translate";
-import { navigation } from "../../../platform/navigation/StackNavigator";
-import { sp, sr } from "../../../platform/scaling";
-import "../../../custom-widgets/dialogs.css";
+import { useDialogAction } from "~/custom-widgets/useDialogAction";
+import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { sp, sr } from "~/platform/scaling";
+import "~/custom-widgets/dialogs.css";
 
 export interface QuestionDialogProps {
   question: string;

@@ -1,6 +1,6 @@
-import { Repository } from "../../../data/Repository";
-import type { Bindings } from "../../../platform/navigation/StackNavigator";
-import { registry } from "../../../platform/registry";
+import { Repository } from "~/data/Repository";
+import type { Bindings } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
 import { OutboxController } from "./OutboxController";
 
 export class OutboxBinding implements Bindings {

@@ -1,6 +1,6 @@
 import { OutboxBinding } from "./OutboxBinding";
 import { OutboxScreen } from "./OutboxScreen";
-import "../components/offline.css";
+import "~/pages/offline/components/offline.css";
 
 export const screen = OutboxScreen;
 export const binding = new OutboxBinding();

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { AppBar } from "../../../custom-widgets/AppBar";
-import { tr } from "../../../language/translate";
-import { sp, sw } from "../../../platform/scaling";
-import { useController } from "../../../platform/useController";
-import { askQuestion } from "../components/QuestionDialog";
+import { AppBar } from "~/custom-widgets/AppBar";
+import { tr } from "~/language/translate";
+import { sp, sw } from "~/platform/scaling";
+import { useController } from "~/platform/useController";
+import { askQuestion } from "~/pages/offline/components/QuestionDialog";
 import { OutboxController, type OutboxRow } from "./OutboxController";
 import "./outbox.css";
 
