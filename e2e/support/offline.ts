@@ -41,10 +41,14 @@ async function saveOnPhone(page: Page, button: TranslationKey): Promise<void> {
   await expect(saved).toHaveCount(0);
 }
 
-/** Back on the hub, whose row `index` now waits to be sent. */
-async function backToWaitingHub(page: Page, index: number): Promise<void> {
+/**
+ * Back on the hub, whose row `index` now waits to be sent (unless the network is there and the
+ * outbox may already have sent it).
+ */
+async function backToWaitingHub(page: Page, index: number, waiting = true): Promise<void> {
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(page.getByRole("heading", { name: text("schoolNameAndUDISENo") })).toBeVisible();
+  if (!waiting) return;
   await expect(hubRow(page, index)).toContainText(text("waitingToSend"));
   await expect(hubRow(page, index).getByRole("img")).toHaveAccessibleName(text("waitingToSend"));
   await expect(hubRow(page, index).getByRole("button")).toHaveText(text("view"));
@@ -56,7 +60,11 @@ export interface Answer {
   body: Record<string, unknown>;
 }
 
-export async function answerAddress(page: Page, school: DemoSchool): Promise<Answer> {
+export async function answerAddress(
+  page: Page,
+  school: DemoSchool,
+  { offline = true } = {},
+): Promise<Answer> {
   await hubRow(page, 0)
     .getByRole("button", { name: text("view") })
     .click();
@@ -64,7 +72,7 @@ export async function answerAddress(page: Page, school: DemoSchool): Promise<Ans
   await postal.getByRole("radio", { name: "No" }).check();
   await postal.getByRole("textbox").fill("Gate number differs from the deed");
   await saveOnPhone(page, "verify");
-  await backToWaitingHub(page, 0);
+  await backToWaitingHub(page, 0, offline);
   return {
     path: "/inspection/address-verification",
     body: {
