@@ -31,6 +31,9 @@ export async function keepOffline(page: Page, schools: number): Promise<void> {
 /** The hub's row of section `index`. */
 export const hubRow = (page: Page, index: number) => page.getByRole("listitem").nth(index);
 
+/** Opens a section by its row's link ("View", or "Completed" once the server has it). */
+const openRow = (page: Page, index: number) => hubRow(page, index).getByRole("button").click();
+
 /** The form's button and the confirmation; the dialog then says the answer stays on the phone. */
 async function saveOnPhone(page: Page, button: TranslationKey): Promise<void> {
   await page.getByRole("button", { name: text(button), exact: true }).click();
@@ -65,9 +68,7 @@ export async function answerAddress(
   school: DemoSchool,
   { offline = true } = {},
 ): Promise<Answer> {
-  await hubRow(page, 0)
-    .getByRole("button", { name: text("view") })
-    .click();
+  await openRow(page, 0);
   const postal = page.getByRole("region", { name: text("postalAddress"), exact: true });
   await postal.getByRole("radio", { name: "No" }).check();
   await postal.getByRole("textbox").fill("Gate number differs from the deed");
@@ -86,9 +87,7 @@ export async function answerAddress(
 }
 
 export async function answerDocuments(page: Page, school: DemoSchool): Promise<Answer> {
-  await hubRow(page, 1)
-    .getByRole("button", { name: text("view") })
-    .click();
+  await openRow(page, 1);
   await expect(page.getByRole("radiogroup")).toHaveCount(school.type === "granted" ? 11 : 13);
   const firstRow = page.locator('[role="group"]').first();
   await firstRow.getByRole("radio", { name: "No" }).check();
@@ -112,9 +111,7 @@ const BASIC_INFORMATION: [TranslationKey, string, string][] = [
 ];
 
 export async function answerBasicInformation(page: Page, school: DemoSchool): Promise<Answer> {
-  await hubRow(page, 2)
-    .getByRole("button", { name: text("view") })
-    .click();
+  await openRow(page, 2);
   const fields = page.getByRole("textbox");
   await expect(fields).toHaveCount(8);
   for (let i = 0; i < 8; i++) await fields.nth(i).fill("As seen");
@@ -145,9 +142,7 @@ export async function answerAttendance(
   school: DemoSchool,
   labels: string[],
 ): Promise<Answer> {
-  await hubRow(page, 3)
-    .getByRole("button", { name: text("view") })
-    .click();
+  await openRow(page, 3);
   const boys = labels.map((_, i) => 3 + i);
   const girls = labels.map((_, i) => 4 + i);
   for (const [i, label] of labels.entries()) {
@@ -171,9 +166,7 @@ const AREA: [TranslationKey, string, string, string][] = [
 ];
 
 export async function answerArea(page: Page, school: DemoSchool): Promise<Answer> {
-  await hubRow(page, 4)
-    .getByRole("button", { name: text("view") })
-    .click();
+  await openRow(page, 4);
   for (const [label, , area, proof] of AREA) {
     const name = (column: TranslationKey) => `${text(label)}: ${text(column)}`;
     await page.getByRole("textbox", { name: name("area(sq. m.)"), exact: true }).fill(area);
@@ -195,9 +188,7 @@ export async function answerArea(page: Page, school: DemoSchool): Promise<Answer
 
 /** The fourteen steps, each with "Save & Continue"; the last one closes the wizard. */
 export async function answerFacilities(page: Page, school: DemoSchool): Promise<Answer[]> {
-  await hubRow(page, 5)
-    .getByRole("button", { name: text("view") })
-    .click();
+  await openRow(page, 5);
   const answers: Answer[] = [];
   for (let step = 1; step <= 14; step++) {
     await expect(page.locator('li[aria-current="step"]')).toHaveText(`Step ${step}`);
