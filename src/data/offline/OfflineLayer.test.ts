@@ -45,6 +45,7 @@ async function setup({ earlyCopyMs = 600_000 } = {}) {
   const layer = new OfflineLayer({
     openStore: () => store,
     officer: async () => signedIn.officer,
+    token: async () => (signedIn.officer === undefined ? undefined : `token-${signedIn.officer}`),
     transport: () => new ApiServices({ baseUrl: server.baseUrl }),
     earlyCopyMs,
     currentRoute: () => ROUTE,
@@ -253,6 +254,20 @@ describe("OfflineLayer under Repository", () => {
     signedIn.officer = 7;
     await layer.officerChanged();
     expect(layer.status.entries.map((e) => e.state)).toEqual(["sent"]);
+  });
+
+  it("keeps only the signed-in officer's token for the service worker, none after sign-out", async () => {
+    const { layer, signedIn } = await setup();
+    const { store } = (await layer.open())!;
+    expect(await store.list("sender/")).toEqual([
+      { id: "sender/7", value: { officerId: 7, token: "token-7" } },
+    ]);
+    signedIn.officer = 8;
+    await layer.officerChanged();
+    expect((await store.list("sender/")).map((r) => r.id)).toEqual(["sender/8"]);
+    signedIn.officer = undefined;
+    await layer.officerChanged();
+    expect(await store.list("sender/")).toEqual([]);
   });
 
   it("tells the officer when the phone refuses to store a save, and keeps nothing half-done", async () => {

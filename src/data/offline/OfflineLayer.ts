@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from "~/model/Json";
 import { ApiServices, NoAnswerError, reportFailure, type ApiResponse } from "~/data/ApiServices";
+import { OUTBOX_LOCK, SYNC_TAG } from "./names";
 import { OfflineCopies, type Copy } from "./OfflineCopies";
 import { OfflineStatus } from "./OfflineStatus";
 import { OutboxSender, webLock } from "./OutboxSender";
@@ -13,6 +14,7 @@ import {
   type SendOutcome,
 } from "./outboxEntry";
 import { isQueueable, laidOver, readBackPathOf } from "./queueable";
+import { SENDER_PREFIX, senderId, type SenderRecord } from "./workerSend";
 
 /** What a GET gave: the server's answer (status 2xx), or the offline copy. */
 export type GetAnswer =
@@ -26,6 +28,8 @@ export interface OfflineLayerOptions {
   openStore?: () => Promise<SealedStore>;
   /** The signed-in officer's id, if any. */
   officer: () => Promise<number | undefined>;
+  /** The signed-in officer's access token, kept for the service worker's Background Sync. */
+  token?: () => Promise<string | undefined>;
   /** The transport of the outbox's sends and the day's downloads (its own instance). */
   transport?: () => ApiServices;
   now?: () => number;
@@ -58,9 +62,6 @@ const settle = (promise: Promise<ApiResponse>): Promise<Settled> =>
     (error: unknown) => ({ error }),
   );
 
-export const OUTBOX_LOCK = "velmora-outbox";
-export const SYNC_TAG = "velmora-outbox";
-export const CHANNEL = "velmora-offline";
 
 /**
  * The layer under `Repository` that works without a network. A request that gets a server answer
@@ -104,6 +105,7 @@ export class OfflineLayer {
   async officerChanged(): Promise<void> {
     const officerId = await this.activeOfficer();
     this.status.setOfficer(officerId);
+    await this.keepSenderToken(officerId);
     if (officerId === undefined) return;
     await this.refresh(officerId);
     // A sign-in needs the network, and at start it may be back: everything waiting goes now.
@@ -239,6 +241,24 @@ export class OfflineLayer {
     } catch (error) {
       if (error instanceof StorageFullError) this.status.setStorageFull(true);
       throw error;
+    }
+  }
+
+  /**
+   * Keeps the signed-in officer's token, sealed, for the service worker to send with; a sign-out
+   * deletes it, so that nothing is sent until the officer signs in again.
+   */
+  private async keepSenderToken(officerId: number | undefined): Promise<void> {
+    const stores = this.enabled ? await this.open() : undefined;
+    if (!stores) return;
+    try {
+      await stores.store.deletePrefix(SENDER_PREFIX);
+      const token = officerId === undefined ? undefined : await this.options.token?.();
+      if (officerId === undefined || token === undefined) return;
+      const record: SenderRecord = { officerId, token };
+      await stores.store.put("sender", officerId, senderId(officerId), record);
+    } catch (error) {
+      console.error("token for background sending not kept", error);
     }
   }
 

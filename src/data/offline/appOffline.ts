@@ -1,8 +1,9 @@
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
+import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
 import { DayKeeper } from "./DayKeeper";
-import { CHANNEL, OfflineLayer } from "./OfflineLayer";
+import { CHANNEL } from "./names";
+import { OfflineLayer } from "./OfflineLayer";
 
 /** The id of the officer stored in the session, if any. */
 export async function storedOfficerId(): Promise<number | undefined> {
@@ -21,6 +22,7 @@ const channel = typeof BroadcastChannel === "undefined" ? undefined : new Broadc
 /** The app's offline layer; `startOffline` turns it on. */
 export const offline = new OfflineLayer({
   officer: storedOfficerId,
+  token: () => SharedPref.getValue(keyAuthtoken),
   currentRoute: () => navigation.currentPage?.id,
   savedMessage: () => tr("savedOnThisPhone"),
   storageFullMessage: () => tr("offlineStorageFull"),
