@@ -1,28 +1,18 @@
-import { isJsonObject, type JsonObject } from "~/model/Json";
+import type { JsonObject } from "~/model/Json";
 import { ApiServices, NoAnswerError, reportFailure, type ApiResponse } from "~/data/ApiServices";
-import { OUTBOX_LOCK, SYNC_TAG } from "./names";
+import { askPersistentStorage, registerBackgroundSync } from "./browserAsks";
+import { OUTBOX_LOCK } from "./names";
+import { CopyReader, type GetAnswer, type ReaderLayer, type Stores } from "./CopyReader";
 import { OfflineCopies, type Copy } from "./OfflineCopies";
 import { OfflineStatus } from "./OfflineStatus";
 import { OutboxSender, webLock } from "./OutboxSender";
 import { OutboxStore } from "./OutboxStore";
 import { SealedStore, StorageFullError } from "./SealedStore";
-import {
-  BACKOFF_BASE_MS,
-  isUnsent,
-  newEntry,
-  type OutboxEntry,
-  type SendOutcome,
-} from "./outboxEntry";
-import { isQueueable, laidOver, readBackPathOf } from "./queueable";
+import { BACKOFF_BASE_MS, newEntry, type OutboxEntry, type SendOutcome } from "./outboxEntry";
+import { isQueueable } from "./queueable";
 import { SENDER_PREFIX, senderId, type SenderRecord } from "./workerSend";
 
-/** What a GET gave: the server's answer (status 2xx), or the offline copy. */
-export type GetAnswer =
-  | { kind: "server"; response: ApiResponse }
-  | { kind: "copy"; body: unknown; at: number; late?: Promise<LateResponse | undefined> };
-
-/** The answer that came after the copy was shown: a 2xx, or a refusal (any other status). */
-export type LateResponse = { response: ApiResponse } | { refused: true };
+export type { GetAnswer, LateResponse } from "./CopyReader";
 
 export interface OfflineLayerOptions {
   openStore?: () => Promise<SealedStore>;
@@ -48,27 +38,12 @@ export interface OfflineLayerOptions {
   clearTimer?: (handle: unknown) => void;
 }
 
-interface Stores {
-  store: SealedStore;
-  copies: OfflineCopies;
-  outbox: OutboxStore;
-}
-
-type Settled = { ok: ApiResponse } | { error: unknown };
-
-const settle = (promise: Promise<ApiResponse>): Promise<Settled> =>
-  promise.then(
-    (ok) => ({ ok }),
-    (error: unknown) => ({ error }),
-  );
-
-
 /**
  * The layer under `Repository` that works without a network. A request that gets a server answer
  * is handed back as it is; one that gets no answer is answered from the offline copy (GET) or
  * goes into the outbox (the queueable POSTs). Inert until `enable()`.
  */
-export class OfflineLayer {
+export class OfflineLayer implements ReaderLayer {
   readonly status = new OfflineStatus();
   readonly sender: OutboxSender;
   private enabled = false;
@@ -76,11 +51,11 @@ export class OfflineLayer {
   private transportInstance: ApiServices | undefined;
   private persistenceAsked = false;
   private readonly now: () => number;
-  private readonly earlyCopyMs: number;
+  private readonly reader: CopyReader;
 
   constructor(private readonly options: OfflineLayerOptions) {
     this.now = options.now ?? Date.now;
-    this.earlyCopyMs = options.earlyCopyMs ?? 3000;
+    this.reader = new CopyReader(this, options.earlyCopyMs ?? 3000, options.currentRoute);
     this.sender = new OutboxSender({
       outbox: {
         list: async (officerId) => (await this.open())?.outbox.list(officerId) ?? [],
@@ -164,28 +139,8 @@ export class OfflineLayer {
     this.status.setSendingPaused(this.sender.isPausedFor(officerId));
   }
 
-  async get(path: string, request: () => Promise<ApiResponse>): Promise<GetAnswer> {
-    const officerId = await this.activeOfficer();
-    if (officerId === undefined) return { kind: "server", response: await request() };
-    const route = this.options.currentRoute?.();
-    const answer = settle(request());
-    const copy = this.readCopy(officerId, path);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const early = new Promise<"early">((resolve) => {
-      timer = setTimeout(() => resolve("early"), this.earlyCopyMs);
-    });
-    const first = await Promise.race([answer, early]);
-    clearTimeout(timer);
-    if (first === "early") {
-      const shown = await copy;
-      if (shown) {
-        this.status.noteCopy(route, path, shown.at);
-        const late = answer.then((settled) => this.late(officerId, route, path, settled));
-        return { kind: "copy", body: shown.body, at: shown.at, late };
-      }
-      return this.fromAnswer(officerId, route, path, await answer, copy);
-    }
-    return this.fromAnswer(officerId, route, path, first, copy);
+  get(path: string, request: () => Promise<ApiResponse>): Promise<GetAnswer> {
+    return this.reader.get(path, request);
   }
 
   /**
@@ -223,12 +178,7 @@ export class OfflineLayer {
   askPersistence(): void {
     if (this.persistenceAsked) return;
     this.persistenceAsked = true;
-    void globalThis.navigator?.storage
-      ?.persist?.()
-      .then((granted) => {
-        if (!granted) console.info("persistent storage not granted");
-      })
-      .catch((error: unknown) => console.warn("persistent storage not asked", error));
+    askPersistentStorage();
   }
 
   /** Stores a copy, telling the officer once when the browser refuses to store more. */
@@ -349,80 +299,4 @@ export class OfflineLayer {
     await stores.outbox.dropRefused({ officerId, applicationId, path });
     await this.refresh(officerId);
   }
-
-  /** The copy of a path, with the newest unsent save it reads back laid over it. */
-  private async readCopy(officerId: number, path: string): Promise<Copy | undefined> {
-    const stores = await this.open();
-    if (!stores) return undefined;
-    const copy = await stores.copies.get(officerId, path).catch((error: unknown) => {
-      console.error("offline copy unreadable", path, error);
-      return undefined;
-    });
-    const queued = this.status.entries.filter(
-      (entry) => entry.officerId === officerId && isUnsent(entry) && readBackPathOf(entry) === path,
-    );
-    const newest = queued.at(-1);
-    if (!newest) return copy;
-    return { path, body: laidOver(copy?.body, newest), at: copy?.at ?? newest.createdAt };
-  }
-
-  private async fromAnswer(
-    officerId: number,
-    route: number | undefined,
-    path: string,
-    settled: Settled,
-    copy: Promise<Copy | undefined>,
-  ): Promise<GetAnswer> {
-    if ("ok" in settled) {
-      this.answered(officerId, route, path, settled.ok);
-      return { kind: "server", response: settled.ok };
-    }
-    if (!(settled.error instanceof NoAnswerError)) throw settled.error;
-    const shown = await copy;
-    if (!shown) throw settled.error;
-    this.status.noteCopy(route, path, shown.at);
-    return { kind: "copy", body: shown.body, at: shown.at };
-  }
-
-  private late(
-    officerId: number,
-    route: number | undefined,
-    path: string,
-    settled: Settled,
-  ): LateResponse | undefined {
-    if ("ok" in settled) {
-      this.answered(officerId, route, path, settled.ok);
-      return { response: settled.ok };
-    }
-    return settled.error instanceof NoAnswerError ? undefined : { refused: true };
-  }
-
-  /** A GET's server answer: kept as the path's copy when it is a good one. */
-  private answered(
-    officerId: number,
-    route: number | undefined,
-    path: string,
-    response: ApiResponse,
-  ): void {
-    this.status.noteAnswer(route, path);
-    this.serverAnswered(response);
-    if (response.statusCode !== 200 || !isJsonObject(response.data)) return;
-    void this.keepCopy(officerId, path, response.data).catch((error: unknown) => {
-      if (!(error instanceof StorageFullError)) console.error("offline copy not kept", path, error);
-    });
-  }
-}
-
-/** Asks the service worker to send the outbox when the network returns, where the browser can. */
-function registerBackgroundSync(): void {
-  const workers = globalThis.navigator?.serviceWorker;
-  if (!workers) return;
-  void workers
-    .getRegistration()
-    .then((registration) => {
-      const sync = (registration as { sync?: { register(tag: string): Promise<void> } } | undefined)
-        ?.sync;
-      return sync?.register(SYNC_TAG);
-    })
-    .catch((error: unknown) => console.warn("background sync not registered", error));
 }

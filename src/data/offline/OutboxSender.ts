@@ -1,4 +1,4 @@
-import type { OutboxStore } from "./OutboxStore";
+import { sameForm, type OutboxStore } from "./OutboxStore";
 import {
   BACKOFF_BASE_MS,
   SENT_KEPT_MS,
@@ -144,7 +144,7 @@ export class OutboxSender {
       if (!head) return;
       const wait = head.nextAttemptAt - this.now();
       if (wait > 0) return this.schedule(wait);
-      const next = await this.tryOnce(head);
+      const next = await this.tryOnce(head, entries);
       if (next === "stop") return;
     }
   }
@@ -168,7 +168,7 @@ export class OutboxSender {
     return listed.filter((entry) => !old.includes(entry)).map(interrupted);
   }
 
-  private async tryOnce(entry: OutboxEntry): Promise<"next" | "stop"> {
+  private async tryOnce(entry: OutboxEntry, entries: OutboxEntry[]): Promise<"next" | "stop"> {
     const { outbox } = this.deps;
     const sending = startSending(entry);
     await outbox.save(sending);
@@ -176,7 +176,8 @@ export class OutboxSender {
     const outcome = await this.deps.send(sending);
     const after = afterTry(sending, outcome, this.now(), this.deps.random);
     await outbox.save(after);
-    if (after.state === "sent") await outbox.dropRefused(after, after.seq);
+    const replaces = entries.some((e) => e.state === "refused" && sameForm(e, after));
+    if (after.state === "sent" && replaces) await outbox.dropRefused(after, after.seq);
     this.deps.changed?.(entry.officerId);
     const verdict = verdictOf(outcome);
     if (verdict === "signed-out") {

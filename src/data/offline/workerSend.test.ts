@@ -5,7 +5,8 @@ const BASE = "https://inspection.example.org/api";
 
 async function setup(signedIn: SenderRecord | undefined) {
   const { store, outbox } = await openTestOutbox();
-  if (signedIn) await store.put("sender", signedIn.officerId, senderId(signedIn.officerId), signedIn);
+  if (signedIn)
+    await store.put("sender", signedIn.officerId, senderId(signedIn.officerId), signedIn);
   const calls: { url: string; init: RequestInit }[] = [];
   const answers: (Response | Error)[] = [];
   const fetch = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
@@ -36,8 +37,18 @@ describe(sendOutboxFromWorker, () => {
         return [url, headers.Authorization, headers["Idempotency-Key"], init.body];
       }),
     ).toEqual([
-      [`${BASE}/inspection/address-verification`, "Bearer token-of-7", first.idempotencyKey, '{"id":37}'],
-      [`${BASE}/inspection/facilities/step-02`, "Bearer token-of-7", second.idempotencyKey, '{"id":37}'],
+      [
+        `${BASE}/inspection/address-verification`,
+        "Bearer token-of-7",
+        first.idempotencyKey,
+        '{"id":37}',
+      ],
+      [
+        `${BASE}/inspection/facilities/step-02`,
+        "Bearer token-of-7",
+        second.idempotencyKey,
+        '{"id":37}',
+      ],
     ]);
     expect((await s.outbox.list(7)).map((e) => [e.state, e.message])).toEqual([
       ["sent", "Saved"],
