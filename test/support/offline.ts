@@ -1,7 +1,7 @@
-import type { JsonObject } from "../../src/model/Json";
-import { OutboxStore } from "../../src/data/offline/OutboxStore";
-import { SealedStore } from "../../src/data/offline/SealedStore";
-import { newEntry, type OutboxEntry } from "../../src/data/offline/outboxEntry";
+import type { JsonObject } from "~/model/Json";
+import { OutboxStore } from "~/data/offline/OutboxStore";
+import { SealedStore } from "~/data/offline/SealedStore";
+import { newEntry, type OutboxEntry } from "~/data/offline/outboxEntry";
 
 let databases = 0;
 

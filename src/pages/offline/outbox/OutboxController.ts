@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
+import { showConfirmationDialog } from "~/custom-widgets/showDialogs";
 import { offline } from "~/data/offline/appOffline";
 import type { OfflineLayer } from "~/data/offline/OfflineLayer";
 import type { OutboxEntry } from "~/data/offline/outboxEntry";
@@ -91,8 +92,15 @@ export class OutboxController {
     void this.layer.sender.networkBack();
   }
 
-  async discard(entry: OutboxEntry): Promise<void> {
-    await this.layer.discard(entry);
+  /** Asks "Discard this answer? It will not be sent."; "Discard" removes it from the outbox. */
+  confirmDiscard(entry: OutboxEntry): void {
+    void showConfirmationDialog(
+      () => {
+        navigation.back();
+        void this.layer.discard(entry);
+      },
+      { question: tr("outboxDiscardQuestion"), confirmKey: "outboxDiscard" },
+    );
   }
 
   /**

@@ -3,7 +3,6 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { tr } from "~/language/translate";
 import { sp, sw } from "~/platform/scaling";
 import { useController } from "~/platform/useController";
-import { askQuestion } from "~/pages/offline/components/QuestionDialog";
 import { OutboxController, type OutboxRow } from "./OutboxController";
 import "./outbox.css";
 
@@ -75,11 +74,7 @@ function OutboxItem({ row, controller }: { row: OutboxRow; controller: OutboxCon
           <button
             type="button"
             className="offline-button offline-button--danger"
-            onClick={() =>
-              askQuestion(tr("outboxDiscardQuestion"), "outboxDiscard", () => {
-                void controller.discard(row.entry);
-              })
-            }
+            onClick={() => controller.confirmDiscard(row.entry)}
           >
             {tr("outboxDiscard")}
           </button>
