@@ -61,7 +61,9 @@ export class CopyReader {
     if (officerId === undefined) return { kind: "server", response: await request() };
     const route = this.currentRoute?.();
     const answer = settle(request());
-    const copy = this.readCopy(officerId, path);
+    // Read only when needed: a request the server answers never opens its copy.
+    let reading: Promise<Copy | undefined> | undefined;
+    const copy = () => (reading ??= this.readCopy(officerId, path));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const early = new Promise<"early">((resolve) => {
       timer = setTimeout(() => resolve("early"), this.earlyCopyMs);
@@ -69,7 +71,7 @@ export class CopyReader {
     const first = await Promise.race([answer, early]);
     clearTimeout(timer);
     if (first === "early") {
-      const shown = await copy;
+      const shown = await copy();
       if (shown) {
         this.layer.status.noteCopy(route, path, shown.at);
         const late = answer.then((settled) => this.late(officerId, route, path, settled));
@@ -101,14 +103,14 @@ export class CopyReader {
     route: number | undefined,
     path: string,
     settled: Settled,
-    copy: Promise<Copy | undefined>,
+    copy: () => Promise<Copy | undefined>,
   ): Promise<GetAnswer> {
     if ("ok" in settled) {
       this.answered(officerId, route, path, settled.ok);
       return { kind: "server", response: settled.ok };
     }
     if (!(settled.error instanceof NoAnswerError)) throw settled.error;
-    const shown = await copy;
+    const shown = await copy();
     if (!shown) throw settled.error;
     this.layer.status.noteCopy(route, path, shown.at);
     return { kind: "copy", body: shown.body, at: shown.at };
