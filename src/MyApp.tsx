@@ -1,11 +1,8 @@
 import { useEffect, useState } from "react";
 import { AppPages } from "./app/AppPages";
-import { appBarNotice } from "./custom-widgets/AppBar";
 import { AppThemes } from "./custom-widgets/AppThemes";
 import { RenderErrorView } from "./custom-widgets/RenderErrorView";
 import { InitialBindings } from "./app/InitialBindings";
-import { startOffline } from "./data/offline/appOffline";
-import { OfflineBanner } from "./pages/offline/components/OfflineBanner";
 import { followDeviceLanguage, locale } from "./language/translate";
 import { ErrorBoundary } from "./platform/errors/ErrorBoundary";
 import { NavigatorView } from "./platform/navigation/NavigatorView";
@@ -24,8 +21,6 @@ export function MyApp() {
     locale.set("en");
     new InitialBindings().dependencies();
     navigation.configure(AppPages.list);
-    startOffline();
-    appBarNotice.component = OfflineBanner;
     return true;
   });
 
@@ -36,6 +31,8 @@ export function MyApp() {
     const stopLanguage = followDeviceLanguage();
     // In a task of its own: the first screen's render does not lengthen the shell's.
     const opening = setTimeout(() => void navigation.offAllNamed("/splash"), 0);
+    // The offline layer and its banner load beside the splash, off the sign-in path.
+    void import("./pages/offline/installOffline").then(({ installOffline }) => installOffline());
     return () => {
       clearTimeout(opening);
       stopScaling();

@@ -1,3 +1,5 @@
+import { observable } from "mobx";
+import { observer } from "mobx-react-lite";
 import type { ComponentType, ReactNode } from "react";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { sp } from "~/platform/scaling";
@@ -19,10 +21,10 @@ export interface AppBarProps {
 }
 
 /** Drawn under every app bar: the app puts its notices here (the offline copy's banner). */
-export const appBarNotice: { component?: ComponentType } = {};
+export const appBarNotice = observable.box<ComponentType | undefined>(undefined, { deep: false });
 
 /** The app bar: white, no elevation, centred black title (18, weight 500). */
-export function AppBar({
+export const AppBar = observer(function AppBar({
   title = "",
   showBack = false,
   onBack,
@@ -30,6 +32,7 @@ export function AppBar({
   background = "#FFFFFF",
   foreground = "#000000",
 }: AppBarProps) {
+  const Notice = appBarNotice.get();
   return (
     <>
       <header className="cw-app-bar" style={{ background, color: foreground }}>
@@ -50,7 +53,7 @@ export function AppBar({
         </h1>
         <div className="cw-app-bar__side cw-app-bar__side--end">{actions}</div>
       </header>
-      {appBarNotice.component ? <appBarNotice.component /> : null}
+      {Notice ? <Notice /> : null}
     </>
   );
-}
+});

@@ -21,7 +21,7 @@ export class NoAnswerError extends Error {
 }
 
 /** Whether an axios failure carries no answer of the server (and was not cancelled by us). */
-function isNoAnswer(error: AxiosError): boolean {
+export function isNoAnswer(error: AxiosError): boolean {
   return error.response === undefined && error.code !== AxiosError.ERR_CANCELED;
 }
 
@@ -142,35 +142,8 @@ export class ApiServices {
     }
   }
 
-  /**
-   * A request of the offline layer, sent in the background: any status is handed back, and
-   * `lastErrorMessage` is left alone, since no screen waits for it. No answer throws
-   * `NoAnswerError`.
-   */
-  async quietRequest(
-    method: "GET" | "POST",
-    path: string,
-    options: { body?: object; headers?: Record<string, string>; signal?: AbortSignal } = {},
-  ): Promise<ApiResponse> {
-    const authorization = await this.authorization();
-    console.debug(`${method === "GET" ? "" : "url "}${path}`);
-    try {
-      const response = await this.client.request({
-        method,
-        url: resolveUrl(this.baseUrl, path),
-        data: options.body,
-        headers: { ...options.headers, Authorization: authorization },
-        signal: options.signal,
-        validateStatus: () => true,
-      });
-      return { statusCode: response.status, data: response.data };
-    } catch (error) {
-      if (error instanceof AxiosError && isNoAnswer(error)) throw new NoAnswerError(error.message);
-      throw error;
-    }
-  }
-
-  private async authorization(): Promise<string> {
+  /** The header value of the officer's token, read afresh. */
+  async authorization(): Promise<string> {
     const token = await SharedPref.getValue(keyAuthtoken);
     return `Bearer ${token ?? null}`;
   }

@@ -15,13 +15,10 @@ import {
   type ApiResponse,
   type UploadProgressListener,
 } from "./ApiServices";
-import { offline as appOffline } from "./offline/appOffline";
-import { expectLateAnswer, type LateAnswer } from "./offline/lateAnswers";
-import type { LateResponse, OfflineLayer } from "./offline/OfflineLayer";
+import type { OfflineLayer } from "./offline/OfflineLayer";
 import { describeBody } from "./redact";
 
 export { lastErrorMessage, type UploadProgressListener } from "./ApiServices";
-export { onLateAnswer } from "./offline/lateAnswers";
 
 /**
  * The officer's message for a load that gave nothing: `lastErrorMessage`, or a general one when
@@ -90,11 +87,12 @@ export class Repository {
 
   /**
    * `config` overrides the app's settings (tests against a local server). `offline` is the layer
-   * that answers GETs from the offline copy and queues saves when no answer comes.
+   * that answers GETs from the offline copy and queues saves when no answer comes; the app's own
+   * loads with the first request that may need it, so that the sign-in path does without it.
    */
   constructor(
     config?: Partial<ApiConfig>,
-    readonly offline: OfflineLayer = appOffline,
+    private readonly offline?: OfflineLayer,
   ) {
     this.apiServices = registry.put(ApiServices, new ApiServices(config));
     this.apiServices.init();
@@ -313,10 +311,11 @@ export class Repository {
     label?: string,
   ): Promise<T | undefined> {
     return this.common(
-      () =>
-        this.offline.post(path, body, (headers) =>
-          this.apiServices.postRequest(path, body, undefined, headers),
-        ),
+      async () => {
+        const send = (headers: Record<string, string>) =>
+          this.apiServices.postRequest(path, body, undefined, headers);
+        return (await this.offlineLayer()).post(path, body, send);
+      },
       read,
       path,
       label,
@@ -334,14 +333,14 @@ export class Repository {
     address: string,
   ): Promise<T | undefined> {
     try {
-      const answer = await this.offline.get(path, () => this.apiServices.getRequest(address));
+      const layer = await this.offlineLayer();
+      const answer = await layer.get(path, () => this.apiServices.getRequest(address));
       if (answer.kind === "server") return await this.answerOf(answer.response, read, label);
       console.debug(`offline copy of ${new Date(answer.at).toISOString()}: ${path}`);
       const record = await read(answer.body);
       if (answer.late)
-        expectLateAnswer(
-          record,
-          answer.late.then((late) => this.lateAnswerOf(late, read, label)),
+        layer.followLateAnswer(record, answer.late, (response) =>
+          this.answerOf(response, read, label),
         );
       return record;
     } catch (error) {
@@ -350,19 +349,9 @@ export class Repository {
     }
   }
 
-  private async lateAnswerOf<T>(
-    late: LateResponse | undefined,
-    read: Reader<T>,
-    label: string | undefined,
-  ): Promise<LateAnswer<T> | undefined> {
-    if (!late) return undefined;
-    if ("refused" in late) return { value: undefined };
-    try {
-      return { value: await this.answerOf(late.response, read, label) };
-    } catch (error) {
-      console.debug(errorText(error));
-      return { value: undefined };
-    }
+  private offlineLayer(): Promise<OfflineLayer> {
+    if (this.offline) return Promise.resolve(this.offline);
+    return import("./offline/appOffline").then((module) => module.offline);
   }
 
   private async answerOf<T>(

@@ -3,6 +3,7 @@ import { isJsonObject } from "~/model/Json";
 import { NoAnswerError } from "~/data/ApiServices";
 import { handleError } from "~/data/statusMessage";
 import type { OfflineLayer } from "./OfflineLayer";
+import { quietRequest } from "./quietRequest";
 import { StorageFullError } from "./SealedStore";
 
 /** How "Keep offline" of one day goes. */
@@ -144,7 +145,7 @@ export class DayKeeper {
   private async fetch(officerId: number, path: string, signal: AbortSignal): Promise<unknown> {
     let response;
     try {
-      response = await this.layer.transport().quietRequest("GET", path, { signal });
+      response = await quietRequest(this.layer.transport(), "GET", path, { signal });
     } catch (error) {
       if (signal.aborted) throw new Cancelled();
       throw error;

@@ -3,7 +3,8 @@ import { LocalServer, type ReceivedRequest, type Reply } from "../../../test/sup
 import { ManualClock, muteNetworkNoise, openTestStore } from "../../../test/support/offline";
 import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
-import { lastErrorMessage, onLateAnswer, Repository } from "~/data/Repository";
+import { onLateAnswer } from "~/data/offline/lateAnswers";
+import { lastErrorMessage, Repository } from "~/data/Repository";
 import { OfflineLayer } from "./OfflineLayer";
 import { StorageFullError } from "./SealedStore";
 

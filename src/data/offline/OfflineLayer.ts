@@ -1,8 +1,16 @@
 import type { JsonObject } from "~/model/Json";
 import { ApiServices, NoAnswerError, reportFailure, type ApiResponse } from "~/data/ApiServices";
 import { askPersistentStorage, registerBackgroundSync } from "./browserAsks";
+import { expectLateAnswer, type LateAnswer } from "./lateAnswers";
 import { OUTBOX_LOCK } from "./names";
-import { CopyReader, type GetAnswer, type ReaderLayer, type Stores } from "./CopyReader";
+import { quietRequest } from "./quietRequest";
+import {
+  CopyReader,
+  type GetAnswer,
+  type LateResponse,
+  type ReaderLayer,
+  type Stores,
+} from "./CopyReader";
 import { OfflineCopies, type Copy } from "./OfflineCopies";
 import { OfflineStatus } from "./OfflineStatus";
 import { OutboxSender, webLock } from "./OutboxSender";
@@ -144,6 +152,28 @@ export class OfflineLayer implements ReaderLayer {
   }
 
   /**
+   * Links a record read from the copy to the server's answer still on its way, read by `read`
+   * (a refusal, or an answer that does not read, gives undefined; no answer gives nothing).
+   */
+  followLateAnswer<T>(
+    record: T | undefined,
+    late: Promise<LateResponse | undefined>,
+    read: (response: ApiResponse) => Promise<T | undefined>,
+  ): void {
+    const answer = late.then(async (arrived): Promise<LateAnswer<T> | undefined> => {
+      if (!arrived) return undefined;
+      if ("refused" in arrived) return { value: undefined };
+      try {
+        return { value: await read(arrived.response) };
+      } catch (error) {
+        console.debug(error instanceof Error ? error.message : String(error));
+        return { value: undefined };
+      }
+    });
+    expectLateAnswer(record, answer);
+  }
+
+  /**
    * A queueable POST: sent with an `Idempotency-Key`; with no answer, or behind unsent entries,
    * it goes into the outbox and the caller gets an envelope saying so.
    */
@@ -234,7 +264,7 @@ export class OfflineLayer implements ReaderLayer {
   /** One try of a queued request, in the background. */
   private async send(path: string, json: JsonObject, key: string): Promise<SendOutcome> {
     try {
-      const response = await this.transport().quietRequest("POST", path, {
+      const response = await quietRequest(this.transport(), "POST", path, {
         body: json,
         headers: { "Idempotency-Key": key },
       });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { lastErrorMessage, onLateAnswer, Repository } from "~/data/Repository";
+import { onLateAnswer } from "~/data/offline/lateAnswers";
+import { lastErrorMessage, Repository } from "~/data/Repository";
 import type { InspectionOfficerDailyActivityCountModel } from "~/model/InspectionOfficerDailyActivityCountModel";
 import type { User } from "~/model/UserModel";
 import { registry } from "~/platform/registry";

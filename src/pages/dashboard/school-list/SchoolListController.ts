@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
-import { failedLoadMessage, onLateAnswer, Repository } from "~/data/Repository";
+import { onLateAnswer } from "~/data/offline/lateAnswers";
+import { failedLoadMessage, Repository } from "~/data/Repository";
 import type { SchoolElement, SchoolListModel } from "~/model/SchoolListModel";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import type { Lifecycle } from "~/platform/registry";

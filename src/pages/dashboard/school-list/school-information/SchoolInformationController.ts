@@ -1,7 +1,8 @@
 import { makeAutoObservable, observable, reaction, runInAction } from "mobx";
 import { showContinueDialog } from "~/custom-widgets/showDialogs";
 import { offline } from "~/data/offline/appOffline";
-import { failedLoadMessage, lastErrorMessage, onLateAnswer, Repository } from "~/data/Repository";
+import { onLateAnswer } from "~/data/offline/lateAnswers";
+import { failedLoadMessage, lastErrorMessage, Repository } from "~/data/Repository";
 import { tr } from "~/language/translate";
 import type { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
 import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
