@@ -1,3 +1,4 @@
+import { en } from "../src/language/en";
 import { expect, test } from "./fixtures";
 import { openHub } from "./sections-support";
 import {
@@ -37,15 +38,15 @@ test("the tab closed while the outbox sends: reopened, it sends the rest, and no
   const reopened = await context.newPage();
   await reopened.goto("/");
 
-  await expect
-    .poll(() => demo.posts.map((post) => [post.path, post.replayed]), { timeout: 30_000 })
-    .toEqual([
-      [answers[0]!.path, false],
-      [answers[0]!.path, true],
-      [answers[1]!.path, false],
-      [answers[2]!.path, false],
-    ]);
-  expect(demo.posts[1]!.key).toBe(demo.posts[0]!.key);
+  // Each answer applied once; any try after that (the one whose answer was lost) got the kept
+  // answer for its key.
+  const carriedOut = () => demo.posts.filter((post) => !post.replayed).map((post) => post.path);
+  await expect.poll(carriedOut, { timeout: 30_000 }).toEqual(answers.map((answer) => answer.path));
+  await expect(reopened.getByRole("button", { name: en.savedAnswers, exact: true })).toBeVisible();
+  expect(carriedOut()).toEqual(answers.map((answer) => answer.path));
+  const addressTries = demo.posts.filter((post) => post.path === answers[0]!.path);
+  expect(addressTries.length).toBeGreaterThan(1);
+  expect(new Set(addressTries.map((post) => post.key)).size).toBe(1);
   expect(demo.storedBody("address-verification", school.id)).toEqual(answers[0]!.body);
   expect(demo.storedBody("document-verification", school.id)).toMatchObject(answers[1]!.body);
   expect(demo.storedBody("area-verification", school.id)).toEqual(answers[2]!.body);

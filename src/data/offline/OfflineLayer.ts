@@ -193,6 +193,7 @@ export class OfflineLayer implements ReaderLayer {
       return response;
     } catch (error) {
       if (!(error instanceof NoAnswerError)) throw error;
+      this.sender.networkLost();
       return this.enqueue(officerId, path, body, idempotencyKey, BACKOFF_BASE_MS);
     }
   }

@@ -67,6 +67,7 @@ export class OutboxSender {
   private again = false;
   private timer: { handle: unknown; at: number } | undefined;
   private pausedFor: number | undefined;
+  private backoffLifted = false;
 
   constructor(private readonly deps: SenderDeps) {
     this.now = deps.now ?? Date.now;
@@ -87,16 +88,16 @@ export class OutboxSender {
   }
 
   /** The network is back: entries waiting for a back-off are due now. */
-  async networkBack(): Promise<void> {
-    const officerId = await this.deps.officer();
-    if (officerId === undefined) return;
-    const entries = await this.deps.outbox.list(officerId);
-    const now = this.now();
-    for (const entry of entries) {
-      if (entry.state === "waiting" && entry.nextAttemptAt > now)
-        await this.deps.outbox.save({ ...entry, nextAttemptAt: now });
-    }
-    await this.wake();
+  networkBack(): Promise<void> {
+    // Only the sending round writes entries, under the lock: here the back-off is lifted in
+    // memory, until a try shows that the network is not back after all.
+    this.backoffLifted = true;
+    return this.wake();
+  }
+
+  /** A request just got no answer: the back-off holds again. */
+  networkLost(): void {
+    this.backoffLifted = false;
   }
 
   /** A new sign-in (or a request that the server took): a 401 no longer holds sending back. */
@@ -143,7 +144,7 @@ export class OutboxSender {
       const head = entries.find(isUnsent);
       if (!head) return;
       const wait = head.nextAttemptAt - this.now();
-      if (wait > 0) return this.schedule(wait);
+      if (wait > 0 && !this.backoffLifted) return this.schedule(wait);
       const next = await this.tryOnce(head, entries);
       if (next === "stop") return;
     }
@@ -185,6 +186,7 @@ export class OutboxSender {
       return "stop";
     }
     if (verdict === "retry") {
+      this.backoffLifted = false;
       this.schedule(after.nextAttemptAt - this.now());
       return "stop";
     }
