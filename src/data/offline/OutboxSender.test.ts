@@ -155,6 +155,20 @@ describe(OutboxSender, () => {
     expect(s.clock.nextTimerAt).toBeUndefined();
   });
 
+  it("keeps to the back-off again once a try after the network's return gets no answer", async () => {
+    const s = await setup();
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now + 60_000);
+    s.answers.splice(0, 1, noAnswer, noAnswer, ok());
+
+    await s.sender.networkBack();
+    expect(s.tries).toHaveLength(1);
+    await s.sender.wake();
+    await advance(s, 1_999);
+    expect(s.tries).toHaveLength(1);
+    await advance(s, 1);
+    expect(s.tries).toHaveLength(2);
+  });
+
   it("goes on past a refused entry, and a later accepted save of that form replaces it", async () => {
     const s = await setup();
     await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
