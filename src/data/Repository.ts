@@ -338,6 +338,7 @@ export class Repository {
       if (answer.kind === "server") return await this.answerOf(answer.response, read, label);
       console.debug(`offline copy of ${new Date(answer.at).toISOString()}: ${path}`);
       const record = await read(answer.body);
+      layer.markOfflineCopy(record);
       if (answer.late)
         layer.followLateAnswer(record, answer.late, (response) =>
           this.answerOf(response, read, label),

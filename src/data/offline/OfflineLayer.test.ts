@@ -3,7 +3,7 @@ import { LocalServer, type ReceivedRequest, type Reply } from "../../../test/sup
 import { ManualClock, muteNetworkNoise, openTestStore } from "../../../test/support/offline";
 import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
-import { onLateAnswer } from "~/data/offline/lateAnswers";
+import { isOfflineCopy, onLateAnswer } from "~/data/offline/lateAnswers";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import { OfflineLayer } from "./OfflineLayer";
 import { StorageFullError } from "./SealedStore";
@@ -78,6 +78,7 @@ describe("OfflineLayer under Repository", () => {
     const offline = await repo.getAllApplicationCheck(37);
 
     expect(offline).toEqual(online);
+    expect([isOfflineCopy(offline), isOfflineCopy(online)]).toEqual([true, false]);
     expect(layer.status.copyShownOn(ROUTE)).toBeTypeOf("number");
     server.respond = () => ({ json: flags });
     await repo.getAllApplicationCheck(37);

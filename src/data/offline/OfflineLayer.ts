@@ -1,7 +1,7 @@
 import type { JsonObject } from "~/model/Json";
 import { ApiServices, NoAnswerError, reportFailure, type ApiResponse } from "~/data/ApiServices";
 import { askPersistentStorage, registerBackgroundSync } from "./browserAsks";
-import { expectLateAnswer, type LateAnswer } from "./lateAnswers";
+import { expectLateAnswer, markOfflineCopy, type LateAnswer } from "./lateAnswers";
 import { OUTBOX_LOCK } from "./names";
 import { quietRequest } from "./quietRequest";
 import {
@@ -149,6 +149,11 @@ export class OfflineLayer implements ReaderLayer {
 
   get(path: string, request: () => Promise<ApiResponse>): Promise<GetAnswer> {
     return this.reader.get(path, request);
+  }
+
+  /** Notes that a record was read from the offline copy (`isOfflineCopy`). */
+  markOfflineCopy(record: unknown): void {
+    markOfflineCopy(record);
   }
 
   /**

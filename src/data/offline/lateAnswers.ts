@@ -2,6 +2,17 @@
 export type LateAnswer<T> = { value: T | undefined };
 
 const pending = new WeakMap<object, Promise<LateAnswer<unknown> | undefined>>();
+const fromCopy = new WeakSet<object>();
+
+/** Notes that a record was read from the offline copy, not from the server's answer. */
+export function markOfflineCopy(record: unknown): void {
+  if (typeof record === "object" && record !== null) fromCopy.add(record);
+}
+
+/** Whether a record came from the offline copy (which may be older than the server's data). */
+export function isOfflineCopy(record: unknown): boolean {
+  return typeof record === "object" && record !== null && fromCopy.has(record);
+}
 
 /** Links a record read from the copy to the answer still on its way (none: it never came). */
 export function expectLateAnswer<T>(

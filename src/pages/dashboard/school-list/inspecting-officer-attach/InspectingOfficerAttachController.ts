@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable } from "mobx";
 import { showNoticeDialog, showSuccessDialog } from "~/custom-widgets/showDialogs";
+import { isOfflineCopy } from "~/data/offline/lateAnswers";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import type { BoysToilet, GetAttachedImagesModel } from "~/model/GetAttachedImagesModel";
 import { messageOf } from "~/model/Json";
@@ -264,8 +265,11 @@ export class InspectingOfficerAttachController implements Lifecycle {
     this.#reloadWanted = false;
     const answered = this.#reloadAnswered.splice(0);
     const result = await this.repository.getAttachedImages(this.applicationId as number);
-    if (result && !this.#closed) {
-      this.setAttachedImages(result);
+    // The offline copy may be older than the server's list: it is shown, but deletions, which go
+    // by position, wait for the server's own list.
+    const fromServer = result !== undefined && !isOfflineCopy(result);
+    if (result && !this.#closed) this.setAttachedImages(result);
+    if (fromServer && !this.#closed) {
       this.#synced = true;
       this.#failedReloads = 0;
     } else {
@@ -273,7 +277,7 @@ export class InspectingOfficerAttachController implements Lifecycle {
       this.#failedReloads++;
     }
     for (const resolve of answered) resolve();
-    return result !== undefined;
+    return fromServer;
   }
 
   async #sendDelete(next: PendingDelete): Promise<void> {
