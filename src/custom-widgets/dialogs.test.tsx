@@ -66,9 +66,9 @@ describe("shared dialogs", () => {
     });
 
     it("asks another question with another button when told to", async () => {
-      const onConfirm = vi.fn(() => navigation.back());
+      const onConfirm = vi.fn();
       const { settle } = await open(() =>
-        showConfirmationDialog(onConfirm, {
+        showConfirmationDialog(navigation, onConfirm, {
           question: "Discard this answer? It will not be sent.",
           confirmKey: "outboxDiscard",
         }),

@@ -8,7 +8,7 @@ import { Repository } from "~/data/Repository";
 import { dateTimeText, fill } from "~/language/format";
 import { tr } from "~/language/translate";
 import { SchoolListModel, type SchoolElement } from "~/model/SchoolListModel";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import {
   SECTIONS,
@@ -53,6 +53,8 @@ const STATE_KEYS: Record<OutboxEntry["state"], string> = {
 /** The outbox view: what waits, what was refused and what was sent, per school. */
 export class OutboxController {
   readonly repository: Repository;
+  /** The outbox view's route. */
+  readonly nav = routeNavigator();
   /** The schools of the day lists kept on the phone, by application id. */
   schools = new Map<number, Listed>();
 
@@ -60,6 +62,7 @@ export class OutboxController {
     this.repository = registry.find(Repository);
     makeAutoObservable<OutboxController, "layer">(this, {
       repository: false,
+      nav: false,
       layer: false,
       schools: observable.ref,
     });
@@ -94,13 +97,10 @@ export class OutboxController {
 
   /** Asks "Discard this answer? It will not be sent."; "Discard" removes it from the outbox. */
   confirmDiscard(entry: OutboxEntry): void {
-    void showConfirmationDialog(
-      () => {
-        navigation.back();
-        void this.layer.discard(entry);
-      },
-      { question: tr("outboxDiscardQuestion"), confirmKey: "outboxDiscard" },
-    );
+    void showConfirmationDialog(this.nav, () => void this.layer.discard(entry), {
+      question: tr("outboxDiscardQuestion"),
+      confirmKey: "outboxDiscard",
+    });
   }
 
   /**
@@ -118,14 +118,15 @@ export class OutboxController {
         import("~/pages/dashboard/school-list/school-information/SchoolInformationController"),
         import("~/pages/dashboard/school-list/facilities/FacilitiesController"),
       ]);
-    // From the dashboard, so that no other school's list or hub stays underneath. Each controller
-    // is made while its own route is shown, so that it reads that route's argument.
-    await navigation.offAllNamed("/bottomNav");
-    await navigation.toNamed("/SchoolListScreen", listed.day);
+    // From the dashboard, so that no other school's list or hub stays underneath. The outbox's
+    // route is gone then: each next page is opened for the one just shown (the officer leaving it
+    // stops the rest), and its controller is made while it is shown, to read its argument.
+    await this.nav.offAllNamed("/bottomNav");
+    await routeNavigator().toNamed("/SchoolListScreen", listed.day);
     registry.find(SchoolListController);
-    await navigation.toNamed("/SchoolInformationScreen", listed.school);
+    await routeNavigator().toNamed("/SchoolInformationScreen", listed.school);
     registry.find(SchoolInformationController);
-    await navigation.toNamed(route);
+    await routeNavigator().toNamed(route);
     const step = stepOf(entry.path);
     if (step !== undefined) registry.find(FacilitiesController).moveToPage(step - 1);
   }
