@@ -266,14 +266,22 @@ export class Repository {
     return this.get(`/inspection/upload-image/${id}`, records.attachedImages());
   }
 
+  /**
+   * `idempotencyKey` is the photo's own, made when it was taken: every try of this photo carries
+   * it, so that the server stores it once.
+   */
   attachedImage(
     formData: FormData,
     category: string,
     onUploadProgress?: UploadProgressListener,
+    idempotencyKey: string = crypto.randomUUID(),
   ): Promise<JsonObject | undefined> {
     const path = `/inspection/upload-image/${category}`;
     return this.common(
-      () => this.apiServices.postRequest(path, formData, onUploadProgress),
+      async () =>
+        (await this.offlineLayer()).upload(path, formData, idempotencyKey, (headers) =>
+          this.apiServices.postRequest(path, formData, onUploadProgress, headers),
+        ),
       decodedBody,
       path,
       "response uploadImage: ",
@@ -289,13 +297,21 @@ export class Repository {
     );
   }
 
-  /** `path` is the photo's category key, "/", and its zero-based position (e.g. "ramp/0"). */
-  deleteAttachedImage(body: JsonObject, path: string): Promise<JsonObject | undefined> {
+  /**
+   * `path` is the photo's category key, "/", and its zero-based position (e.g. "ramp/0");
+   * `photoUrl`, the photo's URL, names it when the deletion waits in the outbox.
+   */
+  deleteAttachedImage(
+    body: JsonObject,
+    path: string,
+    photoUrl?: string,
+  ): Promise<JsonObject | undefined> {
     return this.post(
       `/inspection/delete-image/${path}`,
       body,
       decodedBody,
       "response deleteImage: ",
+      photoUrl,
     );
   }
 
@@ -309,12 +325,13 @@ export class Repository {
     body: JsonObject,
     read: Reader<T>,
     label?: string,
+    photoUrl?: string,
   ): Promise<T | undefined> {
     return this.common(
       async () => {
         const send = (headers: Record<string, string>) =>
           this.apiServices.postRequest(path, body, undefined, headers);
-        return (await this.offlineLayer()).post(path, body, send);
+        return (await this.offlineLayer()).post(path, body, send, photoUrl);
       },
       read,
       path,

@@ -7,6 +7,7 @@ import type { SealedStore } from "./SealedStore";
 import { StorageFullError } from "./SealedStore";
 import { isUnsent } from "./outboxEntry";
 import { laidOver, readBackPathOf } from "./queueable";
+import { photoListOf, withoutQueuedDeletes } from "./photoPaths";
 
 /** What a GET gave: the server's answer (status 2xx), or the offline copy. */
 export type GetAnswer =
@@ -90,6 +91,9 @@ export class CopyReader {
       console.error("offline copy unreadable", path, error);
       return undefined;
     });
+    const entries = this.layer.status.entries.filter((entry) => entry.officerId === officerId);
+    if (copy && photoListOf(path) !== undefined)
+      return { ...copy, body: withoutQueuedDeletes(copy.body, entries) };
     const queued = this.layer.status.entries.filter(
       (entry) => entry.officerId === officerId && isUnsent(entry) && readBackPathOf(entry) === path,
     );

@@ -16,11 +16,37 @@ import { OfflineStatus } from "./OfflineStatus";
 import { OutboxSender, webLock } from "./OutboxSender";
 import { OutboxStore } from "./OutboxStore";
 import { SealedStore, StorageFullError } from "./SealedStore";
-import { BACKOFF_BASE_MS, newEntry, type OutboxEntry, type SendOutcome } from "./outboxEntry";
+import {
+  BACKOFF_BASE_MS,
+  applicationIdOf,
+  newEntry,
+  type QueuedBody,
+  type OutboxEntry,
+  type SendOutcome,
+} from "./outboxEntry";
 import { isQueueable } from "./queueable";
+import {
+  currentDeletePath,
+  deleteOf,
+  fieldsOf,
+  formOf,
+  photoListPath,
+  uploadCategoryOf,
+} from "./photoPaths";
+import type { UploadProgressListener } from "~/data/ApiServices";
 import { SENDER_PREFIX, senderId, type SenderRecord } from "./workerSend";
 
 export type { GetAnswer, LateResponse } from "./CopyReader";
+
+/** A request as it goes into the outbox. */
+interface Queued {
+  path: string;
+  body: QueuedBody;
+  photoUrl?: string;
+}
+
+const isPhotoPath = (path: string) =>
+  uploadCategoryOf(path) !== undefined || deleteOf(path) !== undefined;
 
 export interface OfflineLayerOptions {
   openStore?: () => Promise<SealedStore>;
@@ -72,7 +98,7 @@ export class OfflineLayer implements ReaderLayer {
         dropRefused: async (form, seq) => (await this.open())?.outbox.dropRefused(form, seq),
       },
       officer: () => this.activeOfficer(),
-      send: (entry) => this.send(entry.path, entry.body.json, entry.idempotencyKey),
+      send: (entry) => this.send(entry),
       now: this.now,
       setTimer: options.setTimer,
       clearTimer: options.clearTimer,
@@ -186,21 +212,62 @@ export class OfflineLayer implements ReaderLayer {
     path: string,
     body: JsonObject,
     send: (headers: Record<string, string>) => Promise<ApiResponse>,
+    photoUrl?: string,
   ): Promise<ApiResponse> {
     const officerId = isQueueable(path) ? await this.activeOfficer() : undefined;
     if (officerId === undefined) return send({});
-    const idempotencyKey = crypto.randomUUID();
-    if (this.mustQueueBehind(officerId))
-      return this.enqueue(officerId, path, body, idempotencyKey, 0);
+    const queued = { path, body: { kind: "json", json: body } as const, photoUrl };
+    return this.sendOrQueue(officerId, queued, crypto.randomUUID(), send);
+  }
+
+  /**
+   * A photo upload, with the key made when the photo was taken (sent online too, so that a
+   * retry after a lost answer does not store the photo twice); queued as a form, its PNG sealed
+   * with it, when no answer comes.
+   */
+  async upload(
+    path: string,
+    form: FormData,
+    idempotencyKey: string,
+    send: (headers: Record<string, string>) => Promise<ApiResponse>,
+  ): Promise<ApiResponse> {
+    const headers = { "Idempotency-Key": idempotencyKey };
+    const officerId = isQueueable(path) ? await this.activeOfficer() : undefined;
+    if (officerId === undefined) return send(headers);
+    const queued = { path, body: { kind: "form", fields: await fieldsOf(form) } as const };
+    return this.sendOrQueue(officerId, queued, idempotencyKey, send);
+  }
+
+  private async sendOrQueue(
+    officerId: number,
+    queued: Queued,
+    idempotencyKey: string,
+    send: (headers: Record<string, string>) => Promise<ApiResponse>,
+  ): Promise<ApiResponse> {
+    if (this.mustQueueBehind(officerId)) return this.enqueue(officerId, queued, idempotencyKey, 0);
     try {
       const response = await send({ "Idempotency-Key": idempotencyKey });
-      if (response.statusCode === 200) void this.tookForm(officerId, path, body);
+      if (response.statusCode === 200) void this.tookForm(officerId, queued);
       return response;
     } catch (error) {
       if (!(error instanceof NoAnswerError)) throw error;
       this.sender.networkLost();
-      return this.enqueue(officerId, path, body, idempotencyKey, BACKOFF_BASE_MS);
+      return this.enqueue(officerId, queued, idempotencyKey, BACKOFF_BASE_MS);
     }
+  }
+
+  /**
+   * A waiting photo deleted on the board: its upload leaves the outbox unsent. False when its
+   * upload is on its way (or gone), so that it cannot be taken back.
+   */
+  async discardPhoto(officerId: number, idempotencyKey: string): Promise<boolean> {
+    const stores = await this.open();
+    if (!stores) return false;
+    const entries = await stores.outbox.list(officerId);
+    const entry = entries.find((e) => e.idempotencyKey === idempotencyKey);
+    if (!entry || entry.state === "sending" || entry.state === "sent") return false;
+    await this.discard(entry);
+    return true;
   }
 
   /** A server answer came: whatever waits for a back-off may go now. */
@@ -267,16 +334,38 @@ export class OfflineLayer implements ReaderLayer {
     await (await this.open())?.copies.markKept(officerId, applicationId, this.now());
   }
 
-  /** One try of a queued request, in the background. */
-  private async send(path: string, json: JsonObject, key: string): Promise<SendOutcome> {
+  /**
+   * One try of a queued request, in the background. A photo's deletion first reloads the
+   * category's list and names the position where the photo's URL now stands; when it is no
+   * longer there, nothing is deleted and the entry is done.
+   */
+  private async send(entry: OutboxEntry): Promise<SendOutcome> {
+    const transport = this.transport();
     try {
-      const response = await quietRequest(this.transport(), "POST", path, {
-        body: json,
-        headers: { "Idempotency-Key": key },
+      let path = entry.path;
+      if (entry.photoUrl !== undefined && entry.applicationId !== null) {
+        const list = await quietRequest(transport, "GET", photoListPath(entry.applicationId));
+        if (list.statusCode !== 200)
+          return { answered: true, status: list.statusCode, body: list.data };
+        const current = currentDeletePath(entry, list.data);
+        if (current === undefined)
+          return { answered: true, status: 200, body: { status: true, message: "" } };
+        path = current;
+      }
+      const form = entry.body.kind === "form";
+      const progress: UploadProgressListener = (sent, total) =>
+        this.status.setProgress(entry.seq, total ? sent / total : undefined);
+      if (form) this.status.setProgress(entry.seq, 0);
+      const response = await quietRequest(transport, "POST", path, {
+        body: entry.body.kind === "form" ? formOf(entry.body.fields) : entry.body.json,
+        headers: { "Idempotency-Key": entry.idempotencyKey },
+        onUploadProgress: form ? progress : undefined,
       });
       return { answered: true, status: response.statusCode, body: response.data };
     } catch (error) {
       return { answered: false, reason: error instanceof Error ? error.message : String(error) };
+    } finally {
+      this.status.setProgress(entry.seq, null);
     }
   }
 
@@ -290,8 +379,7 @@ export class OfflineLayer implements ReaderLayer {
 
   private async enqueue(
     officerId: number,
-    path: string,
-    json: JsonObject,
+    queued: Queued,
     idempotencyKey: string,
     firstTryIn: number,
   ): Promise<ApiResponse> {
@@ -301,8 +389,7 @@ export class OfflineLayer implements ReaderLayer {
     const entry = newEntry({
       seq: stores.outbox.nextSeq(now),
       officerId,
-      path,
-      json,
+      ...queued,
       idempotencyKey,
       now,
     });
@@ -315,7 +402,8 @@ export class OfflineLayer implements ReaderLayer {
       }
       throw error;
     }
-    await stores.outbox.dropRefused(entry, entry.seq);
+    // Photos are not one form: each upload and deletion stands on its own.
+    if (!isPhotoPath(entry.path)) await stores.outbox.dropRefused(entry, entry.seq);
     this.options.announce?.();
     this.askPersistence();
     registerBackgroundSync();
@@ -328,11 +416,11 @@ export class OfflineLayer implements ReaderLayer {
   }
 
   /** The server took a save sent online: what it refused of that form before is done with. */
-  private async tookForm(officerId: number, path: string, body: JsonObject): Promise<void> {
+  private async tookForm(officerId: number, queued: Queued): Promise<void> {
     const stores = await this.open();
-    if (!stores) return;
-    const applicationId = typeof body.id === "number" ? body.id : null;
-    await stores.outbox.dropRefused({ officerId, applicationId, path });
+    if (!stores || isPhotoPath(queued.path)) return;
+    const applicationId = applicationIdOf(queued.body);
+    await stores.outbox.dropRefused({ officerId, applicationId, path: queued.path });
     await this.refresh(officerId);
   }
 }

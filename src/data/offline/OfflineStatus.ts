@@ -19,6 +19,8 @@ export class OfflineStatus {
   sendingPaused = false;
   /** The browser refused to store more. */
   storageFull = false;
+  /** Share sent of the upload on its way (by entry `seq`), 0 to 1; undefined while unknown. */
+  readonly progress = observable.map<number, number | undefined>();
   /** Per route: the paths it was shown from the copy, with the copy's time. */
   private readonly copies = observable.map<number, Map<string, number>>();
 
@@ -27,6 +29,7 @@ export class OfflineStatus {
       entries: observable.ref,
       kept: observable.ref,
       copies: false,
+      progress: false,
     });
   }
 
@@ -49,6 +52,12 @@ export class OfflineStatus {
 
   setSendingPaused(paused: boolean): void {
     this.sendingPaused = paused;
+  }
+
+  /** `null` ends the entry's progress. */
+  setProgress(seq: number, share: number | undefined | null): void {
+    if (share === null) this.progress.delete(seq);
+    else this.progress.set(seq, share);
   }
 
   setStorageFull(full: boolean): void {

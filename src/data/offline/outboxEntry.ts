@@ -3,8 +3,12 @@ import { handleError } from "~/data/statusMessage";
 
 export type OutboxState = "waiting" | "sending" | "sent" | "refused";
 
-/** A queued request's body; photo uploads will add a multipart variant with sealed file bytes. */
-export type QueuedBody = { kind: "json"; json: JsonObject };
+/** One field of a queued multipart form: a text, or a file whose bytes are kept as base64. */
+export type FormField =
+  { name: string; value: string } | { name: string; fileName: string; base64: string };
+
+/** A queued request's body: a JSON object, or a multipart form (a photo upload). */
+export type QueuedBody = { kind: "json"; json: JsonObject } | { kind: "form"; fields: FormField[] };
 
 /** One queued POST of an officer. */
 export interface OutboxEntry {
@@ -26,6 +30,11 @@ export interface OutboxEntry {
   /** The server's message: of the refusal, or of the answer that took it. */
   message?: string;
   sentAt?: number;
+  /**
+   * A photo's deletion: the stored photo's URL. Its position is looked up in the category's list
+   * just before sending, since positions move when other photos are deleted.
+   */
+  photoUrl?: string;
 }
 
 /** What one try of an entry gave. */
@@ -62,21 +71,32 @@ export function verdictOf(outcome: SendOutcome): Verdict {
   return "retry";
 }
 
+/** The application a body is about: its `id`, a number in JSON and a decimal text in a form. */
+export function applicationIdOf(body: QueuedBody): number | null {
+  if (body.kind === "json") return typeof body.json.id === "number" ? body.json.id : null;
+  const field = body.fields.find((f) => f.name === "id");
+  const id = field && "value" in field ? Number(field.value) : Number.NaN;
+  return Number.isInteger(id) ? id : null;
+}
+
 export function newEntry(fields: {
   seq: number;
   officerId: number;
   path: string;
-  json: JsonObject;
+  json?: JsonObject;
+  body?: QueuedBody;
   idempotencyKey: string;
   now: number;
+  photoUrl?: string;
 }): OutboxEntry {
-  const id = fields.json.id;
+  const body: QueuedBody = fields.body ?? { kind: "json", json: fields.json ?? {} };
   return {
     seq: fields.seq,
     officerId: fields.officerId,
-    applicationId: typeof id === "number" ? id : null,
+    applicationId: applicationIdOf(body),
     path: fields.path,
-    body: { kind: "json", json: fields.json },
+    body,
+    ...(fields.photoUrl === undefined ? {} : { photoUrl: fields.photoUrl }),
     idempotencyKey: fields.idempotencyKey,
     createdAt: fields.now,
     state: "waiting",
@@ -100,7 +120,8 @@ export function afterTry(
   const message = outcome.answered ? messageOf(outcome) : undefined;
   switch (verdict) {
     case "sent":
-      return { ...entry, state: "sent", sentAt: now, message };
+      // The server holds the photo now: its bytes need not stay on the phone.
+      return { ...entry, state: "sent", sentAt: now, message, body: withoutFileBytes(entry.body) };
     case "refused":
       return { ...entry, state: "refused", message };
     case "signed-out":
@@ -135,4 +156,12 @@ export function isUnsent(entry: OutboxEntry): boolean {
 /** Anything the officer must still see to: unsent or refused. */
 export function isOutstanding(entry: OutboxEntry): boolean {
   return entry.state !== "sent";
+}
+
+function withoutFileBytes(body: QueuedBody): QueuedBody {
+  if (body.kind === "json") return body;
+  return {
+    kind: "form",
+    fields: body.fields.map((f) => ("base64" in f ? { ...f, base64: "" } : f)),
+  };
 }

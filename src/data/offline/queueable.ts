@@ -1,5 +1,6 @@
 import { isJsonObject, type Json, type JsonObject } from "~/model/Json";
 import type { OutboxEntry } from "./outboxEntry";
+import { deleteOf, uploadCategoryOf } from "./photoPaths";
 
 /** The POSTs that go into the outbox when they get no answer, with their hub section (0 to 6). */
 const SECTION_OF_PATH: Record<string, number> = {
@@ -12,6 +13,7 @@ const SECTION_OF_PATH: Record<string, number> = {
 };
 const FACILITIES_SECTION = 5;
 const STEP_POST = /^\/inspection\/facilities\/step-(0[1-9]|1[0-4])$/;
+const PHOTOS_SECTION = 6;
 
 /** The facilities step (1 to 14) a POST path saves, if any. */
 export function stepOf(path: string): number | undefined {
@@ -22,6 +24,7 @@ export function stepOf(path: string): number | undefined {
 /** The hub section (0 to 6) whose answers a POST path saves; undefined when it is not queued. */
 export function sectionOf(path: string): number | undefined {
   if (stepOf(path) !== undefined) return FACILITIES_SECTION;
+  if (uploadCategoryOf(path) !== undefined || deleteOf(path) !== undefined) return PHOTOS_SECTION;
   return Object.hasOwn(SECTION_OF_PATH, path) ? SECTION_OF_PATH[path] : undefined;
 }
 
@@ -53,6 +56,7 @@ export function readBackPathOf(
  */
 export function laidOver(copy: unknown, entry: OutboxEntry): JsonObject {
   const base = isJsonObject(copy) ? copy : { status: true, message: "" };
+  if (entry.body.kind !== "json") return base;
   const json = entry.body.json;
   const step = stepOf(entry.path);
   if (step !== undefined) {

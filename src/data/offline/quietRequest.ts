@@ -5,6 +5,7 @@ import {
   resolveUrl,
   type ApiResponse,
   type ApiServices,
+  type UploadProgressListener,
 } from "~/data/ApiServices";
 
 /**
@@ -16,16 +17,31 @@ export async function quietRequest(
   api: ApiServices,
   method: "GET" | "POST",
   path: string,
-  options: { body?: object; headers?: Record<string, string>; signal?: AbortSignal } = {},
+  options: {
+    body?: object | FormData;
+    headers?: Record<string, string>;
+    signal?: AbortSignal;
+    onUploadProgress?: UploadProgressListener;
+  } = {},
 ): Promise<ApiResponse> {
   const authorization = await api.authorization();
   console.debug(`${method === "GET" ? "" : "url "}${path}`);
+  const multipart = options.body instanceof FormData;
+  const progress = options.onUploadProgress;
   try {
     const response = await api.client.request({
       method,
       url: resolveUrl(api.baseUrl, path),
       data: options.body,
-      headers: { ...options.headers, Authorization: authorization },
+      headers: multipart
+        ? {
+            ...options.headers,
+            Authorization: authorization,
+            "content-type": "multipart/form-data",
+          }
+        : { ...options.headers, Authorization: authorization },
+      timeout: multipart ? api.config.uploadTimeoutMs : api.config.requestTimeoutMs,
+      onUploadProgress: progress ? (event) => progress(event.loaded, event.total) : undefined,
       signal: options.signal,
       validateStatus: () => true,
     });

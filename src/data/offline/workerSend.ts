@@ -2,6 +2,7 @@ import { OutboxSender, webLock } from "./OutboxSender";
 import { OutboxStore } from "./OutboxStore";
 import { SealedStore } from "./SealedStore";
 import { isUnsent, type OutboxEntry, type SendOutcome } from "./outboxEntry";
+import { currentDeletePath, formOf, photoListPath } from "./photoPaths";
 
 /** The signed-in officer's token, kept for the service worker; gone with the sign-out. */
 export interface SenderRecord {
@@ -28,30 +29,52 @@ async function post(
   token: string,
   entry: OutboxEntry,
 ): Promise<SendOutcome> {
+  const base = apiBaseUrl.replace(/\/+$/, "");
+  const authorization = `Bearer ${token}`;
   try {
-    const response = await send(`${apiBaseUrl.replace(/\/+$/, "")}${entry.path}`, {
+    let path = entry.path;
+    if (entry.photoUrl !== undefined && entry.applicationId !== null) {
+      // A photo's deletion names where its URL stands now (nothing when it is gone).
+      const list = await answerOf(
+        await send(`${base}${photoListPath(entry.applicationId)}`, {
+          headers: { Authorization: authorization },
+        }),
+      );
+      if (list.status !== 200) return list;
+      const current = currentDeletePath(entry, list.body);
+      if (current === undefined)
+        return { answered: true, status: 200, body: { status: true, message: "" } };
+      path = current;
+    }
+    const form = entry.body.kind === "form";
+    const response = await send(`${base}${path}`, {
       method: "POST",
       headers: {
-        "content-type": "application/json",
-        Authorization: `Bearer ${token}`,
+        ...(form ? {} : { "content-type": "application/json" }),
+        Authorization: authorization,
         "Idempotency-Key": entry.idempotencyKey,
       },
-      body: JSON.stringify(entry.body.json),
+      body:
+        entry.body.kind === "form" ? formOf(entry.body.fields) : JSON.stringify(entry.body.json),
     });
-    const text = await response.text();
-    const json = /[/+]json\b/i.test(response.headers.get("content-type") ?? "");
-    let body: unknown = text;
-    if (json) {
-      try {
-        body = JSON.parse(text) as unknown;
-      } catch {
-        body = text;
-      }
-    }
-    return { answered: true, status: response.status, body };
+    return await answerOf(response);
   } catch (error) {
     return { answered: false, reason: error instanceof Error ? error.message : String(error) };
   }
+}
+
+async function answerOf(response: Response): Promise<SendOutcome & { answered: true }> {
+  const text = await response.text();
+  const json = /[/+]json\b/i.test(response.headers.get("content-type") ?? "");
+  let body: unknown = text;
+  if (json) {
+    try {
+      body = JSON.parse(text) as unknown;
+    } catch {
+      body = text;
+    }
+  }
+  return { answered: true, status: response.status, body };
 }
 
 /**
