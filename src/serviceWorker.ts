@@ -1,5 +1,7 @@
-// The service worker's entry: the app shell's caching, and the outbox's Background Sync.
+// The service worker's entry: the app shell's caching, the kept map tiles, and the outbox's
+// Background Sync.
 import "./platform/pwa/sw";
+import { TILE_CACHE, isTileUrl } from "./platform/map/tileCache";
 import { CHANNEL, OUTBOX_LOCK, SYNC_TAG } from "./data/offline/names";
 import { sendOutboxFromWorker } from "./data/offline/workerSend";
 
@@ -10,10 +12,25 @@ interface SyncEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
 
+interface TileFetchEvent extends Event {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+
 const scope = self as unknown as {
   readonly location: Location;
   addEventListener(type: "sync", listener: (event: SyncEvent) => void): void;
+  addEventListener(type: "fetch", listener: (event: TileFetchEvent) => void): void;
 };
+
+// A map tile kept for capture without a network comes from its cache; any other goes on as it is.
+scope.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET" || !isTileUrl(request.url)) return;
+  event.respondWith(
+    caches.match(request.url, { cacheName: TILE_CACHE }).then((kept) => kept ?? fetch(request)),
+  );
+});
 
 scope.addEventListener("sync", (event) => {
   if (event.tag !== SYNC_TAG) return;

@@ -264,6 +264,8 @@ export const en = {
     "1 answer is not sent yet. It stays on this phone, encrypted, and is sent when you sign in again.",
   signOutUnsentMany:
     "{count} answers are not sent yet. They stay on this phone, encrypted, and are sent when you sign in again.",
+  // Photos without a network.
+  addressNotAvailableOffline: "Address not available offline",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -5,6 +5,7 @@ import { handleError } from "~/data/statusMessage";
 import type { OfflineLayer } from "./OfflineLayer";
 import { quietRequest } from "./quietRequest";
 import { StorageFullError } from "./SealedStore";
+import type { LatLng } from "~/platform/map/tileCache";
 
 /** How "Keep offline" of one day goes. */
 export interface DayProgress {
@@ -48,6 +49,24 @@ function applicationIdsOf(body: unknown): number[] | undefined {
   );
 }
 
+/** A position in a school's application details, when they carry one. */
+export function positionOf(details: unknown): LatLng | undefined {
+  const data = isJsonObject(details) ? details.data : undefined;
+  const places = [data, isJsonObject(data) ? data.school : undefined];
+  for (const place of places) {
+    if (!isJsonObject(place)) continue;
+    const latitude = Number(place.latitude ?? place.lat);
+    const longitude = Number(place.longitude ?? place.lng ?? place.long);
+    const given = place.latitude ?? place.lat;
+    if (given !== undefined && given !== null && Number.isFinite(latitude) && Number.isFinite(longitude))
+      return { latitude, longitude };
+  }
+  return undefined;
+}
+
+/** Keeps the map tiles around the day's schools, for capture without a network. */
+export type TileKeeper = (positions: readonly (LatLng | undefined)[]) => Promise<unknown>;
+
 class Cancelled extends Error {}
 
 /**
@@ -63,6 +82,7 @@ export class DayKeeper {
     private readonly storageFullMessage: () => string,
     /** Requests at once: a browser opens six connections to one server. */
     private readonly parallel = 6,
+    private readonly keepTiles?: TileKeeper,
   ) {}
 
   progressOf(day: string): DayProgress {
@@ -92,7 +112,9 @@ export class DayKeeper {
       const ids = applicationIdsOf(list);
       if (!ids) throw new Error(NO_ANSWER);
       this.update(day, { total: ids.length });
-      await this.keepSchools(day, officerId, ids, abort);
+      const positions = await this.keepSchools(day, officerId, ids, abort);
+      // In the background: the day's answers are kept, whatever becomes of the map.
+      void this.keepTiles?.(positions).catch((error: unknown) => console.debug("tiles not kept", error));
     } catch (error) {
       if (!(error instanceof Cancelled)) this.update(day, { error: this.messageOf(error) });
     } finally {
@@ -107,8 +129,9 @@ export class DayKeeper {
     officerId: number,
     ids: number[],
     abort: AbortController,
-  ): Promise<void> {
+  ): Promise<(LatLng | undefined)[]> {
     const { signal } = abort;
+    const positions = new Map<number, LatLng | undefined>();
     const tasks = ids.flatMap((id) => schoolPaths(id).map((path) => ({ id, path })));
     const left = new Map(ids.map((id) => [id, schoolPaths(id).length]));
     const failed = new Map<number, string>();
@@ -122,7 +145,8 @@ export class DayKeeper {
         const { id, path } = tasks[next++]!;
         if (!failed.has(id)) {
           try {
-            await this.fetch(officerId, path, signal);
+            const body = await this.fetch(officerId, path, signal);
+            if (path.startsWith("/inspection/applications-details/")) positions.set(id, positionOf(body));
           } catch (error) {
             if (!(error instanceof Cancelled || error instanceof StorageFullError)) {
               failed.set(id, this.messageOf(error));
@@ -139,6 +163,7 @@ export class DayKeeper {
       }
     };
     await Promise.all(Array.from({ length: this.parallel }, worker));
+    return ids.filter((id) => !failed.has(id)).map((id) => positions.get(id));
   }
 
   /** GETs a path into the copy; throws with the officer's message when it cannot. */

@@ -1,7 +1,10 @@
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
-import { DayKeeper } from "./DayKeeper";
+import { determinePosition } from "~/platform/location";
+import { keepTilesAround, type LatLng } from "~/platform/map/tileCache";
+import { settings } from "~/platform/settings";
+import { DayKeeper, type TileKeeper } from "./DayKeeper";
 import { CHANNEL } from "./names";
 import { OfflineLayer } from "./OfflineLayer";
 
@@ -29,8 +32,29 @@ export const offline = new OfflineLayer({
   announce: () => channel?.postMessage("outbox-changed"),
 });
 
+/**
+ * The capture map's tiles around the kept schools: around each school's position when its
+ * details carry one, around the officer's otherwise; only where the provider allows it.
+ */
+const keepTiles: TileKeeper = async (positions) => {
+  if (!settings.keepTilesOffline || positions.length === 0) return;
+  const officer = positions.some((p) => p === undefined) ? await officerPosition() : undefined;
+  const around = positions.map((p) => p ?? officer).filter((p): p is LatLng => p !== undefined);
+  await keepTilesAround(around, { template: settings.tileUrlTemplate, allowed: settings.keepTilesOffline, base: location.href });
+};
+
+async function officerPosition(): Promise<LatLng | undefined> {
+  try {
+    const { latitude, longitude } = await determinePosition();
+    return { latitude, longitude };
+  } catch (error) {
+    console.debug("no position for the map tiles", error);
+    return undefined;
+  }
+}
+
 /** "Keep offline" of the app's day lists. */
-export const dayKeeper = new DayKeeper(offline, () => tr("offlineStorageFull"));
+export const dayKeeper = new DayKeeper(offline, () => tr("offlineStorageFull"), 6, keepTiles);
 
 let started = false;
 
