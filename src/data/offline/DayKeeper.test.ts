@@ -56,7 +56,13 @@ describe(DayKeeper, () => {
   it("hands the schools' positions to the tile keeper, where their details carry one", async () => {
     const { layer } = setup((path) =>
       path === "/inspection/applications-details/37"
-        ? { json: { status: true, message: "", data: { school: { latitude: "18.53", longitude: "73.84" } } } }
+        ? {
+            json: {
+              status: true,
+              message: "",
+              data: { school: { latitude: "18.53", longitude: "73.84" } },
+            },
+          }
         : path === "/inspection/applications-details/52"
           ? { status: 500, json: { status: false, message: "Server error" } }
           : undefined,
@@ -65,7 +71,9 @@ describe(DayKeeper, () => {
     const keepTiles = vi.fn(async () => undefined);
     await new DayKeeper(layer, () => "No room left", 2, keepTiles).keep("today");
     // 41 has no position (the officer's is taken); 52 was not kept.
-    await vi.waitFor(() => expect(keepTiles).toHaveBeenCalledWith([{ latitude: 18.53, longitude: 73.84 }, undefined]));
+    await vi.waitFor(() =>
+      expect(keepTiles).toHaveBeenCalledWith([{ latitude: 18.53, longitude: 73.84 }, undefined]),
+    );
   });
 
   it("goes on past a school whose fetch fails, and says why", async () => {

@@ -58,7 +58,12 @@ export function positionOf(details: unknown): LatLng | undefined {
     const latitude = Number(place.latitude ?? place.lat);
     const longitude = Number(place.longitude ?? place.lng ?? place.long);
     const given = place.latitude ?? place.lat;
-    if (given !== undefined && given !== null && Number.isFinite(latitude) && Number.isFinite(longitude))
+    if (
+      given !== undefined &&
+      given !== null &&
+      Number.isFinite(latitude) &&
+      Number.isFinite(longitude)
+    )
       return { latitude, longitude };
   }
   return undefined;
@@ -114,7 +119,9 @@ export class DayKeeper {
       this.update(day, { total: ids.length });
       const positions = await this.keepSchools(day, officerId, ids, abort);
       // In the background: the day's answers are kept, whatever becomes of the map.
-      void this.keepTiles?.(positions).catch((error: unknown) => console.debug("tiles not kept", error));
+      void this.keepTiles?.(positions).catch((error: unknown) =>
+        console.debug("tiles not kept", error),
+      );
     } catch (error) {
       if (!(error instanceof Cancelled)) this.update(day, { error: this.messageOf(error) });
     } finally {
@@ -146,7 +153,8 @@ export class DayKeeper {
         if (!failed.has(id)) {
           try {
             const body = await this.fetch(officerId, path, signal);
-            if (path.startsWith("/inspection/applications-details/")) positions.set(id, positionOf(body));
+            if (path.startsWith("/inspection/applications-details/"))
+              positions.set(id, positionOf(body));
           } catch (error) {
             if (!(error instanceof Cancelled || error instanceof StorageFullError)) {
               failed.set(id, this.messageOf(error));

@@ -40,7 +40,11 @@ const keepTiles: TileKeeper = async (positions) => {
   if (!settings.keepTilesOffline || positions.length === 0) return;
   const officer = positions.some((p) => p === undefined) ? await officerPosition() : undefined;
   const around = positions.map((p) => p ?? officer).filter((p): p is LatLng => p !== undefined);
-  await keepTilesAround(around, { template: settings.tileUrlTemplate, allowed: settings.keepTilesOffline, base: location.href });
+  await keepTilesAround(around, {
+    template: settings.tileUrlTemplate,
+    allowed: settings.keepTilesOffline,
+    base: location.href,
+  });
 };
 
 async function officerPosition(): Promise<LatLng | undefined> {
