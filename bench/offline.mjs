@@ -263,9 +263,10 @@ try {
     await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
     await page.getByRole("img", { name: "Captured photograph" }).waitFor({ state: "detached" });
   }
-  const waiting = page.getByRole("img", { name: "Waiting to send" });
+  // The cloud marks of the board's thumbnails (the banner has a mark of its own).
+  const waiting = page.locator(".officer-item__waiting");
   await page.waitForFunction(
-    () => document.querySelectorAll('[aria-label="Waiting to send"]').length === 8,
+    () => document.querySelectorAll(".officer-item__waiting").length === 8,
   );
 
   const landed = [];
