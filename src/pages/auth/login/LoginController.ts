@@ -48,6 +48,13 @@ export class LoginController {
     const body = { email_mobile: this.mobileOrEmail.text, password: this.password.text };
     this.isLoading = true;
     const response = await this.repository.postLoginUser(body);
+    if (response?.data.token) {
+      // Stored before the dashboard opens, so that an app closed at once still has its session.
+      await Promise.all([
+        SharedPref.setValue(response.data.token),
+        SharedPref.setUserValue(JSON.stringify(User.toJson(response.data.user))),
+      ]);
+    }
     runInAction(() => {
       if (!response) {
         toast.show(lastErrorMessage);
@@ -55,8 +62,6 @@ export class LoginController {
         toast.show(noTokenMessage);
       } else {
         this.userModel = response;
-        void SharedPref.setValue(response.data.token);
-        void SharedPref.setUserValue(JSON.stringify(User.toJson(response.data.user)));
         toast.show(response.message || signedInMessage);
         void this.nav.offAllNamed("/bottomNav");
         this.clearField();
