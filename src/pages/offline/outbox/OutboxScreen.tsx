@@ -34,7 +34,9 @@ export const OutboxScreen = observer(function OutboxScreen() {
                 className="outbox__school"
                 aria-label={group.schoolName}
               >
-                <h2 className="outbox__school-name">{group.schoolName}</h2>
+                <h2 className="outbox__school-name">
+                  {group.schoolName}
+                </h2>
                 <ul className="outbox__rows">
                   {group.rows.map((row) => (
                     <OutboxItem key={row.entry.seq} row={row} controller={controller} />
