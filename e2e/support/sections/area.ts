@@ -31,15 +31,11 @@ export async function inspectArea(journey: InspectionJourney): Promise<void> {
   await journey.expectTranslated("the area of building");
 
   await journey.sendConfirmed("save", "Area of building saved successfully");
-  journey.onServer(() => {
-    expect(demo.storedBody("area-verification", school.id)).toEqual({
-      id: school.id,
-      ...Object.fromEntries(rows.map(([, key, area, type]) => [key, { area, type }])),
-      status: 1,
-    });
+  expect(demo.storedBody("area-verification", school.id)).toEqual({
+    id: school.id,
+    ...Object.fromEntries(rows.map(([, key, area, type]) => [key, { area, type }])),
+    status: 1,
   });
   await journey.backToHub(4);
-  journey.onServer(() => {
-    expect(demo.flags(school.id).areaOfBuilding).toBe(1);
-  });
+  expect(demo.flags(school.id).areaOfBuilding).toBe(1);
 }

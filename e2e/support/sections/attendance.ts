@@ -37,16 +37,12 @@ export async function inspectAttendance(journey: InspectionJourney): Promise<voi
   await journey.expectTranslated("the attendance");
 
   await journey.sendConfirmed("save", "Attendance saved successfully");
-  journey.onServer(() => {
-    expect(demo.storedBody("actual-attendance-verification", school.id)).toEqual({
-      id: school.id,
-      present_boys: boys,
-      present_girls: girls,
-      status: 1,
-    });
+  expect(demo.storedBody("actual-attendance-verification", school.id)).toEqual({
+    id: school.id,
+    present_boys: boys,
+    present_girls: girls,
+    status: 1,
   });
   await journey.backToHub(3);
-  journey.onServer(() => {
-    expect(demo.flags(school.id).actualAttendance).toBe(1);
-  });
+  expect(demo.flags(school.id).actualAttendance).toBe(1);
 }

@@ -26,8 +26,6 @@ export interface GeoMapProps {
 }
 
 /** A Leaflet map with the OpenStreetMap attribution and the current-location layer. */
-const BLANK_TILE = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
-
 export function GeoMap({
   tileUrlTemplate,
   center,
@@ -58,8 +56,6 @@ export function GeoMap({
     L.tileLayer(initial.tileUrlTemplate, {
       crossOrigin: "anonymous",
       maxZoom: 19,
-      // A tile that does not load (no network, none kept) leaves the plain background, never a broken image.
-      errorTileUrl: BLANK_TILE,
       attribution: osmAttribution,
     }).addTo(map);
     const layer = new CurrentLocationLayer(map, {

@@ -1,5 +1,5 @@
 import { SchoolListBinding } from "./SchoolListBinding";
-import { SchoolListRouteScreen } from "./SchoolListScreen";
+import { SchoolListScreen } from "./SchoolListScreen";
 
-export const screen = SchoolListRouteScreen;
+export const screen = SchoolListScreen;
 export const binding = new SchoolListBinding();

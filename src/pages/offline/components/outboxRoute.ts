@@ -1,2 +1,0 @@
-/** The route of the saved answers view. */
-export const OUTBOX_ROUTE = "/outbox";

@@ -1,6 +1,0 @@
-import { OutboxBinding } from "./OutboxBinding";
-import { OutboxScreen } from "./OutboxScreen";
-import "~/pages/offline/components/offline.css";
-
-export const screen = OutboxScreen;
-export const binding = new OutboxBinding();
