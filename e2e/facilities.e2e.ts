@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { en } from "../src/language/en";
 import { expect, test, type Demo, type DemoSchool } from "./fixtures";
 
 /** A distinctive part of each step's title, and where each of its fields goes in the step's answers (page order). */
@@ -232,7 +233,9 @@ async function saveAndContinue(page: Page): Promise<void> {
   await page.clock.runFor(4500);
 }
 
-test("a step whose save fails for lack of network keeps its answers, marked on the strip, and sends them again", async ({
+// A save that gets no answer at all goes into the outbox (offline-*.e2e.ts); one the server
+// fails keeps its answers on the phone, marked on the strip.
+test("a step whose save the server fails keeps its answers, marked on the strip, and sends them again", async ({
   page,
   demo,
 }) => {
@@ -246,12 +249,14 @@ test("a step whose save fails for lack of network keeps its answers, marked on t
   await expect.poll(() => demo.storedBody("step-01", school.id)).toBeTruthy();
 
   const stepTwo = "**/api/inspection/facilities/step-02";
-  await page.route(stepTwo, (route) => route.abort("internetdisconnected"));
+  await page.route(stepTwo, (route) =>
+    route.fulfill({ status: 503, json: { status: false, message: "Down for maintenance" } }),
+  );
   await expectOnStep(page, 2);
   await fillStep(page, 2);
   await saveAndContinue(page);
   await expectOnStep(page, 3);
-  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await expect(page.getByText("Oops something went wrong")).toBeVisible();
   expect(demo.storedBody("step-02", school.id)).toBeUndefined();
 
   // Only the failed step's chip is marked and reacts to a tap.
@@ -270,7 +275,7 @@ test("a step whose save fails for lack of network keeps its answers, marked on t
   await expect(notSavedChip(page, 2)).toHaveCount(0);
 });
 
-test("answers survive a save whose reply is lost and a last step whose save hangs after the wizard closed", async ({
+test("answers survive a save whose reply is lost and a last step whose save fails after the wizard closed", async ({
   page,
   demo,
 }) => {
@@ -289,8 +294,9 @@ test("answers survive a save whose reply is lost and a last step whose save hang
   });
   await fillStep(page, 1);
   await saveAndContinue(page);
-  await expect(page.getByText("Something went wrong")).toBeVisible();
-  await expect(notSavedChip(page, 1)).toBeVisible();
+  // No answer came: the save waits on the phone and goes again, with its key, after a pause.
+  await expect(page.getByText(en.savedOnThisPhone)).toBeVisible();
+  await expect(notSavedChip(page, 1)).toHaveCount(0);
   await page.unroute(stepOne);
   for (let step = 2; step <= 13; step++) {
     await expectOnStep(page, step);
@@ -298,15 +304,20 @@ test("answers survive a save whose reply is lost and a last step whose save hang
     await saveAndContinue(page);
   }
 
-  // The last step's save hangs: the wizard closes, and the time-out comes over the hub.
+  // The last step's save is still out when the wizard closes; the server fails it over the hub.
   const stepFourteen = "**/api/inspection/facilities/step-14";
-  await page.route(stepFourteen, () => undefined);
+  let failStepFourteen!: () => void;
+  const failed = new Promise<void>((resolve) => (failStepFourteen = resolve));
+  await page.route(stepFourteen, async (route) => {
+    await failed;
+    await route.fulfill({ status: 500, json: { status: false, message: "Server error" } });
+  });
   await expectOnStep(page, 14);
   await fillStep(page, 14);
   await saveAndContinue(page);
   await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
-  await page.clock.runFor(30_000);
-  await expect(page.getByText("Receive timeout in connection with API server")).toBeVisible();
+  failStepFourteen();
+  await expect(page.getByText("Internal server error")).toBeVisible();
   expect(demo.storedBody("step-14", school.id)).toBeUndefined();
 
   // Step 1 reached the server after all: reopened on it, the wizard shows those answers unmarked.

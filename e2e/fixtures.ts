@@ -45,6 +45,11 @@ export interface Demo {
   /** Every line the server logged so far. */
   logs: readonly string[];
   /**
+   * The POSTs under /api/inspection the server answered, in order: the path below /api, the
+   * `Idempotency-Key` sent, the status, and whether the answer was a kept one (a replay).
+   */
+  posts: readonly ReceivedPost[];
+  /**
    * The code of the newest "OTP for <mobile>: <code>" line that no earlier call returned; waits up to
    * `timeoutMs` (5 s) for one to appear. Call it after the action that sends the OTP.
    */
@@ -83,6 +88,13 @@ export interface Demo {
   tileColors: typeof TILE_COLORS;
 }
 
+export interface ReceivedPost {
+  path: string;
+  key: string | undefined;
+  status: number;
+  replayed: boolean;
+}
+
 export const test = base.extend<{ demo: Demo }>({
   // A fresh demo server per test: in-memory database, own uploads folder, the built app from E2E_DIST.
   // eslint-disable-next-line no-empty-pattern
@@ -97,6 +109,17 @@ export const test = base.extend<{ demo: Demo }>({
       demoPassword: PASSWORD,
       log: (line) => logs.push(line),
       now: () => new Date(Date.now() + offsetMs),
+    });
+    const posts: ReceivedPost[] = [];
+    server.addHook("onResponse", async (request, reply) => {
+      if (request.method !== "POST" || !request.url.startsWith("/api/inspection/")) return;
+      const key = request.headers["idempotency-key"];
+      posts.push({
+        path: request.url.slice("/api".length),
+        key: typeof key === "string" ? key : undefined,
+        status: reply.statusCode,
+        replayed: reply.getHeader("idempotent-replayed") === "true",
+      });
     });
     const url = await server.listen({ host: "127.0.0.1", port: 0 });
     const { store } = server;
@@ -141,6 +164,7 @@ export const test = base.extend<{ demo: Demo }>({
       },
       server,
       logs,
+      posts,
       async otpFor(mobile, timeoutMs = 5000) {
         const prefix = `OTP for ${mobile}: `;
         const deadline = Date.now() + timeoutMs;

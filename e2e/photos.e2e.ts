@@ -285,8 +285,7 @@ test.describe("with the position granted", () => {
     await expect(region.getByText("Lat 18.5308", { exact: true })).toBeVisible();
     await expect(region.getByText("Long 73.8475", { exact: true })).toBeVisible();
     await expect(page.getByRole("img", { name: "Map of the current position" })).toBeVisible();
-    await expect(region.getByText("Loading...", { exact: true })).toBeVisible();
-    await expect(region.getByText("Loading ..", { exact: true })).toBeVisible();
+    await expect(region.getByText("Address not available offline", { exact: true })).toBeVisible();
     await expect(page.getByLabel("Camera preview")).toHaveJSProperty("readyState", 4);
     await captureAndUpload(page);
     await expect(
@@ -436,7 +435,8 @@ test("after a failed delete the board reloads, retrying, before the next delete,
   await page.route("**/api/inspection/delete-image/**", async (route) => {
     if (network) return route.continue();
     await new Promise<void>((resolve) => (dropDelete = resolve));
-    await route.abort("internetdisconnected");
+    // An answer, not a dead network: a deletion that gets no answer at all waits in the outbox.
+    await route.fulfill({ status: 503, body: "" });
   });
   await page.route(`**/api/inspection/upload-image/${school.id}`, (route) =>
     network ? route.continue() : route.abort("internetdisconnected"),

@@ -1,4 +1,7 @@
+import { fileURLToPath } from "node:url";
 import { build, type ResolvedConfig } from "vite";
+
+const SRC = fileURLToPath(new URL("../src", import.meta.url));
 
 /**
  * Bundles one source file on its own into a minified classic script (an IIFE), with `define`
@@ -16,6 +19,7 @@ export async function bundleScript(
     logLevel: "warn",
     publicDir: false,
     define,
+    resolve: { alias: { "~": SRC } },
     build: {
       write: false,
       emptyOutDir: false,

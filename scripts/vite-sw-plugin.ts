@@ -6,7 +6,7 @@ import type { Plugin, ResolvedConfig } from "vite";
 import { apiPrefixes } from "../src/platform/pwa/swRouting.ts";
 import { bundleScript } from "./vite-bundle-script.ts";
 
-const WORKER_ENTRY = fileURLToPath(new URL("../src/platform/pwa/sw.ts", import.meta.url));
+const WORKER_ENTRY = fileURLToPath(new URL("../src/serviceWorker.ts", import.meta.url));
 const WORKER_FILE = "sw.js";
 /** Built files the worker does not fetch in advance. */
 const NOT_PRECACHED = [/\.map$/, /^sw\.js$/, /(^|\/)\./];
@@ -43,6 +43,9 @@ export function serviceWorkerManifest(): Plugin {
         __SW_PRECACHE__: JSON.stringify(files.map((file) => `/${file}`)),
         __SW_PASS_THROUGH__: JSON.stringify(
           apiPrefixes(config.env.VITE_API_BASE_URL as string | undefined),
+        ),
+        __SW_API_BASE__: JSON.stringify(
+          (config.env.VITE_API_BASE_URL as string | undefined) || "/api",
         ),
       });
       await writeFile(path.join(outDir, WORKER_FILE), code);

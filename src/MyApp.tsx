@@ -29,6 +29,8 @@ export function MyApp() {
     const stopLanguage = followDeviceLanguage();
     // In a task of its own: the first screen's render does not lengthen the shell's.
     const opening = setTimeout(() => void navigation.offAllNamed("/splash"), 0);
+    // The offline layer and its banner load beside the splash, off the sign-in path.
+    void import("./pages/offline/installOffline").then(({ installOffline }) => installOffline());
     return () => {
       clearTimeout(opening);
       stopScaling();

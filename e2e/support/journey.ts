@@ -73,6 +73,9 @@ export const CONFIRM_QUESTION = "Are you sure you want to proceed?";
 /** One inspection of `school` in `language`: the steps every section shares. */
 export class InspectionJourney {
   readonly text: Text;
+  /** Without a network every save stays on the phone; the server's checks wait for `sent()`. */
+  offline = false;
+  private readonly serverChecks: (() => void)[] = [];
 
   constructor(
     readonly page: Page,
@@ -148,7 +151,25 @@ export class InspectionJourney {
     await this.continueFrom(message);
   }
 
-  async continueFrom(message: string): Promise<void> {
+  /** A check of what the server holds: now, or once the outbox has sent everything. */
+  onServer(check: () => void): void {
+    if (this.offline) this.serverChecks.push(check);
+    else check();
+  }
+
+  /** The network is back and the outbox empty: the checks left for the server run. */
+  sent(): void {
+    this.offline = false;
+    for (const check of this.serverChecks.splice(0)) check();
+  }
+
+  /** The server's message; offline, the app's own saying the answer stays on the phone. */
+  messageOf(message: string): string {
+    return this.offline ? this.text("savedOnThisPhone") : message;
+  }
+
+  async continueFrom(serverMessage: string): Promise<void> {
+    const message = this.messageOf(serverMessage);
     const dialog = this.page.getByRole("dialog").filter({ hasText: message });
     await expect(dialog).toBeVisible();
     await dialog.getByRole("button", { name: "Continue" }).click();
@@ -160,6 +181,10 @@ export class InspectionJourney {
     const { page, text } = this;
     await page.getByRole("button", { name: "Back" }).first().click();
     await expect(page.getByRole("heading", { name: text("schoolNameAndUDISENo") })).toBeVisible();
+    if (this.offline) {
+      await expect(this.hubRow(index).getByRole("img")).toHaveAccessibleName(text("waitingToSend"));
+      return;
+    }
     await expect(this.hubRow(index).getByRole("button")).toHaveText(text("Completed"));
     await expect(this.hubRow(index).getByRole("img")).toHaveAccessibleName("Complete");
   }

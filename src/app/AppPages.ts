@@ -117,6 +117,11 @@ export class AppPages {
           import("~/pages/dashboard/school-list/day-of-visiting-attendance/DayOfVisitationRoute"),
       },
       {
+        name: "/outbox",
+        transition: "slide",
+        load: () => import("~/pages/offline/outbox/OutboxRoute"),
+      },
+      {
         name: "/updatePassword",
         transition: "slide",
         load: () => import("~/pages/profile/update-password/UpdatePasswordRoute"),

@@ -1,4 +1,6 @@
-import type { ReactNode } from "react";
+import { observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import type { ComponentType, ReactNode } from "react";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { ArrowBackIcon } from "./icons";
 import "./AppBar.css";
@@ -16,30 +18,37 @@ export interface AppBarProps {
   tone?: "light" | "cool" | "dark";
 }
 
+/** Drawn under every app bar: the app puts its notices here (the offline copy's banner). */
+export const appBarNotice = observable.box<ComponentType | undefined>(undefined, { deep: false });
+
 /** The app bar: white, no elevation, centred black title (18, weight 500). */
-export function AppBar({
+export const AppBar = observer(function AppBar({
   title = "",
   showBack = false,
   onBack,
   actions,
   tone = "light",
 }: AppBarProps) {
+  const Notice = appBarNotice.get();
   return (
-    <header className={`cw-app-bar cw-app-bar--${tone}`}>
-      <div className="cw-app-bar__side">
-        {showBack ? (
-          <button
-            type="button"
-            className="cw-app-bar__button"
-            aria-label="Back"
-            onClick={onBack ?? (() => navigation.back())}
-          >
-            <ArrowBackIcon />
-          </button>
-        ) : null}
-      </div>
-      <h1 className="cw-app-bar__title">{title}</h1>
-      <div className="cw-app-bar__side cw-app-bar__side--end">{actions}</div>
-    </header>
+    <>
+      <header className={`cw-app-bar cw-app-bar--${tone}`}>
+        <div className="cw-app-bar__side">
+          {showBack ? (
+            <button
+              type="button"
+              className="cw-app-bar__button"
+              aria-label="Back"
+              onClick={onBack ?? (() => navigation.back())}
+            >
+              <ArrowBackIcon />
+            </button>
+          ) : null}
+        </div>
+        <h1 className="cw-app-bar__title">{title}</h1>
+        <div className="cw-app-bar__side cw-app-bar__side--end">{actions}</div>
+      </header>
+      {Notice ? <Notice /> : null}
+    </>
   );
-}
+});

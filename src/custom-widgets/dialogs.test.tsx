@@ -64,6 +64,21 @@ describe("shared dialogs", () => {
       expect(dialogOpenAtConfirm).toBe(false);
       expect(screen.getByText("The form")).toBeTruthy();
     });
+
+    it("asks another question with another button when told to", async () => {
+      const onConfirm = vi.fn();
+      const { settle } = await open(() =>
+        showConfirmationDialog(navigation, onConfirm, {
+          question: "Discard this answer? It will not be sent.",
+          confirmKey: "outboxDiscard",
+        }),
+      );
+      expect(screen.queryByText("Are you sure you want to proceed?")).toBeNull();
+      expect(screen.getByText("Discard this answer? It will not be sent.")).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "Discard" }));
+      expect(await settle()).toBe(true);
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe("CustomDialogEmptyField", () => {

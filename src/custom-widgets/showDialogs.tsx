@@ -10,9 +10,16 @@ import { CustomDialogWithButton } from "./CustomDialogWithButton";
  */
 type DialogOpener = Pick<RouteNavigator, "dialog">;
 
-/** Opens the confirmation dialog; "Confirm" closes it, then runs `onConfirm`. Resolves when closed. */
-export function showConfirmationDialog(on: DialogOpener, onConfirm: () => void): Promise<void> {
-  return closed(on.dialog(() => <ConfirmationDialog onConfirm={onConfirm} />));
+/**
+ * Opens the confirmation dialog ("Are you sure you want to proceed?", or `wording`); its button
+ * closes it, then runs `onConfirm`. Resolves when closed.
+ */
+export function showConfirmationDialog(
+  on: DialogOpener,
+  onConfirm: () => void,
+  wording: { question?: string; confirmKey?: string } = {},
+): Promise<void> {
+  return closed(on.dialog(() => <ConfirmationDialog onConfirm={onConfirm} {...wording} />));
 }
 
 /** Opens the success dialog with the server's message; "Continue" only closes it. */

@@ -1,8 +1,9 @@
 import { AxiosError } from "axios";
-import { isJsonObject } from "~/model/Json";
+import { handleError } from "./statusMessage";
+
+export { handleError } from "./statusMessage";
 
 const somethingWentWrong = "Something went wrong";
-const oops = "Oops something went wrong";
 
 export interface FailureContext {
   /** A multipart body whose bytes had not all been sent when the time-out struck. */
@@ -40,21 +41,4 @@ function messageFor(error: AxiosError, { stillSending = false }: FailureContext)
   if (error.response) return handleError(error.response.status, error.response.data);
   // Bad certificate, connection error (no network, host unreachable) and anything else.
   return somethingWentWrong;
-}
-
-/** The message of a response with a status outside 200 to 299. */
-export function handleError(statusCode: number, body: unknown): string {
-  switch (statusCode) {
-    case 302:
-    case 400:
-    case 404:
-    case 422: {
-      const message = isJsonObject(body) ? body.message : undefined;
-      return typeof message === "string" && message !== "" ? message : oops;
-    }
-    case 500:
-      return "Internal server error";
-    default:
-      return oops;
-  }
 }

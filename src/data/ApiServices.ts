@@ -7,6 +7,24 @@ import { describeBody } from "./redact";
 /** The officer's message for the last failed request; cleared when a POST starts. */
 export let lastErrorMessage = "";
 
+/** Leaves the officer's message of a request the offline layer could not keep (storage full). */
+export function reportFailure(message: string): void {
+  lastErrorMessage = message;
+}
+
+/**
+ * The request got no answer at all: no network, connection refused, time-out. The offline layer
+ * takes those; a server answer of any status is a plain failure.
+ */
+export class NoAnswerError extends Error {
+  override name = "NoAnswerError";
+}
+
+/** Whether an axios failure carries no answer of the server (and was not cancelled by us). */
+export function isNoAnswer(error: AxiosError): boolean {
+  return error.response === undefined && error.code !== AxiosError.ERR_CANCELED;
+}
+
 export interface ApiConfig {
   /** The API base URL; a relative one is resolved against the page's address. */
   baseUrl: string;
@@ -95,6 +113,7 @@ export class ApiServices {
     path: string,
     body: object | FormData,
     onUploadProgress?: UploadProgressListener,
+    extraHeaders: Record<string, string> = {},
   ): Promise<ApiResponse> {
     const authorization = await this.authorization();
     lastErrorMessage = "";
@@ -104,8 +123,8 @@ export class ApiServices {
     try {
       const response = await this.client.post(resolveUrl(this.baseUrl, path), body, {
         headers: multipart
-          ? { Authorization: authorization, "content-type": "multipart/form-data" }
-          : { Authorization: authorization },
+          ? { ...extraHeaders, Authorization: authorization, "content-type": "multipart/form-data" }
+          : { ...extraHeaders, Authorization: authorization },
         timeout: multipart ? this.config.uploadTimeoutMs : this.config.requestTimeoutMs,
         onUploadProgress: multipart
           ? (event: AxiosProgressEvent) => {
@@ -123,7 +142,8 @@ export class ApiServices {
     }
   }
 
-  private async authorization(): Promise<string> {
+  /** The header value of the officer's token, read afresh. */
+  async authorization(): Promise<string> {
     const token = await SharedPref.getValue(keyAuthtoken);
     return `Bearer ${token ?? null}`;
   }
@@ -135,7 +155,8 @@ export class ApiServices {
     lastErrorMessage = exception.message;
     console.debug(exception.message);
     const cause = underlying && error.cause instanceof Error ? error.cause.message : undefined;
-    return new Error(cause ?? error.message);
+    const text = cause ?? error.message;
+    return isNoAnswer(error) ? new NoAnswerError(text) : new Error(text);
   }
 }
 

@@ -15,6 +15,7 @@ import {
   type ApiResponse,
   type UploadProgressListener,
 } from "./ApiServices";
+import type { OfflineLayer } from "./offline/OfflineLayer";
 import { describeBody } from "./redact";
 
 export { lastErrorMessage, type UploadProgressListener } from "./ApiServices";
@@ -84,8 +85,15 @@ function errorText(error: unknown): string {
 export class Repository {
   readonly apiServices: ApiServices;
 
-  /** `config` overrides the app's settings (tests against a local server). */
-  constructor(config?: Partial<ApiConfig>) {
+  /**
+   * `config` overrides the app's settings (tests against a local server). `offline` is the layer
+   * that answers GETs from the offline copy and queues saves when no answer comes; the app's own
+   * loads with the first request that may need it, so that the sign-in path does without it.
+   */
+  constructor(
+    config?: Partial<ApiConfig>,
+    private readonly offline?: OfflineLayer,
+  ) {
     this.apiServices = registry.put(ApiServices, new ApiServices(config));
     this.apiServices.init();
   }
@@ -231,8 +239,8 @@ export class Repository {
 
   /** Passes the full address (base URL plus path); it reaches the same address as the relative path. */
   getStepListModelData(id: number): Promise<StepListModel | undefined> {
-    const address = `${this.apiServices.baseUrl}/inspection/facilities-step-complete/${id}`;
-    return this.common(() => this.apiServices.getRequest(address), records.stepList(), undefined);
+    const path = `/inspection/facilities-step-complete/${id}`;
+    return this.fetch(path, records.stepList(), undefined, `${this.apiServices.baseUrl}${path}`);
   }
 
   /** `step` is "step_01" to "step_14" (underscore). */
@@ -258,14 +266,22 @@ export class Repository {
     return this.get(`/inspection/upload-image/${id}`, records.attachedImages());
   }
 
+  /**
+   * `idempotencyKey` is the photo's own, made when it was taken: every try of this photo carries
+   * it, so that the server stores it once.
+   */
   attachedImage(
     formData: FormData,
     category: string,
     onUploadProgress?: UploadProgressListener,
+    idempotencyKey: string = crypto.randomUUID(),
   ): Promise<JsonObject | undefined> {
     const path = `/inspection/upload-image/${category}`;
     return this.common(
-      () => this.apiServices.postRequest(path, formData, onUploadProgress),
+      async () =>
+        (await this.offlineLayer()).upload(path, formData, idempotencyKey, (headers) =>
+          this.apiServices.postRequest(path, formData, onUploadProgress, headers),
+        ),
       decodedBody,
       path,
       "response uploadImage: ",
@@ -281,18 +297,27 @@ export class Repository {
     );
   }
 
-  /** `path` is the photo's category key, "/", and its zero-based position (e.g. "ramp/0"). */
-  deleteAttachedImage(body: JsonObject, path: string): Promise<JsonObject | undefined> {
+  /**
+   * `path` is the photo's category key, "/", and its zero-based position (e.g. "ramp/0");
+   * `photoUrl`, the photo's URL, names it when the deletion waits in the outbox.
+   */
+  deleteAttachedImage(
+    body: JsonObject,
+    path: string,
+    photoUrl?: string,
+  ): Promise<JsonObject | undefined> {
     return this.post(
       `/inspection/delete-image/${path}`,
       body,
       decodedBody,
       "response deleteImage: ",
+      photoUrl,
     );
   }
 
   private get<T>(path: string, read: Reader<T>, label?: string): Promise<T | undefined> {
-    return this.common(() => this.apiServices.getRequest(path), read, path, label);
+    console.debug(this.apiServices.baseUrl + path);
+    return this.fetch(path, read, label, path);
   }
 
   private post<T>(
@@ -300,8 +325,60 @@ export class Repository {
     body: JsonObject,
     read: Reader<T>,
     label?: string,
+    photoUrl?: string,
   ): Promise<T | undefined> {
-    return this.common(() => this.apiServices.postRequest(path, body), read, path, label);
+    return this.common(
+      async () => {
+        const send = (headers: Record<string, string>) =>
+          this.apiServices.postRequest(path, body, undefined, headers);
+        return (await this.offlineLayer()).post(path, body, send, photoUrl);
+      },
+      read,
+      path,
+      label,
+    );
+  }
+
+  /**
+   * A GET of `address` (the path, or the full address of the same place): the server's answer, or
+   * the offline copy of `path` when no answer comes (or none soon, on a slow network).
+   */
+  private async fetch<T>(
+    path: string,
+    read: Reader<T>,
+    label: string | undefined,
+    address: string,
+  ): Promise<T | undefined> {
+    try {
+      const layer = await this.offlineLayer();
+      const answer = await layer.get(path, () => this.apiServices.getRequest(address));
+      if (answer.kind === "server") return await this.answerOf(answer.response, read, label);
+      console.debug(`offline copy of ${new Date(answer.at).toISOString()}: ${path}`);
+      const record = await read(answer.body);
+      layer.markOfflineCopy(record);
+      if (answer.late)
+        layer.followLateAnswer(record, answer.late, (response) =>
+          this.answerOf(response, read, label),
+        );
+      return record;
+    } catch (error) {
+      console.debug(errorText(error));
+      return undefined;
+    }
+  }
+
+  private offlineLayer(): Promise<OfflineLayer> {
+    if (this.offline) return Promise.resolve(this.offline);
+    return import("./offline/appOffline").then((module) => module.offline);
+  }
+
+  private async answerOf<T>(
+    response: ApiResponse,
+    read: Reader<T>,
+    label: string | undefined,
+  ): Promise<T | undefined> {
+    if (label) console.debug(`${label}${response.statusCode}, ${describeBody(response.data)}`);
+    return response.statusCode === 200 ? await read(response.data) : undefined;
   }
 
   private async common<T>(
@@ -312,9 +389,7 @@ export class Repository {
   ): Promise<T | undefined> {
     try {
       if (path !== undefined) console.debug(this.apiServices.baseUrl + path);
-      const response = await send();
-      if (label) console.debug(`${label}${response.statusCode}, ${describeBody(response.data)}`);
-      return response.statusCode === 200 ? await read(response.data) : undefined;
+      return await this.answerOf(await send(), read, label);
     } catch (error) {
       console.debug(errorText(error));
       return undefined;

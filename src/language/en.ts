@@ -233,6 +233,39 @@ export const en = {
   somethingWentWrong: "Something went wrong",
   reload: "Reload",
   goBack: "Go back",
+  // Working without a network: the offline copy and the saved answers.
+  keepOffline: "Keep offline",
+  keepOfflineProgress: "Keeping offline: {done} of {total} schools",
+  keepOfflineDone: "Kept offline: {kept} of {total} schools",
+  keepOfflineStopped: "Stopped: {kept} of {total} schools kept offline",
+  keepOfflineFailed: "Not kept offline: {message}",
+  offlineCopyAge: "Offline copy, {age}",
+  offlineCopyOf: "Offline copy of {time}",
+  offlineStorageFull:
+    "This phone has no room to keep more offline. What was already kept stays; free some space and try again.",
+  savedOnThisPhone: "Saved on this phone. It will be sent when the network returns.",
+  waitingToSend: "Waiting to send",
+  refusedByServer: "Refused",
+  sendSavedAnswersFirst: "Send the saved answers first",
+  savedAnswers: "Saved answers",
+  savedAnswersToSend: "Saved answers: {count} to send",
+  outboxEmpty: "Nothing is waiting to be sent.",
+  outboxSending: "Sending",
+  outboxSent: "Sent",
+  outboxSavedAt: "Saved {time}",
+  outboxSentAt: "Sent {time}",
+  outboxSendNow: "Send now",
+  outboxFix: "Fix",
+  outboxDiscard: "Discard",
+  outboxDiscardQuestion: "Discard this answer? It will not be sent.",
+  outboxSignInAgain: "Sign in again to send the saved answers.",
+  outboxSchool: "School {id}",
+  signOutUnsentOne:
+    "1 answer is not sent yet. It stays on this phone, encrypted, and is sent when you sign in again.",
+  signOutUnsentMany:
+    "{count} answers are not sent yet. They stay on this phone, encrypted, and are sent when you sign in again.",
+  // Photos without a network.
+  addressNotAvailableOffline: "Address not available offline",
 } as const;
 
 export type TranslationKey = keyof typeof en;

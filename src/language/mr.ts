@@ -229,4 +229,37 @@ export const mr: Record<TranslationKey, string> = {
   somethingWentWrong: "काहीतरी चुकले",
   reload: "पुन्हा लोड करा",
   goBack: "मागे जा",
+  // Working without a network: the offline copy and the saved answers.
+  keepOffline: "ऑफलाइन ठेवा",
+  keepOfflineProgress: "ऑफलाइन ठेवत आहे: {total} पैकी {done} शाळा",
+  keepOfflineDone: "ऑफलाइन ठेवल्या: {total} पैकी {kept} शाळा",
+  keepOfflineStopped: "थांबवले: {total} पैकी {kept} शाळा ऑफलाइन ठेवल्या",
+  keepOfflineFailed: "ऑफलाइन ठेवता आले नाही: {message}",
+  offlineCopyAge: "ऑफलाइन प्रत, {age}",
+  offlineCopyOf: "{time} ची ऑफलाइन प्रत",
+  offlineStorageFull:
+    "या फोनमध्ये ऑफलाइन ठेवण्यासाठी आणखी जागा नाही. आधी ठेवलेले तसेच राहील; थोडी जागा मोकळी करून पुन्हा प्रयत्न करा.",
+  savedOnThisPhone: "या फोनवर जतन केले. नेटवर्क परत आल्यावर ते पाठवले जाईल.",
+  waitingToSend: "पाठवणे बाकी",
+  refusedByServer: "नाकारले",
+  sendSavedAnswersFirst: "आधी जतन केलेली उत्तरे पाठवा",
+  savedAnswers: "जतन केलेली उत्तरे",
+  savedAnswersToSend: "जतन केलेली उत्तरे: {count} पाठवणे बाकी",
+  outboxEmpty: "पाठवायचे काहीही बाकी नाही.",
+  outboxSending: "पाठवत आहे",
+  outboxSent: "पाठवले",
+  outboxSavedAt: "जतन: {time}",
+  outboxSentAt: "पाठवले: {time}",
+  outboxSendNow: "आता पाठवा",
+  outboxFix: "दुरुस्त करा",
+  outboxDiscard: "काढून टाका",
+  outboxDiscardQuestion: "हे उत्तर काढून टाकायचे? ते पाठवले जाणार नाही.",
+  outboxSignInAgain: "जतन केलेली उत्तरे पाठवण्यासाठी पुन्हा लॉगिन करा.",
+  outboxSchool: "शाळा {id}",
+  signOutUnsentOne:
+    "1 उत्तर अजून पाठवलेले नाही. ते या फोनवर एन्क्रिप्ट करून ठेवले आहे आणि तुम्ही पुन्हा लॉगिन केल्यावर पाठवले जाईल.",
+  signOutUnsentMany:
+    "{count} उत्तरे अजून पाठवलेली नाहीत. ती या फोनवर एन्क्रिप्ट करून ठेवली आहेत आणि तुम्ही पुन्हा लॉगिन केल्यावर पाठवली जातील.",
+  // Photos without a network.
+  addressNotAvailableOffline: "पत्ता ऑफलाइन उपलब्ध नाही",
 };

@@ -72,6 +72,11 @@ export interface ReverseGeocoderOptions {
   timeoutMs?: number;
 }
 
+/** The geocoder gave no answer at all (no network, time-out). */
+export class GeocoderUnreachable extends Error {
+  override name = "GeocoderUnreachable";
+}
+
 /**
  * Reverse geocoding with a cache by rounded position and a request rate that never exceeds one
  * per `minIntervalMs`. Failures are not cached, so a later call tries again.
@@ -126,10 +131,15 @@ export class ReverseGeocoder {
     url.searchParams.set("format", "json");
     url.searchParams.set("addressdetails", "1");
     const send = this.options.fetch ?? fetch;
-    const response = await send(url.href, {
-      headers: { Accept: "application/json" },
-      signal: AbortSignal.timeout(this.options.timeoutMs),
-    });
+    let response: Response;
+    try {
+      response = await send(url.href, {
+        headers: { Accept: "application/json" },
+        signal: AbortSignal.timeout(this.options.timeoutMs),
+      });
+    } catch (error) {
+      throw new GeocoderUnreachable(error instanceof Error ? error.message : String(error));
+    }
     if (!response.ok) throw new Error(`Reverse geocoding answered ${response.status}`);
     const place = placemarkFromNominatim(await response.json());
     return place ? [place] : [];

@@ -10,6 +10,11 @@ export const settings = {
   apiBaseUrl: withoutTrailingSlash(env.VITE_API_BASE_URL || "/api"),
   /** Raster map tiles, z/x/y template. */
   tileUrlTemplate: env.VITE_TILE_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+  /**
+   * Whether the tile provider's terms allow keeping its tiles for capture without a network.
+   * Off by default: the public OpenStreetMap server's usage policy forbids it.
+   */
+  keepTilesOffline: env.VITE_KEEP_TILES_OFFLINE === "true",
   /** Nominatim-compatible reverse geocoding endpoint. */
   reverseGeocodeUrl: env.VITE_GEOCODE_URL || "https://nominatim.openstreetmap.org/reverse",
   /** Transport committee website shown in the non-granted checklist. */

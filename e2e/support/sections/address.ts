@@ -21,13 +21,17 @@ export async function inspectAddress(journey: InspectionJourney): Promise<void> 
   await journey.expectTranslated("the address verification");
 
   await journey.sendConfirmed("verify", "Address verification saved successfully");
-  expect(demo.storedBody("address-verification", school.id)).toEqual({
-    id: school.id,
-    school_address: { status: 1, remark: "" },
-    transactional_address: { status: 0, remark: "Gate number differs from the deed" },
-    address_mentioned_in_government_approval_document: { status: 1, remark: "" },
-    status: 1,
+  journey.onServer(() => {
+    expect(demo.storedBody("address-verification", school.id)).toEqual({
+      id: school.id,
+      school_address: { status: 1, remark: "" },
+      transactional_address: { status: 0, remark: "Gate number differs from the deed" },
+      address_mentioned_in_government_approval_document: { status: 1, remark: "" },
+      status: 1,
+    });
   });
   await journey.backToHub(0);
-  expect(demo.flags(school.id).addressVerify).toBe(1);
+  journey.onServer(() => {
+    expect(demo.flags(school.id).addressVerify).toBe(1);
+  });
 }

@@ -31,11 +31,15 @@ export async function inspectArea(journey: InspectionJourney): Promise<void> {
   await journey.expectTranslated("the area of building");
 
   await journey.sendConfirmed("save", "Area of building saved successfully");
-  expect(demo.storedBody("area-verification", school.id)).toEqual({
-    id: school.id,
-    ...Object.fromEntries(rows.map(([, key, area, type]) => [key, { area, type }])),
-    status: 1,
+  journey.onServer(() => {
+    expect(demo.storedBody("area-verification", school.id)).toEqual({
+      id: school.id,
+      ...Object.fromEntries(rows.map(([, key, area, type]) => [key, { area, type }])),
+      status: 1,
+    });
   });
   await journey.backToHub(4);
-  expect(demo.flags(school.id).areaOfBuilding).toBe(1);
+  journey.onServer(() => {
+    expect(demo.flags(school.id).areaOfBuilding).toBe(1);
+  });
 }

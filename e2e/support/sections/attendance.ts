@@ -37,12 +37,16 @@ export async function inspectAttendance(journey: InspectionJourney): Promise<voi
   await journey.expectTranslated("the attendance");
 
   await journey.sendConfirmed("save", "Attendance saved successfully");
-  expect(demo.storedBody("actual-attendance-verification", school.id)).toEqual({
-    id: school.id,
-    present_boys: boys,
-    present_girls: girls,
-    status: 1,
+  journey.onServer(() => {
+    expect(demo.storedBody("actual-attendance-verification", school.id)).toEqual({
+      id: school.id,
+      present_boys: boys,
+      present_girls: girls,
+      status: 1,
+    });
   });
   await journey.backToHub(3);
-  expect(demo.flags(school.id).actualAttendance).toBe(1);
+  journey.onServer(() => {
+    expect(demo.flags(school.id).actualAttendance).toBe(1);
+  });
 }

@@ -30,9 +30,13 @@ export async function inspectBasicInformation(journey: InspectionJourney): Promi
   await journey.expectTranslated("the basic information");
 
   await journey.sendConfirmed("save", "Basic information saved successfully");
-  expect(demo.storedBody("basic-info-verification", school.id)).toMatchObject(
-    Object.fromEntries([...rows.map(([, key, value]) => [key, value]), ["status", 1]]),
-  );
+  journey.onServer(() => {
+    expect(demo.storedBody("basic-info-verification", school.id)).toMatchObject(
+      Object.fromEntries([...rows.map(([, key, value]) => [key, value]), ["status", 1]]),
+    );
+  });
   await journey.backToHub(2);
-  expect(demo.flags(school.id).basicInfo).toBe(1);
+  journey.onServer(() => {
+    expect(demo.flags(school.id).basicInfo).toBe(1);
+  });
 }

@@ -27,13 +27,17 @@ export async function inspectDocuments(journey: InspectionJourney): Promise<void
   await journey.expectTranslated("the document checklist", fixedLabels);
 
   await journey.sendConfirmed("save", "Document verification saved successfully");
-  const body = demo.storedBody("document-verification", school.id) as Record<string, unknown>;
-  expect(body).toMatchObject({
-    id: school.id,
-    government_decision_of_approval: { status: 0, remark: "Letter of intent not signed" },
-    first_approval_order: { status: 1, remark: "" },
-    status: 1,
+  journey.onServer(() => {
+    const body = demo.storedBody("document-verification", school.id) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      id: school.id,
+      government_decision_of_approval: { status: 0, remark: "Letter of intent not signed" },
+      first_approval_order: { status: 1, remark: "" },
+      status: 1,
+    });
   });
   await journey.backToHub(1);
-  expect(demo.flags(school.id).documentVerify).toBe(1);
+  journey.onServer(() => {
+    expect(demo.flags(school.id).documentVerify).toBe(1);
+  });
 }

@@ -38,20 +38,29 @@ export async function inspectFacilities(journey: InspectionJourney): Promise<voi
     await journey.expectTranslated(`facilities step ${step}`, chips);
     for (let i = 0; i < fieldCount; i++)
       await fields.nth(i).fill(step === 14 ? "Facilities as described." : String(step * 10 + i));
-    const saved = page.waitForResponse(
-      (r) =>
-        r.request().method() === "POST" &&
-        r.url().endsWith(`/api/inspection/facilities/step-${String(step).padStart(2, "0")}`),
-    );
+    // Offline the step goes on to the next one with nothing sent.
+    const saved = journey.offline
+      ? undefined
+      : page.waitForResponse(
+          (r) =>
+            r.request().method() === "POST" &&
+            r.url().endsWith(`/api/inspection/facilities/step-${String(step).padStart(2, "0")}`),
+        );
     await page.getByRole("button", { name: text("save&Continue") }).click();
-    expect((await saved).status()).toBe(200);
+    if (saved) expect((await saved).status()).toBe(200);
   }
   await expect(page.getByRole("heading", { name: text("schoolNameAndUDISENo") })).toBeVisible();
-  await expect(journey.hubRow(5).getByRole("button")).toHaveText(text("Completed"));
-  expect(demo.storedBody("step-14", school.id)).toEqual({
-    id: school.id,
-    step_14: { remark: "Facilities as described." },
-    status: 1,
+  if (journey.offline)
+    await expect(journey.hubRow(5).getByRole("img")).toHaveAccessibleName(text("waitingToSend"));
+  else await expect(journey.hubRow(5).getByRole("button")).toHaveText(text("Completed"));
+  journey.onServer(() => {
+    expect(demo.storedBody("step-14", school.id)).toEqual({
+      id: school.id,
+      step_14: { remark: "Facilities as described." },
+      status: 1,
+    });
   });
-  expect(demo.flags(school.id).facilities).toBe(1);
+  journey.onServer(() => {
+    expect(demo.flags(school.id).facilities).toBe(1);
+  });
 }

@@ -30,7 +30,11 @@ export async function inspectPhotographs(journey: InspectionJourney): Promise<vo
     await expect(page.locator("video")).toHaveCount(0);
     await category.getByRole("button", { name: `Add a photo: ${title}` }).click();
     await expect(page.getByRole("heading", { name: text("takeAPicture") })).toBeVisible();
-    await expect(page.getByText("Pune, Maharashtra, India")).toBeVisible();
+    // Offline the address cannot be looked up; the map shows the tiles kept with the day.
+    const address = journey.offline
+      ? text("addressNotAvailableOffline")
+      : "Pune, Maharashtra, India";
+    await expect(page.getByText(address)).toBeVisible();
     await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
     await expect(page.getByLabel("Camera preview")).toHaveJSProperty("readyState", 4);
     await journey.expectTranslated("the camera");
@@ -38,22 +42,30 @@ export async function inspectPhotographs(journey: InspectionJourney): Promise<vo
     const captured = page.getByRole("img", { name: "Captured photograph" });
     await expect(captured).toBeVisible();
     await journey.expectTranslated("the picture view");
-    await page.getByRole("button", { name: text("save") }).click();
+    await page.getByRole("button", { name: text("save"), exact: true }).click();
     await expect(page.getByText(CONFIRM_QUESTION)).toBeVisible();
     await page.getByRole("button", { name: text("Confirm") }).click();
-    await expect(page.getByText("Photo uploaded successfully")).toBeVisible();
+    await expect(page.getByText(journey.messageOf("Photo uploaded successfully"))).toBeVisible();
     await expect(captured).toBeHidden();
     await expect(category.getByRole("img", { name: `${title} 1` })).toBeVisible();
+    if (journey.offline)
+      await expect(category.getByRole("img", { name: text("waitingToSend") })).toBeVisible();
   }
-  expect(Object.values(demo.photos(school.id)).map((list) => list.length)).toEqual(
-    PHOTO_TITLES.map(() => 1),
-  );
+  journey.onServer(() => {
+    expect(Object.values(demo.photos(school.id)).map((list) => list.length)).toEqual(
+      PHOTO_TITLES.map(() => 1),
+    );
+  });
 
-  await page.getByRole("button", { name: text("save") }).click();
+  await page.getByRole("button", { name: text("save"), exact: true }).click();
   await journey.continueFrom("GPS camera photos attached successfully");
-  expect(demo.storedBody("inspection-officer-should-attach", school.id)).toEqual({
-    id: school.id,
+  journey.onServer(() => {
+    expect(demo.storedBody("inspection-officer-should-attach", school.id)).toEqual({
+      id: school.id,
+    });
   });
   await journey.backToHub(6);
-  expect(demo.flags(school.id).gpsCameraPhotos).toBe(1);
+  journey.onServer(() => {
+    expect(demo.flags(school.id).gpsCameraPhotos).toBe(1);
+  });
 }

@@ -65,6 +65,11 @@ export const CloseIcon = /* @__PURE__ */ icon(
   "CloseIcon",
 );
 
+export const CloudUploadIcon = /* @__PURE__ */ icon(
+  "M19.35 10.04A7.49 7.49 0 0 0 12 4C9.11 4 6.6 5.64 5.35 8.04A5.994 5.994 0 0 0 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96zM14 13v4h-4v-4H7l5-5 5 5h-3z",
+  "CloudUploadIcon",
+);
+
 export const PlusIcon = /* @__PURE__ */ icon("M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z", "PlusIcon");
 
 export const LogoutIcon = /* @__PURE__ */ icon(

@@ -26,6 +26,8 @@ export interface GeoMapProps {
 }
 
 /** A Leaflet map with the OpenStreetMap attribution and the current-location layer. */
+const BLANK_TILE = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+
 export function GeoMap({
   tileUrlTemplate,
   center,
@@ -56,6 +58,8 @@ export function GeoMap({
     L.tileLayer(initial.tileUrlTemplate, {
       crossOrigin: "anonymous",
       maxZoom: 19,
+      // A tile that does not load (no network, none kept) leaves the plain background, never a broken image.
+      errorTileUrl: BLANK_TILE,
       attribution: osmAttribution,
     }).addTo(map);
     const layer = new CurrentLocationLayer(map, {

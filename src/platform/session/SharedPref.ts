@@ -5,6 +5,8 @@ export const keyUserResponse = "keyUserResponse";
 
 /** Values known to this process; `null` marks a key known to be absent. */
 const cache = new Map<string, string | null>();
+/** Told after the stored officer changes (sign-in, profile update, sign-out). */
+const userListeners = new Set<() => void>();
 /** Writes run one after the other, so a delete never overtakes an earlier set. */
 let writes: Promise<void> = Promise.resolve();
 
@@ -44,17 +46,25 @@ export class SharedPref {
 
   static setUserValue(json: string): Promise<void> {
     cache.set(keyUserResponse, json);
+    userListeners.forEach((listener) => listener());
     return enqueue(async () => localStorage.setItem(keyUserResponse, json));
   }
 
   static deleteKey(key: string): Promise<void> {
     cache.set(key, null);
+    if (key === keyUserResponse) userListeners.forEach((listener) => listener());
     return enqueue(async () => localStorage.removeItem(key));
   }
 
   /** The value of `key` when this process has already read or written it; else nothing. */
   static knownValue(key: string): string | undefined {
     return cache.get(key) ?? undefined;
+  }
+
+  /** Calls `listener` after each change of the stored officer; gives the unsubscribe. */
+  static onUserChange(listener: () => void): () => void {
+    userListeners.add(listener);
+    return () => userListeners.delete(listener);
   }
 
   /** True when a token may be stored, without reading it (used to prefetch the dashboard). */

@@ -1,9 +1,11 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { onLateAnswer } from "~/data/offline/lateAnswers";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import type { InspectionOfficerDailyActivityCountModel } from "~/model/InspectionOfficerDailyActivityCountModel";
 import type { User } from "~/model/UserModel";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
+import { KeepOfflineController } from "~/pages/offline/components/KeepOfflineController";
 import { readStoredUser } from "~/pages/profile/session";
 
 /** Shown when the counts could not be read and the transport left no message. */
@@ -17,13 +19,15 @@ export function countText(count: number | undefined): string {
 /** The home page: the signed-in officer and his activity counts. */
 export class HomeController {
   readonly repository: Repository;
+  /** "Keep offline" of today's schools. */
+  readonly keepToday = new KeepOfflineController("today");
   user: User = {};
   /** The latest counts; no `data` until the first load succeeds. */
   activityCount: Partial<InspectionOfficerDailyActivityCountModel> = {};
 
   constructor() {
     this.repository = registry.find(Repository);
-    makeAutoObservable(this, { repository: false });
+    makeAutoObservable(this, { repository: false, keepToday: false });
     void this.getUserData();
     void this.getInspectionOfficerActivitiesCountData();
   }
@@ -36,10 +40,13 @@ export class HomeController {
   /** Loads the counts; on failure the tiles keep the counts they show. */
   async getInspectionOfficerActivitiesCountData(): Promise<void> {
     const counts = await this.repository.getInspectionOfficerActivityCount();
-    runInAction(() => {
-      if (counts) this.activityCount = counts;
-      else toast.show(lastErrorMessage || countsUnavailableMessage);
-    });
+    const apply = (fresh: typeof counts) =>
+      runInAction(() => {
+        if (fresh) this.activityCount = fresh;
+        else toast.show(lastErrorMessage || countsUnavailableMessage);
+      });
+    apply(counts);
+    onLateAnswer(counts, apply);
   }
 
   get today(): string {

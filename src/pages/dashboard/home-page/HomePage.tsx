@@ -3,6 +3,9 @@ import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
 import { SchoolListScreen } from "~/pages/dashboard/school-list/SchoolListScreen";
+import { KeepOfflinePanel } from "~/pages/offline/components/KeepOfflinePanel";
+import { OfflineBanner } from "~/pages/offline/components/OfflineBanner";
+import { OutboxLink } from "~/pages/offline/components/OutboxLink";
 import { GridViewItemWidget } from "./components/GridViewItemWidget";
 import { HomeController } from "./HomeController";
 import "./homePage.css";
@@ -51,6 +54,7 @@ export const HomePage = observer(function HomePage() {
       <header className="home-page__bar">
         <h1>VELMORA SCHOOL INSPECTION</h1>
       </header>
+      <OfflineBanner />
       <main className="home-page__body">
         <section className="home-card" aria-label="Officer">
           {user.image ? (
@@ -80,6 +84,8 @@ export const HomePage = observer(function HomePage() {
             image="/assets/images/report.png"
           />
         </div>
+        <KeepOfflinePanel controller={controller.keepToday} />
+        <OutboxLink />
       </main>
     </div>
   );

@@ -1,10 +1,12 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
+import { onLateAnswer } from "~/data/offline/lateAnswers";
 import { failedLoadMessage, Repository } from "~/data/Repository";
 import type { SchoolElement, SchoolListModel } from "~/model/SchoolListModel";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import type { Lifecycle } from "~/platform/registry";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
+import { KeepOfflineController } from "~/pages/offline/components/KeepOfflineController";
 
 /** Pause after the last keystroke before the search is sent. */
 export const SEARCH_DELAY_MS = 1000;
@@ -23,6 +25,8 @@ export class SchoolListController implements Lifecycle {
   loadError: string | undefined = undefined;
   /** The search field's latest text; absent until the officer types. */
   keyword: string | undefined = undefined;
+  /** "Keep offline" of this day. */
+  readonly keepOffline: KeepOfflineController;
   private debounceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Numbers every list request (fetch or search); an answer is shown only if it is the latest. */
   private latestRequest = 0;
@@ -32,11 +36,13 @@ export class SchoolListController implements Lifecycle {
     this.repository = registry.find(Repository);
     const argument = navigation.arguments;
     this.day = typeof argument === "string" ? argument : "today";
+    this.keepOffline = new KeepOfflineController(this.day);
     makeAutoObservable<SchoolListController, "debounceTimer" | "latestRequest" | "latestFetch">(
       this,
       {
         repository: false,
         day: false,
+        keepOffline: false,
         // Each answer replaces the list whole; its records need not be observable one by one.
         schoolList: observable.ref,
         debounceTimer: false,
@@ -61,6 +67,8 @@ export class SchoolListController implements Lifecycle {
       this.show(request, result, true);
       if (fetch === this.latestFetch) this.isLoading = false;
     });
+    // The offline copy was shown while the server was slow: its answer replaces it.
+    onLateAnswer(result, (fresh) => runInAction(() => this.show(request, fresh, true)));
   }
 
   /** Every change of the search text restarts the one-second timer of the search. */

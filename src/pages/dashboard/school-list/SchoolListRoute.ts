@@ -1,5 +1,5 @@
 import { SchoolListBinding } from "./SchoolListBinding";
-import { SchoolListScreen } from "./SchoolListScreen";
+import { SchoolListRouteScreen } from "./SchoolListScreen";
 
-export const screen = SchoolListScreen;
+export const screen = SchoolListRouteScreen;
 export const binding = new SchoolListBinding();

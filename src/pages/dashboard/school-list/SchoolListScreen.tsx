@@ -4,10 +4,12 @@ import { LoadFailedView } from "~/custom-widgets/LoadFailedView";
 import { NoDataFoundWidget } from "~/custom-widgets/NoDataFoundWidget";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
+import { useRouteArgument } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
 import { CustomListItem } from "./components/CustomListItem";
 import { CustomTableHead } from "./components/CustomTableHead";
+import { KeepOfflinePanel } from "~/pages/offline/components/KeepOfflinePanel";
 import { SchoolListController } from "./SchoolListController";
 import "./schoolList.css";
 
@@ -48,6 +50,7 @@ export const SchoolListScreen = observer(function SchoolListScreen({
             <img src="/assets/images/search_vector.png" alt="" width={20} height={20} />
           </button>
         </div>
+        <KeepOfflinePanel controller={controller.keepOffline} />
         <div className="school-list__table" role="table" aria-label={title ?? tr("schoolList")}>
           <CustomTableHead />
           {controller.isLoading ? (
@@ -61,6 +64,7 @@ export const SchoolListScreen = observer(function SchoolListScreen({
                 schoolName={school.school.school_name ?? ""}
                 udiseNo={school.school.udise_no ?? ""}
                 status={school.inspection_status ?? ""}
+                note={controller.keepOffline.noteOf(school.id)}
                 onTap={() => void navigation.toNamed("/SchoolInformationScreen", school)}
               />
             ))
@@ -78,5 +82,27 @@ export const SchoolListScreen = observer(function SchoolListScreen({
         </div>
       </main>
     </>
+  );
+});
+
+/** The home page tiles' titles of the days. */
+const DAY_TITLE_KEYS: Record<string, string> = {
+  today: "todayVisitSchools",
+  yesterday: "yesterdayVisitedSchools",
+  tomorrow: "tomorrowVisitedSchools",
+};
+
+/**
+ * The named route's screen. Opened by name with a day (the saved answers' "Fix"), the list has
+ * that day's title and a back button, as when opened from the home page.
+ */
+export const SchoolListRouteScreen = observer(function SchoolListRouteScreen() {
+  const day = useRouteArgument<unknown>();
+  const titleKey = typeof day === "string" ? DAY_TITLE_KEYS[day] : undefined;
+  return (
+    <SchoolListScreen
+      title={titleKey === undefined ? undefined : tr(titleKey)}
+      showBackButton={titleKey !== undefined}
+    />
   );
 });

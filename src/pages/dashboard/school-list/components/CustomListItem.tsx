@@ -10,6 +10,8 @@ export interface CustomListItemProps {
   status: string;
   /** Opens the school's hub; only the action cell reacts. */
   onTap: () => void;
+  /** What the row says of the school's offline copy, under its name. */
+  note?: { text: string; failed: boolean };
 }
 
 /** One school row: its name, its UDISE number and the action cell. */
@@ -18,11 +20,17 @@ export const CustomListItem = observer(function CustomListItem({
   udiseNo,
   status,
   onTap,
+  note,
 }: CustomListItemProps) {
   return (
     <div className="school-table__row" role="row">
       <span className="school-table__cell" role="cell">
         {schoolName}
+        {note ? (
+          <span className={`offline-note${note.failed ? " offline-note--failed" : ""}`}>
+            {note.text}
+          </span>
+        ) : null}
       </span>
       <span className="school-table__cell" role="cell">
         {udiseNo}

@@ -20,7 +20,7 @@ import {
   locationPermissionMessage,
   reloadBackoffMs,
 } from "./InspectingOfficerAttachController";
-import { PICTURE_VIEW_ROUTE, TAKE_PICTURE_ROUTE } from "./photoRoutes";
+import { PICTURE_VIEW_ROUTE, TAKE_PICTURE_ROUTE, type PictureViewArgument } from "./photoRoutes";
 import { photoCategories } from "./photoCategories";
 
 const dialogs = vi.hoisted(() => ({
@@ -342,7 +342,7 @@ describe("InspectingOfficerAttachController", () => {
   });
 
   describe("the shutter", () => {
-    it("stores the region as screenshot<n>.png and opens the picture view", async () => {
+    it("stores the region as screenshot<n>.png and opens the picture view with a key of its own", async () => {
       const controller = await boardWith([]);
       const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
       vi.spyOn(controller.screenshotKey, "toPng").mockResolvedValue(png);
@@ -352,9 +352,19 @@ describe("InspectingOfficerAttachController", () => {
       expect(controller.capturedFile?.type).toBe("image/png");
       expect(navigation.offNamed).toHaveBeenCalledWith(
         PICTURE_VIEW_ROUTE,
-        { file: controller.capturedFile, category: "playground" },
+        {
+          file: controller.capturedFile,
+          category: "playground",
+          idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        },
         41,
       );
+      // The same file name drawn again is still another photo, with another key.
+      await controller.takeScreenshot("playground", camera);
+      const keys = vi
+        .mocked(navigation.offNamed)
+        .mock.calls.map(([, argument]) => (argument as PictureViewArgument).idempotencyKey);
+      expect(new Set(keys).size).toBe(2);
     });
 
     it("ends without a file or a screen when the region cannot be drawn", async () => {

@@ -1,5 +1,8 @@
-import { makeAutoObservable, observable } from "mobx";
+import { makeAutoObservable, observable, reaction } from "mobx";
+import { offline } from "~/data/offline/appOffline";
+import { waitingPhotosOf, type WaitingPhoto } from "~/data/offline/photoPaths";
 import { showNoticeDialog, showSuccessDialog } from "~/custom-widgets/showDialogs";
+import { isOfflineCopy } from "~/data/offline/lateAnswers";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import type { BoysToilet, GetAttachedImagesModel } from "~/model/GetAttachedImagesModel";
 import { messageOf } from "~/model/Json";
@@ -97,6 +100,9 @@ export class InspectingOfficerAttachController implements Lifecycle {
   #working = false;
   #closed = false;
   #openingCamera = false;
+  /** Object URLs of the waiting photos' PNGs, by upload key. */
+  #waitingUrls = new Map<string, string>();
+  #stopFollowingOutbox: () => void;
 
   constructor(
     readonly random: RandomGenerator = mathRandom,
@@ -121,7 +127,54 @@ export class InspectingOfficerAttachController implements Lifecycle {
       libraryComputerLaboratoryKitchenShedList: observable.shallow,
       attachedImages: observable.ref,
     });
+    // An upload of this school that leaves the outbox is on the server now: show it from there.
+    this.#stopFollowingOutbox = reaction(
+      () => this.waitingPhotos.map((photo) => photo.key),
+      (now, before) => {
+        if (before.some((key) => !now.includes(key))) void this.getAttachedImage();
+        this.#dropUrlsBut(now);
+      },
+    );
     void this.getAttachedImage();
+  }
+
+  /** The photos of this school taken without a network, waiting in the outbox, oldest first. */
+  get waitingPhotos(): WaitingPhoto[] {
+    return waitingPhotosOf(offline.status.entries, this.applicationId);
+  }
+
+  waitingOf(category: PhotoCategory): WaitingPhoto[] {
+    return this.waitingPhotos.filter((photo) => photo.category === category);
+  }
+
+  /** Share sent of a waiting photo's upload while it is on its way. */
+  progressOf(photo: WaitingPhoto): number | undefined {
+    return offline.status.progress.get(photo.seq);
+  }
+
+  /** The thumbnail address of a waiting photo (made once per photo). */
+  urlOf(photo: WaitingPhoto): string {
+    let url = this.#waitingUrls.get(photo.key);
+    if (url === undefined) {
+      url = URL.createObjectURL(photo.png);
+      this.#waitingUrls.set(photo.key, url);
+    }
+    return url;
+  }
+
+  #dropUrlsBut(keys: readonly string[]): void {
+    for (const [key, url] of this.#waitingUrls) {
+      if (keys.includes(key)) continue;
+      URL.revokeObjectURL(url);
+      this.#waitingUrls.delete(key);
+    }
+  }
+
+  /** The "x" of a waiting photo: its upload leaves the outbox, nothing is sent. */
+  async onDeleteWaiting(key: string): Promise<void> {
+    const officerId = offline.status.officerId;
+    if (officerId === undefined) return;
+    await offline.discardPhoto(officerId, key);
   }
 
   get applicationId(): number | null {
@@ -225,9 +278,16 @@ export class InspectingOfficerAttachController implements Lifecycle {
     return settled;
   }
 
-  /** Posts the deletion of `path` (category key "/" position); true when the server took it. */
-  async deleteImage(path: string): Promise<boolean> {
-    const body = await this.repository.deleteAttachedImage({ id: this.applicationId }, path);
+  /**
+   * Posts the deletion of `path` (category key "/" position) of the photo at `photoUrl`; true
+   * when the server took it (or the outbox did, to send it by the URL).
+   */
+  async deleteImage(path: string, photoUrl?: string): Promise<boolean> {
+    const body = await this.repository.deleteAttachedImage(
+      { id: this.applicationId },
+      path,
+      photoUrl,
+    );
     if (body === undefined) {
       toast.show(lastErrorMessage);
       return false;
@@ -239,6 +299,8 @@ export class InspectingOfficerAttachController implements Lifecycle {
   /** The board is left: nothing more is sent or retried. */
   onClose(): void {
     this.#closed = true;
+    this.#stopFollowingOutbox();
+    this.#dropUrlsBut([]);
   }
 
   /** Runs reloads and deletions one at a time until none is left. */
@@ -264,8 +326,11 @@ export class InspectingOfficerAttachController implements Lifecycle {
     this.#reloadWanted = false;
     const answered = this.#reloadAnswered.splice(0);
     const result = await this.repository.getAttachedImages(this.applicationId as number);
-    if (result && !this.#closed) {
-      this.setAttachedImages(result);
+    // The offline copy may be older than the server's list: it is shown, but deletions, which go
+    // by position, wait for the server's own list.
+    const fromServer = result !== undefined && !isOfflineCopy(result);
+    if (result && !this.#closed) this.setAttachedImages(result);
+    if (fromServer && !this.#closed) {
       this.#synced = true;
       this.#failedReloads = 0;
     } else {
@@ -273,13 +338,14 @@ export class InspectingOfficerAttachController implements Lifecycle {
       this.#failedReloads++;
     }
     for (const resolve of answered) resolve();
-    return result !== undefined;
+    return fromServer;
   }
 
   async #sendDelete(next: PendingDelete): Promise<void> {
     const confirmed = this.#confirmed[next.category];
     const position = confirmed.indexOf(next.photo);
-    const deleted = position >= 0 && (await this.deleteImage(`${next.category}/${position}`));
+    const deleted =
+      position >= 0 && (await this.deleteImage(`${next.category}/${position}`, next.photo.photo));
     this.#deletes.shift();
     if (deleted) confirmed.splice(position, 1);
     // A failed deletion brings its photo back with the reload that follows.
@@ -308,9 +374,14 @@ export class InspectingOfficerAttachController implements Lifecycle {
     });
   }
 
-  /** Save: declares the section complete once every category holds a photograph. */
+  /**
+   * Save: declares the section complete once every category holds a photograph (a waiting one
+   * counts: the outbox sends the declaration after the uploads queued before it).
+   */
   async postInspectionOfficerAttachPhotos(): Promise<void> {
-    if (photoCategories.some(({ key }) => this.photosOf(key).length === 0)) {
+    const empty = (key: PhotoCategory) =>
+      this.photosOf(key).length === 0 && this.waitingOf(key).length === 0;
+    if (photoCategories.some(({ key }) => empty(key))) {
       toast.show(attachAllFilesMessage);
       return;
     }
@@ -344,7 +415,7 @@ export class InspectingOfficerAttachController implements Lifecycle {
         return;
       }
       this.setCapturedFile(file);
-      const argument: PictureViewArgument = { file, category };
+      const argument: PictureViewArgument = { file, category, idempotencyKey: crypto.randomUUID() };
       // The capture screen gives way to the picture view.
       await on.offNamed(PICTURE_VIEW_ROUTE, argument);
     } catch (error) {

@@ -43,6 +43,13 @@ export const OfficerAttachScreen = observer(function OfficerAttachScreen() {
               photos={photos}
               onAdd={() => void controller.attachedCameraImage(photos, key)}
               onDelete={(position) => void controller.onDelete(key, position)}
+              waiting={controller.waitingOf(key).map((photo) => ({
+                key: photo.key,
+                url: controller.urlOf(photo),
+                sending: photo.state === "sending",
+                progress: controller.progressOf(photo),
+              }))}
+              onDeleteWaiting={(photoKey) => void controller.onDeleteWaiting(photoKey)}
             />
           );
         })}

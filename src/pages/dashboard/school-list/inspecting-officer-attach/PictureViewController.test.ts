@@ -73,12 +73,20 @@ describe("PictureViewController", () => {
       status: 422,
       json: { status: false, message: "Only PNG photos are accepted" },
     });
-    const controller = new PictureViewController(file(), "ramp");
+    const controller = new PictureViewController(file(), "ramp", "key-of-this-photo");
     await controller.sendAttachedImage("ramp", controller.file);
     expect(toast.message).toBe("Only PNG photos are accepted");
     expect(board.getAttachedImage).not.toHaveBeenCalled();
     expect(shownPages()).toEqual(["board", "picture view"]);
     expect(controller.isSending).toBe(false);
+
+    // Trying again is the same photo: the server must be able to tell, whatever became of the first try.
+    server.respond = () => ({ json: envelope(undefined, "Photo uploaded successfully") });
+    await controller.sendAttachedImage("ramp", controller.file);
+    expect(server.requests.map((r) => r.headers["idempotency-key"])).toEqual([
+      "key-of-this-photo",
+      "key-of-this-photo",
+    ]);
   });
 
   it("asks for confirmation on Save, and ignores Save while the upload runs", async () => {

@@ -23,6 +23,7 @@ export class PictureViewController {
   constructor(
     readonly file: File,
     readonly category: PhotoCategory,
+    readonly idempotencyKey: string = crypto.randomUUID(),
   ) {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
@@ -53,8 +54,11 @@ export class PictureViewController {
       form.append("id", String(this.schoolInformationController.schoolElement?.id));
       // The part carries the file's name and no content type of its own.
       form.append("images[]", new Blob([file]), file.name);
-      const body = await this.repository.attachedImage(form, category, (sent, total) =>
-        this.setProgress(total ? sent / total : undefined),
+      const body = await this.repository.attachedImage(
+        form,
+        category,
+        (sent, total) => this.setProgress(total ? sent / total : undefined),
+        this.idempotencyKey,
       );
       if (body === undefined) {
         toast.show(lastErrorMessage);

@@ -3,14 +3,16 @@ import { useEffect, useState } from "react";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import type { PictureViewArgument } from "./photoRoutes";
 import { PictureViewController } from "./PictureViewController";
+import { UploadProgress } from "./components/UploadProgress";
 import "./PictureViewScreen.css";
 
 /** The captured photograph at its natural size, and "Save", which uploads it after confirmation. */
 export const PictureViewScreen = observer(function PictureViewScreen({
   file,
   category,
+  idempotencyKey,
 }: PictureViewArgument) {
-  const [controller] = useState(() => new PictureViewController(file, category));
+  const [controller] = useState(() => new PictureViewController(file, category, idempotencyKey));
   const url = useObjectUrl(file);
   return (
     <main className="picture-view">
@@ -28,25 +30,6 @@ export const PictureViewScreen = observer(function PictureViewScreen({
     </main>
   );
 });
-
-function UploadProgress({ progress }: { progress: number | undefined }) {
-  const percent = progress === undefined ? undefined : Math.round(progress * 100);
-  return (
-    <div
-      className={`picture-view__progress${percent === undefined ? " picture-view__progress--indeterminate" : ""}`}
-      role="progressbar"
-      aria-label="Upload"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-    >
-      <div
-        className="picture-view__progress-bar"
-        style={percent === undefined ? undefined : { width: `${percent}%` }}
-      />
-    </div>
-  );
-}
 
 function useObjectUrl(file: File): string | undefined {
   const [url, setUrl] = useState<string>();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CameraController } from "~/platform/camera";
 import type { Position } from "~/platform/location";
-import type { Placemark } from "~/platform/reverseGeocoder";
+import { GeocoderUnreachable, type Placemark } from "~/platform/reverseGeocoder";
 import { registry } from "~/platform/registry";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import {
@@ -120,6 +120,22 @@ describe("TakePictureController", () => {
     await eventually(() => expect(placemarks).toHaveBeenCalledTimes(3));
     expect(controller.longitudeText).toBe("73.8475");
     expect(controller.addressLine1).toBeUndefined();
+  });
+
+  it("says the address is not available offline when the geocoder gives no answer, until one comes", async () => {
+    const later = deferred<Placemark[]>();
+    const placemarks = vi
+      .fn<TakePictureDependencies["placemarks"]>()
+      .mockRejectedValueOnce(new GeocoderUnreachable("Failed to fetch"))
+      .mockReturnValueOnce(later.promise);
+    const { controller } = screen({ placemarks });
+    controller.start();
+    await vi.waitFor(() => expect(controller.addressLine1).toBe("Address not available offline"));
+    expect(controller.addressLine2).toBe("");
+    expect([controller.latitudeText, controller.longitudeText]).toEqual(["18.5308123", "73.8475"]);
+
+    later.resolve([pune]);
+    await vi.waitFor(() => expect(controller.addressLine1).toBe("Pune, Maharashtra, India"));
   });
 
   it("leaves every line waiting when no position can be had", async () => {

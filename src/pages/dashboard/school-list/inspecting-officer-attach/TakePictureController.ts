@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { CameraController, type CameraDescription } from "~/platform/camera";
 import { determinePosition, type Position } from "~/platform/location";
+import { tr } from "~/language/translate";
 import { routeNavigator } from "~/platform/navigation/StackNavigator";
-import { reverseGeocoder, type Placemark } from "~/platform/reverseGeocoder";
+import { GeocoderUnreachable, reverseGeocoder, type Placemark } from "~/platform/reverseGeocoder";
 import { registry } from "~/platform/registry";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import type { PhotoCategory } from "./photoCategories";
@@ -150,9 +151,17 @@ export class TakePictureController {
         return;
       } catch (error) {
         console.debug("reverse geocoding failed:", (error as Error).message);
+        // Without a network the overlay says so; the coordinates stay, and a later answer wins.
+        if (error instanceof GeocoderUnreachable && !this.disposed && this.placemark === undefined)
+          this.setAddressUnavailable();
         if (attempt < addressAttempts) await this.dependencies.retryDelay(attempt);
       }
     }
+  }
+
+  setAddressUnavailable(): void {
+    this.addressLine1 = tr("addressNotAvailableOffline");
+    this.addressLine2 = "";
   }
 
   setPlacemark(place: Placemark): void {

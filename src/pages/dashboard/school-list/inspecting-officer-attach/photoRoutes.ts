@@ -14,4 +14,6 @@ export interface TakePictureArgument {
 export interface PictureViewArgument {
   file: File;
   category: PhotoCategory;
+  /** The photo's own `Idempotency-Key`, made at capture: every upload of it carries it. */
+  idempotencyKey: string;
 }

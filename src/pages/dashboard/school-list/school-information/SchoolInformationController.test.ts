@@ -1,5 +1,8 @@
 import { when } from "mobx";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { outboxEntry } from "../../../../../test/support/offline";
+import { offline } from "~/data/offline/appOffline";
+import type { OutboxEntry } from "~/data/offline/outboxEntry";
 import {
   buildAllApplicationCheckJson,
   buildApplicationDetailsJson,
@@ -26,6 +29,7 @@ import {
   incompleteSubmissionMessage,
   SchoolInformationController,
 } from "./SchoolInformationController";
+import { SECTIONS } from "./sections";
 
 const flags = (...values: number[]) =>
   AllApplicationCheckModel.fromJson(buildAllApplicationCheckJson(values));
@@ -288,6 +292,63 @@ describe(SchoolInformationController, () => {
         "page",
         "page",
       ]);
+    });
+  });
+
+  describe("with answers saved on the phone", () => {
+    const STEP_3 = "/inspection/facilities/step-03";
+    afterEach(() => offline.status.setOfficer(undefined));
+
+    /** The signed-in officer's outbox as the app shows it. */
+    function outboxOf(...entries: OutboxEntry[]): void {
+      offline.status.setOfficer(7);
+      offline.status.setEntries(7, entries);
+    }
+
+    it("marks a section waiting or refused, never Completed, whatever its flag", async () => {
+      const hub = await openedHub(flags(1, 1, 1, 1, 1, 1, 1));
+      outboxOf(
+        outboxEntry({ seq: 1, state: "waiting" }),
+        outboxEntry({ seq: 2, path: STEP_3, state: "sending" }),
+        outboxEntry({ seq: 3, path: "/inspection/area-verification", state: "refused" }),
+        outboxEntry({ seq: 4, path: "/inspection/basic-info-verification", state: "sent" }),
+        outboxEntry({ seq: 5, path: "/inspection/document-verification", applicationId: 41 }),
+      );
+      expect(SECTIONS.map((_, i) => hub.sectionState(i))).toEqual([
+        "waiting",
+        "complete",
+        "complete",
+        "complete",
+        "refused",
+        "waiting",
+        "complete",
+      ]);
+    });
+
+    it.each(["waiting", "refused"] as const)(
+      "sends no final submission while an answer of the school is %s",
+      async (state) => {
+        const hub = await openedHub(flags(1, 1, 1, 1, 1, 1, 1));
+        outboxOf(outboxEntry({ state }));
+        await hub.postFinalSubmission();
+        expect(toast.message).toBe("Send the saved answers first");
+        expect(repository.of("postFinalSubmission")).toEqual([]);
+      },
+    );
+
+    it("reloads the flags once the outbox has sent the school's last answer", async () => {
+      outboxOf(outboxEntry({ seq: 1 }), outboxEntry({ seq: 2, path: STEP_3 }));
+      await openedHub();
+      offline.status.setEntries(7, [
+        outboxEntry({ seq: 1, state: "sent" }),
+        outboxEntry({ seq: 2, path: STEP_3 }),
+      ]);
+      expect(repository.of("getAllApplicationCheck")).toHaveLength(1);
+      offline.status.setEntries(7, [
+        outboxEntry({ seq: 1, state: "sent" }),
+        outboxEntry({ seq: 2, path: STEP_3, state: "sent" }),
+      ]);
+      expect(repository.of("getAllApplicationCheck")).toHaveLength(2);
     });
   });
 });

@@ -1,6 +1,9 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, observable, reaction, runInAction } from "mobx";
 import { showContinueDialog } from "~/custom-widgets/showDialogs";
+import { offline } from "~/data/offline/appOffline";
+import { onLateAnswer } from "~/data/offline/lateAnswers";
 import { failedLoadMessage, lastErrorMessage, Repository } from "~/data/Repository";
+import { tr } from "~/language/translate";
 import type { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
 import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import { messageOf } from "~/model/Json";
@@ -50,6 +53,7 @@ export class SchoolInformationController {
   /** Each reload is numbered; only the latest one's answer and end are applied. */
   private latestCheck = 0;
   private latestDetails = 0;
+  private readonly stopFollowingOutbox: () => void;
 
   constructor() {
     this.repository = registry.find(Repository);
@@ -57,22 +61,38 @@ export class SchoolInformationController {
     const argument = navigation.arguments;
     this.schoolElement =
       typeof argument === "object" && argument !== null ? (argument as SchoolElement) : undefined;
-    makeAutoObservable<SchoolInformationController, "latestCheck" | "latestDetails">(this, {
+    makeAutoObservable<
+      SchoolInformationController,
+      "latestCheck" | "latestDetails" | "stopFollowingOutbox"
+    >(this, {
       repository: false,
       schoolListController: false,
       schoolElement: false,
+      stopFollowingOutbox: false,
       applicationDetails: observable.ref,
       allApplicationCheck: observable.ref,
       latestCheck: false,
       latestDetails: false,
     });
+    // Once the outbox has sent this school's saved answers, the server's flags count them.
+    this.stopFollowingOutbox = reaction(
+      () => offline.status.unsentFor(this.schoolElement?.id),
+      (unsent, before) => {
+        if (unsent === 0 && before > 0) void this.getAllStepCompleteCheck();
+      },
+    );
     void this.getAllStepCompleteCheck();
     void this.getApplicationData();
   }
 
-  /** The look of section `index`'s row. */
+  onClose(): void {
+    this.stopFollowingOutbox();
+  }
+
+  /** The look of section `index`'s row: an answer waiting in the outbox shows before any flag. */
   sectionState(index: number): SectionState {
-    return sectionStateOf(this.allApplicationCheck, index);
+    const mark = offline.status.markOf(this.schoolElement?.id, index);
+    return mark ?? sectionStateOf(this.allApplicationCheck, index);
   }
 
   /** Whether section `index` can be opened now. */
@@ -120,6 +140,11 @@ export class SchoolInformationController {
       this.checkFailed = result === undefined;
       this.isLoading = false;
     });
+    onLateAnswer(result, (fresh) =>
+      runInAction(() => {
+        if (request === this.latestCheck) this.allApplicationCheck = fresh;
+      }),
+    );
   }
 
   async getApplicationData(): Promise<void> {
@@ -131,12 +156,15 @@ export class SchoolInformationController {
     const request = ++this.latestDetails;
     this.detailsState = "loading";
     const result = await this.repository.getApplicationData(id);
-    runInAction(() => {
-      if (request !== this.latestDetails) return;
-      if (result) this.applicationDetails = result;
-      else toast.show(failedLoadMessage());
-      this.detailsState = result ? "loaded" : "failed";
-    });
+    const apply = (details: ApplicationDetailsModel | undefined) =>
+      runInAction(() => {
+        if (request !== this.latestDetails) return;
+        if (details) this.applicationDetails = details;
+        else toast.show(failedLoadMessage());
+        this.detailsState = details ? "loaded" : "failed";
+      });
+    apply(result);
+    onLateAnswer(result, (fresh) => apply(fresh));
   }
 
   /**
@@ -148,6 +176,11 @@ export class SchoolInformationController {
   async postFinalSubmission(on: RouteNavigator = this.nav): Promise<void> {
     if (this.isSubmitting) return;
     const body = { id: this.schoolElement?.id ?? null };
+    // The submission needs the server's OTP: the answers saved on the phone must be there first.
+    if (offline.status.holdsFor(this.schoolElement?.id)) {
+      toast.show(tr("sendSavedAnswersFirst"));
+      return;
+    }
     if (!allStepsComplete(this.allApplicationCheck)) {
       toast.show(incompleteSubmissionMessage);
       return;

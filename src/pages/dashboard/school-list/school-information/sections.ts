@@ -32,8 +32,11 @@ export const SECTIONS: readonly Section[] = [
   { labelKey: "theInspectingOfficer", flag: "gpsCameraPhotos", route: "/officerAttachScreen" },
 ];
 
-/** How a section row looks: its flag is 0, another number, or not there at all. */
-export type SectionState = "incomplete" | "complete" | "unknown";
+/**
+ * How a section row looks: its flag is 0, another number, or not there at all; or an answer of it
+ * waits in the outbox, or the server refused one (never "Completed" while either holds).
+ */
+export type SectionState = "incomplete" | "complete" | "unknown" | "waiting" | "refused";
 
 /** Whether a section can be opened: at once, once the application details are in, or not now. */
 export type SectionAvailability = "ready" | "waiting" | "unavailable";

@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { CloseIcon, PlusIcon } from "~/custom-widgets/icons";
+import { CloseIcon, CloudUploadIcon, PlusIcon } from "~/custom-widgets/icons";
+import { tr } from "~/language/translate";
+import { UploadProgress } from "./UploadProgress";
 import type { BoysToilet } from "~/model/GetAttachedImagesModel";
 
 export interface OfficerListItemProps {
@@ -7,6 +9,18 @@ export interface OfficerListItemProps {
   photos: readonly BoysToilet[];
   onAdd: () => void;
   onDelete: (position: number) => void;
+  /** Photos taken offline that wait in the outbox, after the stored ones. */
+  waiting?: readonly WaitingThumbnail[];
+  onDeleteWaiting?: (key: string) => void;
+}
+
+/** A waiting photo as the row shows it. */
+export interface WaitingThumbnail {
+  key: string;
+  url: string;
+  /** Its upload is on its way: it can no longer be taken back. */
+  sending: boolean;
+  progress: number | undefined;
 }
 
 const camFrame = "/assets/images/cam_frame.png";
@@ -17,6 +31,8 @@ export const OfficerListItem = observer(function OfficerListItem({
   photos,
   onAdd,
   onDelete,
+  waiting = [],
+  onDeleteWaiting,
 }: OfficerListItemProps) {
   return (
     <section className="officer-item" aria-label={title}>
@@ -31,7 +47,7 @@ export const OfficerListItem = observer(function OfficerListItem({
           <PlusIcon />
         </button>
       </div>
-      {photos.length > 0 ? (
+      {photos.length + waiting.length > 0 ? (
         <ul className="officer-item__photos">
           {photos.map((photo, position) => (
             <li key={`${position}-${photo.photo ?? ""}`} className="officer-item__photo">
@@ -48,6 +64,34 @@ export const OfficerListItem = observer(function OfficerListItem({
               </button>
             </li>
           ))}
+          {waiting.map((photo, index) => {
+            const position = photos.length + index + 1;
+            return (
+              <li key={photo.key} className="officer-item__photo officer-item__photo--waiting">
+                <img src={photo.url} alt={`${title} ${position}`} />
+                <span className="officer-item__waiting">
+                  <CloudUploadIcon size="14px" title={tr("waitingToSend")} />
+                </span>
+                {photo.sending ? (
+                  <UploadProgress
+                    progress={photo.progress}
+                    label={`${tr("outboxSending")}: ${title} ${position}`}
+                  />
+                ) : (
+                  <button
+                    type="button"
+                    className="officer-item__delete"
+                    aria-label={`Delete ${title} ${position}`}
+                    onClick={() => onDeleteWaiting?.(photo.key)}
+                  >
+                    <span className="officer-item__delete-badge">
+                      <CloseIcon size="12px" />
+                    </span>
+                  </button>
+                )}
+              </li>
+            );
+          })}
         </ul>
       ) : (
         <div className="officer-item__frames">

@@ -25,7 +25,14 @@ export const SectionTile = observer(function SectionTile({
   return (
     <li className={`section-tile section-tile--${state}`}>
       <SectionMark state={state} />
-      <span className="section-tile__title">{label}</span>
+      <span className="section-tile__title">
+        {label}
+        {OUTBOX_NOTES[state] ? (
+          <span className={`section-tile__note section-tile__note--${state}`}>
+            {tr(OUTBOX_NOTES[state])}
+          </span>
+        ) : null}
+      </span>
       {availability === "waiting" ? (
         <Spinner />
       ) : availability === "unavailable" ? (
@@ -46,11 +53,21 @@ export const SectionTile = observer(function SectionTile({
   );
 });
 
-const MARK_NAMES: Record<SectionState, string> = {
+/** The translated line under the label of a section whose answer is in the outbox. */
+const OUTBOX_NOTES: Partial<Record<SectionState, string>> = {
+  waiting: "waitingToSend",
+  refused: "refusedByServer",
+};
+
+const MARK_NAMES: Record<Exclude<SectionState, "waiting" | "refused">, string> = {
   complete: "Complete",
   incomplete: "Not complete",
   unknown: "Completion not known",
 };
+
+function markName(state: SectionState): string {
+  return state === "waiting" || state === "refused" ? tr(OUTBOX_NOTES[state]!) : MARK_NAMES[state];
+}
 
 /**
  * Filled green circle with a white check, outlined circle with a green check, or a grey dashed
@@ -64,9 +81,27 @@ function SectionMark({ state }: { state: SectionState }) {
       width="26"
       height="26"
       role="img"
-      aria-label={MARK_NAMES[state]}
+      aria-label={markName(state)}
     >
-      {state === "unknown" ? (
+      {state === "waiting" ? (
+        <>
+          <circle cx="12" cy="12" r="10.5" fill="#FFF4D6" stroke="#B7791F" strokeWidth="1.5" />
+          <path
+            d="M12 7v5.2l3.2 2"
+            fill="none"
+            stroke="#B7791F"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : state === "refused" ? (
+        <>
+          <circle cx="12" cy="12" r="10.5" fill="#FDE8E8" stroke="#B42318" strokeWidth="1.5" />
+          <path d="M12 7v6" stroke="#B42318" strokeWidth="2" strokeLinecap="round" />
+          <circle cx="12" cy="16.5" r="1.2" fill="#B42318" />
+        </>
+      ) : state === "unknown" ? (
         <>
           <circle cx="12" cy="12" r="10.5" strokeWidth="1.5" strokeDasharray="3 2.5" />
           <path d="M8 12h8" strokeWidth="2" strokeLinecap="round" />

@@ -1,0 +1,317 @@
+// Working without a network, timed in Chromium with its network throttled to Slow 3G (400 ms
+// round trip, 400 kbit/s each way): "Keep offline" of the demo officer's day of 10 schools (the
+// list and 20 GETs a school, from the press of the button to "Kept offline: 10 of 10 schools"),
+// and the sending of an outbox of 50 saves (10 schools x the 5 section forms, answered with the
+// network off; from the network's return to the last one sent). Then 8 photos taken on one
+// school's board with the network off, sent on Slow 3G (from the network's return to the last
+// upload taken, each photo's time printed as it lands) with the CPU slowed 4x, and the longest
+// main-thread task meanwhile. The camera's stamped PNG is replaced by a fixed noise PNG of about
+// 300 KB (a phone camera's size), so that every round sends the same bytes. Builds the app with the
+// demo settings and starts the demo server on a fresh database.
+// Run: npm run bench:offline   (ROUNDS=n rounds of the day; CHROME_PATH picks the browser)
+/* global navigator, window, document, HTMLCanvasElement -- in the page */
+import { execSync, spawn } from "node:child_process";
+import { deflateSync } from "node:zlib";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+
+const ROUNDS = Number(process.env.ROUNDS || 3);
+const DAY_GOAL_MS = 30_000;
+const OUTBOX_GOAL_MS = 25_000;
+const SLOW_3G = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+const PHOTOS_GOAL_MS = 60_000;
+const LONG_TASK_GOAL_MS = 200;
+const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+const dist = join("bench", "out", "dist-offline");
+const password = process.env.DEMO_PASSWORD || "demo1234";
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execSync(
+    "command -v chromium || command -v chromium-browser || command -v google-chrome",
+    { encoding: "utf8", shell: "/bin/sh" },
+  ).trim();
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1).padStart(5)} s`;
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/** A PNG of random pixels (it does not compress): side x side RGB, about 3 x side² bytes. */
+function noisePng(side) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = Buffer.alloc((side * 3 + 1) * side);
+  for (let i = 0; i < rows.length; i++)
+    rows[i] = i % (side * 3 + 1) === 0 ? 0 : (Math.random() * 256) | 0;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const CATEGORIES = [
+  "Ramp",
+  "Protective Wall",
+  "Girls Toilet",
+  "Boys Toilet",
+  "Drinking water",
+  "Playground",
+  "School Entrance",
+  "Library, Computer, Laboratory Kitchen shed",
+];
+
+/** The five section forms of the hub's first five rows: open, fill what is required, save. */
+async function answerFiveForms(page) {
+  const rows = page.getByRole("listitem");
+  for (let row = 0; row < 5; row++) {
+    await rows.nth(row).getByRole("button").click();
+    const save = page.getByRole("button", { name: row === 0 ? "Verify" : "Save", exact: true });
+    await save.waitFor();
+    const fields = page.getByRole("textbox");
+    const count = row >= 2 ? await fields.count() : 0;
+    for (let i = 0; i < count; i++) await fields.nth(i).fill("1");
+    await save.click();
+    await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+    await page
+      .getByRole("dialog")
+      .filter({ hasText: "Saved on this phone" })
+      .getByRole("button", { name: "Continue" })
+      .click();
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
+  }
+}
+
+mkdirSync(dist, { recursive: true });
+execSync(`npx vite build --mode demo --outDir ${dist} --emptyOutDir`, { stdio: "ignore" });
+
+const port = Number(process.env.BENCH_PORT) || (await freePort());
+const dataDir = mkdtempSync(join(tmpdir(), "bench-offline-"));
+const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  env: { ...process.env, PORT: String(port), STATIC_DIR: dist, DATA_DIR: dataDir },
+  stdio: "ignore",
+});
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    "--disable-gpu",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+    "--disable-quic",
+    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
+    "--use-fake-device-for-media-stream",
+    "--use-fake-ui-for-media-stream",
+    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+  ],
+});
+
+try {
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/`);
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+    locale: "en-US",
+    timezoneId: "Asia/Kolkata",
+    geolocation: { latitude: 18.5308, longitude: 73.8475, accuracy: 20 },
+    permissions: ["geolocation", "camera"],
+  });
+  const photo = noisePng(316);
+  await context.addInitScript((base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    HTMLCanvasElement.prototype.toBlob = function (callback) {
+      setTimeout(() => callback(new Blob([bytes], { type: "image/png" })));
+    };
+    window.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.longestTask = Math.max(window.longestTask, entry.duration);
+    }).observe({ type: "longtask" });
+  }, photo.toString("base64"));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  const requests = { count: 0 };
+  page.on("request", (request) => {
+    if (request.url().includes("/api/")) requests.count++;
+  });
+
+  await page.goto("/");
+  await page
+    .getByRole("heading", { name: "Login For Inspection Officer" })
+    .waitFor({ timeout: 30_000 });
+  await page.getByLabel("Mobile Or Email ID").fill("9876543210");
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByRole("heading", { name: "Daily Activities" }).waitFor();
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+
+  // The day, on Slow 3G.
+  const panel = page.getByRole("region", { name: "Keep offline" });
+  const day = [];
+  let dayRequests = 0;
+  await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
+  for (let round = 0; round < ROUNDS; round++) {
+    requests.count = 0;
+    const started = Date.now();
+    await panel.getByRole("button", { name: "Keep offline" }).click();
+    await panel
+      .getByRole("status")
+      .filter({ hasText: "Kept offline: 10 of 10 schools" })
+      .waitFor({ timeout: 120_000 });
+    day.push(Date.now() - started);
+    dayRequests = requests.count;
+  }
+
+  // 50 saves with the network off, then sent on Slow 3G.
+  await cdp.send("Network.emulateNetworkConditions", OFFLINE);
+  await page.getByRole("button", { name: "Today's Visit Schools" }).click();
+  const schoolRows = page.getByRole("table").getByRole("row").filter({ hasText: "View" });
+  await schoolRows.first().waitFor();
+  for (let school = 0; school < 10; school++) {
+    const row = page
+      .getByRole("table")
+      .getByRole("row")
+      .nth(school + 1);
+    await row.getByRole("button").click();
+    await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
+    await answerFiveForms(page);
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await page.getByRole("heading", { name: "Today's Visit Schools" }).waitFor();
+  }
+  await page.getByRole("button", { name: "Back" }).first().click();
+  const link = page.getByRole("button", { name: /^Saved answers/ });
+  await link.filter({ hasText: "Saved answers: 50 to send" }).waitFor();
+
+  requests.count = 0;
+  const sendStarted = Date.now();
+  await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
+  await link.filter({ hasText: /^Saved answers$/ }).waitFor({ timeout: 300_000 });
+  const outbox = Date.now() - sendStarted;
+  const outboxRequests = requests.count;
+  // 8 photos taken on the first school's board without a network.
+  await cdp.send("Network.emulateNetworkConditions", OFFLINE);
+  await page.getByRole("button", { name: "Today's Visit Schools" }).click();
+  await page.getByRole("table").getByRole("row").nth(1).getByRole("button").click();
+  await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
+  await page.getByRole("listitem").nth(6).getByRole("button").click();
+  for (const title of CATEGORIES) {
+    await page.locator("video").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: `Add a photo: ${title}` }).click();
+    await page.getByRole("button", { name: "Take picture" }).click();
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+    await page.getByRole("img", { name: "Captured photograph" }).waitFor({ state: "detached" });
+  }
+  // The cloud marks of the board's thumbnails (the banner has a mark of its own).
+  const waiting = page.locator(".officer-item__waiting");
+  await page.waitForFunction(
+    () => document.querySelectorAll(".officer-item__waiting").length === 8,
+  );
+
+  const landed = [];
+  const photosStarted = Date.now();
+  page.on("requestfinished", (request) => {
+    if (request.method() !== "POST" || !request.url().includes("/upload-image/")) return;
+    const at = Date.now() - photosStarted;
+    landed.push(at);
+    console.log(`  photo ${String(landed.length).padStart(2)} of 8 sent at ${seconds(at)}`);
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.evaluate(() => (window.longestTask = 0));
+  await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
+  await waiting.first().waitFor({ state: "detached", timeout: 300_000 });
+  const photosMs = Date.now() - photosStarted;
+  const longestTask = await page.evaluate(() => window.longestTask);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await cdp.send("Network.emulateNetworkConditions", {
+    ...SLOW_3G,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+
+  const verdict = (value, goal) =>
+    value <= goal ? `goal <= ${seconds(goal)}: met` : `goal <= ${seconds(goal)}: NOT met`;
+  console.log(
+    `Offline in Chromium ${browser.version()}, Slow 3G: 400 ms round trip, 400 kbit/s down and up`,
+  );
+  console.log(
+    `  keep a day of 10 schools offline   median ${seconds(median(day))}, max ${seconds(Math.max(...day))} (${day.length} rounds, ${dayRequests} requests each)   ${verdict(Math.max(...day), DAY_GOAL_MS)}`,
+  );
+  console.log(
+    `  send an outbox of 50 saves         ${seconds(outbox)} (${outboxRequests} requests, one at a time)   ${verdict(outbox, OUTBOX_GOAL_MS)}`,
+  );
+  console.log(
+    `  send 8 photos of ${Math.round(photo.length / 1024)} KB            ${seconds(photosMs)} (CPU 4x slower)   ${verdict(photosMs, PHOTOS_GOAL_MS)}`,
+  );
+  const taskVerdict = longestTask <= LONG_TASK_GOAL_MS ? "met" : "NOT met";
+  console.log(
+    `  longest task while they send     ${String(Math.round(longestTask)).padStart(5)} ms (CPU 4x slower)   goal <= ${LONG_TASK_GOAL_MS} ms: ${taskVerdict}`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  server.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}

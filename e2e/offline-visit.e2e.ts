@@ -1,0 +1,135 @@
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test, type Demo, type DemoSchool } from "./fixtures";
+import { HUB_ROWS, setDeviceLanguage, shivajinagar, type Language } from "./support/journey";
+import { keepOffline, untilAppWorksOffline } from "./support/offline";
+import { inspectAddress } from "./support/sections/address";
+import { inspectArea } from "./support/sections/area";
+import { inspectAttendance } from "./support/sections/attendance";
+import { inspectBasicInformation } from "./support/sections/basicInformation";
+import { inspectDocuments } from "./support/sections/documents";
+import { inspectFacilities } from "./support/sections/facilities";
+import { submitInspection } from "./support/sections/finalSubmission";
+import { inspectPhotographs } from "./support/sections/photographs";
+import { WholeInspection } from "./support/wholeInspection";
+
+test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
+
+/** Width and height from a PNG's header, or undefined when the bytes are no PNG. */
+function pngSize(bytes: Buffer): [number, number] | undefined {
+  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+  if (!bytes.subarray(0, 8).equals(signature)) return undefined;
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** Signed in, the app installed in the service worker, today kept offline with the map's tiles. */
+async function dayKeptOffline(page: Page, demo: Demo, school: DemoSchool, language: Language) {
+  const inspection = new WholeInspection(page, demo, school, language);
+  await inspection.signIn();
+  await untilAppWorksOffline(page);
+  await keepOffline(page, demo.todaySchools().length);
+  // The tiles around the officer (the demo's schools carry no position) are kept after the answers.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open("velmora-tiles")).keys()).length),
+    )
+    .toBe(9);
+  if (language === "mr") await setDeviceLanguage(page, ["mr-IN", "mr"]);
+  return inspection;
+}
+
+/** The seven sections of the school, without a network: every save stays on the phone. */
+async function inspectOffline(inspection: WholeInspection, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  inspection.offline = true;
+  await inspection.openTodaysList();
+  await inspection.openHub();
+  for (const section of [
+    inspectAddress,
+    inspectDocuments,
+    inspectBasicInformation,
+    inspectAttendance,
+    inspectArea,
+    inspectFacilities,
+    inspectPhotographs,
+  ])
+    await section(inspection);
+  expect(inspection.demo.posts).toEqual([]);
+}
+
+/** Every section on the server once, the eight uploads once each, as captured PNGs. */
+async function expectSentOnce(page: Page, demo: Demo, school: DemoSchool): Promise<void> {
+  const taken = demo.posts.filter((post) => post.status === 200 && !post.replayed);
+  const uploads = taken.filter((post) => post.path.startsWith("/inspection/upload-image/"));
+  expect(uploads).toHaveLength(8);
+  expect(new Set(uploads.map((post) => post.key)).size).toBe(8);
+  const others = taken.filter((post) => !uploads.includes(post)).map((post) => post.path);
+  expect(new Set(others).size).toBe(others.length);
+  // The board's Save came after every photo.
+  expect(taken.at(-1)?.path).toBe("/inspection/inspection-officer-should-attach");
+  const photos = Object.values(demo.photos(school.id));
+  expect(photos.map((list) => list.length)).toEqual(photos.map(() => 1));
+  const sizes = await Promise.all(
+    photos.map(async ([url]) => pngSize(await (await page.request.get(url!)).body())),
+  );
+  for (const size of sizes) expect(size?.[0]).toBeGreaterThan(200);
+  expect(new Set(sizes.map(String)).size).toBe(1);
+}
+
+async function untilHubComplete(inspection: WholeInspection): Promise<void> {
+  for (const [index] of HUB_ROWS.entries())
+    await expect(inspection.hubRow(index).getByRole("button")).toHaveText(
+      inspection.text("Completed"),
+      {
+        timeout: 60_000,
+      },
+    );
+}
+
+for (const language of ["en", "mr"] as const) {
+  test(`a whole visit without a network, sent when it returns (${language})`, async ({
+    page,
+    context,
+    demo,
+  }) => {
+    test.setTimeout(300_000);
+    const school = demo.freshSchool("granted");
+    const inspection = await dayKeptOffline(page, demo, school, language);
+    await inspectOffline(inspection, context);
+
+    await context.setOffline(false);
+    await untilHubComplete(inspection);
+    inspection.sent();
+    await expectSentOnce(page, demo, school);
+    await submitInspection(inspection);
+  });
+}
+
+test("a network that comes and goes while the outbox sends loses nothing and sends nothing twice", async ({
+  page,
+  context,
+  demo,
+}) => {
+  test.setTimeout(300_000);
+  const school = demo.freshSchool("granted");
+  const inspection = await dayKeptOffline(page, demo, school, "en");
+  await inspectOffline(inspection, context);
+
+  // On and off every two seconds until the outbox has sent the photos' section's Save.
+  let online = false;
+  const flicker = async () => {
+    while (
+      !demo.posts.some(
+        (p) => p.path === "/inspection/inspection-officer-should-attach" && p.status === 200,
+      )
+    ) {
+      online = !online;
+      await context.setOffline(!online);
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+    }
+  };
+  await flicker();
+  await context.setOffline(false);
+  await untilHubComplete(inspection);
+  inspection.sent();
+  await expectSentOnce(page, demo, school);
+});

@@ -1,0 +1,117 @@
+import { makeAutoObservable, observable } from "mobx";
+import { isOutstanding, isUnsent, type OutboxEntry } from "./outboxEntry";
+import { sectionOf } from "./queueable";
+
+/** How a hub section stands in the outbox: an answer waits to be sent, or the server refused it. */
+export type OutboxMark = "waiting" | "refused";
+
+/**
+ * What the screens show of the offline layer, for the signed-in officer: his outbox, the schools
+ * kept offline, and which screens show an offline copy of what time.
+ */
+export class OfflineStatus {
+  officerId: number | undefined = undefined;
+  /** Oldest first. */
+  entries: readonly OutboxEntry[] = [];
+  /** When each school was kept offline whole, by application id. */
+  kept: ReadonlyMap<number, number> = new Map();
+  /** Sending waits for a new sign-in (the server answered 401). */
+  sendingPaused = false;
+  /** The browser refused to store more. */
+  storageFull = false;
+  /** Share sent of the upload on its way (by entry `seq`), 0 to 1; undefined while unknown. */
+  readonly progress = observable.map<number, number | undefined>();
+  /** Per route: the paths it was shown from the copy, with the copy's time. */
+  private readonly copies = observable.map<number, Map<string, number>>();
+
+  constructor() {
+    makeAutoObservable<OfflineStatus, "copies">(this, {
+      entries: observable.ref,
+      kept: observable.ref,
+      copies: false,
+      progress: false,
+    });
+  }
+
+  setOfficer(officerId: number | undefined): void {
+    if (officerId === this.officerId) return;
+    this.officerId = officerId;
+    this.entries = [];
+    this.kept = new Map();
+    this.sendingPaused = false;
+    this.copies.clear();
+  }
+
+  setEntries(officerId: number, entries: readonly OutboxEntry[]): void {
+    if (officerId === this.officerId) this.entries = entries;
+  }
+
+  setKept(officerId: number, kept: ReadonlyMap<number, number>): void {
+    if (officerId === this.officerId) this.kept = kept;
+  }
+
+  setSendingPaused(paused: boolean): void {
+    this.sendingPaused = paused;
+  }
+
+  /** `null` ends the entry's progress. */
+  setProgress(seq: number, share: number | undefined | null): void {
+    if (share === null) this.progress.delete(seq);
+    else this.progress.set(seq, share);
+  }
+
+  setStorageFull(full: boolean): void {
+    this.storageFull = full;
+  }
+
+  /** Entries the server does not hold yet. */
+  get unsentCount(): number {
+    return this.entries.filter(isUnsent).length;
+  }
+
+  /** Entries the officer must still see to: unsent or refused. */
+  get outstandingCount(): number {
+    return this.entries.filter(isOutstanding).length;
+  }
+
+  /** Whether the outbox holds anything unsent or refused of a school. */
+  holdsFor(applicationId: number | undefined): boolean {
+    return this.entries.some((e) => e.applicationId === applicationId && isOutstanding(e));
+  }
+
+  unsentFor(applicationId: number | undefined): number {
+    return this.entries.filter((e) => e.applicationId === applicationId && isUnsent(e)).length;
+  }
+
+  /** A refusal shows before a wait: the officer has something to fix. */
+  markOf(applicationId: number | undefined, section: number): OutboxMark | undefined {
+    const mine = this.entries.filter(
+      (e) => e.applicationId === applicationId && sectionOf(e.path) === section,
+    );
+    if (mine.some((e) => e.state === "refused")) return "refused";
+    if (mine.some(isUnsent)) return "waiting";
+    return undefined;
+  }
+
+  noteCopy(route: number | undefined, path: string, at: number): void {
+    if (route === undefined) return;
+    const shown = new Map(this.copies.get(route));
+    shown.set(path, at);
+    this.copies.set(route, shown);
+  }
+
+  noteAnswer(route: number | undefined, path: string): void {
+    const shown = route === undefined ? undefined : this.copies.get(route);
+    if (route === undefined || !shown?.has(path)) return;
+    const rest = new Map(shown);
+    rest.delete(path);
+    this.copies.set(route, rest);
+  }
+
+  /** The time of the oldest copy a route shows, if it shows one. */
+  copyShownOn(route: number | undefined): number | undefined {
+    const shown = route === undefined ? undefined : this.copies.get(route);
+    if (!shown || shown.size === 0) return undefined;
+    return Math.min(...shown.values());
+  }
+}

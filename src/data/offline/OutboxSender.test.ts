@@ -1,0 +1,270 @@
+import { ManualClock, openTestOutbox, queue } from "../../../test/support/offline";
+import type { OutboxStore } from "./OutboxStore";
+import { OutboxSender, type ExclusiveRunner } from "./OutboxSender";
+import { SENT_KEPT_MS, type OutboxEntry, type SendOutcome } from "./outboxEntry";
+
+const ADDRESS = "/inspection/address-verification";
+const STEP_5 = "/inspection/facilities/step-05";
+const ok = (message = "Saved"): SendOutcome => ({
+  answered: true,
+  status: 200,
+  body: { status: true, message },
+});
+const noAnswer: SendOutcome = { answered: false, reason: "Network Error" };
+
+interface Setup {
+  outbox: OutboxStore;
+  clock: ManualClock;
+  sender: OutboxSender;
+  /** Each try, in the order made. */
+  tries: OutboxEntry[];
+  /** The answer of the next tries; the last one repeats. */
+  answers: SendOutcome[];
+  signedIn: { officer: number | undefined };
+}
+
+async function setup(exclusive?: ExclusiveRunner): Promise<Setup> {
+  const { outbox } = await openTestOutbox();
+  const clock = new ManualClock();
+  const tries: OutboxEntry[] = [];
+  const answers: SendOutcome[] = [ok()];
+  const signedIn = { officer: 7 as number | undefined };
+  let inFlight = 0;
+  const sender = new OutboxSender({
+    outbox,
+    officer: async () => signedIn.officer,
+    send: async (entry) => {
+      inFlight += 1;
+      if (inFlight > 1) throw new Error("two tries at once");
+      tries.push(entry);
+      await Promise.resolve();
+      inFlight -= 1;
+      return answers.length > 1 ? answers.shift()! : answers[0]!;
+    },
+    now: () => clock.now,
+    setTimer: clock.setTimer,
+    clearTimer: clock.clearTimer,
+    random: () => 0.5,
+    exclusive,
+  });
+  return { outbox, clock, sender, tries, answers, signedIn };
+}
+
+/** Moves the clock on and waits for the round its timers started. */
+async function advance(s: Setup, ms: number): Promise<void> {
+  s.clock.advance(ms);
+  await s.sender.wake();
+}
+
+const states = async (s: Setup, officer = 7) =>
+  (await s.outbox.list(officer)).map((entry) => [entry.path, entry.state]);
+
+describe(OutboxSender, () => {
+  it("sends the entries oldest first, one at a time, each with its own key", async () => {
+    const s = await setup();
+    const first = await queue(s.outbox, 7, ADDRESS, { id: 37, status: 1 }, s.clock.now);
+    const second = await queue(s.outbox, 7, STEP_5, { id: 37, step_05: {} }, s.clock.now);
+    const third = await queue(s.outbox, 7, ADDRESS, { id: 41, status: 1 }, s.clock.now);
+    s.answers.splice(0, 1, ok("one"), ok("two"), ok("three"));
+
+    await s.sender.wake();
+
+    expect(s.tries.map((t) => t.idempotencyKey)).toEqual(
+      [first, second, third].map((e) => e.idempotencyKey),
+    );
+    const entries = await s.outbox.list(7);
+    expect(entries.map((e) => [e.state, e.message, e.attempts])).toEqual([
+      ["sent", "one", 1],
+      ["sent", "two", 1],
+      ["sent", "three", 1],
+    ]);
+  });
+
+  it.each([
+    { name: "a 200 with an envelope", outcome: ok("Saved"), state: "sent", message: "Saved" },
+    {
+      name: "a 200 that is not the server's envelope (a portal's page)",
+      outcome: { answered: true, status: 200, body: "<html>Sign in to the Wi-Fi</html>" },
+      state: "waiting",
+    },
+    {
+      name: "a 422 with the server's message",
+      outcome: { answered: true, status: 422, body: { status: false, message: "id is wrong" } },
+      state: "refused",
+      message: "id is wrong",
+    },
+    {
+      name: "a 403",
+      outcome: { answered: true, status: 403, body: {} },
+      state: "refused",
+      message: "Oops something went wrong",
+    },
+    { name: "a 500", outcome: { answered: true, status: 500, body: {} }, state: "waiting" },
+    { name: "a 503", outcome: { answered: true, status: 503, body: "" }, state: "waiting" },
+    { name: "a 429", outcome: { answered: true, status: 429, body: {} }, state: "waiting" },
+    { name: "a 302", outcome: { answered: true, status: 302, body: "" }, state: "waiting" },
+    { name: "no answer", outcome: noAnswer, state: "waiting" },
+    { name: "a 401", outcome: { answered: true, status: 401, body: {} }, state: "waiting" },
+  ] as { name: string; outcome: SendOutcome; state: string; message?: string }[])(
+    "after $name the entry is $state",
+    async ({ outcome, state, message }) => {
+      const s = await setup();
+      await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+      s.answers.splice(0, 1, outcome);
+      await s.sender.wake();
+      const [entry] = await s.outbox.list(7);
+      expect(entry!.state).toBe(state);
+      if (message !== undefined) expect(entry!.message).toBe(message);
+    },
+  );
+
+  it("holds the later entries back while the oldest waits, trying it again after 2, 4 and 8 s", async () => {
+    const s = await setup();
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, STEP_5, { id: 37 }, s.clock.now);
+    s.answers.splice(0, 1, noAnswer, noAnswer, noAnswer, ok());
+
+    await s.sender.wake();
+    expect(s.tries.map((t) => t.path)).toEqual([ADDRESS]);
+    for (const [index, wait] of [2_000, 4_000, 8_000].entries()) {
+      await advance(s, wait - 1);
+      expect(s.tries, `nothing before ${wait} ms`).toHaveLength(index + 1);
+      await advance(s, 1);
+      expect(s.tries[index + 1]?.path).toBe(ADDRESS);
+    }
+    expect(s.tries.map((t) => t.path)).toEqual([ADDRESS, ADDRESS, ADDRESS, ADDRESS, STEP_5]);
+    expect(await states(s)).toEqual([
+      [ADDRESS, "sent"],
+      [STEP_5, "sent"],
+    ]);
+  });
+
+  it("tries at once when the network comes back, whatever the back-off", async () => {
+    const s = await setup();
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+    s.answers.splice(0, 1, noAnswer, noAnswer, noAnswer, ok());
+    await s.sender.wake();
+    await advance(s, 2_000);
+    await advance(s, 4_000);
+    expect(s.tries).toHaveLength(3);
+
+    await s.sender.networkBack();
+
+    expect(s.tries).toHaveLength(4);
+    expect(await states(s)).toEqual([[ADDRESS, "sent"]]);
+    expect(s.clock.nextTimerAt).toBeUndefined();
+  });
+
+  it("keeps to the back-off again once a try after the network's return gets no answer", async () => {
+    const s = await setup();
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now + 60_000);
+    s.answers.splice(0, 1, noAnswer, noAnswer, ok());
+
+    await s.sender.networkBack();
+    expect(s.tries).toHaveLength(1);
+    await s.sender.wake();
+    await advance(s, 1_999);
+    expect(s.tries).toHaveLength(1);
+    await advance(s, 1);
+    expect(s.tries).toHaveLength(2);
+  });
+
+  it("goes on past a refused entry, and a later accepted save of that form replaces it", async () => {
+    const s = await setup();
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, STEP_5, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, ADDRESS, { id: 41 }, s.clock.now);
+    s.answers.splice(0, 1, { answered: true, status: 422, body: { message: "bad" } }, ok(), ok());
+    await s.sender.wake();
+    expect(await states(s)).toEqual([
+      [ADDRESS, "refused"],
+      [STEP_5, "sent"],
+      [ADDRESS, "sent"],
+    ]);
+
+    // The officer fixes school 37's address form offline: the refused entry goes once it is sent.
+    await queue(s.outbox, 7, ADDRESS, { id: 37, fixed: true }, s.clock.now);
+    await s.sender.wake();
+    const entries = await s.outbox.list(7);
+    expect(entries.map((e) => [e.applicationId, e.path, e.state])).toEqual([
+      [37, STEP_5, "sent"],
+      [41, ADDRESS, "sent"],
+      [37, ADDRESS, "sent"],
+    ]);
+  });
+
+  it("stops at a 401 without counting the try, until a new sign-in", async () => {
+    const s = await setup();
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, STEP_5, { id: 37 }, s.clock.now);
+    s.answers.splice(0, 1, { answered: true, status: 401, body: {} }, ok());
+
+    await s.sender.wake();
+    await s.sender.networkBack();
+    await advance(s, 60 * 60_000);
+    expect(s.tries).toHaveLength(1);
+    expect((await s.outbox.list(7)).map((e) => [e.state, e.attempts])).toEqual([
+      ["waiting", 0],
+      ["waiting", 0],
+    ]);
+
+    await s.sender.resume();
+    expect(await states(s)).toEqual([
+      [ADDRESS, "sent"],
+      [STEP_5, "sent"],
+    ]);
+  });
+
+  it("sends an entry left sending by a closed tab again, with the same key", async () => {
+    const s = await setup();
+    const entry = await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+    await s.outbox.save({ ...entry, state: "sending", attempts: 1 });
+
+    await s.sender.wake();
+
+    expect(s.tries.map((t) => [t.idempotencyKey, t.attempts])).toEqual([[entry.idempotencyKey, 2]]);
+    expect(await states(s)).toEqual([[ADDRESS, "sent"]]);
+  });
+
+  it("sends only the signed-in officer's entries", async () => {
+    const s = await setup();
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 8, ADDRESS, { id: 90 }, s.clock.now);
+    s.signedIn.officer = 8;
+    await s.sender.wake();
+    expect(s.tries.map((t) => [t.officerId, t.applicationId])).toEqual([[8, 90]]);
+    expect(await states(s, 7)).toEqual([[ADDRESS, "waiting"]]);
+
+    s.signedIn.officer = undefined;
+    await queue(s.outbox, 8, STEP_5, { id: 90 }, s.clock.now);
+    await s.sender.wake();
+    expect(s.tries).toHaveLength(1);
+  });
+
+  it("forgets sent entries a day after they went", async () => {
+    const s = await setup();
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+    await s.sender.wake();
+    s.clock.now += SENT_KEPT_MS;
+    await s.sender.wake();
+    expect(await states(s)).toEqual([[ADDRESS, "sent"]]);
+    s.clock.now += 1;
+    await s.sender.wake();
+    expect(await states(s)).toEqual([]);
+  });
+
+  it("leaves the sending to whoever holds the lock, and looks again later", async () => {
+    let held = true;
+    const s = await setup(async (task) => {
+      if (held) return false;
+      await task();
+      return true;
+    });
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+    await s.sender.wake();
+    expect(s.tries).toHaveLength(0);
+    held = false;
+    await advance(s, 2_000);
+    expect(await states(s)).toEqual([[ADDRESS, "sent"]]);
+  });
+});

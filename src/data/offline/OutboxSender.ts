@@ -1,0 +1,212 @@
+import { sameForm, type OutboxStore } from "./OutboxStore";
+import {
+  BACKOFF_BASE_MS,
+  SENT_KEPT_MS,
+  afterTry,
+  interrupted,
+  isUnsent,
+  startSending,
+  verdictOf,
+  type OutboxEntry,
+  type SendOutcome,
+} from "./outboxEntry";
+
+const isListedLongEnough = (entry: OutboxEntry, now: number) =>
+  (entry.sentAt ?? 0) + SENT_KEPT_MS < now;
+
+/** Runs `task` while holding the one sending lock of all tabs; undefined when another holds it. */
+export type ExclusiveRunner = (task: () => Promise<void>) => Promise<boolean>;
+
+/** The part of the outbox store the sender uses. */
+export type SenderOutbox = Pick<OutboxStore, "list" | "save" | "remove" | "dropRefused">;
+
+export interface SenderDeps {
+  outbox: SenderOutbox;
+  /** The signed-in officer, if any. */
+  officer: () => Promise<number | undefined>;
+  /** One try of an entry, with its `Idempotency-Key`. */
+  send: (entry: OutboxEntry) => Promise<SendOutcome>;
+  now?: () => number;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (handle: unknown) => void;
+  random?: () => number;
+  exclusive?: ExclusiveRunner;
+  /** After every change of an officer's entries. */
+  changed?: (officerId: number) => void;
+}
+
+/** Without Web Locks: one sender within this context only. */
+export const inThisContextOnly: ExclusiveRunner = async (task) => {
+  await task();
+  return true;
+};
+
+/** Web Locks where present: one sender across the app's tabs and its service worker. */
+export function webLock(name: string): ExclusiveRunner {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (!locks) return inThisContextOnly;
+  return async (task) =>
+    locks.request(name, { ifAvailable: true }, async (lock) => {
+      if (!lock) return false;
+      await task();
+      return true;
+    });
+}
+
+/**
+ * Sends an officer's outbox: one entry at a time, oldest first. An entry waiting for its next
+ * try holds back the ones behind it, so that the server gets the answers in the order they were
+ * made; a refused one does not. A 401 stops sending until `resume()` (a new sign-in).
+ */
+export class OutboxSender {
+  private readonly now: () => number;
+  private readonly setTimer: (run: () => void, ms: number) => unknown;
+  private readonly clearTimer: (handle: unknown) => void;
+  private readonly exclusive: ExclusiveRunner;
+  private running: Promise<void> | undefined;
+  private again = false;
+  private timer: { handle: unknown; at: number } | undefined;
+  private pausedFor: number | undefined;
+  private backoffLifted = false;
+
+  constructor(private readonly deps: SenderDeps) {
+    this.now = deps.now ?? Date.now;
+    this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
+    this.clearTimer =
+      deps.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+    this.exclusive = deps.exclusive ?? inThisContextOnly;
+  }
+
+  /** Sends what is due now; resolves when this round is over (not when all is sent). */
+  wake(): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = this.rounds().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  /** The network is back: entries waiting for a back-off are due now. */
+  networkBack(): Promise<void> {
+    // Only the sending round writes entries, under the lock: here the back-off is lifted in
+    // memory, until a try shows that the network is not back after all.
+    this.backoffLifted = true;
+    return this.wake();
+  }
+
+  /** A request just got no answer: the back-off holds again. */
+  networkLost(): void {
+    this.backoffLifted = false;
+  }
+
+  /** A new sign-in (or a request that the server took): a 401 no longer holds sending back. */
+  resume(): Promise<void> {
+    this.resumeQuietly();
+    return this.wake();
+  }
+
+  /** Lifts a 401's hold without sending yet. */
+  resumeQuietly(): void {
+    this.pausedFor = undefined;
+  }
+
+  isPausedFor(officerId: number): boolean {
+    return this.pausedFor === officerId;
+  }
+
+  stop(): void {
+    if (this.timer) this.clearTimer(this.timer.handle);
+    this.timer = undefined;
+  }
+
+  private async rounds(): Promise<void> {
+    do {
+      this.again = false;
+      // The round sets the timer again if something still waits.
+      this.stop();
+      try {
+        const ran = await this.exclusive(() => this.sendDue());
+        // Another tab sends; look again later in case it closes.
+        if (!ran) this.schedule(BACKOFF_BASE_MS);
+      } catch (error) {
+        console.error("outbox not sent", error);
+        this.schedule(BACKOFF_BASE_MS);
+      }
+    } while (this.again);
+  }
+
+  private async sendDue(): Promise<void> {
+    for (;;) {
+      const officerId = await this.deps.officer();
+      if (officerId === undefined || this.pausedFor === officerId) return;
+      const entries = await this.tidy(officerId);
+      const head = entries.find(isUnsent);
+      if (!head) return;
+      const wait = head.nextAttemptAt - this.now();
+      if (wait > 0 && !this.backoffLifted) return this.schedule(wait);
+      const next = await this.tryOnce(head, entries);
+      if (next === "stop") return;
+    }
+  }
+
+  /**
+   * The officer's entries, once those left "sending" by a closed tab are waiting again (under the
+   * lock nobody else sends) and sent ones listed long enough are gone.
+   */
+  private async tidy(officerId: number): Promise<OutboxEntry[]> {
+    const { outbox } = this.deps;
+    const now = this.now();
+    const listed = await outbox.list(officerId);
+    const old = listed.filter((entry) => entry.state === "sent" && isListedLongEnough(entry, now));
+    const stale = listed.filter((entry) => entry.state === "sending");
+    if (old.length === 0 && stale.length === 0) return listed;
+    await Promise.all([
+      ...old.map((entry) => outbox.remove(entry)),
+      ...stale.map((entry) => outbox.save(interrupted(entry))),
+    ]);
+    this.deps.changed?.(officerId);
+    return listed.filter((entry) => !old.includes(entry)).map(interrupted);
+  }
+
+  private async tryOnce(entry: OutboxEntry, entries: OutboxEntry[]): Promise<"next" | "stop"> {
+    const { outbox } = this.deps;
+    const sending = startSending(entry);
+    await outbox.save(sending);
+    this.deps.changed?.(entry.officerId);
+    const outcome = await this.deps.send(sending);
+    const after = afterTry(sending, outcome, this.now(), this.deps.random);
+    await outbox.save(after);
+    const replaces = entries.some((e) => e.state === "refused" && sameForm(e, after));
+    if (after.state === "sent" && replaces) await outbox.dropRefused(after, after.seq);
+    this.deps.changed?.(entry.officerId);
+    const verdict = verdictOf(outcome);
+    if (verdict === "signed-out") {
+      this.pausedFor = entry.officerId;
+      return "stop";
+    }
+    if (verdict === "retry") {
+      this.backoffLifted = false;
+      this.schedule(after.nextAttemptAt - this.now());
+      return "stop";
+    }
+    return "next";
+  }
+
+  /** One timer: the earliest wanted wins. */
+  private schedule(ms: number): void {
+    const at = this.now() + Math.max(0, ms);
+    if (this.timer && this.timer.at <= at) return;
+    if (this.timer) this.clearTimer(this.timer.handle);
+    this.timer = {
+      at,
+      handle: this.setTimer(
+        () => {
+          this.timer = undefined;
+          void this.wake();
+        },
+        Math.max(0, ms),
+      ),
+    };
+  }
+}

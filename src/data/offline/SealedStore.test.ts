@@ -1,0 +1,106 @@
+import { openDB } from "idb";
+import { openTestStore } from "../../../test/support/offline";
+import { SealedStore, StorageFullError } from "./SealedStore";
+
+const SECRET = "Gate number differs from the deed";
+
+/** The records as IndexedDB holds them, without the layer's key. */
+async function rawRecords(name: string): Promise<Record<string, unknown>[]> {
+  const db = await openDB(name);
+  try {
+    return (await db.getAll("records")) as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
+
+const dbName = (store: SealedStore) => (store as unknown as { db: { name: string } }).db.name;
+
+describe(SealedStore, () => {
+  it("keeps nothing of a value in the clear but the id, the owner and the kind", async () => {
+    const store = await openTestStore();
+    await store.put("outbox", 7, "outbox/7/1", { remark: SECRET, school: "Zilla Parishad" });
+
+    const [raw] = await rawRecords(dbName(store));
+    expect(Object.keys(raw!).sort()).toEqual(["id", "kind", "owner", "sealed"]);
+    const sealed = raw!.sealed as { iv: Uint8Array; data: ArrayBuffer };
+    const bytes = new TextDecoder("latin1").decode(sealed.data);
+    expect(bytes).not.toContain("Gate number");
+    expect(bytes).not.toContain("Zilla");
+    expect(await store.get("outbox/7/1")).toEqual({ remark: SECRET, school: "Zilla Parishad" });
+    store.close();
+  });
+
+  it("seals under a key that cannot be read out, and reopens with it", async () => {
+    const store = await openTestStore();
+    await store.put("copy", 7, "copy/7/a", { n: 1 });
+    const name = dbName(store);
+    store.close();
+
+    const db = await openDB(name);
+    const key = (await db.get("keys", "records")) as CryptoKey;
+    db.close();
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
+
+    const reopened = await SealedStore.open(name);
+    expect(await reopened.get("copy/7/a")).toEqual({ n: 1 });
+    reopened.close();
+  });
+
+  it("does not open a record moved under another id (another officer's range)", async () => {
+    const store = await openTestStore();
+    await store.put("outbox", 7, "outbox/7/1", { remark: SECRET });
+    const name = dbName(store);
+    const db = await openDB(name);
+    const moved = { ...((await db.get("records", "outbox/7/1")) as object), id: "outbox/8/1" };
+    await db.put("records", moved);
+    db.close();
+
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(await store.list("outbox/8/")).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(
+      "offline record unreadable",
+      "outbox/8/1",
+      expect.anything(),
+    );
+    logged.mockRestore();
+    await expect(store.get("outbox/8/1")).rejects.toThrow();
+    expect(await store.list("outbox/7/")).toEqual([
+      { id: "outbox/7/1", value: { remark: SECRET } },
+    ]);
+    store.close();
+  });
+
+  it("lists by id prefix only", async () => {
+    const store = await openTestStore();
+    await store.put("outbox", 7, "outbox/7/2", "b");
+    await store.put("outbox", 7, "outbox/7/1", "a");
+    await store.put("outbox", 70, "outbox/70/1", "other officer");
+    await store.put("copy", 7, "copy/7/x", "copy");
+    expect(await store.list("outbox/7/")).toEqual([
+      { id: "outbox/7/1", value: "a" },
+      { id: "outbox/7/2", value: "b" },
+    ]);
+    await store.deletePrefix("outbox/7/");
+    expect(await store.list("outbox/")).toEqual([{ id: "outbox/70/1", value: "other officer" }]);
+    store.close();
+  });
+
+  it("reports a refused write as storage full and keeps what was stored", async () => {
+    const store = await openTestStore();
+    await store.put("copy", 7, "copy/7/a", { kept: true });
+    const put = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
+      throw new DOMException("quota", "QuotaExceededError");
+    });
+    try {
+      await expect(store.put("copy", 7, "copy/7/b", { big: true })).rejects.toBeInstanceOf(
+        StorageFullError,
+      );
+    } finally {
+      put.mockRestore();
+    }
+    expect(await store.list("copy/7/")).toEqual([{ id: "copy/7/a", value: { kept: true } }]);
+    store.close();
+  });
+});

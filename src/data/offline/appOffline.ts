@@ -1,0 +1,84 @@
+import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
+import { determinePosition } from "~/platform/location";
+import { keepTilesAround, type LatLng } from "~/platform/map/tileCache";
+import { settings } from "~/platform/settings";
+import { DayKeeper, type TileKeeper } from "./DayKeeper";
+import { CHANNEL } from "./names";
+import { OfflineLayer } from "./OfflineLayer";
+
+/** The id of the officer stored in the session, if any. */
+export async function storedOfficerId(): Promise<number | undefined> {
+  const text = await SharedPref.getValue(keyUserResponse);
+  if (text === undefined) return undefined;
+  try {
+    const id = (JSON.parse(text) as { id?: unknown }).id;
+    return typeof id === "number" && Number.isInteger(id) ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const channel = typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(CHANNEL);
+
+/** The app's offline layer; `startOffline` turns it on. */
+export const offline = new OfflineLayer({
+  officer: storedOfficerId,
+  token: () => SharedPref.getValue(keyAuthtoken),
+  currentRoute: () => navigation.currentPage?.id,
+  savedMessage: () => tr("savedOnThisPhone"),
+  storageFullMessage: () => tr("offlineStorageFull"),
+  announce: () => channel?.postMessage("outbox-changed"),
+});
+
+/**
+ * The capture map's tiles around the kept schools: around each school's position when its
+ * details carry one, around the officer's otherwise; only where the provider allows it.
+ */
+const keepTiles: TileKeeper = async (positions) => {
+  if (!settings.keepTilesOffline || positions.length === 0) return;
+  const officer = positions.some((p) => p === undefined) ? await officerPosition() : undefined;
+  const around = positions.map((p) => p ?? officer).filter((p): p is LatLng => p !== undefined);
+  await keepTilesAround(around, {
+    template: settings.tileUrlTemplate,
+    allowed: settings.keepTilesOffline,
+    base: location.href,
+  });
+};
+
+async function officerPosition(): Promise<LatLng | undefined> {
+  try {
+    const { latitude, longitude } = await determinePosition();
+    return { latitude, longitude };
+  } catch (error) {
+    console.debug("no position for the map tiles", error);
+    return undefined;
+  }
+}
+
+/** "Keep offline" of the app's day lists. */
+export const dayKeeper = new DayKeeper(offline, () => tr("offlineStorageFull"), 6, keepTiles);
+
+let started = false;
+
+/**
+ * Turns the offline layer on for the app: sends the outbox at start, at each sign-in and when the
+ * network returns, and follows the changes other tabs and the service worker make.
+ */
+export function startOffline(win: Window = window): void {
+  if (started) return;
+  started = true;
+  offline.enable();
+  win.addEventListener("online", () => void offline.sender.networkBack());
+  SharedPref.onUserChange(() => {
+    dayKeeper.reset();
+    void offline.officerChanged();
+  });
+  if (channel)
+    channel.onmessage = () => {
+      const officerId = offline.status.officerId;
+      if (officerId !== undefined) void offline.refresh(officerId);
+    };
+  void offline.officerChanged();
+}

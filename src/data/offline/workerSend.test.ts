@@ -1,0 +1,78 @@
+import { openTestOutbox, queue } from "../../../test/support/offline";
+import { sendOutboxFromWorker, senderId, type SenderRecord } from "./workerSend";
+
+const BASE = "https://inspection.example.org/api";
+
+async function setup(signedIn: SenderRecord | undefined) {
+  const { store, outbox } = await openTestOutbox();
+  if (signedIn)
+    await store.put("sender", signedIn.officerId, senderId(signedIn.officerId), signedIn);
+  const calls: { url: string; init: RequestInit }[] = [];
+  const answers: (Response | Error)[] = [];
+  const fetch = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    calls.push({ url: String(url), init: init ?? {} });
+    const answer = answers.shift() ?? Response.json({ status: true, message: "Saved" });
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }) as unknown as typeof globalThis.fetch;
+  const send = () =>
+    sendOutboxFromWorker({ apiBaseUrl: BASE, openStore: async () => store, fetch, lockName: "t" });
+  return { outbox, calls, answers, send };
+}
+
+describe(sendOutboxFromWorker, () => {
+  it("sends the signed-in officer's outbox in order, with his token and each entry's key", async () => {
+    const s = await setup({ officerId: 7, token: "token-of-7" });
+    const first = await queue(s.outbox, 7, "/inspection/address-verification", { id: 37 }, 1);
+    // Waiting for a back-off that the sync, fired because the network is back, does not wait out.
+    const inAnHour = Date.now() + 3_600_000;
+    const second = await queue(s.outbox, 7, "/inspection/facilities/step-02", { id: 37 }, inAnHour);
+    await queue(s.outbox, 8, "/inspection/address-verification", { id: 90 }, 1);
+
+    await s.send();
+
+    expect(
+      s.calls.map(({ url, init }) => {
+        const headers = init.headers as Record<string, string>;
+        return [url, headers.Authorization, headers["Idempotency-Key"], init.body];
+      }),
+    ).toEqual([
+      [
+        `${BASE}/inspection/address-verification`,
+        "Bearer token-of-7",
+        first.idempotencyKey,
+        '{"id":37}',
+      ],
+      [
+        `${BASE}/inspection/facilities/step-02`,
+        "Bearer token-of-7",
+        second.idempotencyKey,
+        '{"id":37}',
+      ],
+    ]);
+    expect((await s.outbox.list(7)).map((e) => [e.state, e.message])).toEqual([
+      ["sent", "Saved"],
+      ["sent", "Saved"],
+    ]);
+    expect((await s.outbox.list(8)).map((e) => e.state)).toEqual(["waiting"]);
+  });
+
+  it("sends nothing while nobody is signed in", async () => {
+    const s = await setup(undefined);
+    await queue(s.outbox, 7, "/inspection/address-verification", { id: 37 }, 1);
+    await s.send();
+    expect(s.calls).toEqual([]);
+  });
+
+  it.each([
+    { name: "no network", answer: new TypeError("Failed to fetch") },
+    { name: "a 401", answer: Response.json({ message: "Unauthenticated" }, { status: 401 }) },
+    { name: "a 503", answer: new Response("busy", { status: 503 }) },
+  ])("asks to be tried again after $name, keeping the entry", async ({ answer }) => {
+    const s = await setup({ officerId: 7, token: "t" });
+    await queue(s.outbox, 7, "/inspection/address-verification", { id: 37 }, 1);
+    s.answers.push(answer);
+    await expect(s.send()).rejects.toThrow("1 saved answers not sent yet");
+    expect((await s.outbox.list(7)).map((e) => e.state)).toEqual(["waiting"]);
+  });
+});

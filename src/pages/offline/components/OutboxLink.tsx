@@ -1,0 +1,21 @@
+import { observer } from "mobx-react-lite";
+import { OUTBOX_ROUTE } from "./outboxRoute";
+import { offline } from "~/data/offline/appOffline";
+import { fill } from "~/language/format";
+import { tr } from "~/language/translate";
+import { navigation } from "~/platform/navigation/StackNavigator";
+import "./offline.css";
+
+/** The way to the saved answers, with how many wait to be sent. */
+export const OutboxLink = observer(function OutboxLink() {
+  const count = offline.status.unsentCount;
+  return (
+    <button
+      type="button"
+      className="offline-link"
+      onClick={() => void navigation.toNamed(OUTBOX_ROUTE)}
+    >
+      {count > 0 ? fill(tr("savedAnswersToSend"), { count }) : tr("savedAnswers")}
+    </button>
+  );
+});

@@ -1,0 +1,9 @@
+import { appBarNotice } from "~/custom-widgets/AppBar";
+import { startOffline } from "~/data/offline/appOffline";
+import { OfflineBanner } from "./components/OfflineBanner";
+
+/** Turns the offline layer on and puts its banner under every app bar. */
+export function installOffline(): void {
+  startOffline();
+  appBarNotice.set(OfflineBanner);
+}

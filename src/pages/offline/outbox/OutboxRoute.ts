@@ -1,0 +1,6 @@
+import { OutboxBinding } from "./OutboxBinding";
+import { OutboxScreen } from "./OutboxScreen";
+import "~/pages/offline/components/offline.css";
+
+export const screen = OutboxScreen;
+export const binding = new OutboxBinding();
