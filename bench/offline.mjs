@@ -1,5 +1,6 @@
-// Working without a network, timed in Chromium with its network throttled to Slow 3G (400 ms
-// round trip, 400 kbit/s each way): "Keep offline" of the demo officer's day of 10 schools (the
+// Working without a network, timed in Chromium with the network throttled to Slow 3G (400 ms
+// round trip, 400 kbit/s each way, by bench/throttle.mjs between the browser and the server, so
+// that the service worker's Background Sync is throttled, and kept offline, like the page): "Keep offline" of the demo officer's day of 10 schools (the
 // list and 20 GETs a school, from the press of the button to "Kept offline: 10 of 10 schools"),
 // and the sending of an outbox of 50 saves (10 schools x the 5 section forms, answered with the
 // network off; from the network's return to the last one sent). Then 8 photos taken on one
@@ -10,63 +11,30 @@
 // demo settings and starts the demo server on a fresh database.
 // Run: npm run bench:offline   (ROUNDS=n rounds of the day; CHROME_PATH picks the browser)
 /* global navigator, window, document, HTMLCanvasElement -- in the page */
-import { execSync, spawn } from "node:child_process";
-import { deflateSync } from "node:zlib";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { deflateSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import {
+  buildApp,
+  chromiumFlags,
+  chromiumPath,
+  median,
+  officerMobile,
+  startDemoServer,
+  password,
+} from "./support.mjs";
+import { startThrottlingProxy } from "./throttle.mjs";
 
 const ROUNDS = Number(process.env.ROUNDS || 3);
 const DAY_GOAL_MS = 30_000;
 const OUTBOX_GOAL_MS = 25_000;
-const SLOW_3G = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: (400 * 1000) / 8,
-  uploadThroughput: (400 * 1000) / 8,
-};
+// 400 kbit/s is 50,000 bytes a second; the proxy counts kilobytes of 1,024 bytes.
+const SLOW_3G = { rttMs: 400, kilobytesPerSecond: 50_000 / 1024 };
 const PHOTOS_GOAL_MS = 60_000;
 const LONG_TASK_GOAL_MS = 200;
-const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const dist = join("bench", "out", "dist-offline");
-const password = process.env.DEMO_PASSWORD || "demo1234";
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync(
-    "command -v chromium || command -v chromium-browser || command -v google-chrome",
-    { encoding: "utf8", shell: "/bin/sh" },
-  ).trim();
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1).padStart(5)} s`;
-const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /** A PNG of random pixels (it does not compress): side x side RGB, about 3 x side² bytes. */
 function noisePng(side) {
@@ -137,36 +105,17 @@ async function answerFiveForms(page) {
   }
 }
 
-mkdirSync(dist, { recursive: true });
-execSync(`npx vite build --mode demo --outDir ${dist} --emptyOutDir`, { stdio: "ignore" });
-
-const port = Number(process.env.BENCH_PORT) || (await freePort());
-const dataDir = mkdtempSync(join(tmpdir(), "bench-offline-"));
-const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-  env: { ...process.env, PORT: String(port), STATIC_DIR: dist, DATA_DIR: dataDir },
-  stdio: "ignore",
-});
+await buildApp(dist);
+const server = await startDemoServer(dist);
+const proxy = await startThrottlingProxy({ host: "127.0.0.1", port: server.port });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    "--disable-quic",
-    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-    "--use-fake-device-for-media-stream",
-    "--use-fake-ui-for-media-stream",
-    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-  ],
+  args: [...chromiumFlags, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
 });
 
 try {
-  const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/`);
   const context = await browser.newContext({
-    baseURL: base,
+    baseURL: `http://127.0.0.1:${proxy.port}`,
     viewport: { width: 390, height: 844 },
     locale: "en-US",
     timezoneId: "Asia/Kolkata",
@@ -187,7 +136,6 @@ try {
   }, photo.toString("base64"));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
   const requests = { count: 0 };
   page.on("request", (request) => {
     if (request.url().includes("/api/")) requests.count++;
@@ -197,7 +145,7 @@ try {
   await page
     .getByRole("heading", { name: "Login For Inspection Officer" })
     .waitFor({ timeout: 30_000 });
-  await page.getByLabel("Mobile Or Email ID").fill("9876543210");
+  await page.getByLabel("Mobile Or Email ID").fill(officerMobile);
   await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByRole("button", { name: "Login" }).click();
   await page.getByRole("heading", { name: "Daily Activities" }).waitFor();
@@ -210,7 +158,7 @@ try {
   const panel = page.getByRole("region", { name: "Keep offline" });
   const day = [];
   let dayRequests = 0;
-  await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
+  proxy.throttle(SLOW_3G);
   for (let round = 0; round < ROUNDS; round++) {
     requests.count = 0;
     const started = Date.now();
@@ -224,7 +172,8 @@ try {
   }
 
   // 50 saves with the network off, then sent on Slow 3G.
-  await cdp.send("Network.emulateNetworkConditions", OFFLINE);
+  proxy.unthrottle();
+  await context.setOffline(true);
   await page.getByRole("button", { name: "Today's Visit Schools" }).click();
   const schoolRows = page.getByRole("table").getByRole("row").filter({ hasText: "View" });
   await schoolRows.first().waitFor();
@@ -243,14 +192,14 @@ try {
   const link = page.getByRole("button", { name: /^Saved answers/ });
   await link.filter({ hasText: "Saved answers: 50 to send" }).waitFor();
 
-  requests.count = 0;
   const sendStarted = Date.now();
-  await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
+  proxy.throttle(SLOW_3G);
+  await context.setOffline(false);
   await link.filter({ hasText: /^Saved answers$/ }).waitFor({ timeout: 300_000 });
   const outbox = Date.now() - sendStarted;
-  const outboxRequests = requests.count;
   // 8 photos taken on the first school's board without a network.
-  await cdp.send("Network.emulateNetworkConditions", OFFLINE);
+  proxy.unthrottle();
+  await context.setOffline(true);
   await page.getByRole("button", { name: "Today's Visit Schools" }).click();
   await page.getByRole("table").getByRole("row").nth(1).getByRole("button").click();
   await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
@@ -269,27 +218,27 @@ try {
     () => document.querySelectorAll(".officer-item__waiting").length === 8,
   );
 
-  const landed = [];
+  // Each photo's landing is seen as its cloud mark going: the page or the service worker sends.
   const photosStarted = Date.now();
-  page.on("requestfinished", (request) => {
-    if (request.method() !== "POST" || !request.url().includes("/upload-image/")) return;
-    const at = Date.now() - photosStarted;
-    landed.push(at);
-    console.log(`  photo ${String(landed.length).padStart(2)} of 8 sent at ${seconds(at)}`);
-  });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.evaluate(() => (window.longestTask = 0));
-  await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
-  await waiting.first().waitFor({ state: "detached", timeout: 300_000 });
+  proxy.throttle(SLOW_3G);
+  await context.setOffline(false);
+  for (let left = 8; left > 0;) {
+    await page.waitForFunction(
+      (count) => document.querySelectorAll(".officer-item__waiting").length < count,
+      left,
+      { timeout: 300_000, polling: 100 },
+    );
+    left = await waiting.count();
+    console.log(
+      `  photo ${String(8 - left).padStart(2)} of 8 sent at ${seconds(Date.now() - photosStarted)}`,
+    );
+  }
   const photosMs = Date.now() - photosStarted;
   const longestTask = await page.evaluate(() => window.longestTask);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await cdp.send("Network.emulateNetworkConditions", {
-    ...SLOW_3G,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  proxy.unthrottle();
 
   const verdict = (value, goal) =>
     value <= goal ? `goal <= ${seconds(goal)}: met` : `goal <= ${seconds(goal)}: NOT met`;
@@ -300,7 +249,7 @@ try {
     `  keep a day of 10 schools offline   median ${seconds(median(day))}, max ${seconds(Math.max(...day))} (${day.length} rounds, ${dayRequests} requests each)   ${verdict(Math.max(...day), DAY_GOAL_MS)}`,
   );
   console.log(
-    `  send an outbox of 50 saves         ${seconds(outbox)} (${outboxRequests} requests, one at a time)   ${verdict(outbox, OUTBOX_GOAL_MS)}`,
+    `  send an outbox of 50 saves         ${seconds(outbox)} (one at a time, by the page or the service worker)   ${verdict(outbox, OUTBOX_GOAL_MS)}`,
   );
   console.log(
     `  send 8 photos of ${Math.round(photo.length / 1024)} KB            ${seconds(photosMs)} (CPU 4x slower)   ${verdict(photosMs, PHOTOS_GOAL_MS)}`,
@@ -312,6 +261,6 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  server.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  await proxy.close();
+  server.stop();
 }
