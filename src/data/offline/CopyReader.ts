@@ -1,5 +1,10 @@
 import { isJsonObject } from "~/model/Json";
-import { NoAnswerError, type ApiResponse } from "~/data/ApiServices";
+import {
+  NoAnswerError,
+  lastErrorMessage,
+  reportFailure,
+  type ApiResponse,
+} from "~/data/ApiServices";
 import type { Copy, OfflineCopies } from "./OfflineCopies";
 import type { OfflineStatus } from "./OfflineStatus";
 import type { OutboxStore } from "./OutboxStore";
@@ -33,12 +38,13 @@ export interface ReaderLayer {
   serverAnswered(response: ApiResponse): void;
 }
 
-type Settled = { ok: ApiResponse } | { error: unknown };
+/** A failure carries the officer's message that the transport left for it. */
+type Settled = { ok: ApiResponse } | { error: unknown; message: string };
 
 const settle = (promise: Promise<ApiResponse>): Promise<Settled> =>
   promise.then(
     (ok) => ({ ok }),
-    (error: unknown) => ({ error }),
+    (error: unknown) => ({ error, message: lastErrorMessage }),
   );
 
 /**
@@ -61,6 +67,7 @@ export class CopyReader {
     const officerId = await this.layer.activeOfficer();
     if (officerId === undefined) return { kind: "server", response: await request() };
     const route = this.currentRoute?.();
+    const messageBefore = lastErrorMessage;
     const answer = settle(request());
     // Read only when needed: a request the server answers never opens its copy.
     let reading: Promise<Copy | undefined> | undefined;
@@ -78,9 +85,9 @@ export class CopyReader {
         const late = answer.then((settled) => this.late(officerId, route, path, settled));
         return { kind: "copy", body: shown.body, at: shown.at, late };
       }
-      return this.fromAnswer(officerId, route, path, await answer, copy);
+      return this.fromAnswer(officerId, route, path, await answer, copy, messageBefore);
     }
-    return this.fromAnswer(officerId, route, path, first, copy);
+    return this.fromAnswer(officerId, route, path, first, copy, messageBefore);
   }
 
   /** The copy of a path, with the newest unsent save it reads back laid over it. */
@@ -108,6 +115,7 @@ export class CopyReader {
     path: string,
     settled: Settled,
     copy: () => Promise<Copy | undefined>,
+    messageBefore: string,
   ): Promise<GetAnswer> {
     if ("ok" in settled) {
       this.answered(officerId, route, path, settled.ok);
@@ -116,6 +124,9 @@ export class CopyReader {
     if (!(settled.error instanceof NoAnswerError)) throw settled.error;
     const shown = await copy();
     if (!shown) throw settled.error;
+    // Answered from the copy, the GET failed for nobody: the message it left goes, unless another
+    // request has written its own since.
+    if (lastErrorMessage === settled.message) reportFailure(messageBefore);
     this.layer.status.noteCopy(route, path, shown.at);
     return { kind: "copy", body: shown.body, at: shown.at };
   }

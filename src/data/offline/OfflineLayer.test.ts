@@ -85,6 +85,23 @@ describe("OfflineLayer under Repository", () => {
     expect(layer.status.copyShownOn(ROUTE)).toBeUndefined();
   });
 
+  it("leaves the officer's last message as it was when the copy answers", async () => {
+    const { layer, repo } = await setup();
+    server.respond = () => ({ json: flags });
+    await repo.getAllApplicationCheck(37);
+    await vi.waitFor(async () =>
+      expect(
+        await (await layer.open())!.copies.get(7, "/inspection/all-step-complete-or-not/37"),
+      ).toBeDefined(),
+    );
+    server.respond = () => ({ status: 422, json: { status: false, message: "Not complete yet" } });
+    await repo.postFinalSubmission({ id: 37 });
+
+    server.respond = () => hangUp;
+    expect(await repo.getAllApplicationCheck(37)).toBeDefined();
+    expect(lastErrorMessage).toBe("Not complete yet");
+  });
+
   it("leaves the failure as it is without a copy", async () => {
     const { repo } = await setup();
     server.respond = () => hangUp;
