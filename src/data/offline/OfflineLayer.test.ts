@@ -160,6 +160,7 @@ describe("OfflineLayer under Repository", () => {
     const answer = await repo.postAddressVerification(ADDRESS_BODY);
 
     expect(answer).toEqual({ status: true, message: SAVED, data: null });
+    expect(lastErrorMessage).toBe("");
     const firstKey = server.last!.headers["idempotency-key"];
     expect(firstKey).toMatch(/^[0-9a-f-]{36}$/);
     expect(layer.status.entries.map((e) => [e.path, e.applicationId, e.state])).toEqual([

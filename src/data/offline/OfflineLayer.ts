@@ -409,6 +409,8 @@ export class OfflineLayer implements ReaderLayer {
     registerBackgroundSync();
     await this.refresh(officerId);
     void this.sender.wake();
+    // Kept on the phone, the save went as a taken one does: it leaves no failure behind.
+    reportFailure("");
     return {
       statusCode: 200,
       data: { status: true, message: this.options.savedMessage(), data: null },
