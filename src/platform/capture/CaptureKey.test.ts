@@ -14,16 +14,54 @@ describe("CaptureKey", () => {
     expect(key.element).toBeNull();
   });
 
-  it("is drawn once a region is marked and its preview shows a frame", async () => {
+  it("is drawn once a region is marked and its preview plays", async () => {
     const key = new CaptureKey();
     let drawn: HTMLElement | undefined;
     void key.drawn().then((element) => (drawn = element));
     const region = document.createElement("div");
     const video = region.appendChild(document.createElement("video"));
     key.ref(region);
+    // A frame is there but autoplay has not begun: a canvas would not get it yet.
+    const state = { paused: true, readyState: HTMLMediaElement.HAVE_ENOUGH_DATA };
+    Object.defineProperties(video, {
+      paused: { get: () => state.paused },
+      readyState: { get: () => state.readyState },
+    });
+    video.dispatchEvent(new Event("loadeddata"));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(drawn).toBeUndefined();
-    video.dispatchEvent(new Event("loadeddata"));
+    state.paused = false;
+    video.dispatchEvent(new Event("playing"));
+    await vi.waitFor(() => expect(drawn).toBe(region));
+  });
+
+  it("counts only the frames a preview presents once it plays", async () => {
+    const key = new CaptureKey();
+    const region = document.createElement("div");
+    const video = region.appendChild(document.createElement("video"));
+    const state = { paused: true, readyState: HTMLMediaElement.HAVE_ENOUGH_DATA };
+    const frameCallbacks: (() => void)[] = [];
+    Object.defineProperties(video, {
+      paused: { get: () => state.paused },
+      readyState: { get: () => state.readyState },
+      requestVideoFrameCallback: { value: (callback: () => void) => frameCallbacks.push(callback) },
+    });
+    const present = () => frameCallbacks.splice(0).forEach((callback) => callback());
+    key.ref(region);
+    let drawn: HTMLElement | undefined;
+    void key.drawn().then((element) => (drawn = element));
+    present();
+    present();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(drawn).toBeUndefined();
+
+    state.paused = false;
+    video.dispatchEvent(new Event("playing"));
+    await vi.waitFor(() => expect(frameCallbacks).toHaveLength(1));
+    present();
+    await vi.waitFor(() => expect(frameCallbacks).toHaveLength(1));
+    expect(drawn).toBeUndefined();
+    present();
     await vi.waitFor(() => expect(drawn).toBe(region));
   });
 });

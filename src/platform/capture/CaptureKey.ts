@@ -39,15 +39,14 @@ export class CaptureKey {
 }
 
 /**
- * Resolves once the video has presented its second frame (the first a camera hands over is
- * often still dark), or, where the browser does not tell, once it has a frame to draw.
+ * Resolves once the playing video has presented its second frame (the first a camera hands over
+ * is often still dark), or, where the browser does not tell, once it plays. Frames a preview
+ * presents before its autoplay has begun do not count: a canvas does not get them.
  */
 async function previewShown(video: HTMLVideoElement): Promise<void> {
-  if (typeof video.requestVideoFrameCallback === "function") {
-    for (let frame = 0; frame < 2; frame++)
-      await new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()));
-    return;
-  }
-  if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) return;
-  await new Promise((resolve) => video.addEventListener("loadeddata", resolve, { once: true }));
+  if (video.paused || video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA)
+    await new Promise((resolve) => video.addEventListener("playing", resolve, { once: true }));
+  if (typeof video.requestVideoFrameCallback !== "function") return;
+  for (let frame = 0; frame < 2; frame++)
+    await new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()));
 }
