@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
 import { LocalServer } from "../../../../test/support/localServer";
@@ -13,7 +13,6 @@ import { HomeController } from "~/pages/dashboard/home-page/HomeController";
 import { BottomNavBinding } from "./BottomNavBinding";
 import { BottomNavController } from "./BottomNavController";
 import { BottomNavPage, exitHint } from "./BottomNavPage";
-import { eventually } from "../../../../test/support/eventually";
 
 let server: LocalServer;
 beforeAll(async () => (server = await LocalServer.start()));
@@ -29,6 +28,35 @@ async function settleSession(): Promise<void> {
 const shown = (element: HTMLElement) => element.closest("[hidden]") === null;
 const countRequests = () =>
   server.paths().filter((path) => path === "/inspection/activities").length;
+
+/**
+ * Waits until the dashboard shows what its pages load: today's count on the home page and the
+ * officer on each of its three pages, so that no answer updates it after the test's waits.
+ */
+async function dashboardLoaded(today: string): Promise<void> {
+  await screen.findByText(today);
+  await waitFor(() => expect(screen.getAllByText("Asha Patil")).toHaveLength(3));
+}
+
+/**
+ * Answers the counts, today's one higher at each load. The first answer waits for `release()`:
+ * the gate builds the dashboard in a transition, whose effects React may run in a later task, so
+ * a test releases it once the dashboard shows and then waits for the count, which renders only
+ * after those effects ran.
+ */
+function holdFirstCounts(): { release: () => void } {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let loads = 0;
+  server.respond = ({ url }) =>
+    url.endsWith("/inspection/activities")
+      ? {
+          json: buildActivityCountJson({ data: { yesterday: 3, today: 5 + loads, tomorrow: 0 } }),
+          heldUntil: loads++ === 0 ? released : undefined,
+        }
+      : { json: { status: true } };
+  return { release };
+}
 
 describe("BottomNavPage", () => {
   beforeEach(async () => {
@@ -48,30 +76,35 @@ describe("BottomNavPage", () => {
   afterEach(() => vi.useRealTimers());
 
   it("works inside the sign-in gate, which has no binding, and switches pages only by its buttons", async () => {
+    const counts = holdFirstCounts();
     await SharedPref.setValue("tok-123");
     render(<AuthMiddleware />);
     expect(await screen.findByText("Daily Activities")).toBeTruthy();
     expect(registry.isRegistered(BottomNavController)).toBe(true);
-    await eventually(() => expect(countRequests()).toBe(1));
+    counts.release();
+    await dashboardLoaded("5");
+    expect(countRequests()).toBe(1);
 
     const profileButton = screen.getByRole("button", { name: "Profile Dashboard" });
     fireEvent.click(profileButton);
-    await eventually(() => expect(shown(screen.getByText("Profile details"))).toBe(true));
+    expect(shown(screen.getByText("Profile details"))).toBe(true);
     expect(shown(screen.getByText("Daily Activities"))).toBe(false);
     expect(profileButton.getAttribute("aria-current")).toBe("page");
 
     fireEvent.click(screen.getByRole("button", { name: "Home" }));
-    await eventually(() => expect(shown(screen.getByText("Daily Activities"))).toBe(true));
+    expect(shown(screen.getByText("Daily Activities"))).toBe(true);
     expect(shown(screen.getByText("Profile details"))).toBe(false);
     expect(screen.queryAllByRole("button", { current: "page" })).toHaveLength(0);
-    await eventually(() => expect(countRequests()).toBe(2));
+    // Home loads the counts again.
+    await screen.findByText("6");
+    expect(countRequests()).toBe(2);
   });
 
   it("uses the controllers the route's binding registered", async () => {
     new BottomNavBinding().dependencies();
     const bound = [registry.find(BottomNavController), registry.find(HomeController)] as const;
     render(<BottomNavPage />);
-    await screen.findByText("5");
+    await dashboardLoaded("5");
     fireEvent.click(screen.getByRole("button", { name: "Edit Profile" }));
     expect(bound[0].tabIndex).toBe(1);
     expect([registry.find(BottomNavController), registry.find(HomeController)]).toEqual(bound);
@@ -104,7 +137,7 @@ describe("BottomNavPage", () => {
     const show = vi.spyOn(toast, "show");
     render(<NavigatorView />);
     act(() => navigation.to(<BottomNavPage />));
-    await screen.findByText("5");
+    await dashboardLoaded("5");
 
     for (const at of presses) {
       vi.setSystemTime(opened + at);
@@ -120,8 +153,10 @@ describe("BottomNavPage", () => {
     await SharedPref.setValue("tok-123");
     SharedPref.forgetCache();
     expect(await SharedPref.getValue(keyAuthtoken)).toBe("tok-123");
+    const counts = holdFirstCounts();
     render(<AuthMiddleware />);
     expect(await screen.findByText("Daily Activities")).toBeTruthy();
-    await screen.findByText("5");
+    counts.release();
+    await dashboardLoaded("5");
   });
 });
