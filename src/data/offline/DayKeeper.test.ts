@@ -4,6 +4,7 @@ import { muteNetworkNoise, openTestStore } from "../../../test/support/offline";
 import { ApiServices } from "~/data/ApiServices";
 import { DayKeeper, schoolPaths } from "./DayKeeper";
 import { OfflineLayer } from "./OfflineLayer";
+import { eventually } from "../../../test/support/eventually";
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -71,7 +72,7 @@ describe(DayKeeper, () => {
     const keepTiles = vi.fn(async () => undefined);
     await new DayKeeper(layer, () => "No room left", 2, keepTiles).keep("today");
     // 41 has no position (the officer's is taken); 52 was not kept.
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(keepTiles).toHaveBeenCalledWith([{ latitude: 18.53, longitude: 73.84 }, undefined]),
     );
   });
@@ -96,11 +97,11 @@ describe(DayKeeper, () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { layer, keeper } = setup((path) =>
-      path.endsWith("/41") || path.endsWith("/52") ? { json: {}, hold: held } : undefined,
+      path.endsWith("/41") || path.endsWith("/52") ? { json: {}, heldUntil: held } : undefined,
     );
     await layer.officerChanged();
     const keeping = keeper.keep("today");
-    await vi.waitFor(() => expect(keeper.progressOf("today").done).toBe(1));
+    await eventually(() => expect(keeper.progressOf("today").done).toBe(1));
 
     keeper.cancel("today");
     await keeping;

@@ -7,6 +7,7 @@ import { isOfflineCopy, onLateAnswer } from "~/data/offline/lateAnswers";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import { OfflineLayer } from "./OfflineLayer";
 import { StorageFullError } from "./SealedStore";
+import { eventually } from "../../../test/support/eventually";
 
 const SAVED = "Saved on this phone. It will be sent when the network returns.";
 const ROUTE = 4;
@@ -68,7 +69,7 @@ describe("OfflineLayer under Repository", () => {
     const { layer, repo } = await setup();
     server.respond = () => ({ json: flags });
     const online = await repo.getAllApplicationCheck(37);
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(
         await (await layer.open())!.copies.get(7, "/inspection/all-step-complete-or-not/37"),
       ).toBeDefined(),
@@ -89,7 +90,7 @@ describe("OfflineLayer under Repository", () => {
     const { layer, repo } = await setup();
     server.respond = () => ({ json: flags });
     await repo.getAllApplicationCheck(37);
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(
         await (await layer.open())!.copies.get(7, "/inspection/all-step-complete-or-not/37"),
       ).toBeDefined(),
@@ -115,7 +116,7 @@ describe("OfflineLayer under Repository", () => {
       const { layer, repo } = await setup();
       server.respond = () => ({ json: flags });
       await repo.getAllApplicationCheck(37);
-      await vi.waitFor(async () =>
+      await eventually(async () =>
         expect(
           await (await layer.open())!.copies.get(7, "/inspection/all-step-complete-or-not/37"),
         ).toBeDefined(),
@@ -134,7 +135,7 @@ describe("OfflineLayer under Repository", () => {
     const older = buildSchoolListJson();
     server.respond = () => ({ json: older });
     const first = await repo.getSchool("today");
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(
         await (await layer.open())!.copies.get(7, "/inspection/school-list/today"),
       ).toBeDefined(),
@@ -248,14 +249,14 @@ describe("OfflineLayer under Repository", () => {
     expect((await repo.postAddressVerification(ADDRESS_BODY))?.message).toBe(
       "Address verification saved successfully",
     );
-    await vi.waitFor(() => expect(layer.status.entries).toEqual([]));
+    await eventually(() => expect(layer.status.entries).toEqual([]));
   });
 
   it("keeps one officer's copy and outbox from another signed in on the same phone", async () => {
     const { layer, repo, signedIn } = await setup();
     server.respond = () => ({ json: flags });
     await repo.getAllApplicationCheck(37);
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(
         await (await layer.open())!.copies.get(7, "/inspection/all-step-complete-or-not/37"),
       ).toBeDefined(),

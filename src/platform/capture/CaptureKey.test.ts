@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CaptureKey } from "./CaptureKey";
+import { eventually } from "../../../test/support/eventually";
 
 describe("CaptureKey", () => {
   it("keeps the newer region when an older screen lets go of its own later", () => {
@@ -32,7 +33,7 @@ describe("CaptureKey", () => {
     expect(drawn).toBeUndefined();
     state.paused = false;
     video.dispatchEvent(new Event("playing"));
-    await vi.waitFor(() => expect(drawn).toBe(region));
+    await eventually(() => expect(drawn).toBe(region));
   });
 
   it("counts only the frames a preview presents once it plays", async () => {
@@ -57,11 +58,11 @@ describe("CaptureKey", () => {
 
     state.paused = false;
     video.dispatchEvent(new Event("playing"));
-    await vi.waitFor(() => expect(frameCallbacks).toHaveLength(1));
+    await eventually(() => expect(frameCallbacks).toHaveLength(1));
     present();
-    await vi.waitFor(() => expect(frameCallbacks).toHaveLength(1));
+    await eventually(() => expect(frameCallbacks).toHaveLength(1));
     expect(drawn).toBeUndefined();
     present();
-    await vi.waitFor(() => expect(drawn).toBe(region));
+    await eventually(() => expect(drawn).toBe(region));
   });
 });

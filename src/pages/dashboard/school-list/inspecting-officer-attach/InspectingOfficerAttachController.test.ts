@@ -186,7 +186,7 @@ describe("InspectingOfficerAttachController", () => {
           ? { json: buildAttachedImagesJson([{ ramp: stored }]), delayMs: 60 }
           : { json: envelope(undefined, "Deleted") };
       const reload = controller.getAttachedImage();
-      await vi.waitFor(() => expect(requestsOf("GET")).toHaveLength(2));
+      await eventually(() => expect(requestsOf("GET")).toHaveLength(2));
       const deleted = controller.onDelete("ramp", 0);
       await reload;
       // A photo uploaded elsewhere came in front: r1 is now at position 1 on the server.
@@ -235,9 +235,9 @@ describe("InspectingOfficerAttachController", () => {
       await controller.getAttachedImage();
       const deleted = controller.onDelete("ramp", 1);
       expect(names(controller, "ramp")).toEqual(["r1.png"]);
-      await vi.waitFor(() => expect(clock.waits).toHaveLength(1));
+      await eventually(() => expect(clock.waits).toHaveLength(1));
       clock.waits[0]!.end();
-      await vi.waitFor(() => expect(clock.waits).toHaveLength(2));
+      await eventually(() => expect(clock.waits).toHaveLength(2));
       expect(requestsOf("POST")).toEqual([]);
       clock.waits[1]!.end();
       await deleted;
@@ -250,7 +250,7 @@ describe("InspectingOfficerAttachController", () => {
       const clock = fakeClock();
       server.respond = () => ({ status: 500, json: envelope(undefined) });
       const controller = newBoard(clock);
-      await vi.waitFor(() => expect(clock.waits).toHaveLength(1));
+      await eventually(() => expect(clock.waits).toHaveLength(1));
       controller.onClose();
       clock.waits[0]!.end();
       await new Promise((resolve) => setTimeout(resolve, 20));

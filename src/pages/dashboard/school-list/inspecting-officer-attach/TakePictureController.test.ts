@@ -130,12 +130,12 @@ describe("TakePictureController", () => {
       .mockReturnValueOnce(later.promise);
     const { controller } = screen({ placemarks });
     controller.start();
-    await vi.waitFor(() => expect(controller.addressLine1).toBe("Address not available offline"));
+    await eventually(() => expect(controller.addressLine1).toBe("Address not available offline"));
     expect(controller.addressLine2).toBe("");
     expect([controller.latitudeText, controller.longitudeText]).toEqual(["18.5308123", "73.8475"]);
 
     later.resolve([pune]);
-    await vi.waitFor(() => expect(controller.addressLine1).toBe("Pune, Maharashtra, India"));
+    await eventually(() => expect(controller.addressLine1).toBe("Pune, Maharashtra, India"));
   });
 
   it("leaves every line waiting when no position can be had", async () => {
