@@ -142,8 +142,9 @@ describe("OfflineLayer under Repository", () => {
     );
 
     let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     const newer = buildSchoolListJson([]);
-    server.respond = () => ({ json: newer, heldUntil: new Promise<void>((r) => (release = r)) });
+    server.respond = () => ({ json: newer, heldUntil: held });
     const shown = await repo.getSchool("today");
     expect(shown).toEqual(first);
     expect(layer.status.copyShownOn(ROUTE)).toBeTypeOf("number");
