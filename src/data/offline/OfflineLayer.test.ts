@@ -278,6 +278,31 @@ describe("OfflineLayer under Repository", () => {
     expect(layer.status.entries.map((e) => e.state)).toEqual(["sent"]);
   });
 
+  it("shows the latest look at the outbox, also when an earlier look finishes last", async () => {
+    const { layer, repo } = await setup();
+    server.respond = () => hangUp;
+    await repo.postAddressVerification(ADDRESS_BODY);
+    const { outbox } = (await layer.open())!;
+    const list = outbox.list.bind(outbox);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let read: Awaited<ReturnType<typeof list>> | undefined;
+    vi.spyOn(outbox, "list").mockImplementationOnce(async (officerId) => {
+      read = await list(officerId);
+      await held;
+      return read;
+    });
+    const earlier = layer.refresh(7);
+    await eventually(() => expect(read?.map((e) => e.state)).toEqual(["waiting"]));
+
+    server.respond = () => envelope("saved");
+    await layer.sender.networkBack();
+    expect(layer.status.entries.map((e) => e.state)).toEqual(["sent"]);
+    release();
+    await earlier;
+    expect(layer.status.entries.map((e) => e.state)).toEqual(["sent"]);
+  });
+
   it("keeps only the signed-in officer's token for the service worker, none after sign-out", async () => {
     const { layer, signedIn } = await setup();
     const { store } = (await layer.open())!;

@@ -86,6 +86,9 @@ export class OfflineLayer implements ReaderLayer {
   private persistenceAsked = false;
   private readonly now: () => number;
   private readonly reader: CopyReader;
+  /** Numbers of the refreshes: the last one started, and the latest one shown. */
+  private looks = 0;
+  private shownLook = 0;
 
   constructor(private readonly options: OfflineLayerOptions) {
     this.now = options.now ?? Date.now;
@@ -105,7 +108,7 @@ export class OfflineLayer implements ReaderLayer {
       exclusive: webLock(OUTBOX_LOCK),
       changed: (officerId) => {
         this.options.announce?.();
-        void this.refresh(officerId);
+        return this.refresh(officerId);
       },
     });
   }
@@ -162,12 +165,16 @@ export class OfflineLayer implements ReaderLayer {
 
   /** Reloads what the screens show of the officer's outbox and kept schools. */
   async refresh(officerId: number): Promise<void> {
+    const look = ++this.looks;
     const stores = await this.open();
     if (!stores) return;
     const [entries, kept] = await Promise.all([
       stores.outbox.list(officerId),
       stores.copies.kept(officerId),
     ]);
+    // Reads finish in any order: an earlier look must not put back what a later one replaced.
+    if (look < this.shownLook) return;
+    this.shownLook = look;
     this.status.setEntries(officerId, entries);
     this.status.setKept(officerId, kept);
     this.status.setSendingPaused(this.sender.isPausedFor(officerId));

@@ -1,6 +1,6 @@
 import { ManualClock, openTestOutbox, queue } from "../../../test/support/offline";
 import type { OutboxStore } from "./OutboxStore";
-import { OutboxSender, type ExclusiveRunner } from "./OutboxSender";
+import { OutboxSender, type ExclusiveRunner, type SenderDeps } from "./OutboxSender";
 import { SENT_KEPT_MS, type OutboxEntry, type SendOutcome } from "./outboxEntry";
 
 const ADDRESS = "/inspection/address-verification";
@@ -23,7 +23,7 @@ interface Setup {
   signedIn: { officer: number | undefined };
 }
 
-async function setup(exclusive?: ExclusiveRunner): Promise<Setup> {
+async function setup(exclusive?: ExclusiveRunner, changed?: SenderDeps["changed"]): Promise<Setup> {
   const { outbox } = await openTestOutbox();
   const clock = new ManualClock();
   const tries: OutboxEntry[] = [];
@@ -46,6 +46,7 @@ async function setup(exclusive?: ExclusiveRunner): Promise<Setup> {
     clearTimer: clock.clearTimer,
     random: () => 0.5,
     exclusive,
+    changed,
   });
   return { outbox, clock, sender, tries, answers, signedIn };
 }
@@ -251,6 +252,28 @@ describe(OutboxSender, () => {
     s.clock.now += 1;
     await s.sender.wake();
     expect(await states(s)).toEqual([]);
+  });
+
+  it("ends a round once each change it told of was shown, a 401's pause included; one not shown sends on", async () => {
+    const shown: { states: string[]; paused: boolean }[] = [];
+    let told = 0;
+    const s: Setup = await setup(undefined, async (officerId) => {
+      if (++told === 1) throw new Error("unreadable");
+      const entries = await s.outbox.list(officerId);
+      shown.push({ states: entries.map((e) => e.state), paused: s.sender.isPausedFor(officerId) });
+    });
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, STEP_5, { id: 37 }, s.clock.now);
+    s.answers.splice(0, 1, ok(), { answered: true, status: 401, body: {} });
+
+    await s.sender.wake();
+
+    expect(s.tries).toHaveLength(2);
+    expect(shown).toEqual([
+      { states: ["sent", "waiting"], paused: false },
+      { states: ["sent", "sending"], paused: false },
+      { states: ["sent", "waiting"], paused: true },
+    ]);
   });
 
   it("leaves the sending to whoever holds the lock, and looks again later", async () => {

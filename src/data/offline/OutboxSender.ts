@@ -31,8 +31,8 @@ export interface SenderDeps {
   clearTimer?: (handle: unknown) => void;
   random?: () => number;
   exclusive?: ExclusiveRunner;
-  /** After every change of an officer's entries. */
-  changed?: (officerId: number) => void;
+  /** After every change of an officer's entries; the round goes on once it has settled. */
+  changed?: (officerId: number) => void | Promise<void>;
 }
 
 /** Without Web Locks: one sender within this context only. */
@@ -165,7 +165,7 @@ export class OutboxSender {
       ...old.map((entry) => outbox.remove(entry)),
       ...stale.map((entry) => outbox.save(interrupted(entry))),
     ]);
-    this.deps.changed?.(officerId);
+    await this.changed(officerId);
     return listed.filter((entry) => !old.includes(entry)).map(interrupted);
   }
 
@@ -173,24 +173,32 @@ export class OutboxSender {
     const { outbox } = this.deps;
     const sending = startSending(entry);
     await outbox.save(sending);
-    this.deps.changed?.(entry.officerId);
+    await this.changed(entry.officerId);
     const outcome = await this.deps.send(sending);
     const after = afterTry(sending, outcome, this.now(), this.deps.random);
     await outbox.save(after);
     const replaces = entries.some((e) => e.state === "refused" && sameForm(e, after));
     if (after.state === "sent" && replaces) await outbox.dropRefused(after, after.seq);
-    this.deps.changed?.(entry.officerId);
     const verdict = verdictOf(outcome);
-    if (verdict === "signed-out") {
-      this.pausedFor = entry.officerId;
-      return "stop";
-    }
+    // Paused before the change is told, so that what is shown says so.
+    if (verdict === "signed-out") this.pausedFor = entry.officerId;
+    await this.changed(entry.officerId);
+    if (verdict === "signed-out") return "stop";
     if (verdict === "retry") {
       this.backoffLifted = false;
       this.schedule(after.nextAttemptAt - this.now());
       return "stop";
     }
     return "next";
+  }
+
+  /** Tells of a change, so that a round ends with what it did shown; a failure there sends on. */
+  private async changed(officerId: number): Promise<void> {
+    try {
+      await this.deps.changed?.(officerId);
+    } catch (error) {
+      console.error("outbox change not shown", error);
+    }
   }
 
   /** One timer: the earliest wanted wins. */
