@@ -5,6 +5,7 @@ import { inflateSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ServerOptions } from "../app";
 import { DEMO_OFFICER, SECOND_OFFICER } from "../db/seed";
+import { dayKey, localDateTime } from "../lib/dates";
 
 export const PASSWORD = "demo1234";
 export { DEMO_OFFICER, SECOND_OFFICER };
@@ -29,10 +30,19 @@ export interface Call {
   remoteAddress?: string;
 }
 
+/**
+ * How far the test clock runs ahead of the real one: it shows noon of today in the officers' zone,
+ * so that moving it by minutes or hours never crosses into another day.
+ */
+function offsetToNoon(): number {
+  const now = Date.now();
+  return Date.parse(localDateTime(dayKey(new Date(now)), "12:00")) - now;
+}
+
 /** A real server on an in-memory database, with its log and a clock that tests can move. */
 export class TestServer {
   readonly logs: string[] = [];
-  private offsetMs = 0;
+  private offsetMs = offsetToNoon();
   private frozenAt: number | undefined;
   app!: FastifyInstance;
   private uploadsDir = mkdtempSync(join(tmpdir(), "demo-uploads-"));
