@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { dailyActivities, openSignIn, submitSignIn, toastText } from "./account-support";
+import { expectAccessible } from "./support/screenChecks";
 
 test.describe("password recovery", () => {
   test("an OTP from the server resets the password, and the new one signs in", async ({
@@ -9,10 +10,12 @@ test.describe("password recovery", () => {
     await openSignIn(page);
     await page.getByRole("button", { name: "Forgot Password" }).click();
     await expect(page.getByRole("heading", { name: "Forgot Password" })).toBeVisible();
+    await expectAccessible(page, "the forgotten-password screen");
     await page.getByLabel("Mobile Number").fill(demo.officer.mobile);
     await page.getByRole("button", { name: "Reset Password" }).click();
 
     await expect(page.getByRole("heading", { name: "Reset Password" })).toBeVisible();
+    await expectAccessible(page, "the reset-password screen");
     await expect(toastText(page)).toHaveText(
       "If this mobile number is registered, an OTP has been sent to it",
     );
@@ -53,6 +56,7 @@ test.describe("password recovery", () => {
     await page.getByRole("button", { name: "Forgot Password" }).click();
     await page.getByRole("button", { name: "Reset Password" }).click();
     await expect(page.getByText("Field can't be Empty")).toHaveCount(1);
+    await expectAccessible(page, "the forgotten-password screen with an empty number");
     expect(demo.logs.some((line) => line.startsWith("OTP for"))).toBe(false);
 
     await page.getByLabel("Mobile Number").fill(demo.officer.mobile);
@@ -67,6 +71,7 @@ test.describe("password recovery", () => {
     await expect(toastText(page)).toContainText("OTP");
     await expect(page.getByRole("heading", { name: "Reset Password" })).toBeVisible();
     await expect(page.getByLabel("OTP", { exact: true })).toHaveValue(wrong);
+    await expectAccessible(page, "the reset-password screen after a wrong OTP");
 
     // "Login" goes back past the replaced forgot-password screen to the sign-in screen.
     await page.getByRole("button", { name: "Login" }).click();

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "./fixtures";
 import { dailyActivities, openSignIn, signIn, submitSignIn, toastText } from "./account-support";
+import { expectAccessible } from "./support/screenChecks";
 
 const photo = readFileSync(
   new URL("../public/assets/profile_images/profile_cover_photo.jpg", import.meta.url),
@@ -15,6 +16,7 @@ test.describe("profile", () => {
     await signIn(page, demo);
     await page.getByRole("button", { name: "Edit Profile" }).click();
     await expect(page.getByRole("heading", { name: "Edit Profile" })).toBeVisible();
+    await expectAccessible(page, "the profile editor");
     await expect(page.getByLabel("Phone Number")).toBeDisabled();
     await expect(page.getByLabel("Email Address")).toHaveAttribute(
       "placeholder",
@@ -23,6 +25,8 @@ test.describe("profile", () => {
 
     // The camera asks for a still picture from the rear camera.
     await page.getByRole("button", { name: "Change photo" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expectAccessible(page, "the photo source dialog");
     const camera = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Camera" }).click();
     const cameraInput = (await camera).element();
@@ -74,9 +78,11 @@ test.describe("profile", () => {
     await page.getByRole("button", { name: "Profile Dashboard" }).click();
     await page.getByRole("button", { name: "Password" }).click();
     await expect(page.getByRole("heading", { name: "Update Password" })).toBeVisible();
+    await expectAccessible(page, "the password screen");
 
     await page.getByRole("button", { name: "Update" }).click();
     await expect(page.getByText("Field can't be Empty")).toHaveCount(3);
+    await expectAccessible(page, "the password screen with empty fields");
 
     const current = page.getByLabel("Current Password");
     const fresh = page.getByLabel("New Password", { exact: true });
@@ -109,9 +115,11 @@ test.describe("profile", () => {
     await page.getByRole("button", { name: "Profile Dashboard" }).click();
     await page.getByRole("button", { name: "LogOut" }).click();
     await expect(page.getByText("Are you sure want to Logout")).toBeVisible();
+    await expectAccessible(page, "the sign-out question");
     await page.getByRole("button", { name: "No" }).click();
     await expect(page.getByText("Are you sure want to Logout")).toHaveCount(0);
     await expect(page.getByText("Profile details")).toBeVisible();
+    await expectAccessible(page, "the profile overview");
 
     await page.getByRole("button", { name: "LogOut" }).click();
     await page.getByRole("button", { name: "Yes" }).click();

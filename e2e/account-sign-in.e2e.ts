@@ -7,6 +7,7 @@ import {
   tileCount,
   toastText,
 } from "./account-support";
+import { expectAccessible } from "./support/screenChecks";
 
 test.describe("sign-in", () => {
   test("the demo officer signs in and sees his name and the server's counts", async ({
@@ -27,6 +28,7 @@ test.describe("sign-in", () => {
 
     await expect(dailyActivities(page)).toBeVisible();
     await expect(toastText(page)).toHaveText("Login successful");
+    await expectAccessible(page, "the home page after sign-in");
     await expect(page.getByRole("region", { name: "Officer" })).toContainText(
       demo.server.store.accounts.byId(demo.officer.id)!.name,
     );
@@ -49,6 +51,7 @@ test.describe("sign-in", () => {
     await expect(page.getByLabel("Mobile Or Email ID")).toHaveValue(demo.officer.mobile);
     await expect(page.getByLabel("Password", { exact: true })).toHaveValue("not-the-password");
     await expect(page.getByRole("heading", { name: "Login For Inspection Officer" })).toBeVisible();
+    await expectAccessible(page, "the sign-in screen after a refused sign-in");
   });
 
   test("empty fields are marked and nothing is sent", async ({ page }) => {
@@ -60,6 +63,7 @@ test.describe("sign-in", () => {
     await page.getByRole("button", { name: "Login" }).click();
 
     await expect(page.getByText("Field can't be Empty")).toHaveCount(2);
+    await expectAccessible(page, "the sign-in screen with empty fields");
     await page.getByLabel("Mobile Or Email ID").fill("9876543210");
     await page.getByRole("button", { name: "Login" }).click();
     await expect(page.getByText("Field can't be Empty")).toHaveCount(1);
@@ -80,6 +84,7 @@ test.describe("sign-in", () => {
     await page.getByRole("button", { name: "Show password" }).click();
     await expect(password).toHaveAttribute("type", "text");
     await expect(identifier).toHaveAttribute("type", "text");
+    await expectAccessible(page, "the sign-in screen with the password shown");
     await page.getByRole("button", { name: "Show password" }).click();
     await expect(password).toHaveAttribute("type", "password");
   });

@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { dailyActivities, signIn } from "./account-support";
+import { expectAccessible } from "./support/screenChecks";
 
 const signInHeading = "Login For Inspection Officer";
 
@@ -53,6 +54,7 @@ test.describe("app start", () => {
     expect(last.opacity).toBeGreaterThan(first.opacity);
     // The splash starts with the page's first paint, which comes after the page's time origin.
     expect(gateAt).toBeGreaterThanOrEqual(3000);
+    await expectAccessible(page, "the sign-in screen");
   });
 
   test("a restart after sign-in opens the dashboard; after sign-out, the sign-in screen", async ({
@@ -67,6 +69,8 @@ test.describe("app start", () => {
 
     await page.getByRole("button", { name: "Profile Dashboard" }).click();
     await page.getByRole("button", { name: "LogOut" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expectAccessible(page, "the sign-out question");
     await page.getByRole("button", { name: "Yes" }).click();
     await expect(page.getByRole("heading", { name: signInHeading })).toBeVisible();
     await page.reload();

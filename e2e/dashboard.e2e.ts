@@ -8,6 +8,7 @@ import {
   tileCount,
   toastText,
 } from "./account-support";
+import { expectAccessible } from "./support/screenChecks";
 
 const exitHint = "Press the back button to exit";
 
@@ -19,6 +20,7 @@ test.describe("dashboard", () => {
     await signIn(page, demo);
     const today = tileCount(page, "Today's Visit Schools");
     await expect(today).toHaveText(String(demo.schools("today").length));
+    await expectAccessible(page, "the home page");
     const editButton = page.getByRole("button", { name: "Edit Profile" });
     const profileButton = page.getByRole("button", { name: "Profile Dashboard" });
     await expect(editButton).toHaveAttribute("title", "Edit Profile");
@@ -31,6 +33,7 @@ test.describe("dashboard", () => {
 
     await editButton.click();
     await expect(page.getByRole("heading", { name: "Edit Profile" })).toBeVisible();
+    await expectAccessible(page, "the profile editor tab");
     await expect(editButton).toHaveAttribute("aria-current", "page");
 
     reassign(demo, "today", 3);
@@ -45,6 +48,7 @@ test.describe("dashboard", () => {
     await page.getByRole("button", { name: "Tomorrow Visited Schools" }).click();
     await expect(page.getByRole("heading", { name: "Tomorrow Visited Schools" })).toBeVisible();
     await expect(page.getByText(demo.schools("tomorrow")[0].name).first()).toBeVisible();
+    await expectAccessible(page, "tomorrow's school list");
 
     await page.getByRole("button", { name: "Back" }).click();
     await expect(dailyActivities(page)).toBeVisible();

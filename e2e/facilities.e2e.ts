@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { en } from "../src/language/en";
 import { expect, test, type Demo, type DemoSchool } from "./fixtures";
+import { expectAccessible } from "./support/screenChecks";
 
 /** A distinctive part of each step's title, and where each of its fields goes in the step's answers (page order). */
 const STEPS: { title: string | RegExp; fields: string[][] }[] = [
@@ -154,6 +155,7 @@ test("the officer goes through all fourteen facilities steps, and reopening show
   await expect(facilitiesRow(page)).toContainText("Facilities");
   await facilitiesRow(page).getByRole("button", { name: "View" }).click();
   await expect(page.getByRole("button", { name: school.name })).toBeVisible();
+  await expectAccessible(page, "the first step of the wizard");
 
   for (let step = 1; step <= 14; step++) {
     await expectOnStep(page, step);
@@ -261,6 +263,7 @@ test("a step whose save the server fails keeps its answers, marked on the strip,
 
   // Only the failed step's chip is marked and reacts to a tap.
   await expect(notSavedChip(page, 2)).toBeVisible();
+  await expectAccessible(page, "the wizard with a step not saved");
   await expect(page.getByRole("button", { name: /^Step \d+,/ })).toHaveCount(1);
   await notSavedChip(page, 2).click();
   await expectOnStep(page, 2);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type Demo, type DemoSchool } from "./fixtures";
+import { expectAccessible } from "./support/screenChecks";
 
 async function signIn(page: Page, demo: Demo): Promise<void> {
   await page.goto("/");
@@ -22,6 +23,7 @@ async function openHub(page: Page, school: DemoSchool): Promise<void> {
 async function submitFinal(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Final Submission" }).click();
   await expect(page.getByText("Are you sure you want to proceed?")).toBeVisible();
+  await expectAccessible(page, "the final submission question");
   await page.getByRole("button", { name: "Confirm" }).click();
   // Wait for the dialog to fade out, so that its button leaves the page.
   await expect(page.getByText("Are you sure you want to proceed?")).toHaveCount(0);
@@ -68,6 +70,7 @@ test("an incomplete school's final submission is refused without asking the serv
 
   await submitFinal(page);
   await expect(page.getByText("Complete all module before final submission")).toBeVisible();
+  await expectAccessible(page, "the hub refusing an incomplete submission");
   await expect(page.getByRole("button", { name: "Continue" })).toHaveCount(0);
   expect(submissions).toEqual([]);
 });
@@ -95,6 +98,7 @@ test("the complete school is submitted with the OTP from the server's log and sh
   await expect(page.getByText("OTP sent to your mobile number")).toBeVisible();
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText("Field can't be Empty")).toBeVisible();
+  await expectAccessible(page, "the OTP screen with an empty OTP");
 
   // A resend sends a new OTP; its dialog's Continue stays on this screen, with the text typed.
   const otpField = page.getByRole("textbox", { name: "OTP" });
@@ -139,6 +143,7 @@ test("a wrong OTP is refused with the server's message and the officer stays on 
   expect((await answer).status()).toBe(422);
   await expect(page.getByText("Invalid OTP")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Verify OTP" })).toBeVisible();
+  await expectAccessible(page, "the OTP screen after a wrong OTP");
   expect(demo.school(school.id).inspectionStatus).toBe("pending");
 });
 

@@ -3,6 +3,7 @@ import { en } from "../src/language/en";
 import { expect, test } from "./fixtures";
 import { CONFIRM_QUESTION } from "./support/journey";
 import { openHub } from "./sections-support";
+import { expectAccessible } from "./support/screenChecks";
 import {
   answerAddress,
   answerArea,
@@ -41,6 +42,7 @@ test("a saved answer the server refuses shows its message, blocks the submission
     await expect(hubRow(page, row).getByRole("img")).toHaveAccessibleName(en.refusedByServer);
   }
   await expect(hubRow(page, 2).getByRole("button")).toHaveText(en.Completed);
+  await expectAccessible(page, "the hub with refused answers");
 
   await page.getByRole("button", { name: "Final Submission" }).click();
   await page
@@ -61,14 +63,14 @@ test("a saved answer the server refuses shows its message, blocks the submission
   await expect(list.getByRole("listitem", { name: en.basicInformation })).toContainText(
     en.outboxSent,
   );
+  await expectAccessible(page, "the saved answers with refused ones");
 
   const areaRow = list.getByRole("listitem", { name: en.areaOfFacilities });
   await areaRow.getByRole("button", { name: en.outboxDiscard }).click();
-  await page
-    .getByRole("dialog")
-    .filter({ hasText: en.outboxDiscardQuestion })
-    .getByRole("button", { name: en.outboxDiscard })
-    .click();
+  const discard = page.getByRole("dialog", { name: en.outboxDiscardQuestion });
+  await expect(discard.getByRole("button", { name: en.cancel })).toBeFocused();
+  await expectAccessible(page, "the question before a discard");
+  await discard.getByRole("button", { name: en.outboxDiscard }).click();
   await expect(areaRow).toHaveCount(0);
 
   await page.unrouteAll();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test, type Demo, type DemoSchool } from "./fixtures";
-import { HUB_ROWS, setDeviceLanguage, shivajinagar, type Language } from "./support/journey";
+import { HUB_ROWS, shivajinagar, type Language } from "./support/journey";
 import { keepOffline, untilAppWorksOffline } from "./support/offline";
 import { inspectAddress } from "./support/sections/address";
 import { inspectArea } from "./support/sections/area";
@@ -21,19 +21,22 @@ function pngSize(bytes: Buffer): [number, number] | undefined {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-/** Signed in, the app installed in the service worker, today kept offline with the map's tiles. */
+/**
+ * Signed in (the language chosen on the sign-in screen), the app installed in the service worker,
+ * today kept offline with the map's tiles.
+ */
 async function dayKeptOffline(page: Page, demo: Demo, school: DemoSchool, language: Language) {
   const inspection = new WholeInspection(page, demo, school, language);
   await inspection.signIn();
   await untilAppWorksOffline(page);
-  await keepOffline(page, demo.todaySchools().length);
+  await keepOffline(page, demo.todaySchools().length, language);
+  await inspection.checkScreen("the home page, today kept offline");
   // The tiles around the officer (the demo's schools carry no position) are kept after the answers.
   await expect
     .poll(() =>
       page.evaluate(async () => (await (await caches.open("velmora-tiles")).keys()).length),
     )
     .toBe(9);
-  if (language === "mr") await setDeviceLanguage(page, ["mr-IN", "mr"]);
   return inspection;
 }
 
@@ -54,6 +57,22 @@ async function inspectOffline(inspection: WholeInspection, context: BrowserConte
   ])
     await section(inspection);
   expect(inspection.demo.posts).toEqual([]);
+  await savedAnswersWaiting(inspection);
+}
+
+/** From the hub's banner to the saved answers, all waiting to be sent, and back. */
+async function savedAnswersWaiting(inspection: WholeInspection): Promise<void> {
+  const { page, text, school } = inspection;
+  await page.getByRole("button", { name: text("savedAnswers"), exact: true }).click();
+  await expect(page.getByRole("heading", { name: text("savedAnswers") })).toBeVisible();
+  const rows = page.getByRole("region", { name: school.name }).getByRole("listitem");
+  await expect(rows.first()).toContainText(text("waitingToSend"));
+  await inspection.checkScreen("the saved answers");
+  await page
+    .getByRole("button", { name: text("Back") })
+    .first()
+    .click();
+  await expect(page.getByRole("heading", { name: text("schoolNameAndUDISENo") })).toBeVisible();
 }
 
 /** Every section on the server once, the eight uploads once each, as captured PNGs. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { samplePhoto } from "../server/lib/pictures";
 import { expect, test, type Demo, type DemoSchool } from "./fixtures";
+import { expectAccessible } from "./support/screenChecks";
 
 // Shivajinagar, Pune: the demo server's reverse geocoding answers with its nearest place.
 const shivajinagar = { latitude: 18.5308, longitude: 73.8475, accuracy: 20 };
@@ -170,6 +171,7 @@ test.describe("with the position granted", () => {
     const school = await openBoard(page, demo);
 
     await expect(page.getByRole("paragraph").filter({ hasText: photosRow })).toBeVisible();
+    await expectAccessible(page, "the photo board");
     for (const { title } of categories) {
       await expect(section(page, title).getByRole("heading", { name: title })).toBeVisible();
       await expect(
@@ -185,9 +187,10 @@ test.describe("with the position granted", () => {
     await expect(region.getByText("Long 73.8475", { exact: true })).toBeVisible();
     await expect(region.getByText(/^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2} (AM|PM)$/)).toBeVisible();
     await expect(page.getByRole("link", { name: "OpenStreetMap" })).toBeVisible();
+    await expectAccessible(page, "the camera");
 
     const regionBox = (await region.boundingBox())!;
-    const map = page.getByRole("img", { name: "Map of the current position" });
+    const map = page.getByRole("group", { name: "Map of the current position" });
     const boxes = {
       map: await boxWithin(region, map),
       panel: await boxWithin(region, region.getByText("Pune, Maharashtra, India").locator("..")),
@@ -217,6 +220,7 @@ test.describe("with the position granted", () => {
     // The thumbnail comes back from the server, and is the captured PNG.
     const thumbnail = section(page, "Ramp").getByRole("img", { name: "Ramp 1" });
     await expect(thumbnail).toBeVisible();
+    await expectAccessible(page, "the photo board with a photograph");
     const stored = demo.photos(school.id).ramp;
     expect(stored).toHaveLength(1);
     await expect(thumbnail).toHaveAttribute(
@@ -237,6 +241,7 @@ test.describe("with the position granted", () => {
     // Saving with empty categories is refused on the spot.
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByText("Please attach all files")).toBeVisible();
+    await expectAccessible(page, "the photo board asking for all photographs");
     expect(demo.storedBody("inspection-officer-should-attach", school.id)).toBeUndefined();
 
     // Leaving the camera by its back arrow stops it too.
@@ -284,8 +289,9 @@ test.describe("with the position granted", () => {
     const region = page.getByTestId("capture-region");
     await expect(region.getByText("Lat 18.5308", { exact: true })).toBeVisible();
     await expect(region.getByText("Long 73.8475", { exact: true })).toBeVisible();
-    await expect(page.getByRole("img", { name: "Map of the current position" })).toBeVisible();
+    await expect(page.getByRole("group", { name: "Map of the current position" })).toBeVisible();
     await expect(region.getByText("Address not available offline", { exact: true })).toBeVisible();
+    await expectAccessible(page, "the camera without an address");
     await expect(page.getByLabel("Camera preview")).toHaveJSProperty("readyState", 4);
     await captureAndUpload(page);
     await expect(

@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test, type Demo } from "./fixtures";
+import { expectAccessible } from "./support/screenChecks";
 
 async function signIn(page: Page, demo: Demo): Promise<void> {
   await page.goto("/");
@@ -82,6 +83,7 @@ test("the search icon before any typing sends a null keyword; a number nobody ha
 
   await page.getByRole("searchbox", { name: "Search by UDISE Id" }).fill("0000000");
   await expect(page.getByText("School Not Available")).toBeVisible();
+  await expectAccessible(page, "a search that finds no school");
   await expect(shownNames(page)).toHaveCount(0);
 });
 
@@ -109,6 +111,7 @@ test("a school opens on its hub, which shows the server's flags for each section
     );
   }
   await expect(page.getByRole("button", { name: "Final Submission" })).toBeVisible();
+  await expectAccessible(page, "a hub with some sections completed");
 
   // The document row follows the application's type.
   await rows.nth(1).getByRole("button").click();
@@ -155,6 +158,7 @@ for (const failure of [
     await page.getByText("Today's Visit Schools").click();
     const shown = page.getByRole("alert").filter({ hasText: failure.message });
     await expect(shown).toBeVisible();
+    await expectAccessible(page, "a school list that failed to load");
     await expect(page.getByText("School Not Available")).toHaveCount(0);
 
     await page.unroute(list);
@@ -190,6 +194,7 @@ test("a hub whose details fail keeps the sections that need them closed until Re
     .getByRole("alert")
     .filter({ hasText: "The school's data could not be loaded" });
   await expect(failure).toBeVisible();
+  await expectAccessible(page, "a hub whose details failed to load");
   const rows = page.getByRole("listitem");
   for (const index of [0, 1, 3]) {
     await expect(rows.nth(index)).toContainText("Not loaded");

@@ -9,6 +9,7 @@ import {
   openSection,
   SECTION_ROW,
 } from "./sections-support";
+import { expectAccessible } from "./support/screenChecks";
 
 test("address verification sends Yes/No per address with the remarks under No", async ({
   page,
@@ -21,6 +22,7 @@ test("address verification sends Yes/No per address with the remarks under No", 
   await openSection(page, SECTION_ROW.address);
 
   await expect(page.getByRole("heading", { name: "Address Verification", level: 1 })).toBeVisible();
+  await expectAccessible(page, "the address verification");
   const row = (name: string) => page.getByRole("region", { name, exact: true });
   const school_ = row("School Address");
   const postal = row("Postal Address");
@@ -49,6 +51,8 @@ test("address verification sends Yes/No per address with the remarks under No", 
 
   // "Cancel" sends nothing.
   await page.getByRole("button", { name: "Verify" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, "the confirmation dialog");
   await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(demo.storedBody("address-verification", school.id)).toBeUndefined();

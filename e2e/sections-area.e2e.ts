@@ -7,6 +7,7 @@ import {
   openSection,
   SECTION_ROW,
 } from "./sections-support";
+import { expectAccessible } from "./support/screenChecks";
 
 const AREA = "Area (sq. m.)";
 const PROOF = "Type of proof available and its date";
@@ -25,6 +26,7 @@ test("area of building refuses an empty field, then sends the six texts as typed
   await openSection(page, SECTION_ROW.area);
 
   await expect(page.getByRole("heading", { name: school.name, level: 1 })).toBeVisible();
+  await expectAccessible(page, "the area of building");
   await expect(
     page.getByText("Name of Institution/School Available Space Sq.m. in.", { exact: false }),
   ).toBeVisible();

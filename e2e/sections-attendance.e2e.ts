@@ -9,6 +9,7 @@ import {
   openSection,
   SECTION_ROW,
 } from "./sections-support";
+import { expectAccessible } from "./support/screenChecks";
 
 const labelOf = (label: unknown) => (typeof label === "string" ? label : JSON.stringify(label));
 
@@ -31,6 +32,7 @@ test("attendance sends the counts the officer sees, once no field is left at 0",
   await openSection(page, SECTION_ROW.attendance);
 
   await expect(page.getByRole("heading", { name: school.name, level: 1 })).toBeVisible();
+  await expectAccessible(page, "the attendance");
   const table = page.getByRole("table");
   await expect(table.getByRole("columnheader")).toHaveText([
     "Std",

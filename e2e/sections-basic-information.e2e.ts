@@ -7,6 +7,7 @@ import {
   openSection,
   SECTION_ROW,
 } from "./sections-support";
+import { expectAccessible } from "./support/screenChecks";
 
 /** Field label and payload key of the editable rows, in screen order. */
 const rows: [label: string, key: string][] = [
@@ -43,6 +44,7 @@ test("basic information refuses an empty field, then sends the texts as typed", 
   await openSection(page, SECTION_ROW.basicInformation);
 
   await expect(page.getByRole("heading", { name: school.name, level: 1 })).toBeVisible();
+  await expectAccessible(page, "the basic information");
   await expect(page.getByRole("row", { name: /UDISE NO/ })).toContainText(school.udise);
   await expect(page.getByRole("row", { name: /UDISE NO/ }).getByRole("textbox")).toHaveCount(0);
   const field = (label: string) => page.getByRole("textbox", { name: label, exact: true });

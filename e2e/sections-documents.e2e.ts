@@ -9,6 +9,7 @@ import {
   openSection,
   SECTION_ROW,
 } from "./sections-support";
+import { expectAccessible } from "./support/screenChecks";
 
 const rowOf = (page: Page, label: string) => page.getByRole("group", { name: label, exact: true });
 
@@ -25,6 +26,7 @@ test("a granted school's checklist opens its documents and sends 12 answers", as
     page.getByRole("heading", { name: "Granted School Document Checklist" }),
   ).toBeVisible();
   await expect(page.getByRole("heading", { name: school.name, level: 1 })).toBeVisible();
+  await expectAccessible(page, "a granted school's checklist");
   await expect(page.getByRole("radiogroup")).toHaveCount(11);
 
   // The attachment of a row opens the school's PDF in a new browser context.
@@ -32,7 +34,7 @@ test("a granted school's checklist opens its documents and sends 12 answers", as
   const link = String(details.grantedSchool?.first_approval_order);
   const [popup] = await Promise.all([
     page.context().waitForEvent("page"),
-    firstOrder.getByRole("button", { name: "Open document" }).click(),
+    firstOrder.getByRole("button", { name: "Open First Approval Order" }).click(),
   ]);
   await expect.poll(() => popup.url()).toBe(new URL(link, demo.url).href);
   expect(await popup.evaluate(() => window.opener)).toBeNull();
@@ -86,6 +88,7 @@ test("a non-granted school's checklist sends its 13 answers", async ({ page, dem
   ).toBeVisible();
   await expect(page.getByRole("radiogroup")).toHaveCount(13);
   await expect(page.getByText(/^Transport Committee Online Copy \(https?:\/\/.+\)$/)).toBeVisible();
+  await expectAccessible(page, "a non-granted school's checklist");
 
   const audit = rowOf(page, "Audit Report (Last 1 Year)");
   await audit.getByRole("radio", { name: "No" }).check();
@@ -158,7 +161,9 @@ test("a document link that is no address opens nothing and is logged", async ({ 
       "doc.pdf",
     ],
   ]) {
-    await rowOf(page, label).getByRole("button", { name: "Open document" }).click();
+    await rowOf(page, label)
+      .getByRole("button", { name: `Open ${label}` })
+      .click();
     await expect.poll(() => errors).toContain(`Could not launch ${link}`);
   }
   // The opener runs within the tap: no page can still be on its way.

@@ -8,7 +8,7 @@ test("a whole inspection in English: seven sections, the OTP, and the school com
   page,
   demo,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const school = demo.freshSchool("non-granted");
   const inspection = new WholeInspection(page, demo, school, "en");
   await inspection.signIn();

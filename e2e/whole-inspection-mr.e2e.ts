@@ -1,23 +1,21 @@
 import { en } from "../src/language/en";
 import { mr } from "../src/language/mr";
 import { expect, test } from "./fixtures";
+import { signIn } from "./account-support";
 import { setDeviceLanguage, shivajinagar } from "./support/journey";
 import { WholeInspection } from "./support/wholeInspection";
 
 test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
 
-test("a whole inspection in Marathi, the phone switched to it while the app runs", async ({
+test("a whole inspection in Marathi, chosen on the sign-in screen, which holds over the phone's language", async ({
   page,
   demo,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const school = demo.freshSchool("granted");
   const inspection = new WholeInspection(page, demo, school, "mr");
   await inspection.signIn();
-
-  await setDeviceLanguage(page, ["mr-IN", "mr"]);
   await expect(inspection.homeHeading()).toHaveText(mr.dailyActivities);
-  await expect(page.getByText(en.dailyActivities, { exact: true })).toHaveCount(0);
   for (const key of [
     "todayVisitSchools",
     "yesterdayVisitedSchools",
@@ -26,13 +24,32 @@ test("a whole inspection in Marathi, the phone switched to it while the app runs
     await expect(page.getByRole("button", { name: mr[key] })).toBeVisible();
     await expect(page.getByRole("button", { name: en[key] })).toHaveCount(0);
   }
-  await inspection.expectTranslated("the home page");
 
   await inspection.inspectAll();
 
-  // Back to English on the list that is open: its title and rows follow.
+  // The officer's choice holds over the phone's language, and over a restart.
   await setDeviceLanguage(page, ["en-US", "en"]);
-  await expect(page.getByRole("heading", { name: en.todayVisitSchools })).toBeVisible();
-  await expect(inspection.listRow().getByRole("button")).toHaveText(en.Completed);
-  await expect(page.getByRole("columnheader", { name: en.schoolName })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("heading", { name: mr.dailyActivities })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "mr");
+
+  // Back to English from the profile.
+  await page.getByRole("button", { name: mr["Profile Dashboard"], exact: true }).click();
+  await inspection.checkScreen("the profile");
+  await page.getByRole("button", { name: "English" }).click();
+  await expect(page.getByRole("heading", { name: en.ProfileDetails })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+});
+
+test("without a choice, the app follows the phone's language while it runs", async ({
+  page,
+  demo,
+}) => {
+  await signIn(page, demo);
+  await setDeviceLanguage(page, ["mr-IN", "mr"]);
+  await expect(page.getByRole("heading", { name: mr.dailyActivities })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "mr");
+  await setDeviceLanguage(page, ["en-US", "en"]);
+  await expect(page.getByRole("heading", { name: en.dailyActivities })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
 });

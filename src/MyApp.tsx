@@ -3,7 +3,7 @@ import { AppPages } from "./app/AppPages";
 import "./custom-widgets/AppThemes.css";
 import { RenderErrorView } from "./custom-widgets/RenderErrorView";
 import { InitialBindings } from "./app/InitialBindings";
-import { followDeviceLanguage, locale } from "./language/translate";
+import { followDeviceLanguage, followPageLanguage, locale } from "./language/translate";
 import { ErrorBoundary } from "./platform/errors/ErrorBoundary";
 import { NavigatorView } from "./platform/navigation/NavigatorView";
 import { navigation } from "./platform/navigation/StackNavigator";
@@ -27,6 +27,7 @@ export function MyApp() {
     const stopScaling = installScaling(column);
     const stopBack = installSystemBack(navigation);
     const stopLanguage = followDeviceLanguage();
+    const stopPageLanguage = followPageLanguage();
     // In a task of its own: the first screen's render does not lengthen the shell's.
     const opening = setTimeout(() => void navigation.offAllNamed("/splash"), 0);
     // The offline layer and its banner load beside the splash, off the sign-in path.
@@ -36,6 +37,7 @@ export function MyApp() {
       stopScaling();
       stopBack();
       stopLanguage();
+      stopPageLanguage();
     };
   }, [column]);
 

@@ -1,18 +1,46 @@
 import type { Locator, Page } from "@playwright/test";
 import { en, type TranslationKey } from "../../src/language/en";
 import { mr } from "../../src/language/mr";
-import { signIn } from "../account-support";
+import { openSignIn } from "../account-support";
 import { expect, type Demo, type DemoSchool } from "../fixtures";
+import { applicationDetails } from "../sections-support";
+import { checkScreen, type Language } from "./screenChecks";
 
-export type Language = "en" | "mr";
+export type { Language };
 
-/** The text of a translation key in the journey's language. */
-export type Text = (key: TranslationKey) => string;
+/** The text of a translation key in the journey's language, its `{name}` marks filled. */
+export type Text = (key: TranslationKey, values?: Record<string, string | number>) => string;
 
 export const textIn =
   (language: Language): Text =>
-  (key) =>
-    (language === "en" ? en : mr)[key];
+  (key, values = {}) =>
+    (language === "en" ? en : mr)[key].replace(/\{(\w+)\}/g, (mark, name: string) =>
+      name in values ? String(values[name]) : mark,
+    );
+
+/** Every text of a JSON value (the server's data, shown as it comes). */
+export function textsOf(value: unknown): string[] {
+  if (typeof value === "string") return [value];
+  if (typeof value === "number") return [String(value)];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (value && typeof value === "object") return Object.values(value).flatMap(textsOf);
+  return [];
+}
+
+/** Server messages of an inspection, shown as sent in every language. */
+export const SERVER_MESSAGES = [
+  "Login successful",
+  "Address verification saved successfully",
+  "Document verification saved successfully",
+  "Basic information saved successfully",
+  "Attendance saved successfully",
+  "Area of building saved successfully",
+  "Photo uploaded successfully",
+  "GPS camera photos attached successfully",
+  "OTP sent to your registered mobile number",
+  "Inspection submitted successfully",
+  ...Array.from({ length: 14 }, (_, step) => `Step ${step + 1} saved successfully`),
+];
 
 /** Shivajinagar, Pune: the demo server's reverse geocoding answers with its nearest place. */
 export const shivajinagar = { latitude: 18.5308, longitude: 73.8475, accuracy: 20 };
@@ -37,38 +65,7 @@ export const HUB_ROWS: TranslationKey[] = [
   "theInspectingOfficer",
 ];
 
-/**
- * English texts of translation keys that the screen in front still shows (texts, labels, hints
- * and alternative texts), for a journey in another language. Texts that are the same in both
- * tables, and `allowed` ones, are left out.
- */
-export async function untranslatedTexts(page: Page, allowed: string[] = []): Promise<string[]> {
-  const english = Object.entries(en)
-    .filter(([key, value]) => mr[key as TranslationKey] !== value && !allowed.includes(value))
-    .map(([, value]) => value);
-  return page.evaluate((english) => {
-    const wanted = new Set(english.map((text) => text.replace(/\s+/g, " ").trim()));
-    const found = new Set<string>();
-    const shown = (element: Element) =>
-      !element.closest("[inert]") && element.checkVisibility({ visibilityProperty: true });
-    const check = (text: string | null) => {
-      const normal = (text ?? "").replace(/\s+/g, " ").trim();
-      if (wanted.has(normal)) found.add(normal);
-    };
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode())
-      if (node.parentElement && shown(node.parentElement)) check(node.textContent);
-    for (const element of document.body.querySelectorAll(
-      "[aria-label], [placeholder], [alt], [title]",
-    ))
-      if (shown(element))
-        for (const name of ["aria-label", "placeholder", "alt", "title"])
-          check(element.getAttribute(name));
-    return [...found];
-  }, english);
-}
-
-export const CONFIRM_QUESTION = "Are you sure you want to proceed?";
+export const CONFIRM_QUESTION: TranslationKey = "Are you sure you want to proceed?";
 
 /** One inspection of `school` in `language`: the steps every section shares. */
 export class InspectionJourney {
@@ -86,17 +83,52 @@ export class InspectionJourney {
     this.text = textIn(language);
   }
 
-  /** Outside English, no text of the screen in front may still be the English one of its key. */
-  async expectTranslated(screen: string, fixed: string[] = []): Promise<void> {
-    if (this.language === "en") return;
-    // Fixed English texts everywhere: the attendance table's "Std" and the bottom bar's tooltip.
-    const allowed = ["Std", "Edit Profile", ...fixed];
-    expect(await untranslatedTexts(this.page, allowed), `English left on ${screen}`).toEqual([]);
+  /** School and officer data and server messages: shown as they come in every language. */
+  private data: string[] | undefined;
+
+  /**
+   * Every text of the screen in front is of the journey's language (the school's and the
+   * officer's data and the server's messages aside), and the screen passes the accessibility
+   * checks.
+   */
+  async checkScreen(screen: string, data: readonly string[] = []): Promise<void> {
+    this.data ??= await this.schoolData();
+    await checkScreen(this.page, screen, this.language, [...this.data, ...data]);
   }
 
-  /** Signs in (the sign-in screen is always met in English) and waits for the home page. */
+  /** The signed-in officer's record as the server sent it. */
+  private officer: unknown;
+
+  private async schoolData(): Promise<string[]> {
+    const { page, demo, school } = this;
+    return [
+      ...demo.schools("today").flatMap(({ name, udise }) => [name, udise]),
+      ...textsOf(await applicationDetails(page, demo, school.id)),
+      ...textsOf(this.officer),
+      ...SERVER_MESSAGES,
+    ];
+  }
+
+  /**
+   * Signs in, having chosen the journey's language on the sign-in screen first (the screen
+   * opens in English), and waits for the home page.
+   */
   async signIn(): Promise<void> {
-    await signIn(this.page, this.demo);
+    const { page, demo, text } = this;
+    await openSignIn(page);
+    const choice = page.getByRole("button", { name: this.language === "mr" ? "मराठी" : "English" });
+    await choice.click();
+    await expect(choice).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("heading", { name: text("login") })).toBeVisible();
+    await this.checkScreen("the sign-in screen");
+    await page.getByLabel(text("mobileOrEmail")).fill(demo.officer.mobile);
+    await page.getByLabel(text("password"), { exact: true }).fill(demo.officer.password);
+    const answer = page.waitForResponse((r) => r.url().endsWith("/api/login"));
+    await page.getByRole("button", { name: text("loginBtn") }).click();
+    this.officer = await (await answer).json();
+    this.data = undefined;
+    await expect(this.homeHeading()).toBeVisible();
+    await this.checkScreen("the home page");
   }
 
   homeHeading(): Locator {
@@ -108,7 +140,7 @@ export class InspectionJourney {
     await page.getByRole("button", { name: text("todayVisitSchools") }).click();
     await expect(page.getByRole("heading", { name: text("todayVisitSchools") })).toBeVisible();
     await expect(this.listRow().getByRole("button")).toHaveText(text("view"));
-    await this.expectTranslated("the school list");
+    await this.checkScreen("the school list");
   }
 
   listRow(): Locator {
@@ -127,7 +159,7 @@ export class InspectionJourney {
       await expect(rows.nth(index)).toContainText(text(key));
       await expect(rows.nth(index).getByRole("button")).toHaveText(text("view"));
     }
-    await this.expectTranslated("the hub");
+    await this.checkScreen("the hub");
   }
 
   hubRow(index: number): Locator {
@@ -144,9 +176,9 @@ export class InspectionJourney {
   async sendConfirmed(button: TranslationKey, message: string): Promise<void> {
     const { page, text } = this;
     await page.getByRole("button", { name: text(button), exact: true }).click();
-    const question = page.getByRole("dialog").filter({ hasText: CONFIRM_QUESTION });
+    const question = page.getByRole("dialog", { name: text(CONFIRM_QUESTION) });
     await expect(question.getByRole("button", { name: text("cancel") })).toBeVisible();
-    await this.expectTranslated("the confirmation dialog");
+    await this.checkScreen("the confirmation dialog");
     await question.getByRole("button", { name: text("Confirm") }).click();
     await this.continueFrom(message);
   }
@@ -168,24 +200,32 @@ export class InspectionJourney {
     return this.offline ? this.text("savedOnThisPhone") : message;
   }
 
+  /** The success dialog with the message takes the focus; Enter is its "Continue". */
   async continueFrom(serverMessage: string): Promise<void> {
     const message = this.messageOf(serverMessage);
-    const dialog = this.page.getByRole("dialog").filter({ hasText: message });
+    const dialog = this.page.getByRole("dialog", { name: message });
     await expect(dialog).toBeVisible();
-    await dialog.getByRole("button", { name: "Continue" }).click();
+    await expect(dialog.getByRole("button", { name: this.text("Continue") })).toBeFocused();
+    await this.checkScreen("the success dialog");
+    await this.page.keyboard.press("Enter");
     await expect(dialog).toHaveCount(0);
   }
 
-  /** Back to the hub, whose row `index` must now read "Completed". */
+  /** Back to the hub, whose row `index` must now read "Completed" (offline: waiting to be sent). */
   async backToHub(index: number): Promise<void> {
     const { page, text } = this;
-    await page.getByRole("button", { name: "Back" }).first().click();
+    await page
+      .getByRole("button", { name: text("Back") })
+      .first()
+      .click();
     await expect(page.getByRole("heading", { name: text("schoolNameAndUDISENo") })).toBeVisible();
     if (this.offline) {
       await expect(this.hubRow(index).getByRole("img")).toHaveAccessibleName(text("waitingToSend"));
+      await this.checkScreen(`the hub, row ${index + 1} waiting to be sent`);
       return;
     }
     await expect(this.hubRow(index).getByRole("button")).toHaveText(text("Completed"));
-    await expect(this.hubRow(index).getByRole("img")).toHaveAccessibleName("Complete");
+    await expect(this.hubRow(index).getByRole("img")).toHaveAccessibleName(text("Complete"));
+    await this.checkScreen(`the hub, row ${index + 1} completed`);
   }
 }

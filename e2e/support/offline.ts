@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { en, type TranslationKey } from "../../src/language/en";
 import { expect, type Demo, type DemoSchool } from "../fixtures";
 import { applicationDetails } from "../sections-support";
-import { CONFIRM_QUESTION } from "./journey";
+import { CONFIRM_QUESTION, textIn, type Language } from "./journey";
 
 export const SAVED = en.savedOnThisPhone;
 const text = (key: TranslationKey) => en[key];
@@ -19,11 +19,16 @@ export async function untilAppWorksOffline(page: Page): Promise<void> {
 }
 
 /** "Keep offline" on the page shown (home page or a day's list), waited for to the end. */
-export async function keepOffline(page: Page, schools: number): Promise<void> {
-  const panel = page.getByRole("region", { name: text("keepOffline") });
-  await panel.getByRole("button", { name: text("keepOffline") }).click();
+export async function keepOffline(
+  page: Page,
+  schools: number,
+  language: Language = "en",
+): Promise<void> {
+  const say = textIn(language);
+  const panel = page.getByRole("region", { name: say("keepOffline") });
+  await panel.getByRole("button", { name: say("keepOffline") }).click();
   await expect(panel.getByRole("status")).toHaveText(
-    `Kept offline: ${schools} of ${schools} schools`,
+    say("keepOfflineDone", { kept: schools, total: schools }),
     { timeout: 30_000 },
   );
 }
@@ -89,7 +94,7 @@ export async function answerAddress(
 export async function answerDocuments(page: Page, school: DemoSchool): Promise<Answer> {
   await openRow(page, 1);
   await expect(page.getByRole("radiogroup")).toHaveCount(school.type === "granted" ? 11 : 13);
-  const firstRow = page.locator('[role="group"]').first();
+  const firstRow = page.getByRole("group").first();
   await firstRow.getByRole("radio", { name: "No" }).check();
   await firstRow.getByRole("textbox").fill("Letter of intent not signed");
   await saveOnPhone(page, "save");

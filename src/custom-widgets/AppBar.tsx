@@ -2,7 +2,9 @@ import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ComponentType, ReactNode } from "react";
 import { navigation } from "~/platform/navigation/StackNavigator";
+import { tr } from "~/language/translate";
 import { ArrowBackIcon } from "./icons";
+import { useWholeText } from "./useWholeText";
 import "./AppBar.css";
 
 export interface AppBarProps {
@@ -21,7 +23,10 @@ export interface AppBarProps {
 /** Drawn under every app bar: the app puts its notices here (the offline copy's banner). */
 export const appBarNotice = observable.box<ComponentType | undefined>(undefined, { deep: false });
 
-/** The app bar: white, no elevation, centred black title (18, weight 500). */
+/**
+ * The app bar: white, no elevation, centred black title (18, weight 500). A long title takes the
+ * room of an empty side; cut short, it shows whole as a tooltip and on a long press.
+ */
 export const AppBar = observer(function AppBar({
   title = "",
   showBack = false,
@@ -30,6 +35,7 @@ export const AppBar = observer(function AppBar({
   tone = "light",
 }: AppBarProps) {
   const Notice = appBarNotice.get();
+  const wholeTitle = useWholeText(title);
   return (
     <>
       <header className={`cw-app-bar cw-app-bar--${tone}`}>
@@ -38,14 +44,16 @@ export const AppBar = observer(function AppBar({
             <button
               type="button"
               className="cw-app-bar__button"
-              aria-label="Back"
+              aria-label={tr("Back")}
               onClick={onBack ?? (() => navigation.back())}
             >
               <ArrowBackIcon />
             </button>
           ) : null}
         </div>
-        <h1 className="cw-app-bar__title">{title}</h1>
+        <h1 className="cw-app-bar__title" title={title || undefined} {...wholeTitle}>
+          {title}
+        </h1>
         <div className="cw-app-bar__side cw-app-bar__side--end">{actions}</div>
       </header>
       {Notice ? <Notice /> : null}

@@ -22,8 +22,8 @@ describe("CustomGradientButton", () => {
 
   it.each([
     { name: "a key shows its translation", title: "loginBtn", shown: "Login" },
-    { name: "a text that is not a key shows unchanged", title: "Continue", shown: "Continue" },
-  ])("$name", ({ title, shown }) => {
+    { name: "a fixed text keeps its English", title: "Continue", shown: "Continue" },
+  ] as const)("$name", ({ title, shown }) => {
     render(<CustomGradientButton title={title} onPressed={() => undefined} />);
     const button = screen.getByRole("button");
     expect(button.textContent).toBe(shown);

@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "~/language/translate";
+import type { TranslationKey } from "~/language/en";
+import { KEEP_CLEAR } from "~/platform/keepClear";
 import { Spinner } from "./Spinner";
 import "./CustomGradientButton.css";
 
 export interface CustomGradientButtonProps {
   onPressed: () => void;
-  /** A translation key, or a text shown as it is. */
-  title: string;
+  /** The label's translation key. */
+  title: TranslationKey;
   /** Shows a small white spinner in place of the label; the button still responds. */
   isLoading?: boolean;
   type?: "button" | "submit";
@@ -31,6 +33,7 @@ export const CustomGradientButton = observer(function CustomGradientButton({
       aria-label={isLoading ? label : undefined}
       aria-busy={isLoading || undefined}
       autoFocus={autoFocus}
+      {...{ [KEEP_CLEAR]: "" }}
       onClick={onPressed}
     >
       {isLoading ? <Spinner label={label} /> : label}

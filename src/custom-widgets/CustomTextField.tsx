@@ -3,6 +3,7 @@ import { useId, useState, type HTMLAttributes, type ReactNode } from "react";
 import { useFieldValidation } from "~/platform/forms/FormContext";
 import type { Validator } from "~/platform/forms/FormController";
 import { TextController } from "~/platform/forms/TextController";
+import { trMessage } from "~/language/translate";
 import "./CustomTextField.css";
 
 export interface CustomTextFieldProps {
@@ -78,7 +79,7 @@ export const CustomTextField = observer(function CustomTextField({
       </div>
       {invalid ? (
         <p id={errorId} className="cw-text-field__error">
-          {error}
+          {trMessage(error)}
         </p>
       ) : null}
     </div>

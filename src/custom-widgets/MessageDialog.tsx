@@ -1,3 +1,4 @@
+import { useDialogLabelId } from "~/platform/navigation/RouteContext";
 import { CustomGradientButton } from "./CustomGradientButton";
 import { CheckCircleIcon } from "./icons";
 import "./dialogs.css";
@@ -11,10 +12,13 @@ interface MessageDialogProps {
 
 /** The rounded card of the success dialogs. */
 export function MessageDialog({ message, subtitle, onContinue, tall = false }: MessageDialogProps) {
+  const labelId = useDialogLabelId();
   return (
     <div className={`cw-dialog cw-dialog--message${tall ? " cw-dialog--tall" : ""}`}>
       <CheckCircleIcon className="cw-dialog__icon" />
-      <p className="cw-dialog__message">{message ?? ""}</p>
+      <p id={labelId} className="cw-dialog__message">
+        {message ?? ""}
+      </p>
       <p className="cw-dialog__subtitle" aria-hidden="true">
         {subtitle ?? ""}
       </p>

@@ -1,17 +1,21 @@
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import type { TranslationKey } from "~/language/en";
+import { tr } from "~/language/translate";
 import "./NoDataFoundWidget.css";
 
 export const NO_DATA_ANIMATION = "assets/lotties/no_data_found.json";
-export const NO_DATA_TEXT = "School Not Available";
+export const NO_DATA_TEXT: TranslationKey = "School Not Available";
 
 export interface NoDataFoundWidgetProps {
-  text?: string;
+  /** Translation key of the line under the animation. */
+  text?: TranslationKey;
   /** Asset path of the JSON animation. */
   lottiePath?: string;
 }
 
 /** The empty-list view: the looping no-data animation above a faint brand-coloured line of text. */
-export function NoDataFoundWidget({
+export const NoDataFoundWidget = observer(function NoDataFoundWidget({
   text = NO_DATA_TEXT,
   lottiePath = NO_DATA_ANIMATION,
 }: NoDataFoundWidgetProps) {
@@ -38,10 +42,10 @@ export function NoDataFoundWidget({
   return (
     <div className="cw-no-data">
       <div ref={box} className="cw-no-data__animation" aria-hidden="true" />
-      <p className="cw-no-data__text">{text}</p>
+      <p className="cw-no-data__text">{tr(text)}</p>
     </div>
   );
-}
+});
 
 /** Loads the light player on first use and plays `path` in `container`; gives the stop function. */
 async function playAnimation(container: HTMLElement, path: string): Promise<() => void> {

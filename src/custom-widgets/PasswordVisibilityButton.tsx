@@ -1,3 +1,5 @@
+import { observer } from "mobx-react-lite";
+import { tr } from "../language/translate";
 import { FieldIconButton } from "./FieldIconButton";
 import { EyeIcon, EyeOffIcon } from "./icons";
 
@@ -8,10 +10,13 @@ export interface PasswordVisibilityButtonProps {
 }
 
 /** The show/hide toggle of a password field: a crossed-out eye while hidden, an open eye while shown. */
-export function PasswordVisibilityButton({ hidden, onToggle }: PasswordVisibilityButtonProps) {
+export const PasswordVisibilityButton = observer(function PasswordVisibilityButton({
+  hidden,
+  onToggle,
+}: PasswordVisibilityButtonProps) {
   return (
-    <FieldIconButton label="Show password" pressed={!hidden} onPress={onToggle}>
+    <FieldIconButton label={tr("Show password")} pressed={!hidden} onPress={onToggle}>
       {hidden ? <EyeOffIcon /> : <EyeIcon />}
     </FieldIconButton>
   );
-}
+});

@@ -69,7 +69,7 @@ describe("shared dialogs", () => {
       const onConfirm = vi.fn();
       const { settle } = await open(() =>
         showConfirmationDialog(navigation, onConfirm, {
-          question: "Discard this answer? It will not be sent.",
+          questionKey: "outboxDiscardQuestion",
           confirmKey: "outboxDiscard",
         }),
       );
@@ -78,6 +78,42 @@ describe("shared dialogs", () => {
       fireEvent.click(screen.getByRole("button", { name: "Discard" }));
       expect(await settle()).toBe(true);
       expect(onConfirm).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe("every dialog", () => {
+    it("is named by its question, takes the focus, and Escape closes it like Cancel", async () => {
+      const onConfirm = vi.fn();
+      const { settle } = await open(() => showConfirmationDialog(navigation, onConfirm));
+      const dialog = screen.getByRole("dialog", { name: "Are you sure you want to proceed?" });
+      expect(dialog.contains(document.activeElement)).toBe(true);
+
+      fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+      expect(await settle()).toBe(true);
+      expect(dialogs()).toHaveLength(0);
+      expect(onConfirm).not.toHaveBeenCalled();
+    });
+
+    it("gives the focus back to the page's control that opened it", async () => {
+      render(<NavigatorView />);
+      act(() =>
+        navigation.to(
+          <button type="button" onClick={() => void showSuccessDialog(navigation, "Saved")}>
+            Save
+          </button>,
+        ),
+      );
+      await act(() => navigation.whenIdle());
+      const save = screen.getByRole("button", { name: "Save" });
+      save.focus();
+      fireEvent.click(save);
+      const dialog = await screen.findByRole("dialog", { name: "Saved" });
+      expect(document.activeElement).toBe(screen.getByRole("button", { name: "Continue" }));
+      expect(dialog.contains(document.activeElement)).toBe(true);
+
+      fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+      await act(() => navigation.whenIdle());
+      expect(document.activeElement).toBe(save);
     });
   });
 

@@ -1,4 +1,6 @@
+import type { ReactNode } from "react";
 import type { RouteNavigator } from "~/platform/navigation/StackNavigator";
+import type { TranslationKey } from "~/language/en";
 import { ConfirmationDialog } from "./ConfirmationDialog";
 import { CustomDialogEmptyField } from "./CustomDialogEmptyField";
 import { CustomDialogLateComing } from "./CustomDialogLateComing";
@@ -11,13 +13,13 @@ import { CustomDialogWithButton } from "./CustomDialogWithButton";
 type DialogOpener = Pick<RouteNavigator, "dialog">;
 
 /**
- * Opens the confirmation dialog ("Are you sure you want to proceed?", or `wording`); its button
- * closes it, then runs `onConfirm`. Resolves when closed.
+ * Opens the confirmation dialog ("Are you sure you want to proceed?", or another `wording`), with
+ * `subject` above its question; its button closes it, then runs `onConfirm`. Resolves when closed.
  */
 export function showConfirmationDialog(
   on: DialogOpener,
   onConfirm: () => void,
-  wording: { question?: string; confirmKey?: string } = {},
+  wording: { questionKey?: TranslationKey; confirmKey?: TranslationKey; subject?: ReactNode } = {},
 ): Promise<void> {
   return closed(on.dialog(() => <ConfirmationDialog onConfirm={onConfirm} {...wording} />));
 }
@@ -48,7 +50,7 @@ export function showContinueDialog(
 /** Opens the notice dialog; "Ok" closes it and then runs `onOk`. */
 export function showNoticeDialog(
   on: DialogOpener,
-  message: string,
+  message: TranslationKey,
   onOk: () => void = () => undefined,
 ): Promise<void> {
   return closed(on.dialog(() => <CustomDialogLateComing message={message} onOk={onOk} />));

@@ -1,9 +1,8 @@
 import { AxiosError } from "axios";
+import { tr } from "~/language/translate";
 import { handleError } from "./statusMessage";
 
 export { handleError } from "./statusMessage";
-
-const somethingWentWrong = "Something went wrong";
 
 export interface FailureContext {
   /** A multipart body whose bytes had not all been sent when the time-out struck. */
@@ -30,15 +29,17 @@ export class ApiExceptions extends Error {
 }
 
 function messageFor(error: AxiosError, { stillSending = false }: FailureContext): string {
-  if (error.code === AxiosError.ERR_CANCELED) return "Request to API server was cancelled";
+  if (error.code === AxiosError.ERR_CANCELED) return tr("Request to API server was cancelled");
   const timedOut = error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED;
   if (timedOut && error.message.startsWith("timeout")) {
-    return stillSending
-      ? "Send timeout in connection with API server"
-      : "Receive timeout in connection with API server";
+    return tr(
+      stillSending
+        ? "Send timeout in connection with API server"
+        : "Receive timeout in connection with API server",
+    );
   }
-  if (error.code === AxiosError.ETIMEDOUT) return "Connection timeout with API server";
-  if (error.response) return handleError(error.response.status, error.response.data);
+  if (error.code === AxiosError.ETIMEDOUT) return tr("Connection timeout with API server");
+  if (error.response) return handleError(error.response.status, error.response.data, tr);
   // Bad certificate, connection error (no network, host unreachable) and anything else.
-  return somethingWentWrong;
+  return tr("Something went wrong");
 }

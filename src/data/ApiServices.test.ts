@@ -1,5 +1,8 @@
 import { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Languages } from "~/language/Languages";
+import { mr } from "~/language/mr";
+import { locale } from "~/language/translate";
 import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 import { LocalServer, refusedBaseUrl, type Reply } from "../../test/support/localServer";
 import { ApiExceptions } from "./ApiExceptions";
@@ -103,6 +106,21 @@ describe("ApiServices", () => {
     services.init();
     await failure(services.getRequest("/inspection/activities"));
     expect(lastErrorMessage).toBe("Something went wrong");
+  });
+
+  it("words its own messages in the language shown and passes the server's on as sent", async () => {
+    await Languages.load("mr");
+    locale.set("mr");
+    try {
+      server.respond = () => ({ status: 500, json: envelope("Database unavailable") });
+      await failure(api().getRequest("/inspection/activities"));
+      expect(lastErrorMessage).toBe(mr["Internal server error"]);
+      server.respond = () => ({ status: 422, json: envelope("The OTP is wrong") });
+      await failure(api().getRequest("/inspection/activities"));
+      expect(lastErrorMessage).toBe("The OTP is wrong");
+    } finally {
+      locale.set("en");
+    }
   });
 
   it("reports a request with no answer within the time-out as a receive time-out", async () => {

@@ -1,4 +1,5 @@
 import { registry } from "~/platform/registry";
+import { tr } from "~/language/translate";
 import { isJsonObject, type JsonObject } from "~/model/Json";
 import type { RecordSchema } from "~/model/schema";
 import { UserModel } from "~/model/UserModel";
@@ -25,7 +26,7 @@ export { lastErrorMessage, type UploadProgressListener } from "./ApiServices";
  * the transport left none (a 200 answer that could not be read).
  */
 export function failedLoadMessage(): string {
-  return lastErrorMessage || "Oops something went wrong";
+  return lastErrorMessage || tr("Oops something went wrong");
 }
 
 /** Reads a body into a record, or hands back the decoded object itself. */

@@ -1,20 +1,29 @@
+import type { TranslationKey } from "~/language/en";
 import { isJsonObject } from "~/model/Json";
 
-const oops = "Oops something went wrong";
-
-/** The message of a response with a status outside 200 to 299. */
-export function handleError(statusCode: number, body: unknown): string {
+/**
+ * The message of a response with a status outside 200 to 299. The app's own words go through
+ * `word` (the app gives the translation; the service worker, which has no tables, keeps the
+ * English).
+ */
+export function handleError(
+  statusCode: number,
+  body: unknown,
+  word: (text: TranslationKey) => string = (text) => text,
+): string {
   switch (statusCode) {
     case 302:
     case 400:
     case 404:
     case 422: {
       const message = isJsonObject(body) ? body.message : undefined;
-      return typeof message === "string" && message !== "" ? message : oops;
+      return typeof message === "string" && message !== ""
+        ? message
+        : word("Oops something went wrong");
     }
     case 500:
-      return "Internal server error";
+      return word("Internal server error");
     default:
-      return oops;
+      return word("Oops something went wrong");
   }
 }

@@ -1,13 +1,6 @@
 import { createAtom } from "mobx";
 import { locale } from "./translate";
 
-/** A translated text with its `{name}` places filled in. */
-export function fill(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : place,
-  );
-}
-
 /** The locale as a language tag for dates; Indian English when English. */
 function tagOf(code: string): string {
   const [language, country] = code.split("_");

@@ -48,4 +48,27 @@ describe("ToastHost", () => {
     act(() => toast.show(message));
     expect(screen.getByRole("status").childElementCount).toBe(0);
   });
+
+  it("rises above a button it would cover", () => {
+    const boxes: Record<string, Partial<DOMRect>> = {
+      "toast-pill": { top: 700, bottom: 740, left: 60, right: 300, width: 240, height: 40 },
+      main: { top: 720, bottom: 770, left: 16, right: 344, width: 328, height: 50 },
+    };
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      return (boxes[this.className] ?? {}) as DOMRect;
+    });
+    render(
+      <>
+        <button type="button" className="main" data-keep-clear="">
+          Save Draft
+        </button>
+        <ToastHost />
+      </>,
+    );
+    act(() => toast.show("Saved"));
+    const pill = screen.getByText("Saved");
+    expect(pill.style.marginBottom).toBe("28px");
+  });
 });

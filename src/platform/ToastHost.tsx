@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { keepClearBoxes, liftOver } from "./keepClear";
 import { toast } from "./toast";
 import "./ToastHost.css";
 
@@ -7,7 +8,8 @@ const FADE_MS = 200;
 
 /**
  * Draws the current toast at the bottom of the screen as a dark pill that fades
- * in and out. The live region stays mounted so screen readers announce each message.
+ * in and out, raised above the screen's main button when it would cover it. The live region
+ * stays mounted so screen readers announce each message.
  */
 export const ToastHost = observer(function ToastHost() {
   const message = toast.message?.trim() ? toast.message : undefined;
@@ -26,11 +28,40 @@ export const ToastHost = observer(function ToastHost() {
   }, [message]);
 
   const text = message ?? shown;
+  const pill = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    if (text === undefined) return undefined;
+    let current = 0;
+    const place = () => {
+      const element = pill.current;
+      if (!element) return;
+      // Measured where it stands without the lift.
+      const box = element.getBoundingClientRect();
+      const resting = {
+        top: box.top + current,
+        bottom: box.bottom + current,
+        left: box.left,
+        right: box.right,
+      };
+      current = liftOver(resting, keepClearBoxes(), 8, 8);
+      setLift(current);
+    };
+    place();
+    window.addEventListener("scroll", place, true);
+    window.addEventListener("resize", place);
+    return () => {
+      window.removeEventListener("scroll", place, true);
+      window.removeEventListener("resize", place);
+    };
+  }, [text]);
   return (
     <div className="toast-host" role="status" aria-live="polite">
       {text !== undefined ? (
         <div
+          ref={pill}
           className={`toast-pill${leaving && message === undefined ? " toast-pill--leaving" : ""}`}
+          style={lift ? { marginBottom: lift } : undefined}
         >
           {text}
         </div>

@@ -16,9 +16,9 @@ export async function inspectAddress(journey: InspectionJourney): Promise<void> 
   await expect(region("schoolAddress")).toContainText(details.generalInfo.school_address);
   await expect(region("postalAddress")).toContainText(details.school.transactional_address);
   const postal = region("postalAddress");
-  await postal.getByRole("radio", { name: "No" }).check();
+  await postal.getByRole("radio", { name: text("No") }).check();
   await postal.getByRole("textbox").fill("Gate number differs from the deed");
-  await journey.expectTranslated("the address verification");
+  await journey.checkScreen("the address verification");
 
   await journey.sendConfirmed("verify", "Address verification saved successfully");
   journey.onServer(() => {

@@ -28,7 +28,7 @@ export async function inspectArea(journey: InspectionJourney): Promise<void> {
       .getByRole("textbox", { name: name("typeOfProofAvailableAndItsDate"), exact: true })
       .fill(proof);
   }
-  await journey.expectTranslated("the area of building");
+  await journey.checkScreen("the area of building");
 
   await journey.sendConfirmed("save", "Area of building saved successfully");
   journey.onServer(() => {

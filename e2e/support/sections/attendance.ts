@@ -12,7 +12,7 @@ export async function inspectAttendance(journey: InspectionJourney): Promise<voi
   await journey.openSection(3);
   const table = page.getByRole("table", { name: text("onTheDayOfVisitationInTheSchool") });
   await expect(table.getByRole("columnheader")).toHaveText([
-    "Std",
+    text("std"),
     text("totalBoys"),
     text("totalGirls"),
     text("total"),
@@ -34,7 +34,7 @@ export async function inspectAttendance(journey: InspectionJourney): Promise<voi
   await expect(totals.first()).toHaveText(text("total"));
   await expect(totals.nth(4)).toHaveText(String(sum(boys)));
   await expect(totals.nth(5)).toHaveText(String(sum(girls)));
-  await journey.expectTranslated("the attendance");
+  await journey.checkScreen("the attendance");
 
   await journey.sendConfirmed("save", "Attendance saved successfully");
   journey.onServer(() => {

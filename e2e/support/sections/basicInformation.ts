@@ -27,7 +27,7 @@ export async function inspectBasicInformation(journey: InspectionJourney): Promi
   ];
   for (const [label, , value] of rows)
     await page.getByRole("textbox", { name: text(label), exact: true }).fill(value);
-  await journey.expectTranslated("the basic information");
+  await journey.checkScreen("the basic information");
 
   await journey.sendConfirmed("save", "Basic information saved successfully");
   journey.onServer(() => {

@@ -1,6 +1,9 @@
 import { expect } from "../../fixtures";
 import { type InspectionJourney } from "../journey";
 
+/** The website the non-granted checklist names (the default of its setting). */
+const TRANSPORT_COMMITTEE_URL = "https://transport.maharashtra.gov.in";
+
 /** The document checklist of the school's kind: the first row No with a remark, then saved. */
 export async function inspectDocuments(journey: InspectionJourney): Promise<void> {
   const { page, text, demo, school } = journey;
@@ -8,23 +11,20 @@ export async function inspectDocuments(journey: InspectionJourney): Promise<void
   const granted = school.type === "granted";
   await expect(
     page.getByRole("heading", {
-      name: granted
-        ? text("Granted School Document Checklist")
-        : "Non Granted School Document Checklist",
+      name: text(
+        granted ? "Granted School Document Checklist" : "Non Granted School Document Checklist",
+      ),
     }),
   ).toBeVisible();
   await expect(page.getByText(text("selfAccreditationListOfAidedSchools"))).toBeVisible();
   // Every row starts at Yes; the first answer is No with a remark.
   const groups = page.getByRole("radiogroup");
   await expect(groups).toHaveCount(granted ? 11 : 13);
-  const firstRow = page.locator('[role="group"]').first();
-  await firstRow.getByRole("radio", { name: "No" }).check();
+  const firstRow = page.getByRole("group").first();
+  await firstRow.getByRole("radio", { name: text("No") }).check();
   await firstRow.getByRole("textbox").fill("Letter of intent not signed");
-  // The non-granted labels, and one granted label, are fixed texts.
-  const fixedLabels = granted
-    ? ["Govt Minority Certificate If The School Is Minority"]
-    : await page.getByRole("group").evaluateAll((rows) => rows.map((row) => row.ariaLabel ?? ""));
-  await journey.expectTranslated("the document checklist", fixedLabels);
+  // The transport committee's row names its website, a setting of the app.
+  await journey.checkScreen("the document checklist", [TRANSPORT_COMMITTEE_URL]);
 
   await journey.sendConfirmed("save", "Document verification saved successfully");
   journey.onServer(() => {

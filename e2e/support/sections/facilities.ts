@@ -26,7 +26,7 @@ export async function inspectFacilities(journey: InspectionJourney): Promise<voi
   await journey.openSection(5);
   await expect(page.getByRole("button", { name: school.name })).toBeVisible();
   // The chips show the server's step titles as they come.
-  const strip = page.getByRole("list", { name: "Steps" }).getByRole("listitem");
+  const strip = page.getByRole("list", { name: text("Steps") }).getByRole("listitem");
   await expect(strip).toHaveCount(14);
   const chips = await strip.allTextContents();
   for (const [index, [titleKey, fieldCount]] of FACILITY_STEPS.entries()) {
@@ -35,7 +35,7 @@ export async function inspectFacilities(journey: InspectionJourney): Promise<voi
     await expect(page.locator('li[aria-current="step"]')).toHaveText(`Step ${step}`);
     const fields = page.getByRole("textbox");
     await expect(fields).toHaveCount(fieldCount);
-    await journey.expectTranslated(`facilities step ${step}`, chips);
+    await journey.checkScreen(`facilities step ${step}`, chips);
     for (let i = 0; i < fieldCount; i++)
       await fields.nth(i).fill(step === 14 ? "Facilities as described." : String(step * 10 + i));
     // Offline the step goes on to the next one with nothing sent.

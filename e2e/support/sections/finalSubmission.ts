@@ -10,7 +10,7 @@ export async function submitInspection(journey: InspectionJourney): Promise<void
   await page.getByRole("button", { name: text("finalSubmission") }).click();
   await page
     .getByRole("dialog")
-    .filter({ hasText: CONFIRM_QUESTION })
+    .filter({ hasText: text(CONFIRM_QUESTION) })
     .getByRole("button", { name: text("Confirm") })
     .click();
   await expect(page.getByText(OTP_SENT)).toBeVisible();
@@ -19,7 +19,7 @@ export async function submitInspection(journey: InspectionJourney): Promise<void
 
   await expect(page.getByRole("heading", { name: text("Verify OTP") })).toBeVisible();
   await expect(page.getByText(text("otpSentYourMobile"))).toBeVisible();
-  await journey.expectTranslated("the OTP screen");
+  await journey.checkScreen("the OTP screen");
   await page.getByRole("textbox", { name: text("otp") }).fill(otp);
   const verified = page.waitForResponse((r) =>
     r.url().endsWith("/api/inspection/final-submission-verify"),
@@ -33,6 +33,6 @@ export async function submitInspection(journey: InspectionJourney): Promise<void
   await expect(page.getByRole("heading", { name: text("todayVisitSchools") })).toBeVisible();
   await expect(page.getByRole("heading", { name: text("Verify OTP") })).toHaveCount(0);
   await expect(journey.listRow().getByRole("button")).toHaveText(text("Completed"));
-  await journey.expectTranslated("the school list after the submission");
+  await journey.checkScreen("the school list after the submission");
   expect(demo.school(school.id).inspectionStatus).toBe("completed");
 }

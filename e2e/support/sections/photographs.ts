@@ -14,6 +14,15 @@ const PHOTO_TITLES: TranslationKey[] = [
   "libraryComputerLaboratoryKitchenShed",
 ];
 
+/** The overlay's address lines for the journey's position, from the demo server's geocoding. */
+const PLACE_LINES = ["Pune, Maharashtra, India", "Shivajinagar, Jangali Maharaj Road Maharashtra"];
+
+/** The stamp's date and time: "12/20/2026 5:53 PM" in English, "20/12/2026 17:53" in Marathi. */
+const STAMP_TIME = {
+  en: /^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2} [AP]M$/,
+  mr: /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/,
+};
+
 /** One geotagged photograph in each of the eight categories, then the board's "Save". */
 export async function inspectPhotographs(journey: InspectionJourney): Promise<void> {
   const { page, text, demo, school } = journey;
@@ -22,28 +31,33 @@ export async function inspectPhotographs(journey: InspectionJourney): Promise<vo
     "theInspectingOfficerShouldAttachGPSCameraPhotosWithGeoTaggingOfAllTheFollowingFacilitiesShowingTheSchoolPhysicalFacilities",
   );
   await expect(page.getByRole("paragraph").filter({ hasText: instruction })).toBeVisible();
-  await journey.expectTranslated("the photo board");
+  await journey.checkScreen("the photo board");
   for (const key of PHOTO_TITLES) {
     const title = text(key);
     const category = page.getByRole("region", { name: title, exact: true });
     // The camera screen left last may still be sliding out.
     await expect(page.locator("video")).toHaveCount(0);
-    await category.getByRole("button", { name: `Add a photo: ${title}` }).click();
+    await category.getByRole("button", { name: text("Add a photo: {title}", { title }) }).click();
     await expect(page.getByRole("heading", { name: text("takeAPicture") })).toBeVisible();
     // Offline the address cannot be looked up; the map shows the tiles kept with the day.
-    const address = journey.offline
-      ? text("addressNotAvailableOffline")
-      : "Pune, Maharashtra, India";
+    const address = journey.offline ? text("addressNotAvailableOffline") : PLACE_LINES[0];
     await expect(page.getByText(address)).toBeVisible();
     await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
-    await expect(page.getByLabel("Camera preview")).toHaveJSProperty("readyState", 4);
-    await journey.expectTranslated("the camera");
-    await page.getByRole("button", { name: "Take picture" }).click();
-    const captured = page.getByRole("img", { name: "Captured photograph" });
+    await expect(page.getByLabel(text("Camera preview"))).toHaveJSProperty("readyState", 4);
+    // The stamp's place, map credit and time are data; the time is written as the language writes it.
+    const stamp = page.locator(".geotag__line").last();
+    await expect(stamp).toHaveText(STAMP_TIME[journey.language]);
+    await journey.checkScreen("the camera", [
+      ...PLACE_LINES,
+      "OpenStreetMap",
+      (await stamp.textContent()) ?? "",
+    ]);
+    await page.getByRole("button", { name: text("Take picture") }).click();
+    const captured = page.getByRole("img", { name: text("Captured photograph") });
     await expect(captured).toBeVisible();
-    await journey.expectTranslated("the picture view");
+    await journey.checkScreen("the picture view");
     await page.getByRole("button", { name: text("save"), exact: true }).click();
-    await expect(page.getByText(CONFIRM_QUESTION)).toBeVisible();
+    await expect(page.getByText(text(CONFIRM_QUESTION))).toBeVisible();
     await page.getByRole("button", { name: text("Confirm") }).click();
     await expect(page.getByText(journey.messageOf("Photo uploaded successfully"))).toBeVisible();
     await expect(captured).toBeHidden();

@@ -2,6 +2,9 @@ import { buildSchoolElementJson, buildSchoolListJson } from "../../../test/fixtu
 import { LocalServer, type ReceivedRequest, type Reply } from "../../../test/support/localServer";
 import { muteNetworkNoise, openTestStore } from "../../../test/support/offline";
 import { ApiServices } from "~/data/ApiServices";
+import { Languages } from "~/language/Languages";
+import { mr } from "~/language/mr";
+import { locale } from "~/language/translate";
 import { DayKeeper, schoolPaths } from "./DayKeeper";
 import { OfflineLayer } from "./OfflineLayer";
 import { eventually } from "../../../test/support/eventually";
@@ -124,5 +127,31 @@ describe(DayKeeper, () => {
       total: 0,
       error: "Something went wrong",
     });
+  });
+
+  it("words its own failures in the language shown and a server's as sent", async () => {
+    await Languages.load("mr");
+    locale.set("mr");
+    try {
+      const { layer, keeper } = setup((path) =>
+        path === "/inspection/upload-image/41"
+          ? { status: 500, json: { status: false, message: "disk" } }
+          : path === "/inspection/upload-image/52"
+            ? { status: 422, json: { status: false, message: "School 52 is closed" } }
+            : undefined,
+      );
+      await layer.officerChanged();
+      await keeper.keep("today");
+      expect([...keeper.progressOf("today").failed].sort()).toEqual([
+        [41, mr["Internal server error"]],
+        [52, "School 52 is closed"],
+      ]);
+
+      server.respond = () => ({ hangUp: true });
+      await keeper.keep("today");
+      expect(keeper.progressOf("today").error).toBe(mr["Something went wrong"]);
+    } finally {
+      locale.set("en");
+    }
   });
 });

@@ -1,4 +1,6 @@
 import { observable, runInAction } from "mobx";
+import type { TranslationKey } from "~/language/en";
+import { tr } from "~/language/translate";
 import { isJsonObject } from "~/model/Json";
 import { NoAnswerError } from "~/data/ApiServices";
 import { handleError } from "~/data/statusMessage";
@@ -20,7 +22,7 @@ export interface DayProgress {
 }
 
 const IDLE: DayProgress = { running: false, done: 0, total: 0, failed: new Map() };
-const NO_ANSWER = "Something went wrong";
+const NO_ANSWER: TranslationKey = "Something went wrong";
 
 /** The GET paths of one school that the screens read. */
 export function schoolPaths(id: number): string[] {
@@ -115,7 +117,7 @@ export class DayKeeper {
     try {
       const list = await this.fetch(officerId, `/inspection/school-list/${day}`, abort.signal);
       const ids = applicationIdsOf(list);
-      if (!ids) throw new Error(NO_ANSWER);
+      if (!ids) throw new Error(tr(NO_ANSWER));
       this.update(day, { total: ids.length });
       const positions = await this.keepSchools(day, officerId, ids, abort);
       // In the background: the day's answers are kept, whatever becomes of the map.
@@ -184,15 +186,15 @@ export class DayKeeper {
       throw error;
     }
     if (response.statusCode !== 200 || !isJsonObject(response.data))
-      throw new Error(handleError(response.statusCode, response.data));
+      throw new Error(handleError(response.statusCode, response.data, tr));
     await this.layer.keepCopy(officerId, path, response.data);
     return response.data;
   }
 
   private messageOf(error: unknown): string {
     if (error instanceof StorageFullError) return this.storageFullMessage();
-    if (error instanceof NoAnswerError) return NO_ANSWER;
-    return error instanceof Error ? error.message : NO_ANSWER;
+    if (error instanceof NoAnswerError || !(error instanceof Error)) return tr(NO_ANSWER);
+    return error.message;
   }
 
   private update(day: string, change: Partial<DayProgress>): void {

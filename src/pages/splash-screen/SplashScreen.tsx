@@ -1,6 +1,8 @@
+import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useRef, useState } from "react";
 import { useRouteNavigator } from "~/platform/navigation/RouteContext";
 import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
+import { tr } from "~/language/translate";
 import "./splash.css";
 
 export const SPLASH_MS = 3000;
@@ -10,7 +12,7 @@ export const SPLASH_MS = 3000;
  * the page's own splash (painted before any script) is already fading: this
  * screen takes over in step with it, and loads the gate meanwhile.
  */
-export function SplashScreen() {
+export const SplashScreen = observer(function SplashScreen() {
   const nav = useRouteNavigator();
   const [elapsed] = useState(bootSplashElapsed);
   const logo = useRef<HTMLImageElement>(null);
@@ -46,12 +48,12 @@ export function SplashScreen() {
         src="/assets/logo/app_logo.png"
         width={200}
         height={200}
-        alt="Velmora School Inspection"
+        alt={tr("Velmora School Inspection")}
         style={{ animationDelay: `-${elapsed}ms` }}
       />
     </div>
   );
-}
+});
 
 /** How far the HTML splash's fade has run, in milliseconds (0 when there is none). */
 function bootSplashElapsed(): number {

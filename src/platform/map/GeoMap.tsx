@@ -91,7 +91,7 @@ export function GeoMap({
     <div
       ref={container}
       className={`geo-map ${className ?? ""}`.trim()}
-      role="img"
+      role="group"
       aria-label={label}
     />
   );

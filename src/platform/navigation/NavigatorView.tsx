@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { ComponentType, ReactNode } from "react";
+import { useEffect, useRef, type ComponentType, type ReactNode } from "react";
 import { ErrorBoundary, type ErrorViewProps } from "../errors/ErrorBoundary";
-import { NavigatorContext, RouteContext } from "./RouteContext";
+import { dialogLabelId, NavigatorContext, RouteContext } from "./RouteContext";
 import { navigation, type RouteEntry, type StackNavigator } from "./StackNavigator";
 import "./navigator.css";
 
@@ -42,7 +42,7 @@ export const NavigatorView = observer(function NavigatorView({
                 {content}
               </Page>
             ) : (
-              <DialogLayer entry={entry} onDismiss={close}>
+              <DialogLayer entry={entry} onBack={close}>
                 {content}
               </DialogLayer>
             )}
@@ -69,8 +69,21 @@ function Page({
   children: ReactNode;
 }) {
   const phase = entry.leaving ? "leave" : "enter";
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const active = !hidden && !covered && !entry.leaving;
+  useEffect(() => {
+    // A page that comes to the top takes the focus: back where it was, else its title.
+    const page = ref.current;
+    if (!active || !page || page.contains(document.activeElement)) return;
+    const previous = lastFocused.current;
+    const target = previous?.isConnected && page.contains(previous) ? previous : titleOf(page);
+    target.focus({ preventScroll: true });
+  }, [active]);
   return (
     <div
+      ref={ref}
+      onFocus={(event) => (lastFocused.current = event.target)}
       className={`route-page route-${entry.transition}-${phase}`}
       data-route={entry.name}
       hidden={hidden}
@@ -82,29 +95,58 @@ function Page({
   );
 }
 
+/** A dialog over the pages: it takes the focus when it opens, and Escape closes it. */
 function DialogLayer({
   entry,
-  onDismiss,
+  onBack,
   children,
 }: {
   entry: RouteEntry;
-  onDismiss: () => void;
+  onBack: () => void;
   children: ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || element.contains(document.activeElement)) return;
+    (element.querySelector<HTMLElement>(FOCUSABLE) ?? element).focus();
+  }, []);
   return (
     <div
       className={`route-dialog ${entry.leaving ? "route-dialog-leave" : "route-dialog-enter"}`}
       aria-hidden={entry.leaving || undefined}
       inert={entry.leaving}
       onClick={(event) => {
-        if (event.target === event.currentTarget && entry.dismissible) onDismiss();
+        if (event.target === event.currentTarget && entry.dismissible) onBack();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape" || entry.leaving) return;
+        event.stopPropagation();
+        onBack();
       }}
     >
-      <div role="dialog" aria-modal="true" className="route-dialog-box">
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={dialogLabelId(entry)}
+        tabIndex={-1}
+        className="route-dialog-box"
+      >
         {children}
       </div>
     </div>
   );
+}
+
+const FOCUSABLE = "button, [href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
+
+/** The page's first heading (focusable by script only), or the page itself. */
+function titleOf(page: HTMLElement): HTMLElement {
+  const heading = page.querySelector<HTMLElement>("h1");
+  const target = heading ?? page;
+  if (!target.hasAttribute("tabindex")) target.tabIndex = -1;
+  return target;
 }
 
 /** The entry's screen; a dialog's content is built here, inside its error boundary. */

@@ -12,6 +12,16 @@ export function useRoute(): RouteEntry | undefined {
   return useContext(RouteContext);
 }
 
+/** Id of the element that names the dialog a component is shown in (its message or title). */
+export function useDialogLabelId(): string | undefined {
+  const route = useRoute();
+  return route ? dialogLabelId(route) : undefined;
+}
+
+export function dialogLabelId(entry: RouteEntry): string {
+  return `dialog-${String(entry.id)}-label`;
+}
+
 /** The argument of the route this screen is shown in. */
 export function useRouteArgument<T>(): T | undefined {
   return useRoute()?.argument as T | undefined;

@@ -274,4 +274,27 @@ describe("StackNavigator", () => {
     expect(nav.stack.filter((e) => !e.leaving)).toHaveLength(2);
     expect(nav.isDialogOpen).toBe(true);
   });
+
+  it("moves the focus to the title of a page that opens, and back to where it was on return", async () => {
+    const { nav } = setup();
+    render(<NavigatorView navigator={nav} />);
+    act(() =>
+      nav.to(
+        <>
+          <h1>School list</h1>
+          <button type="button">View</button>
+        </>,
+      ),
+    );
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "School list" }));
+    screen.getByRole("button", { name: "View" }).focus();
+
+    act(() => nav.to(<h1>Hub</h1>));
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Hub" }));
+    await act(async () => {
+      nav.back();
+      await nav.whenIdle();
+    });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "View" }));
+  });
 });

@@ -1,5 +1,8 @@
+import { observer } from "mobx-react-lite";
+import { tr } from "~/language/translate";
+
 /** The logo and title (and a line under it) at the top of the account forms. */
-export function AccountHeader({
+export const AccountHeader = observer(function AccountHeader({
   title,
   subtitle,
   spaced = false,
@@ -14,10 +17,10 @@ export function AccountHeader({
       <img
         className={`account-logo${spaced ? " account-logo--spaced" : ""}`}
         src="/assets/logo/app_logo.png"
-        alt="Velmora School Inspection"
+        alt={tr("Velmora School Inspection")}
       />
       <h1 className={`account-title${subtitle ? "" : " account-title--alone"}`}>{title}</h1>
       {subtitle && <p className="account-subtitle">{subtitle}</p>}
     </>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { tr } from "~/language/translate";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import { messageOf } from "~/model/Json";
 import { FormController } from "~/platform/forms/FormController";
@@ -6,9 +7,10 @@ import { TextController } from "~/platform/forms/TextController";
 import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
+import type { TranslationKey } from "~/language/en";
 
 /** Shown after an OTP request whose answer carries no message. */
-export const otpSentMessage = "OTP sent to your mobile number";
+export const otpSentMessage: TranslationKey = "OTP sent to your mobile number";
 
 /** Asks the server to send a password-reset OTP to a mobile number. */
 export class ForgetPasswordController {
@@ -41,7 +43,7 @@ export class ForgetPasswordController {
         toast.show(lastErrorMessage);
       } else {
         this.mobile = body.mobile;
-        toast.show(messageOf(response) || otpSentMessage);
+        toast.show(messageOf(response) || tr(otpSentMessage));
         void this.nav.offNamed("/resetPass");
         this.mobileNumber.clear();
       }

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { tr } from "~/language/translate";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import { User, type UserModel } from "~/model/UserModel";
 import { FormController } from "~/platform/forms/FormController";
@@ -7,11 +8,13 @@ import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { SharedPref } from "~/platform/session/SharedPref";
 import { toast } from "~/platform/toast";
+import type { TranslationKey } from "~/language/en";
 
 /** Shown when the server accepts the sign-in but issues no access token. */
-export const noTokenMessage = "Login failed: the server did not send an access token";
+export const noTokenMessage: TranslationKey =
+  "Login failed: the server did not send an access token";
 /** Shown after a sign-in whose answer carries no message. */
-export const signedInMessage = "Login successful";
+export const signedInMessage: TranslationKey = "Login successful";
 
 /** The sign-in form: mobile number or e-mail address, and password. */
 export class LoginController {
@@ -59,10 +62,10 @@ export class LoginController {
       if (!response) {
         toast.show(lastErrorMessage);
       } else if (!response.data.token) {
-        toast.show(noTokenMessage);
+        toast.show(tr(noTokenMessage));
       } else {
         this.userModel = response;
-        toast.show(response.message || signedInMessage);
+        toast.show(response.message || tr(signedInMessage));
         void this.nav.offAllNamed("/bottomNav");
         this.clearField();
       }

@@ -10,6 +10,7 @@ import { useController } from "~/platform/useController";
 import { AccountHeader } from "~/pages/auth/components/AccountHeader";
 import { PasswordField } from "~/pages/auth/components/PasswordField";
 import { RequiredLabel } from "~/pages/auth/components/RequiredLabel";
+import { LanguageChoice } from "~/custom-widgets/LanguageChoice";
 import { LoginController } from "./LoginController";
 import "~/pages/auth/components/accountForm.css";
 
@@ -18,6 +19,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const controller = useController(LoginController, () => new LoginController());
   return (
     <main className="account-screen">
+      <LanguageChoice className="account-language" />
       <Form form={controller.formKey} className="account-form">
         <AccountHeader title={tr("login")} spaced />
         <RequiredLabel text={tr("mobileOrEmail")} htmlFor="login-mobile-or-email" />

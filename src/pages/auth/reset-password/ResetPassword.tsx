@@ -32,7 +32,7 @@ export const ResetPassword = observer(function ResetPassword() {
           />
           <div className="account-link-row">
             <GradientText
-              text="Resend OTP"
+              text={tr("Resend OTP")}
               fontSize={10}
               onTap={() => void controller.resendOtp()}
             />

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { tr } from "~/language/translate";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import { messageOf } from "~/model/Json";
 import { FormController } from "~/platform/forms/FormController";
@@ -6,13 +7,14 @@ import { TextController } from "~/platform/forms/TextController";
 import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
+import type { TranslationKey } from "~/language/en";
 import {
   ForgetPasswordController,
   otpSentMessage,
 } from "~/pages/auth/forget-password/ForgetPasswordController";
 
 /** Shown after a reset whose answer carries no message. */
-export const passwordResetMessage = "Password reset successfully";
+export const passwordResetMessage: TranslationKey = "Password reset successfully";
 
 /** Sets a new password with the OTP sent to the number given on the forgot-password screen. */
 export class ResetPasswordController {
@@ -59,7 +61,7 @@ export class ResetPasswordController {
       if (!response) {
         toast.show(lastErrorMessage);
       } else {
-        toast.show(messageOf(response) || passwordResetMessage);
+        toast.show(messageOf(response) || tr(passwordResetMessage));
         void this.nav.offAllNamed("/splash");
       }
       this.isLoading = false;
@@ -71,6 +73,6 @@ export class ResetPasswordController {
     const response = await this.repository.postForgetPass({
       mobile: this.forgetPasswordController.mobile,
     });
-    toast.show(response ? messageOf(response) || otpSentMessage : lastErrorMessage);
+    toast.show(response ? messageOf(response) || tr(otpSentMessage) : lastErrorMessage);
   }
 }

@@ -8,13 +8,15 @@ import { EditProfile } from "~/pages/profile/edit-profile/EditProfile";
 import { ProfileDashboardScreen } from "~/pages/profile/profile-dashboard/ProfileDashboardScreen";
 import { HomeController } from "~/pages/dashboard/home-page/HomeController";
 import { HomePage } from "~/pages/dashboard/home-page/HomePage";
+import type { TranslationKey } from "~/language/en";
+import { tr } from "~/language/translate";
 import { BottomNavController } from "./BottomNavController";
 import { NavIcon } from "./components/NavIcon";
 import "./bottomNav.css";
 
 /** A second back press within this time leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
-export const exitHint = "Press the back button to exit";
+export const exitHint: TranslationKey = "Press the back button to exit";
 
 /** The dashboard: home, profile edit and profile overview under a bottom bar with a centre home button. */
 export const BottomNavPage = observer(function BottomNavPage() {
@@ -38,7 +40,7 @@ export const BottomNavPage = observer(function BottomNavPage() {
       toast.cancel();
       navigation.exitApp();
     } else {
-      toast.show(exitHint);
+      toast.show(tr(exitHint));
     }
     return true;
   }, []);
@@ -62,19 +64,19 @@ export const BottomNavPage = observer(function BottomNavPage() {
           </div>
         ))}
       </div>
-      <nav className="bottom-nav__bar-wrap" aria-label="Dashboard">
+      <nav className="bottom-nav__bar-wrap" aria-label={tr("Dashboard")}>
         <div className="bottom-nav__bar-shadow">
           <div className="bottom-nav__bar">
             <NavIcon
               asset="/assets/bottom_nav/ic_profile.webp"
-              tooltip="Edit Profile"
+              tooltip={tr("editProfile")}
               active={tabIndex === 1}
               onPress={() => bottomNavController.changeTabIndex(1)}
             />
             <span className="bottom-nav__gap" />
             <NavIcon
               asset="/assets/bottom_nav/profile.png"
-              tooltip="Profile Dashboard"
+              tooltip={tr("Profile Dashboard")}
               active={tabIndex === 2}
               onPress={() => bottomNavController.changeTabIndex(2)}
             />
@@ -83,7 +85,7 @@ export const BottomNavPage = observer(function BottomNavPage() {
         <button
           type="button"
           className="bottom-nav__home"
-          aria-label="Home"
+          aria-label={tr("Home")}
           onClick={onHomeButtonPressed}
         >
           <img src="/assets/bottom_nav/home.png" alt="" />

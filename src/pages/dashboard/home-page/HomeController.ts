@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { onLateAnswer } from "~/data/offline/lateAnswers";
+import { tr } from "~/language/translate";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import type { InspectionOfficerDailyActivityCountModel } from "~/model/InspectionOfficerDailyActivityCountModel";
 import type { User } from "~/model/UserModel";
@@ -7,9 +8,10 @@ import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { KeepOfflineController } from "~/pages/offline/components/KeepOfflineController";
 import { readStoredUser } from "~/pages/profile/session";
+import type { TranslationKey } from "~/language/en";
 
 /** Shown when the counts could not be read and the transport left no message. */
-export const countsUnavailableMessage = "Could not load the activity counts";
+export const countsUnavailableMessage: TranslationKey = "Could not load the activity counts";
 
 /** A count tile's number: empty while nothing is loaded or when the count is absent. */
 export function countText(count: number | undefined): string {
@@ -43,7 +45,7 @@ export class HomeController {
     const apply = (fresh: typeof counts) =>
       runInAction(() => {
         if (fresh) this.activityCount = fresh;
-        else toast.show(lastErrorMessage || countsUnavailableMessage);
+        else toast.show(lastErrorMessage || tr(countsUnavailableMessage));
       });
     apply(counts);
     onLateAnswer(counts, apply);

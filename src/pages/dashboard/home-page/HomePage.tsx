@@ -3,6 +3,7 @@ import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
 import { SchoolListScreen } from "~/pages/dashboard/school-list/SchoolListScreen";
+import type { TranslationKey } from "~/language/en";
 import { KeepOfflinePanel } from "~/pages/offline/components/KeepOfflinePanel";
 import { OfflineBanner } from "~/pages/offline/components/OfflineBanner";
 import { OutboxLink } from "~/pages/offline/components/OutboxLink";
@@ -13,7 +14,7 @@ import "./homePage.css";
 type Day = "today" | "yesterday" | "tomorrow";
 
 /** The three count tiles: each opens the school list of its day. */
-const dayTiles: readonly { day: Day; titleKey: string; color: string; image: string }[] = [
+const dayTiles: readonly { day: Day; titleKey: TranslationKey; color: string; image: string }[] = [
   {
     day: "today",
     titleKey: "todayVisitSchools",
@@ -35,12 +36,12 @@ const dayTiles: readonly { day: Day; titleKey: string; color: string; image: str
 ];
 
 /** The school list titled by a key, so that its title follows a change of language. */
-const DaySchoolList = observer(function DaySchoolList({ titleKey }: { titleKey: string }) {
+const DaySchoolList = observer(function DaySchoolList({ titleKey }: { titleKey: TranslationKey }) {
   return <SchoolListScreen title={tr(titleKey)} showBackButton />;
 });
 
 /** Opens the school list of one day, titled like the tile. */
-function openSchoolList(titleKey: string, day: Day): void {
+function openSchoolList(titleKey: TranslationKey, day: Day): void {
   navigation.to(<DaySchoolList titleKey={titleKey} />, { argument: day });
 }
 
@@ -52,13 +53,13 @@ export const HomePage = observer(function HomePage() {
     <div className="home-page">
       {/* A bar without a back button; its long title gets the bar's full width. */}
       <header className="home-page__bar">
-        <h1>VELMORA SCHOOL INSPECTION</h1>
+        <h1>{tr("VELMORA SCHOOL INSPECTION")}</h1>
       </header>
       <OfflineBanner />
       <main className="home-page__body">
-        <section className="home-card" aria-label="Officer">
+        <section className="home-card" aria-label={tr("Officer")}>
           {user.image ? (
-            <img className="home-card__avatar" src={user.image} alt="Officer photo" />
+            <img className="home-card__avatar" src={user.image} alt={tr("Officer photo")} />
           ) : null}
           <div className="home-card__text">
             <p className="home-card__name">{user.name ?? ""}</p>

@@ -3,6 +3,7 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { LoadFailedView } from "~/custom-widgets/LoadFailedView";
 import { NoDataFoundWidget } from "~/custom-widgets/NoDataFoundWidget";
 import { Spinner } from "~/custom-widgets/Spinner";
+import type { TranslationKey } from "~/language/en";
 import { tr } from "~/language/translate";
 import { useRouteArgument } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
@@ -44,7 +45,7 @@ export const SchoolListScreen = observer(function SchoolListScreen({
           <button
             type="button"
             className="school-list__search-button"
-            aria-label="Search"
+            aria-label={tr("Search")}
             onClick={() => void controller.postSearchSchoolList()}
           >
             <img src="/assets/images/search_vector.png" alt="" width={20} height={20} />
@@ -53,11 +54,7 @@ export const SchoolListScreen = observer(function SchoolListScreen({
         <KeepOfflinePanel controller={controller.keepOffline} />
         <div className="school-list__table" role="table" aria-label={title ?? tr("schoolList")}>
           <CustomTableHead />
-          {controller.isLoading ? (
-            <div className="school-list__loading">
-              <Spinner />
-            </div>
-          ) : schools.length > 0 ? (
+          {!controller.isLoading &&
             schools.map((school, index) => (
               <CustomListItem
                 key={school.id ?? `row-${index}`}
@@ -67,26 +64,31 @@ export const SchoolListScreen = observer(function SchoolListScreen({
                 note={controller.keepOffline.noteOf(school.id)}
                 onTap={() => void navigation.toNamed("/SchoolInformationScreen", school)}
               />
-            ))
-          ) : controller.loadError !== undefined ? (
-            <LoadFailedView
-              message={controller.loadError}
-              onRetry={() => void controller.getSchoolList()}
-            />
-          ) : (
-            <NoDataFoundWidget
-              text="School Not Available"
-              lottiePath="assets/lotties/no_data_found.json"
-            />
-          )}
+            ))}
         </div>
+        {/* What stands in for the rows sits under the table: a table holds rows only. */}
+        {controller.isLoading ? (
+          <div className="school-list__loading">
+            <Spinner />
+          </div>
+        ) : schools.length > 0 ? null : controller.loadError !== undefined ? (
+          <LoadFailedView
+            message={controller.loadError}
+            onRetry={() => void controller.getSchoolList()}
+          />
+        ) : (
+          <NoDataFoundWidget
+            text="School Not Available"
+            lottiePath="assets/lotties/no_data_found.json"
+          />
+        )}
       </main>
     </>
   );
 });
 
 /** The home page tiles' titles of the days. */
-const DAY_TITLE_KEYS: Record<string, string> = {
+const DAY_TITLE_KEYS: Record<string, TranslationKey> = {
   today: "todayVisitSchools",
   yesterday: "yesterdayVisitedSchools",
   tomorrow: "tomorrowVisitedSchools",

@@ -2,7 +2,7 @@ import { dayKeeper, offline } from "~/data/offline/appOffline";
 import type { DayKeeper, DayProgress } from "~/data/offline/DayKeeper";
 import type { OfflineStatus } from "~/data/offline/OfflineStatus";
 import { tr } from "~/language/translate";
-import { ageText, fill, minuteNow } from "~/language/format";
+import { ageText, minuteNow } from "~/language/format";
 
 /** What a school row says of its offline copy. */
 export interface CopyNote {
@@ -26,15 +26,15 @@ export class KeepOfflineController {
   get summary(): string | undefined {
     const { running, done, total, failed, error } = this.progress;
     if (running) return undefined;
-    if (error !== undefined) return fill(tr("keepOfflineFailed"), { message: error });
+    if (error !== undefined) return tr("keepOfflineFailed", { message: error });
     if (total === 0) return undefined;
     const kept = done - failed.size;
-    return fill(tr(done < total ? "keepOfflineStopped" : "keepOfflineDone"), { kept, total });
+    return tr(done < total ? "keepOfflineStopped" : "keepOfflineDone", { kept, total });
   }
 
   get progressText(): string {
     const { done, total } = this.progress;
-    return fill(tr("keepOfflineProgress"), { done, total });
+    return tr("keepOfflineProgress", { done, total });
   }
 
   keep(): void {
@@ -50,9 +50,9 @@ export class KeepOfflineController {
     if (applicationId === undefined) return undefined;
     const failure = this.progress.failed.get(applicationId);
     if (failure !== undefined)
-      return { text: fill(tr("keepOfflineFailed"), { message: failure }), failed: true };
+      return { text: tr("keepOfflineFailed", { message: failure }), failed: true };
     const at = this.status.kept.get(applicationId);
     if (at === undefined) return undefined;
-    return { text: fill(tr("offlineCopyAge"), { age: ageText(at, minuteNow()) }), failed: false };
+    return { text: tr("offlineCopyAge", { age: ageText(at, minuteNow()) }), failed: false };
   }
 }

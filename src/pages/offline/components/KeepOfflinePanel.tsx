@@ -11,35 +11,36 @@ export const KeepOfflinePanel = observer(function KeepOfflinePanel({
 }) {
   const { running, done, total } = controller.progress;
   const summary = controller.summary;
+  // One button for both states, so that the focus stays on it while the day is kept and after.
   return (
     <section className="keep-offline" aria-label={tr("keepOffline")}>
-      {running ? (
-        <div className="keep-offline__running">
+      <div className={running ? "keep-offline__running" : "keep-offline__idle"}>
+        {running ? (
           <progress
             className="keep-offline__bar"
             max={Math.max(total, 1)}
             value={done}
             aria-label={controller.progressText}
           />
+        ) : null}
+        {running ? (
           <span className="keep-offline__text" aria-live="polite">
             {controller.progressText}
           </span>
-          <button type="button" className="offline-button" onClick={() => controller.cancel()}>
-            {tr("cancel")}
-          </button>
-        </div>
-      ) : (
-        <div className="keep-offline__idle">
-          <button type="button" className="offline-button" onClick={() => controller.keep()}>
-            {tr("keepOffline")}
-          </button>
-          {summary !== undefined ? (
-            <span className="keep-offline__text" role="status">
-              {summary}
-            </span>
-          ) : null}
-        </div>
-      )}
+        ) : null}
+        <button
+          type="button"
+          className="offline-button"
+          onClick={() => (running ? controller.cancel() : controller.keep())}
+        >
+          {running ? tr("cancel") : tr("keepOffline")}
+        </button>
+        {!running && summary !== undefined ? (
+          <span className="keep-offline__text" role="status">
+            {summary}
+          </span>
+        ) : null}
+      </div>
     </section>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { offline } from "~/data/offline/appOffline";
-import { dateTimeText, fill } from "~/language/format";
+import { dateTimeText } from "~/language/format";
 import { tr } from "~/language/translate";
 import { useRoute } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
@@ -26,7 +26,7 @@ export const OfflineBanner = observer(function OfflineBanner() {
   return (
     <div className="offline-banner" role="status">
       <span className="offline-banner__text">
-        {fill(tr("offlineCopyOf"), { time: dateTimeText(at) })}
+        {tr("offlineCopyOf", { time: dateTimeText(at) })}
       </span>
       {route?.name === OUTBOX_ROUTE ? null : (
         <button

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { OUTBOX_ROUTE } from "./outboxRoute";
 import { offline } from "~/data/offline/appOffline";
-import { fill } from "~/language/format";
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import "./offline.css";
@@ -15,7 +14,7 @@ export const OutboxLink = observer(function OutboxLink() {
       className="offline-link"
       onClick={() => void navigation.toNamed(OUTBOX_ROUTE)}
     >
-      {count > 0 ? fill(tr("savedAnswersToSend"), { count }) : tr("savedAnswers")}
+      {count > 0 ? tr("savedAnswersToSend", { count }) : tr("savedAnswers")}
     </button>
   );
 });

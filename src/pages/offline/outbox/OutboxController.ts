@@ -5,8 +5,9 @@ import type { OfflineLayer } from "~/data/offline/OfflineLayer";
 import type { OutboxEntry } from "~/data/offline/outboxEntry";
 import { sectionOf, stepOf } from "~/data/offline/queueable";
 import { Repository } from "~/data/Repository";
-import { dateTimeText, fill } from "~/language/format";
-import { tr } from "~/language/translate";
+import type { TranslationKey } from "~/language/en";
+import { dateTimeText } from "~/language/format";
+import { tr, trMessage } from "~/language/translate";
 import { SchoolListModel, type SchoolElement } from "~/model/SchoolListModel";
 import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
@@ -26,7 +27,7 @@ export interface OutboxRow {
   state: string;
   /** When it was saved, or sent. */
   time: string;
-  /** The server's message of a refusal. */
+  /** The server's message of a refusal, or the app's own words in the language shown. */
   message?: string;
 }
 
@@ -43,7 +44,7 @@ interface Listed {
   school: SchoolElement;
 }
 
-const STATE_KEYS: Record<OutboxEntry["state"], string> = {
+const STATE_KEYS: Record<OutboxEntry["state"], TranslationKey> = {
   waiting: "waitingToSend",
   sending: "outboxSending",
   sent: "outboxSent",
@@ -98,7 +99,7 @@ export class OutboxController {
   /** Asks "Discard this answer? It will not be sent."; "Discard" removes it from the outbox. */
   confirmDiscard(entry: OutboxEntry): void {
     void showConfirmationDialog(this.nav, () => void this.layer.discard(entry), {
-      question: tr("outboxDiscardQuestion"),
+      questionKey: "outboxDiscardQuestion",
       confirmKey: "outboxDiscard",
     });
   }
@@ -146,18 +147,18 @@ export class OutboxController {
     const sent = entry.state === "sent" && entry.sentAt !== undefined;
     return {
       entry,
-      title: step === undefined ? label : `${label}: ${tr(`step ${step}`)}`,
+      title: step === undefined ? label : `${label}: ${tr("Step {n}", { n: step })}`,
       state: tr(STATE_KEYS[entry.state]),
       time: sent
-        ? fill(tr("outboxSentAt"), { time: dateTimeText(entry.sentAt!) })
-        : fill(tr("outboxSavedAt"), { time: dateTimeText(entry.createdAt) }),
-      message: entry.state === "refused" ? entry.message : undefined,
+        ? tr("outboxSentAt", { time: dateTimeText(entry.sentAt!) })
+        : tr("outboxSavedAt", { time: dateTimeText(entry.createdAt) }),
+      message: entry.state === "refused" && entry.message ? trMessage(entry.message) : undefined,
     };
   }
 
   private schoolNameOf(id: number | null): string {
     const name = id === null ? undefined : this.schools.get(id)?.school.school.school_name;
-    return name ?? fill(tr("outboxSchool"), { id: id ?? "" });
+    return name ?? tr("outboxSchool", { id: id ?? "" });
   }
 
   /** The schools of the day lists on the phone, for their names and for "Fix". */

@@ -1,3 +1,4 @@
+import { tr } from "~/language/translate";
 import "./profile.css";
 
 export interface ProfileAvatarProps {
@@ -9,12 +10,16 @@ export interface ProfileAvatarProps {
 }
 
 /** The officer's round photo, or a brand-colour circle without one; its place sets its size. */
-export function ProfileAvatar({ src, rim = false, alt = "Profile photo" }: ProfileAvatarProps) {
+export function ProfileAvatar({ src, rim = false, alt }: ProfileAvatarProps) {
   if (!src)
     return (
       <span className="profile-avatar profile-avatar--empty" data-testid="avatar-placeholder" />
     );
   return (
-    <img className={`profile-avatar${rim ? " profile-avatar--rim" : ""}`} src={src} alt={alt} />
+    <img
+      className={`profile-avatar${rim ? " profile-avatar--rim" : ""}`}
+      src={src}
+      alt={alt ?? tr("Profile photo")}
+    />
   );
 }

@@ -36,7 +36,7 @@ export const EditProfile = observer(function EditProfile({ showBack = false }: E
           <button
             type="button"
             className="profile-header__avatar"
-            aria-label="Change photo"
+            aria-label={tr("Change photo")}
             onClick={pickImage}
           >
             <ProfileAvatar src={pickedPhoto ?? user.image} />
@@ -51,7 +51,7 @@ export const EditProfile = observer(function EditProfile({ showBack = false }: E
           <CustomTextField
             id="edit-name"
             name="name"
-            hintText="Full Name"
+            hintText={tr("fullName")}
             controller={controller.name}
             autoComplete="name"
           />
@@ -61,7 +61,7 @@ export const EditProfile = observer(function EditProfile({ showBack = false }: E
           <CustomTextField
             id="edit-designation"
             name="designation"
-            hintText="Designation"
+            hintText={tr("designation")}
             controller={controller.designation}
           />
           <RequiredLabel text={tr("phoneNumber")} htmlFor="edit-phone" />

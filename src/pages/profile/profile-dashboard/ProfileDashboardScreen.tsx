@@ -4,6 +4,8 @@ import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
 import { ProfileAvatar } from "~/pages/profile/components/ProfileAvatar";
 import { showLogoutDialog } from "~/pages/profile/components/LogoutDialog";
+import { LanguageIcon } from "~/custom-widgets/icons";
+import { LanguageChoice } from "~/custom-widgets/LanguageChoice";
 import { ProfileDivider, ProfileTitleRoute } from "./components/ProfileTitleRoute";
 import { ProfileController } from "./ProfileController";
 import "./profileDashboard.css";
@@ -40,6 +42,13 @@ export const ProfileDashboardScreen = observer(function ProfileDashboardScreen()
           title={tr("password")}
           onTap={() => void navigation.toNamed("/updatePassword")}
         />
+        <div className="profile-language">
+          <span className="profile-entry__icon" aria-hidden="true">
+            <LanguageIcon className="profile-language__icon" />
+          </span>
+          <span className="profile-entry__title">{tr("Language")}</span>
+          <LanguageChoice />
+        </div>
         <ProfileDivider />
         <ProfileTitleRoute
           icon="/assets/profile_images/logout_logo.png"

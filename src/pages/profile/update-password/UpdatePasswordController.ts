@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { tr } from "~/language/translate";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import { messageOf } from "~/model/Json";
 import type { User } from "~/model/UserModel";
@@ -8,11 +9,12 @@ import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { readStoredUser } from "~/pages/profile/session";
+import type { TranslationKey } from "~/language/en";
 
 /** Shown after a change whose answer carries no message. */
-export const passwordUpdatedMessage = "Password updated successfully";
+export const passwordUpdatedMessage: TranslationKey = "Password updated successfully";
 /** Shown when the server refuses the change without saying why. */
-export const passwordNotUpdatedMessage = "Password could not be updated";
+export const passwordNotUpdatedMessage: TranslationKey = "Password could not be updated";
 
 /** The password page: current password, new password and its repetition, each with its own show/hide flag. */
 export class UpdatePasswordController {
@@ -77,11 +79,11 @@ export class UpdatePasswordController {
       if (!response) {
         toast.show(lastErrorMessage);
       } else if (response.status === true) {
-        toast.show(messageOf(response) || passwordUpdatedMessage);
+        toast.show(messageOf(response) || tr(passwordUpdatedMessage));
         // The session stays: the stored token still opens the dashboard on the next start.
         void this.nav.offAllNamed("/login");
       } else {
-        toast.show(messageOf(response) || lastErrorMessage || passwordNotUpdatedMessage);
+        toast.show(messageOf(response) || lastErrorMessage || tr(passwordNotUpdatedMessage));
       }
       this.isLoading = false;
     });

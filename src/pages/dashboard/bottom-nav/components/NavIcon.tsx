@@ -3,7 +3,7 @@ import { InfoOutlineIcon } from "~/custom-widgets/icons";
 
 export interface NavIconProps {
   asset: string;
-  /** A fixed English text. */
+  /** Already translated. */
   tooltip: string;
   active: boolean;
   onPress: () => void;

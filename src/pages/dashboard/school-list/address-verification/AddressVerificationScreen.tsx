@@ -3,12 +3,13 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { useController } from "~/platform/useController";
+import type { TranslationKey } from "~/language/en";
 import { AddressVerificationController, type AddressRow } from "./AddressVerificationController";
 import { AddressWithRadio } from "./components/AddressWithRadio";
 import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 
-const rows: { row: AddressRow; headingKey: string }[] = [
+const rows: { row: AddressRow; headingKey: TranslationKey }[] = [
   { row: "school", headingKey: "schoolAddress" },
   { row: "postal", headingKey: "postalAddress" },
   { row: "approval", headingKey: "addressMentionedInGovernmentApprovalDocument" },
@@ -26,7 +27,7 @@ export const AddressVerificationScreen = observer(function AddressVerificationSc
   return (
     <>
       <AppBar title={tr("addressVerification")} showBack />
-      <div className="sf-page">
+      <main className="sf-page">
         <div className="sf-body">
           <div className="sf-box">
             {rows.map(({ row, headingKey }) => {
@@ -51,7 +52,7 @@ export const AddressVerificationScreen = observer(function AddressVerificationSc
             onPressed={() => void confirmThenSend(() => controller.postAddressVerificationData())}
           />
         </div>
-      </div>
+      </main>
     </>
   );
 });

@@ -7,6 +7,7 @@ import { Form } from "~/platform/forms/FormContext";
 import { useController } from "~/platform/useController";
 import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
 import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
+import type { TranslationKey } from "~/language/en";
 import {
   AreaOfBuildingFacilitiesController,
   type AreaKey,
@@ -14,10 +15,10 @@ import {
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./areaSchoolFacilities.css";
 
-const NOTE =
+const NOTE: TranslationKey =
   "Name of Institution/School Available Space Sq.m. in. Like purchase deed, award deed, lease agreement, property sheet.";
 
-const rowLabels: [AreaKey, string][] = [
+const rowLabels: [AreaKey, TranslationKey][] = [
   ["total_construction_area", "Total Construction"],
   ["area_of_the_playground", "Area Of the playground"],
   ["total_area_of_school_premises", "Total area of school permises(sq.m)"],
@@ -43,59 +44,61 @@ export const AreaSchoolFacilities = observer(function AreaSchoolFacilities() {
   return (
     <>
       <AppBar title={title} showBack />
-      <Form form={controller.formKey} className="ar-form">
-        <div className="sf-page">
-          <div className="sf-body">
-            <h2 className="sf-heading">
-              {tr("areaOfBuildingFacilitiesSchoolPremisesTotalConstructedArea")}
-            </h2>
-            <div className="sf-box">
-              <p className="ar-note">{tr(NOTE)}</p>
-              <div className="ar-table" role="table">
-                <div className="ar-row ar-row--head" role="row">
-                  <span className="ar-cell" role="columnheader">
-                    {tr("buildingFacilities")}
-                  </span>
-                  <span className="ar-cell" role="columnheader">
-                    {areaHeader}
-                  </span>
-                  <span className="ar-cell" role="columnheader">
-                    {proofHeader}
-                  </span>
+      <main className="ar-main">
+        <Form form={controller.formKey} className="ar-form">
+          <div className="sf-page">
+            <div className="sf-body">
+              <h2 className="sf-heading">
+                {tr("areaOfBuildingFacilitiesSchoolPremisesTotalConstructedArea")}
+              </h2>
+              <div className="sf-box">
+                <p className="ar-note">{tr(NOTE)}</p>
+                <div className="ar-table" role="table">
+                  <div className="ar-row ar-row--head" role="row">
+                    <span className="ar-cell" role="columnheader">
+                      {tr("buildingFacilities")}
+                    </span>
+                    <span className="ar-cell" role="columnheader">
+                      {areaHeader}
+                    </span>
+                    <span className="ar-cell" role="columnheader">
+                      {proofHeader}
+                    </span>
+                  </div>
+                  {rowLabels.map(([key, labelKey]) => {
+                    const label = tr(labelKey);
+                    const texts = controller.texts[key];
+                    return (
+                      <div className="ar-row" role="row" key={key}>
+                        <span className="ar-cell" role="rowheader">
+                          {label}
+                        </span>
+                        <span className="ar-cell" role="cell">
+                          <BorderedTextField
+                            controller={texts.area}
+                            label={`${label}: ${areaHeader}`}
+                            validator={validator}
+                          />
+                        </span>
+                        <span className="ar-cell" role="cell">
+                          <BorderedTextField
+                            controller={texts.type}
+                            label={`${label}: ${proofHeader}`}
+                            validator={validator}
+                          />
+                        </span>
+                      </div>
+                    );
+                  })}
                 </div>
-                {rowLabels.map(([key, labelKey]) => {
-                  const label = tr(labelKey);
-                  const texts = controller.texts[key];
-                  return (
-                    <div className="ar-row" role="row" key={key}>
-                      <span className="ar-cell" role="rowheader">
-                        {label}
-                      </span>
-                      <span className="ar-cell" role="cell">
-                        <BorderedTextField
-                          controller={texts.area}
-                          label={`${label}: ${areaHeader}`}
-                          validator={validator}
-                        />
-                      </span>
-                      <span className="ar-cell" role="cell">
-                        <BorderedTextField
-                          controller={texts.type}
-                          label={`${label}: ${proofHeader}`}
-                          validator={validator}
-                        />
-                      </span>
-                    </div>
-                  );
-                })}
               </div>
             </div>
           </div>
-        </div>
-        <div className="sf-save">
-          <CustomGradientButton title="save" isLoading={controller.isLoading} onPressed={save} />
-        </div>
-      </Form>
+          <div className="sf-save">
+            <CustomGradientButton title="save" isLoading={controller.isLoading} onPressed={save} />
+          </div>
+        </Form>
+      </main>
     </>
   );
 });

@@ -6,12 +6,13 @@ import { Form } from "~/platform/forms/FormContext";
 import { useController } from "~/platform/useController";
 import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
 import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
+import type { TranslationKey } from "~/language/en";
 import { BasicInformationController, type BasicInformationKey } from "./BasicInformationController";
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./basicInformation.css";
 
 /** Label keys of the editable rows, in screen order. */
-const rowLabels: [BasicInformationKey, string][] = [
+const rowLabels: [BasicInformationKey, TranslationKey][] = [
   ["school_accreditation_academic_year", "School Accreditation Academic Year"],
   ["form_the_starting_grade_in_school", "From the starting grade in school"],
   ["self_accredited_grade_sought", "Self-accredited grade sought"],
@@ -37,7 +38,7 @@ export const BasicInformationScreen = observer(function BasicInformationScreen()
   return (
     <>
       <AppBar title={school?.school_name ?? ""} showBack />
-      <div className="sf-page">
+      <main className="sf-page">
         <Form form={controller.formKey} className="sf-body">
           <h2 className="sf-heading bi-heading">
             {tr("standardsAndCertificationInspectionSiteInspectionReportUnderR.T.E.Act2009")}
@@ -53,7 +54,7 @@ export const BasicInformationScreen = observer(function BasicInformationScreen()
             </div>
             <div className="bi-row" role="row">
               <span className="bi-cell" role="rowheader">
-                UDISE NO
+                {tr("UDISE NO")}
               </span>
               <span className="bi-cell" role="cell">
                 {school?.udise_no ?? ""}
@@ -79,7 +80,7 @@ export const BasicInformationScreen = observer(function BasicInformationScreen()
           </div>
           <CustomGradientButton title="save" isLoading={controller.isLoading} onPressed={save} />
         </Form>
-      </div>
+      </main>
     </>
   );
 });

@@ -37,12 +37,7 @@ export const CustomListItem = observer(function CustomListItem({
       </span>
       <span className="school-table__cell school-table__cell--action" role="cell">
         {status === "pending" ? (
-          <GradientText
-            text={tr("view")}
-            fontSize={14}
-            className="school-table__action"
-            onTap={onTap}
-          />
+          <GradientText text={tr("view")} fontSize={14} onTap={onTap} />
         ) : (
           <button type="button" className="school-table__completed" onClick={onTap}>
             {tr("Completed")}

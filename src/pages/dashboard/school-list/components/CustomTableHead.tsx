@@ -10,7 +10,7 @@ export const CustomTableHead = observer(function CustomTableHead() {
         {tr("schoolName")}
       </span>
       <span className="school-table__cell" role="columnheader">
-        UDISE
+        {tr("UDISE")}
       </span>
       <span className="school-table__cell" role="columnheader">
         {tr("action")}

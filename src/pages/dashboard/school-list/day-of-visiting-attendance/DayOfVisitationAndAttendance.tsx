@@ -7,6 +7,7 @@ import { useController } from "~/platform/useController";
 import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { FourColumnText } from "~/pages/dashboard/school-list/facilities/components/FourColumnText";
 import { FourColumnWithTwoTextField } from "~/pages/dashboard/school-list/facilities/components/FourColumnWithTwoTextField";
+import type { TranslationKey } from "~/language/en";
 import { DayOfVisitionAndAttendanceController } from "./DayOfVisitionAndAttendanceController";
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./attendance.css";
@@ -21,7 +22,14 @@ function labelText(label: unknown): string {
 
 const textOf = (value: number | undefined) => (value === undefined ? "" : String(value));
 
-const headerKeys = ["Std", "totalBoys", "totalGirls", "total", "presentBoys", "presentGirls"];
+const headerKeys: readonly TranslationKey[] = [
+  "std",
+  "totalBoys",
+  "totalGirls",
+  "total",
+  "presentBoys",
+  "presentGirls",
+];
 
 /** Present boys and girls per standard beside the enrolment, with the totals, then "Save". */
 export const DayOfVisitationAndAttendance = observer(function DayOfVisitationAndAttendance() {
@@ -39,7 +47,7 @@ export const DayOfVisitationAndAttendance = observer(function DayOfVisitationAnd
   return (
     <>
       <AppBar title={school?.school_name ?? ""} showBack />
-      <div className="sf-page at-page">
+      <main className="sf-page at-page">
         <Form form={controller.formKey} className="at-form">
           <h2 className="sf-heading">{tr("onTheDayOfVisitationInTheSchool")}</h2>
           <div role="table" aria-label={tr("onTheDayOfVisitationInTheSchool")}>
@@ -86,7 +94,7 @@ export const DayOfVisitationAndAttendance = observer(function DayOfVisitationAnd
           </div>
           <CustomGradientButton title="save" isLoading={controller.isLoading} onPressed={save} />
         </Form>
-      </div>
+      </main>
     </>
   );
 });

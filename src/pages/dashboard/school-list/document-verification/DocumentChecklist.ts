@@ -2,14 +2,16 @@ import { makeAutoObservable } from "mobx";
 import type { JsonObject } from "~/model/Json";
 import { TextController } from "~/platform/forms/TextController";
 import { YES } from "~/pages/dashboard/school-list/sections/sectionSave";
+import type { TranslationKey } from "~/language/en";
+import type { TextValues } from "~/language/translate";
 
 /** One row of a document checklist. */
 export interface ChecklistRow {
   /** Payload key, and the field of the school's document links. */
   key: string;
-  /** Label shown: a translation key when `translated`, otherwise a fixed text. */
-  label: string;
-  translated?: boolean;
+  /** Translation key of the label, and the values of its marks. */
+  label: TranslationKey;
+  values?: TextValues;
 }
 
 /** The answer to one document: Yes (1) or No (0), with a remark kept only under No. */

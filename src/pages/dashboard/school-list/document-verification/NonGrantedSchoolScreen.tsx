@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "~/platform/useController";
+import { tr } from "~/language/translate";
 import { DocumentChecklistView } from "./components/DocumentChecklistView";
 import { NonGrantedSchoolController } from "./NonGrantedSchoolController";
 
@@ -11,7 +12,7 @@ export const NonGrantedSchoolScreen = observer(function NonGrantedSchoolScreen()
       title={
         controller.schoolInformationController.applicationDetails.data?.school?.school_name ?? ""
       }
-      heading="Non Granted School Document Checklist"
+      heading={tr("Non Granted School Document Checklist")}
       checklist={controller.checklist}
       isLoading={controller.isLoading}
       linkOf={(key) => controller.linkOf(key)}

@@ -1,28 +1,24 @@
 import { settings } from "~/platform/settings";
 import type { ChecklistRow } from "./DocumentChecklist";
 
-/** The granted checklist's rows; row 6 has a fixed label. */
+/** The granted checklist's rows. */
 export const grantedRows: readonly ChecklistRow[] = [
   {
     key: "government_decision_of_approval",
     label: "Government Decision of Approval/Government Letter/Letter of Intent",
-    translated: true,
   },
   {
     key: "approval_order_of_deputy_director_of_education",
     label: "Approval order of Deputy Director of Education",
-    translated: true,
   },
-  { key: "first_approval_order", label: "First approval order", translated: true },
+  { key: "first_approval_order", label: "First approval order" },
   {
     key: "organizations_requisition_application_in_sample_1",
     label: "Organization's Requisition Application in Sample 1 (Old Xerox should not be attached)",
-    translated: true,
   },
   {
     key: "institution_registration_1950_1860_certificate",
     label: "Institution Registration 1950 & 1860 Certificate/ Company Certificate, Constitution",
-    translated: true,
   },
   {
     key: "govt_minority_certificate_if_the_school_is_minority",
@@ -32,36 +28,31 @@ export const grantedRows: readonly ChecklistRow[] = [
     key: "purchase_deed_lease_agreement_award_deed",
     label:
       "Purchase Deed/Lease Agreement/Award Deed/ Property Sheet In Favor Of The Institution Should Be Within 3 Months",
-    translated: true,
   },
   {
     key: "certification_of_joining_if_joining_if_additional_teacher",
     label: "Certificate of Joining If Additional Teachers Are Provided In The School",
-    translated: true,
   },
   {
     key: "institutional_undertaking_of_schools_not_charging_any",
     label:
       "Institutional Undertaking Of Schools Not Changing Any Fee/Donation From The Student (Only For Aided School)",
-    translated: true,
   },
   {
     key: "women_grievance_redressal_committee",
     label:
       "Women Grievance Redressal Committee And Grievance Redressal Committee Under TRE 2009 Clause 32",
-    translated: true,
   },
   {
     key: "affidavit_on_stamp_of_rs_100",
     label: "Affidavit on stamp of Rs.100 in the accompanying specimen along with the proposal",
-    translated: true,
   },
 ];
 
 /** Sent with the granted checklist as Yes, though no row shows it. */
 export const grantedHiddenKeys = ["school_principal_sign_stamp"] as const;
 
-/** The non-granted checklist's rows; every label is a fixed text. */
+/** The non-granted checklist's rows. */
 export const nonGrantedRows: readonly ChecklistRow[] = [
   {
     key: "government_decision_of_approval",
@@ -71,7 +62,7 @@ export const nonGrantedRows: readonly ChecklistRow[] = [
     key: "approval_order_of_deputy_director_of_education",
     label: "Approval Order Of Deputy Director Of Education",
   },
-  { key: "first_approval_order", label: "First approval order" },
+  { key: "first_approval_order", label: "nonGrantedFirstApprovalOrder" },
   {
     key: "organizations_requisition_application_in_sample_1",
     label: "Organization's Requisition Application in Sample 1 (Old Xerox should not be attached).",
@@ -101,7 +92,8 @@ export const nonGrantedRows: readonly ChecklistRow[] = [
   },
   {
     key: "transport_committee_online_copy",
-    label: `Transport Committee Online Copy (${settings.transportCommitteeUrl})`,
+    label: "Transport Committee Online Copy ({url})",
+    values: { url: settings.transportCommitteeUrl },
   },
   {
     key: "women_grievance_redressal_committee",

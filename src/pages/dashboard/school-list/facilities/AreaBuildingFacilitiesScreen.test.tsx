@@ -128,6 +128,8 @@ describe("AreaBuildingFacilitiesScreen", () => {
       fillPage("2");
       await saveAndContinue();
       expect(wizard().getByText(nextTitle)).toBeTruthy();
+      // The pressed button left with its step; the next step's title has the focus.
+      expect(document.activeElement).toBe(wizard().getByRole("heading", { name: nextTitle }));
       expect(facilities.selectIndex).toBe(step);
       expect(highlightedChip()).toEqual([`Step ${step + 1}`]);
       expect(facilities.scrollController.targetOffset).toBe(offset);

@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, type ComponentType } from "react";
+import { useCallback, useEffect, useRef, type ComponentType } from "react";
 import { ArrowBackIcon } from "~/custom-widgets/icons";
+import { useWholeText } from "~/custom-widgets/useWholeText";
 import { useBackInterceptor } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
+import { tr } from "~/language/translate";
 import { StepStrip } from "./components/StepStrip";
 import { FacilitiesController } from "./FacilitiesController";
 import { Step1 } from "./step-pages/Step1";
@@ -56,13 +58,24 @@ export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacili
   );
 
   const Page = PAGES[controller.selectIndex];
+  const wholeName = useWholeText(controller.schoolName);
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The button pressed went with its step: the next step's title takes the focus.
+    const element = pages.current;
+    if (!element || element.contains(document.activeElement)) return;
+    const title = element.querySelector<HTMLElement>("h2");
+    if (!title) return;
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }, [controller.selectIndex]);
   return (
     <div className="fw-screen">
       <header className="fw-title-bar">
         <button
           type="button"
           className="fw-title-bar__back"
-          aria-label="Back"
+          aria-label={tr("Back")}
           onClick={() => {
             controller.close();
             navigation.back();
@@ -74,18 +87,22 @@ export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacili
           <button
             type="button"
             className="fw-title-bar__name"
+            title={controller.schoolName || undefined}
+            {...wholeName}
             onClick={() => navigation.to(<TestScreen />)}
           >
             {controller.schoolName}
           </button>
         </h1>
       </header>
-      <StepStrip controller={controller} />
-      <div className="fw-pages">
-        <div key={controller.selectIndex} className="fw-page">
-          <Page />
+      <main className="fw-main">
+        <StepStrip controller={controller} />
+        <div ref={pages} className="fw-pages">
+          <div key={controller.selectIndex} className="fw-page">
+            <Page />
+          </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { tr } from "~/language/translate";
 import { keptAnswers } from "~/data/keptAnswers";
 import { Repository } from "~/data/Repository";
 import type { StepListModel } from "~/model/facilities/StepListModel";
@@ -7,11 +8,13 @@ import { registry, type Lifecycle } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { signedInOfficerId } from "~/pages/profile/session";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
+import type { TranslationKey } from "~/language/en";
 import { debounceX } from "./Debounce";
 import { StripScrollController, fastOutSlowIn } from "./StripScrollController";
 import { TabController } from "./TabController";
 
 export const STEP_COUNT = 14;
+const stepListFailedMessage: TranslationKey = "Something went wrong";
 /** Width of one chip's share of the strip's scroll offset. */
 const CHIP_OFFSET = 100;
 
@@ -76,7 +79,7 @@ export class FacilitiesController implements Lifecycle {
     const id = this.applicationId;
     const result = id === undefined ? undefined : await this.repository.getStepListModelData(id);
     if (result) this.setStepList(result);
-    else toast.show("Something went wrong");
+    else toast.show(tr(stepListFailedMessage));
   }
 
   setStepList(model: StepListModel): void {

@@ -1,13 +1,15 @@
+import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { AppBar } from "~/custom-widgets/AppBar";
 import { SvgIcon } from "~/custom-widgets/icons";
+import { tr } from "~/language/translate";
 import { StripScrollController, fastOutSlowIn } from "./StripScrollController";
 import "./TestScreen.css";
 
 const CARDS = Array.from({ length: 100 }, (_, i) => i);
 
 /** A scratch page of the strip's scrolling: 100 cards and a button that scrolls to offset 1000. */
-export function TestScreen() {
+export const TestScreen = observer(function TestScreen() {
   const scroller = useRef(new StripScrollController());
   return (
     <div className="fw-test">
@@ -24,14 +26,14 @@ export function TestScreen() {
       >
         {CARDS.map((i) => (
           <li key={i} className={`fw-test__card${i === 10 ? " fw-test__card--blue" : ""}`}>
-            Step {i}
+            {tr("Step {n}", { n: i })}
           </li>
         ))}
       </ol>
       <button
         type="button"
         className="fw-test__fab"
-        aria-label="Scroll down the list"
+        aria-label={tr("Scroll down the list")}
         onClick={() => scroller.current.animateTo(1000, 2000, fastOutSlowIn)}
       >
         <SvgIcon>
@@ -40,4 +42,4 @@ export function TestScreen() {
       </button>
     </div>
   );
-}
+});

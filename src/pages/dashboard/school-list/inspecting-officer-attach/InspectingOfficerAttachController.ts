@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, reaction } from "mobx";
 import { offline } from "~/data/offline/appOffline";
 import { waitingPhotosOf, type WaitingPhoto } from "~/data/offline/photoPaths";
+import { tr } from "~/language/translate";
 import { showNoticeDialog, showSuccessDialog } from "~/custom-widgets/showDialogs";
 import { isOfflineCopy } from "~/data/offline/lateAnswers";
 import { lastErrorMessage, Repository } from "~/data/Repository";
@@ -14,6 +15,7 @@ import { routeNavigator, type RouteNavigator } from "~/platform/navigation/Stack
 import { registry, type Lifecycle } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
+import type { TranslationKey } from "~/language/en";
 import { photoCategories, type PhotoCategory } from "./photoCategories";
 import {
   PICTURE_VIEW_ROUTE,
@@ -22,13 +24,12 @@ import {
   type TakePictureArgument,
 } from "./photoRoutes";
 
-export const locationPermissionMessage = "You Must Have to give a Location permission";
-export const attachAllFilesMessage = "Please attach all files";
+export const locationPermissionMessage: TranslationKey =
+  "You Must Have to give a Location permission";
+export const attachAllFilesMessage: TranslationKey = "Please attach all files";
 
-export const locationHelpMessage =
-  "To allow location: open this app's site settings in the browser (the lock or settings icon " +
-  "beside the address, or Settings > Site settings > Location), allow Location for this app, " +
-  "turn on the phone's location, then press + again.";
+export const locationHelpMessage: TranslationKey =
+  "To allow location: open this app's site settings in the browser (the lock or settings icon beside the address, or Settings > Site settings > Location), allow Location for this app, turn on the phone's location, then press + again.";
 
 /** What the location notice's "Ok" leads to: a web app cannot open the settings itself. */
 export function showLocationHelp(on: RouteNavigator): void {
@@ -382,7 +383,7 @@ export class InspectingOfficerAttachController implements Lifecycle {
     const empty = (key: PhotoCategory) =>
       this.photosOf(key).length === 0 && this.waitingOf(key).length === 0;
     if (photoCategories.some(({ key }) => empty(key))) {
-      toast.show(attachAllFilesMessage);
+      toast.show(tr(attachAllFilesMessage));
       return;
     }
     const body = await this.repository.postInspectionOfficerAttachFile({ id: this.applicationId });

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
+import { tr } from "~/language/translate";
 import type { PictureViewArgument } from "./photoRoutes";
 import { PictureViewController } from "./PictureViewController";
 import { UploadProgress } from "./components/UploadProgress";
@@ -17,7 +18,7 @@ export const PictureViewScreen = observer(function PictureViewScreen({
   return (
     <main className="picture-view">
       <div className="picture-view__image">
-        {url ? <img src={url} alt="Captured photograph" /> : null}
+        {url ? <img src={url} alt={tr("Captured photograph")} /> : null}
       </div>
       <div className="picture-view__actions">
         {controller.isSending ? <UploadProgress progress={controller.uploadProgress} /> : null}

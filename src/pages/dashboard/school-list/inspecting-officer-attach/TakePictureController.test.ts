@@ -81,6 +81,13 @@ describe("formatDateTime", () => {
   ])("writes $text", ({ date, text }) => {
     expect(formatDateTime(date)).toBe(text);
   });
+
+  it.each([
+    { date: new Date(2024, 2, 5, 14, 7), text: "05/03/2024 14:07" },
+    { date: new Date(2024, 11, 25, 0, 5), text: "25/12/2024 00:05" },
+  ])("writes $text in Marathi", ({ date, text }) => {
+    expect(formatDateTime(date, "mr")).toBe(text);
+  });
 });
 
 describe("addressLines", () => {

@@ -5,15 +5,23 @@ import { tr } from "~/language/translate";
 import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { GeocoderUnreachable, reverseGeocoder, type Placemark } from "~/platform/reverseGeocoder";
 import { registry } from "~/platform/registry";
+import { shownLanguage, type Language } from "~/language/translate";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import type { PhotoCategory } from "./photoCategories";
 
 export type FollowMode = "always" | "never";
 
-/** "3/5/2024 2:07 PM": month/day/year, then the 12-hour clock with AM or PM. */
-export function formatDateTime(date: Date): string {
-  const hours = date.getHours() % 12 || 12;
+/**
+ * In English "3/5/2024 2:07 PM": month/day/year, then the 12-hour clock with AM or PM. In Marathi
+ * "05/03/2024 14:07": day/month/year and the 24-hour clock, as Indian records write them.
+ */
+export function formatDateTime(date: Date, language: Language = shownLanguage()): string {
   const minutes = String(date.getMinutes()).padStart(2, "0");
+  if (language === "mr") {
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${minutes}`;
+  }
+  const hours = date.getHours() % 12 || 12;
   const half = date.getHours() < 12 ? "AM" : "PM";
   return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()} ${hours}:${minutes} ${half}`;
 }

@@ -28,7 +28,7 @@ export const TakePictureScreen = observer(function TakePictureScreen({
       <main className="take-picture__body">
         {controller.cameraState === "starting" ? (
           <div className="take-picture__waiting">
-            <Spinner label="Starting the camera" />
+            <Spinner label={tr("Starting the camera")} />
           </div>
         ) : (
           <div
@@ -44,7 +44,7 @@ export const TakePictureScreen = observer(function TakePictureScreen({
         <button
           type="button"
           className="take-picture__shutter"
-          aria-label="Take picture"
+          aria-label={tr("Take picture")}
           aria-busy={controller.isCapturing || undefined}
           onClick={() => void controller.takePicture()}
         >

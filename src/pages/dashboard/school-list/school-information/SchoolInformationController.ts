@@ -16,6 +16,7 @@ import {
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
+import type { TranslationKey } from "~/language/en";
 import {
   allStepsComplete,
   documentRouteOf,
@@ -25,7 +26,8 @@ import {
   type SectionState,
 } from "./sections";
 
-export const incompleteSubmissionMessage = "Complete all module before final submission";
+export const incompleteSubmissionMessage: TranslationKey =
+  "Complete all module before final submission";
 /** The OTP screen's route; its argument is the application id. It is never opened twice. */
 export const FINAL_OTP_SCREEN = "/finalOtp";
 
@@ -182,7 +184,7 @@ export class SchoolInformationController {
       return;
     }
     if (!allStepsComplete(this.allApplicationCheck)) {
-      toast.show(incompleteSubmissionMessage);
+      toast.show(tr(incompleteSubmissionMessage));
       return;
     }
     this.isSubmitting = true;

@@ -7,6 +7,7 @@ import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
+import { SchoolIdentity } from "./components/SchoolIdentity";
 import { SectionTile } from "./components/SectionTile";
 import { SchoolInformationController } from "./SchoolInformationController";
 import { SECTIONS } from "./sections";
@@ -15,14 +16,18 @@ import "./schoolInformation.css";
 /** The hub of one school: its seven sections with their completion, and the final submission. */
 export const SchoolInformationScreen = observer(function SchoolInformationScreen() {
   const controller = useController(SchoolInformationController);
+  const school = controller.schoolElement;
   // While a submission waits for its answer the button is busy and a press does nothing.
   const confirmSubmission = () => {
     if (controller.isSubmitting) return;
-    void showConfirmationDialog(navigation, () => void controller.postFinalSubmission());
+    void showConfirmationDialog(navigation, () => void controller.postFinalSubmission(), {
+      subject: <SchoolIdentity school={school} className="school-hub__dialog-school" />,
+    });
   };
   return (
     <>
       <AppBar title={tr("schoolNameAndUDISENo")} showBack />
+      <SchoolIdentity school={school} className="school-hub__school" />
       {controller.isLoading ? (
         <div className="school-hub__loading">
           <Spinner />

@@ -1,9 +1,10 @@
 import type { AllApplicationCheckModel, Datum } from "~/model/AllApplicationCheckModel";
 import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
+import type { TranslationKey } from "~/language/en";
 
 /** One of the hub's seven sections: its label key, its completion flag and its route. */
 export interface Section {
-  labelKey: string;
+  labelKey: TranslationKey;
   flag: keyof Datum;
   /** Absent for the documents: the application's type chooses the checklist. */
   route?: string;

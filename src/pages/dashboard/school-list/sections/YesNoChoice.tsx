@@ -1,4 +1,6 @@
+import { observer } from "mobx-react-lite";
 import { useId } from "react";
+import { tr } from "~/language/translate";
 import { NO, YES } from "./sectionSave";
 import "./sectionForms.css";
 
@@ -9,12 +11,16 @@ export interface YesNoChoiceProps {
   label: string;
 }
 
-/** Two stacked radio choices, "Yes" (1) and "No" (0); fixed texts, not translated. */
-export function YesNoChoice({ value, onChanged, label }: YesNoChoiceProps) {
+/** Two stacked radio choices, "Yes" (1) and "No" (0). */
+export const YesNoChoice = observer(function YesNoChoice({
+  value,
+  onChanged,
+  label,
+}: YesNoChoiceProps) {
   const name = useId();
   const choices = [
-    { text: "Yes", value: YES },
-    { text: "No", value: NO },
+    { text: tr("Yes"), value: YES },
+    { text: tr("No"), value: NO },
   ];
   return (
     <div className="sf-choices" role="radiogroup" aria-label={label}>
@@ -32,4 +38,4 @@ export function YesNoChoice({ value, onChanged, label }: YesNoChoiceProps) {
       ))}
     </div>
   );
-}
+});

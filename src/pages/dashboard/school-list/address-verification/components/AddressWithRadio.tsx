@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { tr } from "~/language/translate";
 import type { TextController } from "~/platform/forms/TextController";
 import { NO } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
@@ -32,8 +33,8 @@ export const AddressWithRadio = observer(function AddressWithRadio({
         <div className="sf-remark">
           <BorderedTextField
             controller={remarkController}
-            label={`${heading}: Remarks`}
-            hintText="Remarks"
+            label={tr("{label}: Remarks", { label: heading })}
+            hintText={tr("Remarks")}
           />
         </div>
       ) : null}

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { TextController } from "~/platform/forms/TextController";
 import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
 import { YesNoChoice } from "~/pages/dashboard/school-list/sections/YesNoChoice";
+import { tr } from "~/language/translate";
 import "./checklist.css";
 
 export interface ContentItemsWithRadioProps {
@@ -29,16 +30,21 @@ export const ContentItemsWithRadio = observer(function ContentItemsWithRadio({
       <div className="dc-columns">
         <YesNoChoice value={value} onChanged={onChanged} label={label} />
         <div className="dc-cell dc-cell--center">
-          <button type="button" className="dc-attach" onClick={onLinkTap}>
-            <img src="/assets/images/attach_file.png" alt="Open document" />
+          <button
+            type="button"
+            className="dc-attach"
+            aria-label={tr("Open {document}", { document: label })}
+            onClick={onLinkTap}
+          >
+            <img src="/assets/images/attach_file.png" alt="" />
           </button>
         </div>
         <div className="dc-cell">
           {showRemark ? (
             <BorderedTextField
               controller={remarkController}
-              label={`${label}: Remarks`}
-              hintText="Remarks"
+              label={tr("{label}: Remarks", { label })}
+              hintText={tr("Remarks")}
             />
           ) : null}
         </div>

@@ -31,7 +31,7 @@ export const DocumentChecklistView = observer(function DocumentChecklistView({
   return (
     <>
       <AppBar title={title} showBack />
-      <div className="sf-page">
+      <main className="sf-page">
         <div className="sf-body">
           <h2 className="sf-heading">{heading}</h2>
           <div className="sf-box">
@@ -44,7 +44,7 @@ export const DocumentChecklistView = observer(function DocumentChecklistView({
               </div>
             </div>
             {checklist.answers.map((answer) => {
-              const label = answer.row.translated ? tr(answer.row.label) : answer.row.label;
+              const label = tr(answer.row.label, answer.row.values);
               return (
                 <ContentItemsWithRadio
                   key={answer.row.key}
@@ -64,7 +64,7 @@ export const DocumentChecklistView = observer(function DocumentChecklistView({
             onPressed={() => void confirmThenSend(send)}
           />
         </div>
-      </div>
+      </main>
     </>
   );
 });

@@ -2,12 +2,13 @@ import { observer } from "mobx-react-lite";
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
 import { tr } from "~/language/translate";
+import type { TranslationKey } from "~/language/en";
 import { TableField, type Keyboard } from "./TableField";
 import "./tables.css";
 
 export interface ContentWithTextFieldProps {
-  /** Translation key of the row's label (a plain text shows unchanged). */
-  label: string;
+  /** Translation key of the row's label. */
+  label: TranslationKey;
   /** Keyboard of the first field; the standard one when absent. */
   keyboardType?: Keyboard;
   controller1: TextController;

@@ -19,9 +19,7 @@ export function OneHeaderAndOneTextField({
 }: OneHeaderAndOneTextFieldProps) {
   return (
     <div className="ft-table ft-cols-1">
-      <div className="ft-cell ft-cell--filled ft-pad-20-4" role="columnheader">
-        {header}
-      </div>
+      <div className="ft-cell ft-cell--filled ft-pad-20-4">{header}</div>
       <div className="ft-cell ft-cell--field">
         <TableField
           controller={controller}

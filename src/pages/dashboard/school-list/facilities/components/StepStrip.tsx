@@ -33,7 +33,7 @@ export const StepStrip = observer(function StepStrip({
   const steps = controller.stepListModel.data ?? [];
   const notSaved = controller.notSavedPages;
   return (
-    <ol ref={ref} className="fw-strip" aria-label="Steps">
+    <ol ref={ref} className="fw-strip" aria-label={tr("Steps")} tabIndex={0}>
       {steps.map((step, index) => (
         <StepChip
           key={index}

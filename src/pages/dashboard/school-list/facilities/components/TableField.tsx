@@ -3,6 +3,7 @@ import { useId, type KeyboardEvent } from "react";
 import { useFieldValidation } from "~/platform/forms/FormContext";
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
+import { trMessage } from "~/language/translate";
 
 export type Keyboard = "number" | "text";
 
@@ -43,7 +44,7 @@ export const TableField = observer(function TableField({
   // The message takes no space: only screen readers get it, sighted users see the red outline.
   const message = error ? (
     <span id={errorId} className="ft-visually-hidden">
-      {error}
+      {trMessage(error)}
     </span>
   ) : null;
   const describedBy = error ? errorId : undefined;

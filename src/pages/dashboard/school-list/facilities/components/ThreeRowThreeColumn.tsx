@@ -22,7 +22,7 @@ export function ThreeRowThreeColumn({
   return (
     <div className="ft-table ft-cols-3">
       {headers.map((text, i) => (
-        <div key={i} className="ft-cell ft-cell--filled ft-pad-25-4" role="columnheader">
+        <div key={i} className="ft-cell ft-cell--filled ft-pad-25-4">
           {text}
         </div>
       ))}

@@ -24,7 +24,7 @@ export function TwoColumnFiveRow({
   return (
     <div className="ft-table ft-cols-2">
       {headers.map((text, i) => (
-        <div key={i} className="ft-cell ft-cell--filled ft-pad-20-4" role="columnheader">
+        <div key={i} className="ft-cell ft-cell--filled ft-pad-20-4">
           {text}
         </div>
       ))}

@@ -7,9 +7,9 @@ export interface TwoColumnHeaderProps {
 /** Header strip of two columns, the first twice as wide as the second. */
 export function TwoColumnHeader({ texts }: TwoColumnHeaderProps) {
   return (
-    <div className="ft-header ft-cols-2-1" role="row">
+    <div className="ft-header ft-cols-2-1">
       {texts.map((text, i) => (
-        <div key={i} className="ft-cell" role="columnheader">
+        <div key={i} className="ft-cell">
           {text}
         </div>
       ))}

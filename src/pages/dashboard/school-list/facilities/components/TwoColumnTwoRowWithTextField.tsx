@@ -22,7 +22,7 @@ export function TwoColumnTwoRowWithTextField({
   return (
     <div className="ft-table ft-cols-2">
       {headers.map((text, i) => (
-        <div key={i} className="ft-cell ft-cell--filled ft-pad-10" role="columnheader">
+        <div key={i} className="ft-cell ft-cell--filled ft-pad-10">
           {text}
         </div>
       ))}

@@ -15,7 +15,8 @@ export const Step10 = observer(function Step10() {
     >
       <Gap height={15} />
       <div className="fs-roof">
-        <div className="fs-roof__info">
+        {/* Keyboard users can scroll a text longer than the box, as Marathi is. */}
+        <div className="fs-roof__info" tabIndex={0}>
           {tr(
             "informationAboutClassroomsUsedForTeachingCarpetAreaOfRoomsEach(490 sq.ft.CarpetAreaIncludingVerandah)",
           )}

@@ -38,9 +38,9 @@ export function StepTitle({ text }: { text: string }) {
 /** The filled three-column header of steps 1, 2 and 6, 12 logical pixels below the title. */
 export function ThreeColumnHeaderStrip({ texts }: { texts: readonly [string, string, string] }) {
   return (
-    <div className="fs-header" role="row">
+    <div className="fs-header">
       {texts.map((text, i) => (
-        <div key={i} className="fs-header__cell" role="columnheader">
+        <div key={i} className="fs-header__cell">
           {text}
         </div>
       ))}

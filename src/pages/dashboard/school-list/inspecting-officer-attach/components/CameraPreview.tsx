@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { tr } from "../../../../../language/translate";
 
 export interface CameraPreviewProps {
   stream: MediaStream | undefined;
@@ -27,7 +28,7 @@ export function CameraPreview({ stream, onAspect }: CameraPreviewProps) {
       autoPlay
       muted
       playsInline
-      aria-label="Camera preview"
+      aria-label={tr("Camera preview")}
       onLoadedMetadata={measure}
       onResize={measure}
     />

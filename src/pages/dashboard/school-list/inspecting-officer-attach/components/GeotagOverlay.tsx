@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { settings } from "~/platform/settings";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { GeoMap } from "~/platform/map/GeoMap";
+import { tr } from "~/language/translate";
 import type { TakePictureController } from "../TakePictureController";
 
 /** Along the preview's bottom edge: the map card and the panel with address, position and time. */
@@ -12,11 +13,11 @@ export const GeotagOverlay = observer(function GeotagOverlay({
 }) {
   // The first line, the place, is the panel's title.
   const lines = [
-    controller.addressLine1 ?? "Loading...",
-    controller.addressLine2 ?? "Loading ..",
-    `Lat ${controller.latitudeText ?? "Loading.."}`,
-    `Long ${controller.longitudeText ?? "Loading.."}`,
-    controller.dateTimeText ?? "Loading...",
+    controller.addressLine1 ?? tr("Loading..."),
+    controller.addressLine2 ?? tr("Loading .."),
+    tr("Lat {value}", { value: controller.latitudeText ?? tr("Loading..") }),
+    tr("Long {value}", { value: controller.longitudeText ?? tr("Loading..") }),
+    controller.dateTimeText ?? tr("Loading..."),
   ];
   return (
     <div className="geotag">
@@ -29,11 +30,11 @@ export const GeotagOverlay = observer(function GeotagOverlay({
             className="geotag__tiles"
             follow={() => controller.alignPositionOnUpdate === "always"}
             onGesture={() => controller.stopFollowing()}
-            label="Map of the current position"
+            label={tr("Map of the current position")}
           />
         ) : (
           <div className="geotag__waiting">
-            <Spinner label="Finding the position" />
+            <Spinner label={tr("Finding the position")} />
           </div>
         )}
       </div>

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { CloseIcon, CloudUploadIcon, PlusIcon } from "~/custom-widgets/icons";
-import { tr } from "~/language/translate";
 import { UploadProgress } from "./UploadProgress";
 import type { BoysToilet } from "~/model/GetAttachedImagesModel";
+import { tr } from "~/language/translate";
 
 export interface OfficerListItemProps {
   title: string;
@@ -41,10 +41,12 @@ export const OfficerListItem = observer(function OfficerListItem({
         <button
           type="button"
           className="officer-item__add"
-          aria-label={`Add a photo: ${title}`}
+          aria-label={tr("Add a photo: {title}", { title })}
           onClick={onAdd}
         >
-          <PlusIcon />
+          <span className="officer-item__add-ring">
+            <PlusIcon />
+          </span>
         </button>
       </div>
       {photos.length + waiting.length > 0 ? (
@@ -55,7 +57,7 @@ export const OfficerListItem = observer(function OfficerListItem({
               <button
                 type="button"
                 className="officer-item__delete"
-                aria-label={`Delete ${title} ${position + 1}`}
+                aria-label={tr("Delete {title} {n}", { title, n: position + 1 })}
                 onClick={() => onDelete(position)}
               >
                 <span className="officer-item__delete-badge">
@@ -96,7 +98,7 @@ export const OfficerListItem = observer(function OfficerListItem({
       ) : (
         <div className="officer-item__frames">
           {[0, 1, 2, 3].map((index) => (
-            <img key={index} src={camFrame} alt="Photo placeholder" />
+            <img key={index} src={camFrame} alt={tr("Photo placeholder")} />
           ))}
         </div>
       )}

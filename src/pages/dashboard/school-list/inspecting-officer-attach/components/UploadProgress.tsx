@@ -1,9 +1,10 @@
+import { tr } from "~/language/translate";
 import "./UploadProgress.css";
 
 /** An upload's progress bar; indeterminate while the total is unknown. */
 export function UploadProgress({
   progress,
-  label = "Upload",
+  label,
 }: {
   progress: number | undefined;
   label?: string;
@@ -13,7 +14,7 @@ export function UploadProgress({
     <div
       className={`picture-view__progress${percent === undefined ? " picture-view__progress--indeterminate" : ""}`}
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? tr("Upload")}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { GradientText } from "~/custom-widgets/GradientText";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
+import type { TranslationKey } from "~/language/en";
 import type { SectionAvailability, SectionState } from "../sections";
 import "./sectionTile.css";
 
@@ -9,7 +10,7 @@ export interface SectionTileProps {
   state: SectionState;
   /** "ready" when absent: the link opens the section. */
   availability?: SectionAvailability;
-  labelKey: string;
+  labelKey: TranslationKey;
   /** Opens the section; only the trailing link reacts. */
   onTap: () => void;
 }
@@ -42,31 +43,28 @@ export const SectionTile = observer(function SectionTile({
           {tr("Completed")}
         </button>
       ) : (
-        <GradientText
-          text={tr("view")}
-          fontSize={14}
-          className="section-tile__view"
-          onTap={onTap}
-        />
+        <GradientText text={tr("view")} fontSize={14} onTap={onTap} />
       )}
     </li>
   );
 });
 
 /** The translated line under the label of a section whose answer is in the outbox. */
-const OUTBOX_NOTES: Partial<Record<SectionState, string>> = {
+const OUTBOX_NOTES: Partial<Record<SectionState, TranslationKey>> = {
   waiting: "waitingToSend",
   refused: "refusedByServer",
 };
 
-const MARK_NAMES: Record<Exclude<SectionState, "waiting" | "refused">, string> = {
+const MARK_NAMES: Record<Exclude<SectionState, "waiting" | "refused">, TranslationKey> = {
   complete: "Complete",
   incomplete: "Not complete",
   unknown: "Completion not known",
 };
 
 function markName(state: SectionState): string {
-  return state === "waiting" || state === "refused" ? tr(OUTBOX_NOTES[state]!) : MARK_NAMES[state];
+  return state === "waiting" || state === "refused"
+    ? tr(OUTBOX_NOTES[state]!)
+    : tr(MARK_NAMES[state]);
 }
 
 /**

@@ -8,6 +8,7 @@ import { tr } from "~/language/translate";
 import { customValidator } from "~/platform/forms/FormController";
 import { Form } from "~/platform/forms/FormContext";
 import { useController } from "~/platform/useController";
+import { SchoolIdentity } from "../components/SchoolIdentity";
 import { FinalOtpController } from "./FinalOtpController";
 import "./finalOtp.css";
 
@@ -23,6 +24,10 @@ export const FinalOtpScreen = observer(function FinalOtpScreen({ id }: FinalOtpS
     <>
       <AppBar title={tr("Verify OTP")} showBack />
       <main className="final-otp">
+        <SchoolIdentity
+          school={controller.schoolInformationController.schoolElement}
+          className="final-otp__school"
+        />
         <Form form={controller.formKey} className="final-otp__form">
           <p className="final-otp__sent">{tr("otpSentYourMobile")}</p>
           <label className="final-otp__label" htmlFor="final-otp-field">
@@ -43,7 +48,6 @@ export const FinalOtpScreen = observer(function FinalOtpScreen({ id }: FinalOtpS
             <GradientText
               text={tr("Resend OTP")}
               fontSize={10}
-              className="final-otp__resend-link"
               onTap={() => void controller.resendOtp()}
             />
           </div>
