@@ -289,9 +289,13 @@ test("answers survive a save whose reply is lost and a last step whose save fail
   await page.clock.install();
   await openWizardFaked(page);
 
-  // The server saves step 1, but its reply never reaches the phone.
+  // The server saves step 1, but its reply never reaches the phone. The outbox may send it again
+  // as soon as the server answers anything (the step list's reload): that one goes through.
   const stepOne = "**/api/inspection/facilities/step-01";
+  let replyLost = false;
   await page.route(stepOne, async (route) => {
+    if (replyLost) return route.fallback();
+    replyLost = true;
     await route.fetch();
     await route.abort("connectionreset");
   });
