@@ -58,6 +58,31 @@ describe(SealedStore, () => {
     store.close();
   });
 
+  it("reads what another context wrote or deleted since, and opens again only what changed", async () => {
+    const here = await openTestStore();
+    const there = await SealedStore.open(dbName(here));
+    await here.put("outbox", 7, "outbox/7/1", { state: "waiting" });
+    await here.put("outbox", 7, "outbox/7/2", { state: "waiting" });
+    await here.put("outbox", 7, "outbox/7/3", { state: "waiting" });
+    expect(await here.list("outbox/7/")).toHaveLength(3);
+
+    await there.put("outbox", 7, "outbox/7/1", { state: "sent" });
+    await there.delete("outbox/7/2");
+    const decrypt = vi.spyOn(crypto.subtle, "decrypt");
+    try {
+      expect(await here.list("outbox/7/")).toEqual([
+        { id: "outbox/7/1", value: { state: "sent" } },
+        { id: "outbox/7/3", value: { state: "waiting" } },
+      ]);
+      expect(decrypt).toHaveBeenCalledTimes(1);
+      expect(await here.get("outbox/7/2")).toBeUndefined();
+    } finally {
+      decrypt.mockRestore();
+    }
+    here.close();
+    there.close();
+  });
+
   it("seals under a key that cannot be read out, and reopens with it", async () => {
     const store = await openTestStore();
     await store.put("copy", 7, "copy/7/a", { n: 1 });

@@ -97,6 +97,13 @@ function prefixRange(prefix: string): IDBKeyRange {
  * was written with.
  */
 export class SealedStore {
+  /**
+   * Outbox values as last written or opened here, with the iv they were sealed with (a new one at
+   * every write, here or in another context): the outbox is read again at each of its changes,
+   * photos included, and its entries are never changed in place.
+   */
+  private readonly opened = new Map<string, { iv: Uint8Array; value: unknown }>();
+
   private constructor(
     private readonly db: IDBPDatabase<OfflineSchema>,
     private readonly key: CryptoKey,
@@ -112,9 +119,12 @@ export class SealedStore {
     try {
       await this.db.put("records", { id, owner, kind, sealed });
     } catch (error) {
+      this.opened.delete(id);
       if (isQuotaError(error)) throw new StorageFullError("the browser refused to store more");
       throw error;
     }
+    if (kind === "outbox") this.opened.set(id, { iv: sealed.iv, value });
+    else this.opened.delete(id);
   }
 
   async get<T>(id: string): Promise<T | undefined> {
@@ -135,14 +145,19 @@ export class SealedStore {
         }
       }),
     );
+    const found = new Set(records.map((record) => record.id));
+    for (const id of this.opened.keys())
+      if (id.startsWith(prefix) && !found.has(id)) this.opened.delete(id);
     return opened.filter((entry) => entry !== undefined);
   }
 
-  delete(id: string): Promise<void> {
-    return this.db.delete("records", id);
+  async delete(id: string): Promise<void> {
+    this.opened.delete(id);
+    await this.db.delete("records", id);
   }
 
   async deletePrefix(prefix: string): Promise<void> {
+    for (const id of this.opened.keys()) if (id.startsWith(prefix)) this.opened.delete(id);
     await this.db.delete("records", prefixRange(prefix));
   }
 
@@ -161,6 +176,8 @@ export class SealedStore {
   }
 
   private async open<T>(record: StoredRecord): Promise<T> {
+    const known = this.opened.get(record.id);
+    if (known && sameBytes(known.iv, record.sealed.iv)) return known.value as T;
     const plain = await crypto.subtle.decrypt(
       {
         name: "AES-GCM",
@@ -170,8 +187,14 @@ export class SealedStore {
       this.key,
       record.sealed.data,
     );
-    return valueOf<T>(plain);
+    const value = valueOf<T>(plain);
+    if (record.kind === "outbox") this.opened.set(record.id, { iv: record.sealed.iv, value });
+    return value;
   }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.byteLength === b.byteLength && a.every((byte, i) => byte === b[i]);
 }
 
 function openSchema(name: string): Promise<IDBPDatabase<OfflineSchema>> {
