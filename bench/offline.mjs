@@ -9,8 +9,10 @@
 // main-thread task meanwhile. The camera's stamped PNG is replaced by a fixed noise PNG of about
 // 300 KB (a phone camera's size), so that every round sends the same bytes. Builds the app with the
 // demo settings and starts the demo server on a fresh database.
-// Run: npm run bench:offline   (ROUNDS=n rounds of the day; CHROME_PATH picks the browser)
+// Run: npm run bench:offline   (ROUNDS=n rounds of the day; CHROME_PATH picks the browser;
+// TRACE=file.json writes a Chrome trace of the photos' sending, with the JavaScript profile)
 /* global navigator, window, document, HTMLCanvasElement -- in the page */
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { deflateSync } from "node:zlib";
 import { chromium } from "@playwright/test";
@@ -33,6 +35,13 @@ const SLOW_3G = { rttMs: 400, kilobytesPerSecond: 50_000 / 1024 };
 const PHOTOS_GOAL_MS = 60_000;
 const LONG_TASK_GOAL_MS = 200;
 const dist = join("bench", "out", "dist-offline");
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "disabled-by-default-v8.cpu_profiler",
+  "toplevel",
+];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1).padStart(5)} s`;
 
@@ -221,6 +230,11 @@ try {
   // Each photo's landing is seen as its cloud mark going: the page or the service worker sends.
   const photosStarted = Date.now();
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (process.env.TRACE) {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    // The profiler starts with the page's next script: a long task of its own, not counted.
+    await page.evaluate(() => 0);
+  }
   await page.evaluate(() => (window.longestTask = 0));
   proxy.throttle(SLOW_3G);
   await context.setOffline(false);
@@ -237,6 +251,7 @@ try {
   }
   const photosMs = Date.now() - photosStarted;
   const longestTask = await page.evaluate(() => window.longestTask);
+  if (process.env.TRACE) writeFileSync(process.env.TRACE, await browser.stopTracing());
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   proxy.unthrottle();
 
