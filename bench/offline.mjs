@@ -6,7 +6,7 @@
 // network off; from the network's return to the last one sent). Then 8 photos taken on one
 // school's board with the network off, sent on Slow 3G (from the network's return to the last
 // upload taken, each photo's time printed as it lands) with the CPU slowed 4x, and the longest
-// main-thread task meanwhile. The camera's stamped PNG is replaced by a fixed noise PNG of about
+// main-thread task meanwhile, with what ran in its frame. The camera's stamped PNG is replaced by a fixed noise PNG of about
 // 300 KB (a phone camera's size), so that every round sends the same bytes. Builds the app with the
 // demo settings and starts the demo server on a fresh database.
 // Run: npm run bench:offline   (ROUNDS=n rounds of the day; CHROME_PATH picks the browser;
@@ -81,6 +81,22 @@ function noisePng(side) {
   ]);
 }
 
+const ms = (value) => `${Math.round(value)} ms`;
+
+/** What ran in the long animation frame that holds the task started at `at`. */
+function frameOf(frames, at) {
+  const frame = frames.find((f) => f.startTime <= at + 1 && at < f.startTime + f.duration);
+  if (!frame) return "no long animation frame holds it";
+  const scripts = [...frame.scripts].sort((a, b) => b.duration - a.duration).slice(0, 3);
+  const named = scripts.map((s) => `${ms(s.duration)} ${s.invoker} (${s.source})`);
+  const render = frame.renderStart ? frame.startTime + frame.duration - frame.renderStart : 0;
+  const rest = frame.duration - render - frame.scripts.reduce((sum, s) => sum + s.duration, 0);
+  return (
+    `a frame of ${ms(frame.duration)}: ${named.length ? named.join(", ") : "no script"}; ` +
+    `rendering ${ms(render)}, the rest (garbage collection, the browser) ${ms(Math.max(0, rest))}`
+  );
+}
+
 const CATEGORIES = [
   "Ramp",
   "Protective Wall",
@@ -138,10 +154,29 @@ try {
       setTimeout(() => callback(new Blob([bytes], { type: "image/png" })));
     };
     window.longestTask = 0;
+    window.longestTaskAt = 0;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.longestTask = Math.max(window.longestTask, entry.duration);
+      for (const entry of list.getEntries()) {
+        if (entry.duration <= window.longestTask) continue;
+        window.longestTask = entry.duration;
+        window.longestTaskAt = entry.startTime;
+      }
     }).observe({ type: "longtask" });
+    // Long animation frames say which scripts ran in them: where the longest task came from.
+    window.longFrames = [];
+    new PerformanceObserver((list) => {
+      for (const { startTime, duration, renderStart, scripts } of list.getEntries())
+        window.longFrames.push({
+          startTime,
+          duration,
+          renderStart,
+          scripts: scripts.map((script) => ({
+            duration: script.duration,
+            invoker: script.invoker,
+            source: `${script.sourceFunctionName || ""}@${script.sourceURL.split("/").pop()}`,
+          })),
+        });
+    }).observe({ type: "long-animation-frame" });
   }, photo.toString("base64"));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -235,7 +270,10 @@ try {
     // The profiler starts with the page's next script: a long task of its own, not counted.
     await page.evaluate(() => 0);
   }
-  await page.evaluate(() => (window.longestTask = 0));
+  await page.evaluate(() => {
+    window.longestTask = 0;
+    window.longFrames = [];
+  });
   proxy.throttle(SLOW_3G);
   await context.setOffline(false);
   for (let left = 8; left > 0;) {
@@ -250,7 +288,11 @@ try {
     );
   }
   const photosMs = Date.now() - photosStarted;
-  const longestTask = await page.evaluate(() => window.longestTask);
+  const { longestTask, longestTaskAt, longFrames } = await page.evaluate(() => ({
+    longestTask: window.longestTask,
+    longestTaskAt: window.longestTaskAt,
+    longFrames: window.longFrames,
+  }));
   if (process.env.TRACE) writeFileSync(process.env.TRACE, await browser.stopTracing());
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   proxy.unthrottle();
@@ -273,6 +315,7 @@ try {
   console.log(
     `  longest task while they send     ${String(Math.round(longestTask)).padStart(5)} ms (CPU 4x slower)   goal <= ${LONG_TASK_GOAL_MS} ms: ${taskVerdict}`,
   );
+  if (longestTask > 0) console.log(`    in it: ${frameOf(longFrames, longestTaskAt)}`);
   await context.close();
 } finally {
   await browser.close();
