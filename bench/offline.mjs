@@ -6,11 +6,13 @@
 // network off; from the network's return to the last one sent). Then 8 photos taken on one
 // school's board with the network off, sent on Slow 3G (from the network's return to the last
 // upload taken, each photo's time printed as it lands) with the CPU slowed 4x, and the longest
-// main-thread task meanwhile. The camera's stamped PNG is replaced by a fixed noise PNG of about
+// main-thread task meanwhile, with what ran in its frame. The camera's stamped PNG is replaced by a fixed noise PNG of about
 // 300 KB (a phone camera's size), so that every round sends the same bytes. Builds the app with the
 // demo settings and starts the demo server on a fresh database.
-// Run: npm run bench:offline   (ROUNDS=n rounds of the day; CHROME_PATH picks the browser)
+// Run: npm run bench:offline   (ROUNDS=n rounds of the day; CHROME_PATH picks the browser;
+// TRACE=file.json writes a Chrome trace of the photos' sending, with the JavaScript profile)
 /* global navigator, window, document, HTMLCanvasElement -- in the page */
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { deflateSync } from "node:zlib";
 import { chromium } from "@playwright/test";
@@ -33,6 +35,13 @@ const SLOW_3G = { rttMs: 400, kilobytesPerSecond: 50_000 / 1024 };
 const PHOTOS_GOAL_MS = 60_000;
 const LONG_TASK_GOAL_MS = 200;
 const dist = join("bench", "out", "dist-offline");
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "disabled-by-default-v8.cpu_profiler",
+  "toplevel",
+];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1).padStart(5)} s`;
 
@@ -70,6 +79,22 @@ function noisePng(side) {
     chunk("IDAT", deflateSync(rows)),
     chunk("IEND", Buffer.alloc(0)),
   ]);
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+
+/** What ran in the long animation frame that holds the task started at `at`. */
+function frameOf(frames, at) {
+  const frame = frames.find((f) => f.startTime <= at + 1 && at < f.startTime + f.duration);
+  if (!frame) return "no long animation frame holds it";
+  const scripts = [...frame.scripts].sort((a, b) => b.duration - a.duration).slice(0, 3);
+  const named = scripts.map((s) => `${ms(s.duration)} ${s.invoker} (${s.source})`);
+  const render = frame.renderStart ? frame.startTime + frame.duration - frame.renderStart : 0;
+  const rest = frame.duration - render - frame.scripts.reduce((sum, s) => sum + s.duration, 0);
+  return (
+    `a frame of ${ms(frame.duration)}: ${named.length ? named.join(", ") : "no script"}; ` +
+    `rendering ${ms(render)}, the rest (garbage collection, the browser) ${ms(Math.max(0, rest))}`
+  );
 }
 
 const CATEGORIES = [
@@ -129,10 +154,29 @@ try {
       setTimeout(() => callback(new Blob([bytes], { type: "image/png" })));
     };
     window.longestTask = 0;
+    window.longestTaskAt = 0;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.longestTask = Math.max(window.longestTask, entry.duration);
+      for (const entry of list.getEntries()) {
+        if (entry.duration <= window.longestTask) continue;
+        window.longestTask = entry.duration;
+        window.longestTaskAt = entry.startTime;
+      }
     }).observe({ type: "longtask" });
+    // Long animation frames say which scripts ran in them: where the longest task came from.
+    window.longFrames = [];
+    new PerformanceObserver((list) => {
+      for (const { startTime, duration, renderStart, scripts } of list.getEntries())
+        window.longFrames.push({
+          startTime,
+          duration,
+          renderStart,
+          scripts: scripts.map((script) => ({
+            duration: script.duration,
+            invoker: script.invoker,
+            source: `${script.sourceFunctionName || ""}@${script.sourceURL.split("/").pop()}`,
+          })),
+        });
+    }).observe({ type: "long-animation-frame" });
   }, photo.toString("base64"));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -221,7 +265,15 @@ try {
   // Each photo's landing is seen as its cloud mark going: the page or the service worker sends.
   const photosStarted = Date.now();
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.evaluate(() => (window.longestTask = 0));
+  if (process.env.TRACE) {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    // The profiler starts with the page's next script: a long task of its own, not counted.
+    await page.evaluate(() => 0);
+  }
+  await page.evaluate(() => {
+    window.longestTask = 0;
+    window.longFrames = [];
+  });
   proxy.throttle(SLOW_3G);
   await context.setOffline(false);
   for (let left = 8; left > 0;) {
@@ -236,7 +288,12 @@ try {
     );
   }
   const photosMs = Date.now() - photosStarted;
-  const longestTask = await page.evaluate(() => window.longestTask);
+  const { longestTask, longestTaskAt, longFrames } = await page.evaluate(() => ({
+    longestTask: window.longestTask,
+    longestTaskAt: window.longestTaskAt,
+    longFrames: window.longFrames,
+  }));
+  if (process.env.TRACE) writeFileSync(process.env.TRACE, await browser.stopTracing());
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   proxy.unthrottle();
 
@@ -258,6 +315,7 @@ try {
   console.log(
     `  longest task while they send     ${String(Math.round(longestTask)).padStart(5)} ms (CPU 4x slower)   goal <= ${LONG_TASK_GOAL_MS} ms: ${taskVerdict}`,
   );
+  if (longestTask > 0) console.log(`    in it: ${frameOf(longFrames, longestTaskAt)}`);
   await context.close();
 } finally {
   await browser.close();

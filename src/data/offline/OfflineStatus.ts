@@ -47,7 +47,8 @@ export class OfflineStatus {
   }
 
   setKept(officerId: number, kept: ReadonlyMap<number, number>): void {
-    if (officerId === this.officerId) this.kept = kept;
+    // Read again at every change of the outbox: the school lists redraw only when it changed.
+    if (officerId === this.officerId && !sameTimes(kept, this.kept)) this.kept = kept;
   }
 
   setSendingPaused(paused: boolean): void {
@@ -114,4 +115,8 @@ export class OfflineStatus {
     if (!shown || shown.size === 0) return undefined;
     return Math.min(...shown.values());
   }
+}
+
+function sameTimes(a: ReadonlyMap<number, number>, b: ReadonlyMap<number, number>): boolean {
+  return a.size === b.size && [...a].every(([id, at]) => b.get(id) === at);
 }

@@ -31,6 +31,58 @@ describe(SealedStore, () => {
     store.close();
   });
 
+  it("keeps byte arrays as bytes, sealed, and gives them back as byte arrays where they stood", async () => {
+    const store = await openTestStore();
+    const photo = new Uint8Array(6000).map((_, i) => (i * 7919) % 251);
+    photo.set(new TextEncoder().encode(SECRET), 100);
+    const value = {
+      fields: [
+        { name: "id", value: "37" },
+        { name: "a", bytes: photo },
+        { name: "b", bytes: new Uint8Array([0, 255, 7]) },
+        { name: "c", bytes: new Uint8Array(0) },
+      ],
+      remark: SECRET,
+    };
+    await store.put("outbox", 7, "outbox/7/1", value);
+
+    const [raw] = await rawRecords(dbName(store));
+    const sealed = raw!.sealed as { data: ArrayBuffer };
+    expect(new TextDecoder("latin1").decode(sealed.data)).not.toContain("Gate number");
+    // The bytes go as they are, not as text (base64 would make 8,000 of the photo's 6,000).
+    expect(sealed.data.byteLength).toBeLessThan(6000 + 400);
+    const opened = await store.get<typeof value>("outbox/7/1");
+    expect(opened).toEqual(value);
+    expect(opened!.fields[1]).toMatchObject({ bytes: expect.any(Uint8Array) });
+    expect(await store.list("outbox/7/")).toEqual([{ id: "outbox/7/1", value }]);
+    store.close();
+  });
+
+  it("reads what another context wrote or deleted since, and opens again only what changed", async () => {
+    const here = await openTestStore();
+    const there = await SealedStore.open(dbName(here));
+    await here.put("outbox", 7, "outbox/7/1", { state: "waiting" });
+    await here.put("outbox", 7, "outbox/7/2", { state: "waiting" });
+    await here.put("outbox", 7, "outbox/7/3", { state: "waiting" });
+    expect(await here.list("outbox/7/")).toHaveLength(3);
+
+    await there.put("outbox", 7, "outbox/7/1", { state: "sent" });
+    await there.delete("outbox/7/2");
+    const decrypt = vi.spyOn(crypto.subtle, "decrypt");
+    try {
+      expect(await here.list("outbox/7/")).toEqual([
+        { id: "outbox/7/1", value: { state: "sent" } },
+        { id: "outbox/7/3", value: { state: "waiting" } },
+      ]);
+      expect(decrypt).toHaveBeenCalledTimes(1);
+      expect(await here.get("outbox/7/2")).toBeUndefined();
+    } finally {
+      decrypt.mockRestore();
+    }
+    here.close();
+    there.close();
+  });
+
   it("seals under a key that cannot be read out, and reopens with it", async () => {
     const store = await openTestStore();
     await store.put("copy", 7, "copy/7/a", { n: 1 });

@@ -34,17 +34,76 @@ function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === "QuotaExceededError";
 }
 
+/** The first byte of a plain text with byte arrays after its JSON (JSON text never starts so). */
+const WITH_BYTES = 0;
+/** The key of the object that stands for a byte array in the JSON: its [offset, length]. */
+const BYTES = "\u0000bytes";
+
+/**
+ * A value as plain text: its JSON; with byte arrays (photos), a mark, the JSON's length, the
+ * JSON, then the arrays' bytes as they are (never as text: a photo's base64 costs the phone).
+ */
+function plainTextOf(value: unknown): Uint8Array<ArrayBuffer> {
+  const arrays: Uint8Array[] = [];
+  let length = 0;
+  const text = JSON.stringify(value, (_key, item: unknown) => {
+    if (!(item instanceof Uint8Array)) return item;
+    arrays.push(item);
+    length += item.byteLength;
+    return { [BYTES]: [length - item.byteLength, item.byteLength] };
+  });
+  const json = new TextEncoder().encode(text);
+  if (arrays.length === 0) return json;
+  const plain = new Uint8Array(5 + json.byteLength + length);
+  new DataView(plain.buffer).setUint32(1, json.byteLength);
+  plain[0] = WITH_BYTES;
+  plain.set(json, 5);
+  let at = 5 + json.byteLength;
+  for (const array of arrays) {
+    plain.set(array, at);
+    at += array.byteLength;
+  }
+  return plain;
+}
+
+function valueOf<T>(plain: ArrayBuffer): T {
+  const bytes = new Uint8Array(plain);
+  if (bytes.byteLength === 0 || bytes[0] !== WITH_BYTES)
+    return JSON.parse(new TextDecoder().decode(bytes)) as T;
+  const jsonLength = new DataView(plain).getUint32(1);
+  const start = 5 + jsonLength;
+  const text = new TextDecoder().decode(bytes.subarray(5, start));
+  return JSON.parse(text, (_key, item: unknown) => {
+    const place = bytesPlace(item);
+    return place ? bytes.subarray(start + place[0], start + place[0] + place[1]) : item;
+  }) as T;
+}
+
+function bytesPlace(item: unknown): [number, number] | undefined {
+  if (typeof item !== "object" || item === null || !(BYTES in item)) return undefined;
+  const place = (item as Record<typeof BYTES, unknown>)[BYTES];
+  return Array.isArray(place) && place.length === 2 ? (place as [number, number]) : undefined;
+}
+
 /** A record's id range: every id that starts with `prefix`. */
 function prefixRange(prefix: string): IDBKeyRange {
   return IDBKeyRange.bound(prefix, `${prefix}\uffff`);
 }
 
 /**
- * The offline layer's one IndexedDB store. Values are JSON sealed with AES-GCM under a
- * non-extractable key kept in the same database; only the id, the owner and the kind are in the
- * clear. A sealed value opens only under the id it was written with.
+ * The offline layer's one IndexedDB store. Values are JSON (byte arrays kept as bytes, and read
+ * back as `Uint8Array`) sealed with AES-GCM under a non-extractable key kept in the same database;
+ * only the id, the owner and the kind are in the clear. A sealed value opens only under the id it
+ * was written with.
  */
 export class SealedStore {
+  /**
+   * Outbox values as last written or opened here, with the iv they were sealed with (a new one at
+   * every write, here or in another context): the outbox is read again at each of its changes,
+   * photos included, and its entries are never changed in place.
+   */
+  private readonly opened = new Map<string, { iv: Uint8Array; value: unknown }>();
+
   private constructor(
     private readonly db: IDBPDatabase<OfflineSchema>,
     private readonly key: CryptoKey,
@@ -60,9 +119,12 @@ export class SealedStore {
     try {
       await this.db.put("records", { id, owner, kind, sealed });
     } catch (error) {
+      this.opened.delete(id);
       if (isQuotaError(error)) throw new StorageFullError("the browser refused to store more");
       throw error;
     }
+    if (kind === "outbox") this.opened.set(id, { iv: sealed.iv, value });
+    else this.opened.delete(id);
   }
 
   async get<T>(id: string): Promise<T | undefined> {
@@ -83,14 +145,19 @@ export class SealedStore {
         }
       }),
     );
+    const found = new Set(records.map((record) => record.id));
+    for (const id of this.opened.keys())
+      if (id.startsWith(prefix) && !found.has(id)) this.opened.delete(id);
     return opened.filter((entry) => entry !== undefined);
   }
 
-  delete(id: string): Promise<void> {
-    return this.db.delete("records", id);
+  async delete(id: string): Promise<void> {
+    this.opened.delete(id);
+    await this.db.delete("records", id);
   }
 
   async deletePrefix(prefix: string): Promise<void> {
+    for (const id of this.opened.keys()) if (id.startsWith(prefix)) this.opened.delete(id);
     await this.db.delete("records", prefixRange(prefix));
   }
 
@@ -103,12 +170,14 @@ export class SealedStore {
     const data = await crypto.subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(id) },
       this.key,
-      new TextEncoder().encode(JSON.stringify(value)),
+      plainTextOf(value),
     );
     return { iv, data };
   }
 
   private async open<T>(record: StoredRecord): Promise<T> {
+    const known = this.opened.get(record.id);
+    if (known && sameBytes(known.iv, record.sealed.iv)) return known.value as T;
     const plain = await crypto.subtle.decrypt(
       {
         name: "AES-GCM",
@@ -118,8 +187,14 @@ export class SealedStore {
       this.key,
       record.sealed.data,
     );
-    return JSON.parse(new TextDecoder().decode(plain)) as T;
+    const value = valueOf<T>(plain);
+    if (record.kind === "outbox") this.opened.set(record.id, { iv: record.sealed.iv, value });
+    return value;
   }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.byteLength === b.byteLength && a.every((byte, i) => byte === b[i]);
 }
 
 function openSchema(name: string): Promise<IDBPDatabase<OfflineSchema>> {

@@ -3,9 +3,17 @@ import { handleError } from "~/data/statusMessage";
 
 export type OutboxState = "waiting" | "sending" | "sent" | "refused";
 
-/** One field of a queued multipart form: a text, or a file whose bytes are kept as base64. */
-export type FormField =
-  { name: string; value: string } | { name: string; fileName: string; base64: string };
+/**
+ * One field of a queued multipart form: a text, or a file with its bytes (as base64 in entries
+ * queued by earlier versions).
+ */
+export type FormField = { name: string; value: string } | FileField;
+
+export type FileField =
+  | { name: string; fileName: string; bytes: Uint8Array<ArrayBuffer> }
+  | { name: string; fileName: string; base64: string };
+
+export const isFileField = (field: FormField): field is FileField => !("value" in field);
 
 /** A queued request's body: a JSON object, or a multipart form (a photo upload). */
 export type QueuedBody = { kind: "json"; json: JsonObject } | { kind: "form"; fields: FormField[] };
@@ -162,6 +170,8 @@ function withoutFileBytes(body: QueuedBody): QueuedBody {
   if (body.kind === "json") return body;
   return {
     kind: "form",
-    fields: body.fields.map((f) => ("base64" in f ? { ...f, base64: "" } : f)),
+    fields: body.fields.map((f) =>
+      isFileField(f) ? { name: f.name, fileName: f.fileName, bytes: new Uint8Array(0) } : f,
+    ),
   };
 }

@@ -4,6 +4,7 @@ import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
 import { Repository } from "~/data/Repository";
 import { OfflineLayer } from "./OfflineLayer";
+import { newEntry } from "./outboxEntry";
 import { bufferOf, waitingPhotosOf } from "./photoPaths";
 
 const SAVED = "Saved on this phone. It will be sent when the network returns.";
@@ -71,7 +72,7 @@ describe("photos in the outbox", () => {
     expect(waiting.map(({ key, category, state }) => ({ key, category, state }))).toEqual([
       { key: "photo-key-1", category: "ramp", state: "waiting" },
     ]);
-    expect(new Uint8Array(await bufferOf(waiting[0].png))).toEqual(png);
+    expect(new Uint8Array(await bufferOf(waiting[0].png()))).toEqual(png);
 
     server.reset();
     server.respond = () => ok("Photo uploaded successfully");
@@ -88,7 +89,41 @@ describe("photos in the outbox", () => {
     // Once the server holds it, its bytes no longer stay on the phone.
     const entry = layer.status.entries[0];
     expect(entry.state).toBe("sent");
-    expect(JSON.stringify(entry.body)).not.toContain(Buffer.from(png).toString("base64"));
+    expect(entry.body).toEqual({
+      kind: "form",
+      fields: [
+        { name: "id", value: "37" },
+        { name: "images[]", fileName: "screenshot12.png", bytes: new Uint8Array(0) },
+      ],
+    });
+  });
+
+  it("shows and sends a photo queued as base64 by an earlier version", async () => {
+    const { layer } = await setup();
+    const { outbox } = (await layer.open())!;
+    const fields = [
+      { name: "id", value: "37" },
+      { name: "images[]", fileName: "old.png", base64: Buffer.from(png).toString("base64") },
+    ];
+    const entry = newEntry({
+      seq: outbox.nextSeq(1),
+      officerId: 7,
+      path: "/inspection/upload-image/ramp",
+      body: { kind: "form", fields },
+      idempotencyKey: "old-key",
+      now: 1,
+    });
+    await outbox.save(entry);
+    await layer.refresh(7);
+    const [waiting] = waitingPhotosOf(layer.status.entries, 37);
+    expect(new Uint8Array(await bufferOf(waiting.png()))).toEqual(png);
+
+    server.respond = () => ok("Photo uploaded successfully");
+    await layer.sender.networkBack();
+    const [sent] = server.requests;
+    expect(sent.headers["idempotency-key"]).toBe("old-key");
+    expect(sent.body.toString("latin1")).toMatch(/filename="old.png"\r\n/);
+    expect(sent.body.includes(Buffer.from(png))).toBe(true);
   });
 
   it("sends an upload cut off mid-way again from the start with the same key", async () => {

@@ -1,5 +1,11 @@
 import { isJsonObject } from "~/model/Json";
-import { isUnsent, type FormField, type OutboxEntry } from "./outboxEntry";
+import {
+  isFileField,
+  isUnsent,
+  type FileField,
+  type FormField,
+  type OutboxEntry,
+} from "./outboxEntry";
 
 const UPLOAD = /^\/inspection\/upload-image\/([a-z_]+)$/;
 const DELETE = /^\/inspection\/delete-image\/([a-z_]+)\/(\d+)$/;
@@ -73,7 +79,8 @@ export interface WaitingPhoto {
   /** The upload's idempotency key: the photo's identity until the server holds it. */
   key: string;
   category: string;
-  png: Blob;
+  /** Its PNG, made on demand: the list is read again at every change of the outbox. */
+  png: () => Blob;
   state: OutboxEntry["state"];
   seq: number;
 }
@@ -88,13 +95,13 @@ export function waitingPhotosOf(
     if (category === undefined || entry.state === "sent" || entry.applicationId !== applicationId)
       return [];
     if (entry.body.kind !== "form") return [];
-    const file = entry.body.fields.find((f) => "base64" in f);
-    if (!file || !("base64" in file)) return [];
+    const file = entry.body.fields.find(isFileField);
+    if (!file) return [];
     return [
       {
         key: entry.idempotencyKey,
         category,
-        png: pngOf(file.base64),
+        png: () => new Blob([bytesOfFile(file)], { type: "image/png" }),
         state: entry.state,
         seq: entry.seq,
       },
@@ -102,8 +109,8 @@ export function waitingPhotosOf(
   });
 }
 
-function pngOf(base64: string): Blob {
-  return new Blob([bytesOf(base64)], { type: "image/png" });
+function bytesOfFile(field: FileField): Uint8Array<ArrayBuffer> {
+  return "bytes" in field ? field.bytes : bytesOf(field.base64);
 }
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
@@ -113,26 +120,12 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let text = "";
-  // In slices: a spread of a whole photo would overflow the call stack.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
 /** A multipart form as outbox fields, its files read into bytes. */
 export async function fieldsOf(form: FormData): Promise<FormField[]> {
   const fields: FormField[] = [];
   for (const [name, value] of form.entries()) {
     if (typeof value === "string") fields.push({ name, value });
-    else
-      fields.push({
-        name,
-        fileName: value.name,
-        base64: base64Of(new Uint8Array(await bufferOf(value))),
-      });
+    else fields.push({ name, fileName: value.name, bytes: new Uint8Array(await bufferOf(value)) });
   }
   return fields;
 }
@@ -153,7 +146,7 @@ export function formOf(fields: readonly FormField[]): FormData {
   const form = new FormData();
   for (const field of fields) {
     if ("value" in field) form.append(field.name, field.value);
-    else form.append(field.name, new Blob([bytesOf(field.base64)]), field.fileName);
+    else form.append(field.name, new Blob([bytesOfFile(field)]), field.fileName);
   }
   return form;
 }

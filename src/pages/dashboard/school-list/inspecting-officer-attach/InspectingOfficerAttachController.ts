@@ -157,7 +157,7 @@ export class InspectingOfficerAttachController implements Lifecycle {
   urlOf(photo: WaitingPhoto): string {
     let url = this.#waitingUrls.get(photo.key);
     if (url === undefined) {
-      url = URL.createObjectURL(photo.png);
+      url = URL.createObjectURL(photo.png());
       this.#waitingUrls.set(photo.key, url);
     }
     return url;

@@ -7,7 +7,7 @@ import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
 import { OfficerListItem } from "./components/OfficerListItem";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
-import { photoCategories } from "./photoCategories";
+import { photoCategories, type PhotoCategory } from "./photoCategories";
 import { TAKE_PICTURE_ROUTE } from "./photoRoutes";
 import "./OfficerAttachScreen.css";
 
@@ -34,25 +34,9 @@ export const OfficerAttachScreen = observer(function OfficerAttachScreen() {
             "theInspectingOfficerShouldAttachGPSCameraPhotosWithGeoTaggingOfAllTheFollowingFacilitiesShowingTheSchoolPhysicalFacilities",
           )}
         </p>
-        {photoCategories.map(({ key, title }) => {
-          const photos = controller.photosOf(key);
-          return (
-            <OfficerListItem
-              key={key}
-              title={tr(title)}
-              photos={photos}
-              onAdd={() => void controller.attachedCameraImage(photos, key)}
-              onDelete={(position) => void controller.onDelete(key, position)}
-              waiting={controller.waitingOf(key).map((photo) => ({
-                key: photo.key,
-                url: controller.urlOf(photo),
-                sending: photo.state === "sending",
-                progress: controller.progressOf(photo),
-              }))}
-              onDeleteWaiting={(photoKey) => void controller.onDeleteWaiting(photoKey)}
-            />
-          );
-        })}
+        {photoCategories.map(({ key, title }) => (
+          <CategoryRow key={key} controller={controller} category={key} title={tr(title)} />
+        ))}
         <div className="officer-attach__save">
           <CustomGradientButton
             title="save"
@@ -61,5 +45,33 @@ export const OfficerAttachScreen = observer(function OfficerAttachScreen() {
         </div>
       </main>
     </div>
+  );
+});
+
+/** One category's row: on its own, so that an upload's progress redraws only its row. */
+const CategoryRow = observer(function CategoryRow({
+  controller,
+  category,
+  title,
+}: {
+  controller: InspectingOfficerAttachController;
+  category: PhotoCategory;
+  title: string;
+}) {
+  const photos = controller.photosOf(category);
+  return (
+    <OfficerListItem
+      title={title}
+      photos={photos}
+      onAdd={() => void controller.attachedCameraImage(photos, category)}
+      onDelete={(position) => void controller.onDelete(category, position)}
+      waiting={controller.waitingOf(category).map((photo) => ({
+        key: photo.key,
+        url: controller.urlOf(photo),
+        sending: photo.state === "sending",
+        progress: controller.progressOf(photo),
+      }))}
+      onDeleteWaiting={(photoKey) => void controller.onDeleteWaiting(photoKey)}
+    />
   );
 });
