@@ -1,19 +1,15 @@
 import { AxiosError } from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Languages } from "~/language/Languages";
 import { mr } from "~/language/mr";
 import { locale } from "~/language/translate";
 import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
-import { LocalServer, refusedBaseUrl, type Reply } from "../../test/support/localServer";
+import { localServerForFile, refusedBaseUrl, type Reply } from "../../test/support/localServer";
 import { ApiExceptions } from "./ApiExceptions";
 import { ApiServices, lastErrorMessage, resolveUrl } from "./ApiServices";
 
-let server: LocalServer;
+const server = localServerForFile();
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   SharedPref.forgetCache();

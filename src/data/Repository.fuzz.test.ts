@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "~/platform/registry";
-import { LocalServer, type Reply } from "../../test/support/localServer";
+import { localServerForFile, type Reply } from "../../test/support/localServer";
 import { endpointIndex } from "../../test/support/endpointIndex";
 import { keysOf, mutate, randomJson, seeded, type Random } from "../../test/support/randomJson";
 import {
@@ -13,12 +13,8 @@ import {
 } from "../../test/fixtures/records";
 import { Repository } from "./Repository";
 
-let server: LocalServer;
+const server = localServerForFile();
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   registry.reset();
   server.reset();

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "~/platform/registry";
-import { LocalServer, refusedBaseUrl } from "../../test/support/localServer";
+import { localServerForFile, refusedBaseUrl } from "../../test/support/localServer";
 import {
   buildActivityCountJson,
   buildAllApplicationCheckJson,
@@ -15,12 +15,8 @@ import { endpointIndex, formWithId, type Call } from "../../test/support/endpoin
 import { ApiServices } from "./ApiServices";
 import { lastErrorMessage, Repository } from "./Repository";
 
-let server: LocalServer;
+const server = localServerForFile();
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   registry.reset();
   server.reset();

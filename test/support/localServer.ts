@@ -6,6 +6,7 @@ import {
   type ServerResponse,
 } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll } from "vitest";
 
 /** A request as the local server received it. */
 export interface ReceivedRequest {
@@ -46,10 +47,14 @@ export class LocalServer {
 
   static async start(prefix = "/api"): Promise<LocalServer> {
     const self = new LocalServer();
-    await new Promise<void>((resolve) => self.server.listen(0, "127.0.0.1", resolve));
-    const { port } = self.server.address() as AddressInfo;
-    self.baseUrl = `http://127.0.0.1:${port}${prefix}`;
+    await self.listen(prefix);
     return self;
+  }
+
+  async listen(prefix = "/api"): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.baseUrl = `http://127.0.0.1:${port}${prefix}`;
   }
 
   private handle(req: IncomingMessage, res: ServerResponse): void {
@@ -126,6 +131,14 @@ export class LocalServer {
     this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
+}
+
+/** The test file's server: listening before its first test, closed after its last. */
+export function localServerForFile(): LocalServer {
+  const server = new LocalServer();
+  beforeAll(() => server.listen());
+  afterAll(() => server.close());
+  return server;
 }
 
 /** A promise the test resolves itself, e.g. to release a held answer. */

@@ -1,5 +1,9 @@
 import { buildSchoolElementJson, buildSchoolListJson } from "../../../test/fixtures/records";
-import { LocalServer, type ReceivedRequest, type Reply } from "../../../test/support/localServer";
+import {
+  localServerForFile,
+  type ReceivedRequest,
+  type Reply,
+} from "../../../test/support/localServer";
 import { muteNetworkNoise, openTestStore } from "../../../test/support/offline";
 import { ApiServices } from "~/data/ApiServices";
 import { Languages } from "~/language/Languages";
@@ -9,11 +13,7 @@ import { DayKeeper, schoolPaths } from "./DayKeeper";
 import { OfflineLayer } from "./OfflineLayer";
 import { eventually } from "../../../test/support/eventually";
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-afterAll(() => server.close());
+const server = localServerForFile();
 beforeEach(() => {
   server.reset();
   return muteNetworkNoise();

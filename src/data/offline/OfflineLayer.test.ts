@@ -1,5 +1,9 @@
 import { buildAllApplicationCheckJson, buildSchoolListJson } from "../../../test/fixtures/records";
-import { LocalServer, type ReceivedRequest, type Reply } from "../../../test/support/localServer";
+import {
+  localServerForFile,
+  type ReceivedRequest,
+  type Reply,
+} from "../../../test/support/localServer";
 import { ManualClock, muteNetworkNoise, openTestStore } from "../../../test/support/offline";
 import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
@@ -19,11 +23,7 @@ const ADDRESS_BODY = {
   status: 1,
 };
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-afterAll(() => server.close());
+const server = localServerForFile();
 beforeEach(() => {
   registry.reset();
   server.reset();

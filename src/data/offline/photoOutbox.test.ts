@@ -1,4 +1,8 @@
-import { LocalServer, type ReceivedRequest, type Reply } from "../../../test/support/localServer";
+import {
+  localServerForFile,
+  type ReceivedRequest,
+  type Reply,
+} from "../../../test/support/localServer";
 import { ManualClock, muteNetworkNoise, openTestStore } from "../../../test/support/offline";
 import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
@@ -12,11 +16,7 @@ const hangUp: Reply = { hangUp: true };
 const ok = (message: string): Reply => ({ json: { status: true, message, data: null } });
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 255, 7, 42]);
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-afterAll(() => server.close());
+const server = localServerForFile();
 beforeEach(() => {
   registry.reset();
   server.reset();

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
-import { LocalServer } from "../../../../test/support/localServer";
+import { localServerForFile } from "../../../../test/support/localServer";
+import { settleSession } from "../../../../test/support/session";
 import { buildUserJson, buildUserModelJson, envelope } from "../../../../test/fixtures/records";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
@@ -8,16 +9,7 @@ import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/Sh
 import { toast } from "~/platform/toast";
 import { LoginController, noTokenMessage, signedInMessage } from "./LoginController";
 
-let server: LocalServer;
-beforeAll(async () => (server = await LocalServer.start()));
-afterAll(() => server.close());
-
-/** Lets the last test's unawaited session writes land, then empties the store. */
-async function settleSession(): Promise<void> {
-  await SharedPref.deleteKey("");
-  localStorage.clear();
-  SharedPref.forgetCache();
-}
+const server = localServerForFile();
 
 function signIn(identifier: string, password: string): LoginController {
   const controller = new LoginController();

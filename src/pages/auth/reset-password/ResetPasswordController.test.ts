@@ -1,7 +1,7 @@
 import { createElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
-import { LocalServer } from "../../../../test/support/localServer";
+import { localServerForFile } from "../../../../test/support/localServer";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
@@ -11,9 +11,7 @@ import {
 } from "~/pages/auth/forget-password/ForgetPasswordController";
 import { ResetPasswordController } from "./ResetPasswordController";
 
-let server: LocalServer;
-beforeAll(async () => (server = await LocalServer.start()));
-afterAll(() => server.close());
+const server = localServerForFile();
 
 const bodies = () =>
   server.requests.map((request) => JSON.parse(request.body.toString()) as unknown);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
-import { LocalServer } from "../../../../test/support/localServer";
+import { localServerForFile } from "../../../../test/support/localServer";
+import { settleSession } from "../../../../test/support/session";
 import { buildActivityCountJson, buildUserJson } from "../../../../test/fixtures/records";
 import { NavigatorView } from "~/platform/navigation/NavigatorView";
 import { navigation } from "~/platform/navigation/StackNavigator";
@@ -14,15 +15,7 @@ import { BottomNavBinding } from "./BottomNavBinding";
 import { BottomNavController } from "./BottomNavController";
 import { BottomNavPage, exitHint } from "./BottomNavPage";
 
-let server: LocalServer;
-beforeAll(async () => (server = await LocalServer.start()));
-afterAll(() => server.close());
-
-async function settleSession(): Promise<void> {
-  await SharedPref.deleteKey("");
-  localStorage.clear();
-  SharedPref.forgetCache();
-}
+const server = localServerForFile();
 
 /** Whether no hidden page holds the element. */
 const shown = (element: HTMLElement) => element.closest("[hidden]") === null;

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Repository } from "~/data/Repository";
-import { LocalServer } from "../../../../test/support/localServer";
+import { localServerForFile } from "../../../../test/support/localServer";
+import { settleSession } from "../../../../test/support/session";
 import { buildActivityCountJson, buildUserJson, envelope } from "../../../../test/fixtures/records";
 import { registry } from "~/platform/registry";
 import { SharedPref } from "~/platform/session/SharedPref";
@@ -8,15 +9,7 @@ import { toast } from "~/platform/toast";
 import { countsUnavailableMessage, HomeController } from "./HomeController";
 import { eventually } from "../../../../test/support/eventually";
 
-let server: LocalServer;
-beforeAll(async () => (server = await LocalServer.start()));
-afterAll(() => server.close());
-
-async function settleSession(): Promise<void> {
-  await SharedPref.deleteKey("");
-  localStorage.clear();
-  SharedPref.forgetCache();
-}
+const server = localServerForFile();
 
 const tiles = (home: HomeController) => [home.today, home.yesterday, home.tomorrow];
 

@@ -1,7 +1,8 @@
 import { createElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
-import { LocalServer, type ReceivedRequest } from "../../../../test/support/localServer";
+import { localServerForFile, type ReceivedRequest } from "../../../../test/support/localServer";
+import { settleSession } from "../../../../test/support/session";
 import { buildUserJson, buildUserModelJson, envelope } from "../../../../test/fixtures/records";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import type { PhotoSource } from "~/platform/photoPicker";
@@ -11,15 +12,7 @@ import { toast } from "~/platform/toast";
 import { EditController } from "./EditController";
 import { eventually } from "../../../../test/support/eventually";
 
-let server: LocalServer;
-beforeAll(async () => (server = await LocalServer.start()));
-afterAll(() => server.close());
-
-async function settleSession(): Promise<void> {
-  await SharedPref.deleteKey("");
-  localStorage.clear();
-  SharedPref.forgetCache();
-}
+const server = localServerForFile();
 
 /** The parts of a multipart body by name, with the file name of file parts. */
 function multipartParts(

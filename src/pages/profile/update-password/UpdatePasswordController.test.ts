@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
-import { LocalServer, type Reply } from "../../../../test/support/localServer";
+import { localServerForFile, type Reply } from "../../../../test/support/localServer";
+import { settleSession } from "../../../../test/support/session";
 import { buildUserJson } from "../../../../test/fixtures/records";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
@@ -13,15 +14,7 @@ import {
 } from "./UpdatePasswordController";
 import { eventually } from "../../../../test/support/eventually";
 
-let server: LocalServer;
-beforeAll(async () => (server = await LocalServer.start()));
-afterAll(() => server.close());
-
-async function settleSession(): Promise<void> {
-  await SharedPref.deleteKey("");
-  localStorage.clear();
-  SharedPref.forgetCache();
-}
+const server = localServerForFile();
 
 async function passwordPage(): Promise<UpdatePasswordController> {
   await SharedPref.setValue("tok-123");

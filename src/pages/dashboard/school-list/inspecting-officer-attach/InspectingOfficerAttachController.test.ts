@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  LocalServer,
+  localServerForFile,
   type ReceivedRequest,
   type Reply,
 } from "../../../../../test/support/localServer";
@@ -34,13 +34,9 @@ vi.mock("~/platform/location", () => ({
   isLocationServiceEnabled: async () => device.located,
 }));
 
-let server: LocalServer;
+const server = localServerForFile();
 let hub: FakeHub;
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   registry.reset();
   server.reset();

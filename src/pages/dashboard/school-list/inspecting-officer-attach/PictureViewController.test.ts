@@ -1,7 +1,7 @@
 import { when } from "mobx";
 import { createElement } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalServer } from "../../../../../test/support/localServer";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { localServerForFile } from "../../../../../test/support/localServer";
 import { envelope } from "../../../../../test/fixtures/records";
 import { Repository } from "~/data/Repository";
 import { navigation } from "~/platform/navigation/StackNavigator";
@@ -16,15 +16,11 @@ const dialogs = vi.hoisted(() => ({
 }));
 vi.mock("~/custom-widgets/showDialogs", () => dialogs);
 
-let server: LocalServer;
+const server = localServerForFile();
 const board = { getAttachedImage: vi.fn(async () => undefined) };
 const pngBytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
 const file = () => new File([pngBytes], "screenshot42.png", { type: "image/png" });
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   navigation.clear();
   navigation.transitionMs = 0;
