@@ -64,16 +64,22 @@ async function setup({ earlyCopyMs = 600_000 } = {}) {
 
 const flags = buildAllApplicationCheckJson();
 
+/** The server answers the completion flags once; resolves with them when their copy is kept. */
+async function flagsKept(layer: OfflineLayer, repo: Repository) {
+  server.respond = () => ({ json: flags });
+  const answer = await repo.getAllApplicationCheck(37);
+  await eventually(async () =>
+    expect(
+      await (await layer.open())!.copies.get(7, "/inspection/all-step-complete-or-not/37"),
+    ).toBeDefined(),
+  );
+  return answer;
+}
+
 describe("OfflineLayer under Repository", () => {
   it("answers a GET that gets no answer from the last good answer, and raises the banner", async () => {
     const { layer, repo } = await setup();
-    server.respond = () => ({ json: flags });
-    const online = await repo.getAllApplicationCheck(37);
-    await eventually(async () =>
-      expect(
-        await (await layer.open())!.copies.get(7, "/inspection/all-step-complete-or-not/37"),
-      ).toBeDefined(),
-    );
+    const online = await flagsKept(layer, repo);
 
     server.respond = () => hangUp;
     const offline = await repo.getAllApplicationCheck(37);
@@ -88,13 +94,7 @@ describe("OfflineLayer under Repository", () => {
 
   it("leaves the officer's last message as it was when the copy answers", async () => {
     const { layer, repo } = await setup();
-    server.respond = () => ({ json: flags });
-    await repo.getAllApplicationCheck(37);
-    await eventually(async () =>
-      expect(
-        await (await layer.open())!.copies.get(7, "/inspection/all-step-complete-or-not/37"),
-      ).toBeDefined(),
-    );
+    await flagsKept(layer, repo);
     server.respond = () => ({ status: 422, json: { status: false, message: "Not complete yet" } });
     await repo.postFinalSubmission({ id: 37 });
 
@@ -114,13 +114,7 @@ describe("OfflineLayer under Repository", () => {
     "never answers from the copy when the server answers %i",
     async (status) => {
       const { layer, repo } = await setup();
-      server.respond = () => ({ json: flags });
-      await repo.getAllApplicationCheck(37);
-      await eventually(async () =>
-        expect(
-          await (await layer.open())!.copies.get(7, "/inspection/all-step-complete-or-not/37"),
-        ).toBeDefined(),
-      );
+      await flagsKept(layer, repo);
       server.respond = () => ({
         status,
         json: { status: false, message: "Application not found" },
@@ -255,13 +249,7 @@ describe("OfflineLayer under Repository", () => {
 
   it("keeps one officer's copy and outbox from another signed in on the same phone", async () => {
     const { layer, repo, signedIn } = await setup();
-    server.respond = () => ({ json: flags });
-    await repo.getAllApplicationCheck(37);
-    await eventually(async () =>
-      expect(
-        await (await layer.open())!.copies.get(7, "/inspection/all-step-complete-or-not/37"),
-      ).toBeDefined(),
-    );
+    await flagsKept(layer, repo);
     server.respond = () => hangUp;
     await repo.postAddressVerification(ADDRESS_BODY);
 
