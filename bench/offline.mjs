@@ -21,9 +21,8 @@ import {
   chromiumFlags,
   chromiumPath,
   median,
-  officerMobile,
+  signInOnPage,
   startDemoServer,
-  password,
 } from "./support.mjs";
 import { startThrottlingProxy } from "./throttle.mjs";
 
@@ -185,14 +184,7 @@ try {
     if (request.url().includes("/api/")) requests.count++;
   });
 
-  await page.goto("/");
-  await page
-    .getByRole("heading", { name: "Login For Inspection Officer" })
-    .waitFor({ timeout: 30_000 });
-  await page.getByLabel("Mobile Or Email ID").fill(officerMobile);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.getByRole("heading", { name: "Daily Activities" }).waitFor();
+  await signInOnPage(page);
   await page.waitForFunction(async () => {
     await navigator.serviceWorker.ready;
     return navigator.serviceWorker.controller !== null;

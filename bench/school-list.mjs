@@ -13,8 +13,7 @@ import {
   chromiumFlags,
   chromiumPath,
   median,
-  officerMobile,
-  password,
+  signInOnPage,
   startDemoServer,
   ui,
 } from "./support.mjs";
@@ -213,14 +212,7 @@ try {
     route.fulfill({ status: 200, contentType: "application/json", body: searchBody }),
   );
 
-  await page.goto("/");
-  await page
-    .getByRole("heading", { name: "Login For Inspection Officer" })
-    .waitFor({ timeout: 30_000 });
-  await page.getByLabel("Mobile Or Email ID").fill(officerMobile);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.getByRole("heading", { name: "Daily Activities" }).waitFor();
+  await signInOnPage(page);
 
   const cdp = await context.newCDPSession(page);
   const results = [];

@@ -104,6 +104,18 @@ export async function startDemoServer(dist) {
   };
 }
 
+/** Opens the app and signs the demo officer in, up to the home page. */
+export async function signInOnPage(page) {
+  await page.goto("/");
+  await page
+    .getByRole("heading", { name: "Login For Inspection Officer" })
+    .waitFor({ timeout: 30_000 });
+  await page.getByLabel("Mobile Or Email ID").fill(officerMobile);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByRole("heading", { name: "Daily Activities" }).waitFor();
+}
+
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
