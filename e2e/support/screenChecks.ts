@@ -1,8 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { en } from "../../src/language/en";
-import { mr } from "../../src/language/mr";
-import { expect } from "../fixtures";
+import { en } from "~/language/en";
+import { mr } from "~/language/mr";
+import { expect } from "~e2e/fixtures";
 
 export type Language = "en" | "mr";
 
