@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import type { TranslationKey } from "../../src/language/en";
-import { mr } from "../../src/language/mr";
-import { expect } from "../fixtures";
+import type { TranslationKey } from "~/language/en";
+import { mr } from "~/language/mr";
+import { expect } from "~e2e/fixtures";
 
 /**
  * Marathi texts as the language review words them, each with the screen of a whole inspection

@@ -1,9 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { en } from "../../src/language/en";
-import { momentFormatOf } from "../../src/language/format";
-import { mr } from "../../src/language/mr";
-import { expect } from "../fixtures";
+import { en } from "~/language/en";
+import { momentFormatOf } from "~/language/format";
+import { mr } from "~/language/mr";
+import { expect } from "~e2e/fixtures";
 
 export type Language = "en" | "mr";
 
