@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test } from "~e2e/fixtures";
 import {
   dailyActivities,
   openAsInstalledApp,
@@ -7,8 +7,8 @@ import {
   submitSignIn,
   tileCount,
   toastText,
-} from "./account-support";
-import { expectAccessible } from "./support/screenChecks";
+} from "~e2e/account";
+import { expectAccessible } from "~e2e/screenChecks";
 
 const exitHint = "Press the back button to exit";
 

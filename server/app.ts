@@ -9,7 +9,6 @@ import { Store } from "./db/store";
 import { authenticate } from "./lib/auth";
 import { ApiError, fail } from "./lib/envelope";
 import { idempotencyHooks } from "./lib/idempotency";
-import { registerLimits } from "./lib/limits";
 import { Slots } from "./lib/slots";
 import { Urls } from "./lib/urls";
 import { registerOpenApi } from "./openapi/openapi";
@@ -140,7 +139,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest("idempotency", null);
   app.addHook("onClose", async () => db.close());
 
-  await registerLimits(app, now);
   await app.register(fastifyMultipart, {
     limits: { fileSize: 10 * MB, files: 4, fields: 20, parts: 40 },
   });

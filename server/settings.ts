@@ -12,10 +12,21 @@ export interface ServerSettings {
   photosPerCategory: number;
   /** Multipart uploads read at the same time; later ones wait for a place. */
   uploadsAtOnce: number;
-  /** Wrong sign-ins allowed per account in 15 minutes. */
+  /** Wrong sign-ins allowed per account from one client address in 15 minutes. */
   signInLimitPerAccount: number;
-  /** Wrong sign-ins allowed per client address in 15 minutes. */
+  /** Wrong sign-ins allowed per client address in 15 minutes, whatever the accounts. */
   signInLimitPerAddress: number;
+  /**
+   * Wrong sign-ins on one account from all addresses in a day, past which the account slows down:
+   * addresses that tried are refused, others wait a pause that doubles with each wrong sign-in.
+   */
+  signInCeilingPerAccount: number;
+  /** OTP requests, and wrong OTPs, allowed per client address in 15 minutes, whatever the numbers. */
+  recoveryLimitPerAddress: number;
+  /** OTPs the server sends in an hour at the most; past it, OTP requests are refused. */
+  otpsPerHour: number;
+  /** Pixels a PNG photo may have at the most (width times height). */
+  imageMaxPixels: number;
   /** Time to receive a request's headers. */
   headersTimeoutMs: number;
   /** Time to receive a whole request, body included. */
@@ -24,6 +35,8 @@ export interface ServerSettings {
   idleTimeoutMs: number;
   /** Open connections at the most; further ones are closed at once. */
   maxConnections: number;
+  /** Open connections of one client address at the most; further ones are closed at once. */
+  maxConnectionsPerAddress: number;
   /** SQLite's `synchronous`: FULL survives a power loss with every acknowledged write; NORMAL is faster. */
   sqliteSynchronous: "FULL" | "NORMAL";
 }
@@ -36,10 +49,15 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   uploadsAtOnce: 8,
   signInLimitPerAccount: 10,
   signInLimitPerAddress: 50,
+  signInCeilingPerAccount: 100,
+  recoveryLimitPerAddress: 20,
+  otpsPerHour: 500,
+  imageMaxPixels: 4096 * 4096,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 120_000,
   idleTimeoutMs: 30_000,
   maxConnections: 500,
+  maxConnectionsPerAddress: 50,
   sqliteSynchronous: "FULL",
 };
 
@@ -51,10 +69,15 @@ const NUMBER_VARIABLES = {
   uploadsAtOnce: "UPLOADS_AT_ONCE",
   signInLimitPerAccount: "SIGN_IN_LIMIT_ACCOUNT",
   signInLimitPerAddress: "SIGN_IN_LIMIT_ADDRESS",
+  signInCeilingPerAccount: "SIGN_IN_CEILING_ACCOUNT",
+  recoveryLimitPerAddress: "RECOVERY_LIMIT_ADDRESS",
+  otpsPerHour: "OTPS_PER_HOUR",
+  imageMaxPixels: "IMAGE_MAX_PIXELS",
   headersTimeoutMs: "HEADERS_TIMEOUT_MS",
   requestTimeoutMs: "REQUEST_TIMEOUT_MS",
   idleTimeoutMs: "IDLE_TIMEOUT_MS",
   maxConnections: "MAX_CONNECTIONS",
+  maxConnectionsPerAddress: "MAX_CONNECTIONS_PER_ADDRESS",
 } as const satisfies Partial<Record<keyof ServerSettings, string>>;
 
 export function isTimeZone(name: string): boolean {

@@ -15,6 +15,8 @@ const integer: Schema = { type: "integer" };
 const dateTime: Schema = { type: "string", format: "date-time" };
 /** The schema, or null: a simple type gains "null", anything else becomes a choice. */
 function nullable(schema: Schema): Schema {
+  // A schema without a type (any value) already allows null.
+  if (Object.keys(schema).every((key) => key === "description")) return schema;
   const simple =
     typeof schema.type === "string" && schema.type !== "object" && schema.type !== "array";
   return simple

@@ -1,17 +1,13 @@
-import { buildSchoolElementJson, buildSchoolListJson } from "../../../test/fixtures/records";
-import {
-  localServerForFile,
-  type ReceivedRequest,
-  type Reply,
-} from "../../../test/support/localServer";
-import { muteNetworkNoise, openTestStore } from "../../../test/support/offline";
+import { buildSchoolElementJson, buildSchoolListJson } from "~test/fixtures/records";
+import { localServerForFile, type ReceivedRequest, type Reply } from "~test/support/localServer";
+import { muteNetworkNoise, openTestStore } from "~test/support/offline";
 import { ApiServices } from "~/data/ApiServices";
 import { Languages } from "~/language/Languages";
 import { mr } from "~/language/mr";
 import { locale } from "~/language/translate";
 import { DayKeeper, schoolPaths } from "./DayKeeper";
 import { OfflineLayer } from "./OfflineLayer";
-import { eventually } from "../../../test/support/eventually";
+import { eventually } from "~test/support/eventually";
 
 const server = localServerForFile();
 beforeEach(() => {

@@ -1,17 +1,13 @@
-import { buildAllApplicationCheckJson, buildSchoolListJson } from "../../../test/fixtures/records";
-import {
-  localServerForFile,
-  type ReceivedRequest,
-  type Reply,
-} from "../../../test/support/localServer";
-import { ManualClock, muteNetworkNoise, openTestStore } from "../../../test/support/offline";
+import { buildAllApplicationCheckJson, buildSchoolListJson } from "~test/fixtures/records";
+import { localServerForFile, type ReceivedRequest, type Reply } from "~test/support/localServer";
+import { ManualClock, muteNetworkNoise, openTestStore } from "~test/support/offline";
 import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
 import { isOfflineCopy, onLateAnswer } from "~/data/offline/lateAnswers";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import { OfflineLayer } from "./OfflineLayer";
 import { StorageFullError } from "./SealedStore";
-import { eventually } from "../../../test/support/eventually";
+import { eventually } from "~test/support/eventually";
 
 const SAVED = "Saved on this phone. It will be sent when the network returns.";
 const ROUTE = 4;

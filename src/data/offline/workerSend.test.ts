@@ -1,4 +1,4 @@
-import { openTestOutbox, queue } from "../../../test/support/offline";
+import { openTestOutbox, queue } from "~test/support/offline";
 import { sendOutboxFromWorker, senderId, type SenderRecord } from "./workerSend";
 
 const BASE = "https://inspection.example.org/api";
