@@ -19,6 +19,7 @@ import { areaRoutes } from "./routes/area";
 import { attendanceRoutes } from "./routes/attendance";
 import { authRoutes } from "./routes/auth";
 import { basicInfoRoutes } from "./routes/basicInfo";
+import { deviceKeyRoutes } from "./routes/deviceKey";
 import { documentVerificationRoutes } from "./routes/documentVerification";
 import { facilitiesRoutes } from "./routes/facilities";
 import { fileRoutes } from "./routes/files";
@@ -200,6 +201,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             areaRoutes,
             facilitiesRoutes,
             photoRoutes,
+            deviceKeyRoutes,
           ])
             await inspection.register(routes);
         },
