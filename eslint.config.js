@@ -7,6 +7,8 @@ import globals from "globals";
 import { featureScreens } from "./scripts/lint/featureScreens.js";
 
 const src = path.join(import.meta.dirname, "src");
+const testSupport = path.join(import.meta.dirname, "test");
+const e2eSupport = path.join(import.meta.dirname, "e2e", "support");
 
 const serverOnlyThroughRepository = {
   group: ["**/data/ApiServices", "axios"],
@@ -65,7 +67,7 @@ export default tseslint.config(
       "import-x/resolver-next": [
         createNodeResolver({
           extensions: [".ts", ".tsx", ".js", ".mjs", ".json"],
-          alias: { "~": [src] },
+          alias: { "~": [src], "~test": [testSupport], "~e2e": [e2eSupport] },
         }),
       ],
     },

@@ -31,7 +31,10 @@ export default defineConfig(({ mode }) => ({
     precompress(),
   ],
   resolve: {
-    alias: { "~": fileURLToPath(new URL("./src", import.meta.url)) },
+    alias: {
+      "~": fileURLToPath(new URL("./src", import.meta.url)),
+      "~test": fileURLToPath(new URL("./test", import.meta.url)),
+    },
   },
   build: {
     target: "es2022",

@@ -3,7 +3,7 @@ import { format } from "node:util";
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { WAIT_BACKSTOP_MS } from "./test/support/eventually";
+import { WAIT_BACKSTOP_MS } from "~test/support/eventually";
 
 // `findBy…` and `waitFor` end on the change they wait for; their deadline only stops a hang.
 configure({ asyncUtilTimeout: WAIT_BACKSTOP_MS });

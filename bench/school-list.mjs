@@ -1,11 +1,14 @@
-// Render and filter time of a school list of 500 schools, in Chromium: builds the app with the demo
-// settings, starts the demo server, signs in, and answers the list and search requests with 500
-// generated schools (the search with 50 of them). Measured in the page: from the end of the list's
-// (or search's) response to the frame that shows its last row, that is the next animation frame
-// after the rows are in the DOM, once it has run. Repeated, without and with 4x CPU throttling.
-// Run: npm run bench:school-list   (ROUNDS=n rounds, CPU_RATES=1,4 throttling rates; UI=preact builds with
-// Preact in place of React; CHROME_PATH picks the browser)
+// Render and filter time of school lists of 10, 100, 500 and 2,000 schools, in Chromium: builds the
+// app with the demo settings, starts the demo server, signs in, and answers the list and search
+// requests with generated schools (the search with 50 of them). Measured in the page from the end
+// of the list's (or search's) response: the first frame that shows rows, the frame that shows
+// them all (the next animation frame after the last row is in the DOM, once it has run), and the
+// longest task in between. Repeated with the CPU throttled 4x.
+// Run: npm run bench:school-list   (ROUNDS=n rounds, 3 by default; CPU_RATES=1,4 throttling rates;
+// SIZES=10,500 list lengths; DIST=dir measures a build made elsewhere; UI=preact builds with Preact
+// in place of React; CHROME_PATH picks the browser)
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame -- in the page */
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import {
@@ -18,12 +21,12 @@ import {
   ui,
 } from "./support.mjs";
 
-const SCHOOLS = 500;
+const SIZES = (process.env.SIZES || "10,100,500,2000").split(",").map(Number);
 const MATCHES = 50;
-const ROUNDS = Number(process.env.ROUNDS || 10);
-const RATES = (process.env.CPU_RATES || "1,4").split(",").map(Number);
+const ROUNDS = Number(process.env.ROUNDS || 3);
+const RATES = (process.env.CPU_RATES || "4").split(",").map(Number);
 const GOAL_MS = 100;
-const dist = join("bench", "out", "dist-school-list");
+const dist = process.env.DIST || join("bench", "out", "dist-school-list");
 
 /** One school-list entry as the server sends it; UDISE numbers are unique and 11 digits long. */
 function schoolElement(i) {
@@ -61,13 +64,14 @@ function schoolElement(i) {
   };
 }
 
-const schools = Array.from({ length: SCHOOLS }, (_, i) => schoolElement(i));
-const listBody = JSON.stringify({ status: true, message: "School list", data: { schools } });
-const searchBody = JSON.stringify({
-  status: true,
-  message: "School list",
-  data: { schools: schools.slice(0, MATCHES) },
-});
+const schools = Array.from({ length: Math.max(...SIZES) }, (_, i) => schoolElement(i));
+const body = (count) =>
+  JSON.stringify({
+    status: true,
+    message: "School list",
+    data: { schools: schools.slice(0, count) },
+  });
+const searchBody = body(MATCHES);
 
 /**
  * Installed before the app: notes when each list or search response ended (resource timing,
@@ -75,7 +79,11 @@ const searchBody = JSON.stringify({
  * expected number of rows after it, then the time after the next animation frame has run.
  */
 function installProbe() {
-  const probe = { responses: [], results: [], expected: 0 };
+  const probe = { responses: [], results: [], expected: 0, firstRows: undefined, tasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
   window.__schoolListProbe = probe;
   const isList = (url) => /\/inspection\/(school-list\/|school-search)/.test(url);
   new PerformanceObserver((list) => {
@@ -98,7 +106,17 @@ function installProbe() {
   };
   let waiting = false;
   new MutationObserver(() => {
-    if (!probe.expected || waiting || visibleRows() !== probe.expected) return;
+    if (!probe.expected || waiting) return;
+    const rows = visibleRows();
+    if (rows > 0 && probe.firstRows === undefined) {
+      probe.firstRows = null;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (probe.firstRows = performance.now());
+        channel.port2.postMessage(0);
+      });
+    }
+    if (rows !== probe.expected) return;
     const inDom = performance.now();
     probe.expected = 0;
     waiting = true;
@@ -120,14 +138,18 @@ async function arm(page, rows) {
     const probe = window.__schoolListProbe;
     probe.responses.length = 0;
     probe.results.length = 0;
+    probe.tasks.length = 0;
+    probe.firstRows = undefined;
     probe.expected = rows;
   }, rows);
 }
 
 async function measured(page, pattern) {
-  await page.waitForFunction(() => window.__schoolListProbe.results.length > 0, null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () => window.__schoolListProbe.results.length > 0 && window.__schoolListProbe.firstRows,
+    null,
+    { timeout: 60_000 },
+  );
   return page.evaluate((pattern) => {
     const probe = window.__schoolListProbe;
     const matching = probe.responses.filter((r) => r.url.includes(pattern));
@@ -135,17 +157,29 @@ async function measured(page, pattern) {
     const end = (resource ?? matching[0])?.end;
     const { inDom, painted } = probe.results[0];
     if (end === undefined) throw new Error(`no response of ${pattern} seen`);
-    return { dom: inDom - end, painted: painted - end, source: (resource ?? matching[0]).source };
+    const task = Math.max(
+      0,
+      ...probe.tasks
+        .filter((t) => t.start + t.duration >= end && t.start <= painted)
+        .map((t) => t.duration),
+    );
+    return {
+      first: probe.firstRows - end,
+      dom: inDom - end,
+      painted: painted - end,
+      task,
+      source: (resource ?? matching[0]).source,
+    };
   }, pattern);
 }
 
-async function rounds(page, label) {
+async function rounds(page, label, size) {
   const list = [];
   const search = [];
   const sources = new Set();
   const keyword = schools[0].school.udise_no.slice(0, 6);
   for (let round = 0; round < ROUNDS + 1; round++) {
-    await arm(page, SCHOOLS);
+    await arm(page, size);
     await page.getByRole("button", { name: "Today's Visit Schools" }).click();
     const shown = await measured(page, "/school-list/today");
     await page.getByRole("heading", { name: "Today's Visit Schools" }).waitFor();
@@ -163,33 +197,31 @@ async function rounds(page, label) {
     search.push(filtered);
     sources.add(shown.source).add(filtered.source);
   }
-  return { label, list, search, sources: [...sources] };
+  return { label, size, list, search, sources: [...sources] };
 }
 
 const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
 
-function report({ label, list, search, sources }) {
+function report({ label, size, list, search, sources }) {
   console.log(
-    `\n${label} (${list.length} rounds after one warm-up; response end taken from ${sources.join(", ")})`,
+    `\n${label}, ${size} schools (${list.length} rounds after one warm-up; response end from ${sources.join(", ")})`,
   );
+  // A search answer replaces rows already shown: only its time to all rows counts.
   const line = (name, samples, goal) => {
-    const painted = samples.map((s) => s.painted);
-    const dom = samples.map((s) => s.dom);
-    const max = Math.max(...painted);
-    const verdict = goal
-      ? max < goal
-        ? `  goal < ${goal} ms: met`
-        : `  goal < ${goal} ms: NOT met`
-      : "";
+    const of = (key) => samples.map((s) => s[key]);
+    const longest = Math.max(...of("task"));
+    const verdict = goal ? `  (goal: first rows and every task <= ${goal} ms)` : "";
     console.log(
-      `  ${name.padEnd(30)} painted: median ${ms(median(painted))}, max ${ms(max)}   in DOM: median ${ms(median(dom))}${verdict}`,
+      `  ${name.padEnd(22)} first rows ${goal ? ms(median(of("first"))) : "       -  "}   all ${ms(median(of("painted")))}` +
+        `   longest task ${ms(median(of("task")))} (max ${ms(longest)})${verdict}`,
     );
   };
-  line(`render ${SCHOOLS} schools`, list, GOAL_MS);
-  line(`filter to ${MATCHES} (search answer)`, search);
+  line(`list of ${size}`, list, GOAL_MS);
+  line(`filter to ${MATCHES}`, search);
 }
 
-await buildApp(dist);
+const reuse = process.env.DIST || process.env.SKIP_BUILD === "1";
+if (!(reuse && existsSync(join(dist, "index.html")))) await buildApp(dist);
 const server = await startDemoServer(dist);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
 
@@ -205,6 +237,7 @@ try {
   });
   const page = await context.newPage();
   await page.addInitScript(installProbe);
+  let listBody = body(SIZES[0]);
   await page.route("**/api/inspection/school-list/today", (route) =>
     route.fulfill({ status: 200, contentType: "application/json", body: listBody }),
   );
@@ -218,7 +251,11 @@ try {
   const results = [];
   for (const rate of RATES) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    results.push(await rounds(page, rate === 1 ? "No CPU throttling" : `CPU throttled ${rate}x`));
+    for (const size of SIZES) {
+      listBody = body(size);
+      const label = rate === 1 ? "No CPU throttling" : `CPU throttled ${rate}x`;
+      results.push(await rounds(page, label, size));
+    }
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 

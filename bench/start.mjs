@@ -4,8 +4,10 @@
 //    then home shown after "Login";
 //  - warm start of the installed app (service worker and its cache in place, browser restarted
 //    onto a new page) on the same network: signed out to sign-in usable, signed in to home shown;
+//  - both of these with the CPU throttled 6x (a low-end phone) and not throttled;
 //  - the longest task with the CPU throttled 6x (network not throttled): start-up to the sign-in
-//    screen, sign-in to home, a signed-in start to home, today's school list and a school's hub.
+//    screen, sign-in to home, a signed-in start to home, today's school list, a school's hub and its
+//    facilities wizard.
 // Times are the page's own clock (performance.now(), from the start of the navigation).
 // Run: npm run bench:start   (RUNS=n runs of each, 3 by default; SKIP_BUILD=1 reuses the last build;
 // DIST=dir measures a build made elsewhere, for example of an earlier commit)
@@ -65,6 +67,7 @@ function installProbe() {
     home: () => !document.getElementById("boot-splash") && shown(heading("Daily Activities")),
     list: () => shown(document.querySelector(".school-table__row")),
     hub: () => shown(document.querySelector(".school-hub__sections")),
+    facilities: () => shown(document.querySelector('li[aria-current="step"]')),
   };
   const frame = (time) => {
     for (const [name, isShown] of Object.entries(screens))
@@ -148,15 +151,19 @@ async function newContext(browser, base) {
   return browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 } });
 }
 
-async function openPage(context) {
+async function openPage(context, cpuRate = 1) {
   const page = await context.newPage();
   await page.addInitScript(installProbe);
+  if (cpuRate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  }
   return page;
 }
 
-async function firstVisit(browser, base, proxy) {
+async function firstVisit(browser, base, proxy, cpuRate) {
   const context = await newContext(browser, base);
-  const page = await openPage(context);
+  const page = await openPage(context, cpuRate);
   proxy.throttle(SLOW_3G);
   await page.goto("/", { waitUntil: "commit", timeout: 120_000 });
   const signInAt = await markOf(page, "signIn");
@@ -184,9 +191,9 @@ async function installedApp(browser, base, signedIn) {
   return context;
 }
 
-async function warmStart(browser, base, proxy, signedIn) {
+async function warmStart(browser, base, proxy, signedIn, cpuRate) {
   const context = await installedApp(browser, base, signedIn);
-  const page = await openPage(context);
+  const page = await openPage(context, cpuRate);
   // As after a while in the background: the worker has to start again.
   const cdp = await context.newCDPSession(page);
   await cdp.send("ServiceWorker.enable");
@@ -205,9 +212,7 @@ async function warmStart(browser, base, proxy, signedIn) {
 
 async function slowPhone(browser, base) {
   const context = await newContext(browser, base);
-  const page = await openPage(context);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
+  const page = await openPage(context, CPU_RATE);
   await page.goto("/");
   const startUp = await longestTask(page, "signIn");
   await signIn(page);
@@ -218,8 +223,11 @@ async function slowPhone(browser, base) {
   const list = await longestTask(page, "list", true);
   await page.getByRole("button", { name: "View" }).first().click();
   const hub = await longestTask(page, "hub", true);
+  // The facilities wizard, whose step strip scrolls to the current step as it opens.
+  await page.locator(".school-hub__sections > li").nth(5).getByRole("button").click();
+  const facilities = await longestTask(page, "facilities", true);
   await context.close();
-  return { startUp, toHome, signedInStart, list, hub };
+  return { startUp, toHome, signedInStart, list, hub, facilities };
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
@@ -236,14 +244,17 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 const base = `http://127.0.0.1:${proxy.port}`;
 
 try {
-  const first = [];
-  const warmOut = [];
-  const warmIn = [];
+  const rates = [CPU_RATE, 1];
+  const first = { [CPU_RATE]: [], 1: [] };
+  const warmOut = { [CPU_RATE]: [], 1: [] };
+  const warmIn = { [CPU_RATE]: [], 1: [] };
   const phone = [];
   for (let run = 0; run < RUNS; run++) {
-    first.push(await firstVisit(browser, base, proxy));
-    warmOut.push(await warmStart(browser, base, proxy, false));
-    warmIn.push(await warmStart(browser, base, proxy, true));
+    for (const rate of rates) {
+      first[rate].push(await firstVisit(browser, base, proxy, rate));
+      warmOut[rate].push(await warmStart(browser, base, proxy, false, rate));
+      warmIn[rate].push(await warmStart(browser, base, proxy, true, rate));
+    }
     phone.push(await slowPhone(browser, base));
   }
   const pick = (list, key) => list.map((item) => item[key]);
@@ -254,23 +265,26 @@ try {
     `Start-up (${ui}) in Chromium ${browser.version()}; slow 3G = ${SLOW_3G.rttMs} ms round trip, ` +
       `${SLOW_3G.kilobytesPerSecond} KB/s; medians of ${RUNS} runs [each run]`,
   );
-  console.log("First visit, slow 3G");
-  line("splash painted", pick(first, "splash"));
-  line("sign-in usable", pick(first, "signIn"), ms, "   goal <= 7000 ms");
-  line("transferred before sign-in usable", pick(first, "bytes"), kb);
-  line("requests before sign-in usable", pick(first, "requests"), count);
-  line("round trips: discovery depth", pick(first, "discovery"), count);
-  line("round trips: spent (with queueing)", pick(first, "spent"), count);
-  line('home shown after "Login"', pick(first, "home"));
-  console.log("Warm start of the installed app, slow 3G");
-  line("splash painted (signed out)", pick(warmOut, "splash"));
-  line("sign-in usable (signed out)", pick(warmOut, "shown"));
-  line("splash painted (signed in)", pick(warmIn, "splash"));
-  line("home shown (signed in)", pick(warmIn, "shown"), ms, "   goal <= 3500 ms");
-  const fromWorker = [...warmOut, ...warmIn].filter((run) => run.fromWorker).length;
-  console.log(`  page answered by the service worker in ${fromWorker} of ${2 * RUNS} starts`);
+  for (const rate of rates) {
+    const cpu = `CPU ${rate === 1 ? "not throttled" : `throttled ${rate}x`}`;
+    console.log(`First visit, slow 3G, ${cpu}`);
+    line("splash painted", pick(first[rate], "splash"));
+    line("sign-in usable", pick(first[rate], "signIn"), ms, "   goal <= 6600 ms");
+    line("transferred before sign-in usable", pick(first[rate], "bytes"), kb);
+    line("requests before sign-in usable", pick(first[rate], "requests"), count);
+    line("round trips: discovery depth", pick(first[rate], "discovery"), count);
+    line("round trips: spent (with queueing)", pick(first[rate], "spent"), count);
+    line('home shown after "Login"', pick(first[rate], "home"));
+    console.log(`Warm start of the installed app, slow 3G, ${cpu}`);
+    line("splash painted (signed out)", pick(warmOut[rate], "splash"));
+    line("sign-in usable (signed out)", pick(warmOut[rate], "shown"));
+    line("splash painted (signed in)", pick(warmIn[rate], "splash"));
+    line("home shown (signed in)", pick(warmIn[rate], "shown"), ms, "   goal <= 3400 ms");
+    const fromWorker = [...warmOut[rate], ...warmIn[rate]].filter((run) => run.fromWorker).length;
+    console.log(`  page answered by the service worker in ${fromWorker} of ${2 * RUNS} starts`);
+  }
   console.log(
-    `Longest task, CPU throttled ${CPU_RATE}x (goal <= 150 ms; 0 = none over 50 ms), then the ` +
+    `Longest task, CPU throttled ${CPU_RATE}x (goal <= 100 ms; 0 = none over 50 ms), then the ` +
       "longest frame (its tasks with the style, layout and paint after them)",
   );
   const steps = [
@@ -279,6 +293,7 @@ try {
     ["signed-in start to home", "signedInStart"],
     ["today's school list", "list"],
     ["school hub", "hub"],
+    ["facilities wizard opened", "facilities"],
   ];
   for (const [label, key] of steps) {
     line(

@@ -1,6 +1,6 @@
-import { expect, test } from "./fixtures";
-import { dailyActivities, openSignIn, submitSignIn, toastText } from "./account-support";
-import { expectAccessible } from "./support/screenChecks";
+import { expect, test } from "~e2e/fixtures";
+import { dailyActivities, openSignIn, submitSignIn, toastText } from "~e2e/account";
+import { expectAccessible } from "~e2e/screenChecks";
 
 test.describe("password recovery", () => {
   test("an OTP from the server resets the password, and the new one signs in", async ({

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import { expect, test } from "./fixtures";
-import { dailyActivities, openSignIn, signIn, submitSignIn, toastText } from "./account-support";
-import { expectAccessible } from "./support/screenChecks";
+import { expect, test } from "~e2e/fixtures";
+import { dailyActivities, openSignIn, signIn, submitSignIn, toastText } from "~e2e/account";
+import { expectAccessible } from "~e2e/screenChecks";
 
 const photo = readFileSync(
   new URL("../public/assets/profile_images/profile_cover_photo.jpg", import.meta.url),

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test } from "~e2e/fixtures";
 import {
   dailyActivities,
   openSignIn,
@@ -6,8 +6,8 @@ import {
   submitSignIn,
   tileCount,
   toastText,
-} from "./account-support";
-import { expectAccessible } from "./support/screenChecks";
+} from "~e2e/account";
+import { expectAccessible } from "~e2e/screenChecks";
 
 test.describe("sign-in", () => {
   test("the demo officer signs in and sees his name and the server's counts", async ({

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test } from "~e2e/fixtures";
 
 test("the API's OpenAPI document reads in the browser at /api/docs, within the Content-Security-Policy", async ({
   page,

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { dailyActivities, openSignIn, submitSignIn } from "./account-support";
-import { expect, test } from "./fixtures";
-import { startHoldingProxy } from "./support/holdingProxy";
+import { dailyActivities, openSignIn, submitSignIn } from "~e2e/account";
+import { expect, test } from "~e2e/fixtures";
+import { startHoldingProxy } from "~e2e/holdingProxy";
 
 const screens = {
   signIn: "Login For Inspection Officer",

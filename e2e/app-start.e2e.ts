@@ -1,6 +1,6 @@
-import { expect, test } from "./fixtures";
-import { dailyActivities, signIn } from "./account-support";
-import { expectAccessible } from "./support/screenChecks";
+import { expect, test } from "~e2e/fixtures";
+import { dailyActivities, signIn } from "~e2e/account";
+import { expectAccessible } from "~e2e/screenChecks";
 
 const signInHeading = "Login For Inspection Officer";
 

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { en } from "../src/language/en";
-import { expect, test, type Demo, type DemoSchool } from "./fixtures";
-import { expectAccessible } from "./support/screenChecks";
+import { en } from "~/language/en";
+import { expect, test, type Demo, type DemoSchool } from "~e2e/fixtures";
+import { expectAccessible } from "~e2e/screenChecks";
 
 /** A distinctive part of each step's title, and where each of its fields goes in the step's answers (page order). */
 const STEPS: { title: string | RegExp; fields: string[][] }[] = [

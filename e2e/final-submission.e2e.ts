@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, test, type Demo, type DemoSchool } from "./fixtures";
-import { expectAccessible } from "./support/screenChecks";
+import { expect, test, type Demo, type DemoSchool } from "~e2e/fixtures";
+import { expectAccessible } from "~e2e/screenChecks";
 
 async function signIn(page: Page, demo: Demo): Promise<void> {
   await page.goto("/");

@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
-import { dailyActivities, openAsInstalledApp, openSignIn, signIn } from "./account-support";
-import { expect, test, type Demo, type DemoSchool } from "./fixtures";
-import { shivajinagar } from "./support/journey";
+import { dailyActivities, openAsInstalledApp, openSignIn, signIn } from "~e2e/account";
+import { expect, test, type Demo, type DemoSchool } from "~e2e/fixtures";
+import { shivajinagar } from "~e2e/journey";
 
 // Every screen that sends a request: its answer is held until the officer has gone back (the
 // phone's back button). The screen below must stay as it was: the answer of a screen left

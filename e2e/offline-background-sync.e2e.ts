@@ -1,6 +1,6 @@
-import { expect, test } from "./fixtures";
-import { openHub } from "./sections-support";
-import { answerAddress, untilAppWorksOffline } from "./support/offline";
+import { expect, test } from "~e2e/fixtures";
+import { openHub } from "~e2e/sectionHub";
+import { answerAddress, untilAppWorksOffline } from "~e2e/offline";
 
 test("Background Sync: the service worker sends the saved answers while the app is closed", async ({
   page,

@@ -1,12 +1,7 @@
-import { en } from "../src/language/en";
-import { expect, test } from "./fixtures";
-import { openHub } from "./sections-support";
-import {
-  answerAddress,
-  answerArea,
-  answerDocuments,
-  untilAppWorksOffline,
-} from "./support/offline";
+import { en } from "~/language/en";
+import { expect, test } from "~e2e/fixtures";
+import { openHub } from "~e2e/sectionHub";
+import { answerAddress, answerArea, answerDocuments, untilAppWorksOffline } from "~e2e/offline";
 
 test("the tab closed while the outbox sends: reopened, it sends the rest, and nothing twice", async ({
   page,

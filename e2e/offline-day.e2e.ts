@@ -1,6 +1,6 @@
-import { signIn } from "./account-support";
-import { en } from "../src/language/en";
-import { expect, test } from "./fixtures";
+import { signIn } from "~e2e/account";
+import { en } from "~/language/en";
+import { expect, test } from "~e2e/fixtures";
 import {
   answerAddress,
   answerArea,
@@ -12,7 +12,7 @@ import {
   hubRow,
   keepOffline,
   untilAppWorksOffline,
-} from "./support/offline";
+} from "~e2e/offline";
 
 test("a day kept offline: every form answered without a network reaches the server once, in order", async ({
   page,

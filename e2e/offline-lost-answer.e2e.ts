@@ -1,7 +1,7 @@
-import { en } from "../src/language/en";
-import { expect, test } from "./fixtures";
-import { openHub } from "./sections-support";
-import { answerAddress, hubRow, untilAppWorksOffline } from "./support/offline";
+import { en } from "~/language/en";
+import { expect, test } from "~e2e/fixtures";
+import { openHub } from "~e2e/sectionHub";
+import { answerAddress, hubRow, untilAppWorksOffline } from "~e2e/offline";
 
 test("a save whose answer is lost after the server applied it is sent again with its key, and kept once", async ({
   page,

@@ -1,8 +1,8 @@
-import { submitSignIn } from "./account-support";
-import { en } from "../src/language/en";
-import { expect, test } from "./fixtures";
-import { openHub } from "./sections-support";
-import { answerAddress, untilAppWorksOffline } from "./support/offline";
+import { submitSignIn } from "~e2e/account";
+import { en } from "~/language/en";
+import { expect, test } from "~e2e/fixtures";
+import { openHub } from "~e2e/sectionHub";
+import { answerAddress, untilAppWorksOffline } from "~e2e/offline";
 
 test("another officer signed in on the same phone never sees nor sends the first one's saved answers", async ({
   page,

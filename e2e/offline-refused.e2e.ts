@@ -1,16 +1,16 @@
-import { toastText } from "./account-support";
-import { en } from "../src/language/en";
-import { expect, test } from "./fixtures";
-import { CONFIRM_QUESTION } from "./support/journey";
-import { openHub } from "./sections-support";
-import { expectAccessible } from "./support/screenChecks";
+import { toastText } from "~e2e/account";
+import { en } from "~/language/en";
+import { expect, test } from "~e2e/fixtures";
+import { CONFIRM_QUESTION } from "~e2e/journey";
+import { openHub } from "~e2e/sectionHub";
+import { expectAccessible } from "~e2e/screenChecks";
 import {
   answerAddress,
   answerArea,
   answerBasicInformation,
   hubRow,
   untilAppWorksOffline,
-} from "./support/offline";
+} from "~e2e/offline";
 
 const REFUSAL = "The remark of the postal address must name the gate";
 

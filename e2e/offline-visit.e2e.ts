@@ -1,16 +1,16 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, test, type Demo, type DemoSchool } from "./fixtures";
-import { HUB_ROWS, shivajinagar, type Language } from "./support/journey";
-import { keepOffline, untilAppWorksOffline } from "./support/offline";
-import { inspectAddress } from "./support/sections/address";
-import { inspectArea } from "./support/sections/area";
-import { inspectAttendance } from "./support/sections/attendance";
-import { inspectBasicInformation } from "./support/sections/basicInformation";
-import { inspectDocuments } from "./support/sections/documents";
-import { inspectFacilities } from "./support/sections/facilities";
-import { submitInspection } from "./support/sections/finalSubmission";
-import { inspectPhotographs } from "./support/sections/photographs";
-import { WholeInspection } from "./support/wholeInspection";
+import { expect, test, type Demo, type DemoSchool } from "~e2e/fixtures";
+import { HUB_ROWS, shivajinagar, type Language } from "~e2e/journey";
+import { keepOffline, untilAppWorksOffline } from "~e2e/offline";
+import { inspectAddress } from "~e2e/sections/address";
+import { inspectArea } from "~e2e/sections/area";
+import { inspectAttendance } from "~e2e/sections/attendance";
+import { inspectBasicInformation } from "~e2e/sections/basicInformation";
+import { inspectDocuments } from "~e2e/sections/documents";
+import { inspectFacilities } from "~e2e/sections/facilities";
+import { submitInspection } from "~e2e/sections/finalSubmission";
+import { inspectPhotographs } from "~e2e/sections/photographs";
+import { WholeInspection } from "~e2e/wholeInspection";
 
 test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
 

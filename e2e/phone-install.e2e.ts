@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test } from "~e2e/fixtures";
 
 const signInHeading = "Login For Inspection Officer";
 

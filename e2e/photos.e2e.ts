@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { samplePhoto } from "../server/lib/pictures";
-import { expect, test, type Demo, type DemoSchool } from "./fixtures";
-import { expectAccessible } from "./support/screenChecks";
+import { expect, test, type Demo, type DemoSchool } from "~e2e/fixtures";
+import { expectAccessible } from "~e2e/screenChecks";
 
 // Shivajinagar, Pune: the demo server's reverse geocoding answers with its nearest place.
 const shivajinagar = { latitude: 18.5308, longitude: 73.8475, accuracy: 20 };

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test } from "~e2e/fixtures";
 import {
   applicationDetails,
   backToCompletedHub,
@@ -8,8 +8,8 @@ import {
   openHub,
   openSection,
   SECTION_ROW,
-} from "./sections-support";
-import { expectAccessible } from "./support/screenChecks";
+} from "~e2e/sectionHub";
+import { expectAccessible } from "~e2e/screenChecks";
 
 test("address verification sends Yes/No per address with the remarks under No", async ({
   page,

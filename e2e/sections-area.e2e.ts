@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test } from "~e2e/fixtures";
 import {
   backToCompletedHub,
   confirmSend,
@@ -6,8 +6,8 @@ import {
   openHub,
   openSection,
   SECTION_ROW,
-} from "./sections-support";
-import { expectAccessible } from "./support/screenChecks";
+} from "~e2e/sectionHub";
+import { expectAccessible } from "~e2e/screenChecks";
 
 const AREA = "Area (sq. m.)";
 const PROOF = "Type of proof available and its date";

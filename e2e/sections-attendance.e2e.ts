@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test } from "~e2e/fixtures";
 import {
   applicationDetails,
   backToCompletedHub,
@@ -8,8 +8,8 @@ import {
   openHub,
   openSection,
   SECTION_ROW,
-} from "./sections-support";
-import { expectAccessible } from "./support/screenChecks";
+} from "~e2e/sectionHub";
+import { expectAccessible } from "~e2e/screenChecks";
 
 const labelOf = (label: unknown) => (typeof label === "string" ? label : JSON.stringify(label));
 

@@ -1,6 +1,6 @@
-import { expect, test } from "./fixtures";
-import { shivajinagar } from "./support/journey";
-import { WholeInspection } from "./support/wholeInspection";
+import { expect, test } from "~e2e/fixtures";
+import { shivajinagar } from "~e2e/journey";
+import { WholeInspection } from "~e2e/wholeInspection";
 
 test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
 

@@ -1,9 +1,9 @@
-import { en } from "../src/language/en";
-import { mr } from "../src/language/mr";
-import { expect, test } from "./fixtures";
-import { signIn } from "./account-support";
-import { setDeviceLanguage, shivajinagar } from "./support/journey";
-import { WholeInspection } from "./support/wholeInspection";
+import { en } from "~/language/en";
+import { mr } from "~/language/mr";
+import { expect, test } from "~e2e/fixtures";
+import { signIn } from "~e2e/account";
+import { setDeviceLanguage, shivajinagar } from "~e2e/journey";
+import { WholeInspection } from "~e2e/wholeInspection";
 
 test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
 

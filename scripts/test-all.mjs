@@ -1,5 +1,5 @@
 // Runs every check of the project and ends with one line: "N passed, N failed".
-// Typecheck, lint and the contract check count as one check each; unit and browser tests count per test.
+// Typecheck, lint, the OpenAPI lint and the contract check count as one check each; unit and browser tests count per test.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -26,6 +26,7 @@ function count(label, ok) {
 
 count("typecheck", run("typecheck", "npm", ["run", "--silent", "typecheck"]));
 count("lint", run("lint", "npm", ["run", "--silent", "lint"]));
+count("OpenAPI lint", run("OpenAPI lint", "npm", ["run", "--silent", "lint:openapi"]));
 
 const unitOk = run("unit tests", "npx", [
   "vitest",

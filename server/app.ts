@@ -9,7 +9,6 @@ import { Store } from "./db/store";
 import { authenticate } from "./lib/auth";
 import { ApiError, fail } from "./lib/envelope";
 import { idempotencyHooks } from "./lib/idempotency";
-import { registerLimits } from "./lib/limits";
 import { Slots } from "./lib/slots";
 import { Urls } from "./lib/urls";
 import { registerOpenApi } from "./openapi/openapi";
@@ -19,6 +18,7 @@ import { areaRoutes } from "./routes/area";
 import { attendanceRoutes } from "./routes/attendance";
 import { authRoutes } from "./routes/auth";
 import { basicInfoRoutes } from "./routes/basicInfo";
+import { deviceKeyRoutes } from "./routes/deviceKey";
 import { documentVerificationRoutes } from "./routes/documentVerification";
 import { facilitiesRoutes } from "./routes/facilities";
 import { fileRoutes } from "./routes/files";
@@ -139,7 +139,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest("idempotency", null);
   app.addHook("onClose", async () => db.close());
 
-  await registerLimits(app, now);
   await app.register(fastifyMultipart, {
     limits: { fileSize: 10 * MB, files: 4, fields: 20, parts: 40 },
   });
@@ -199,6 +198,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             areaRoutes,
             facilitiesRoutes,
             photoRoutes,
+            deviceKeyRoutes,
           ])
             await inspection.register(routes);
         },

@@ -6,14 +6,27 @@ export interface ServerSettings {
   timeZone: string;
   /** Days a sign-in token lives without being used; every use renews it. */
   tokenLifetimeDays: number;
+  /** Days a photo's capture may lie before its upload and still count as verified evidence. */
+  evidenceMaxAgeDays: number;
   /** Photos one category of an application can hold. */
   photosPerCategory: number;
   /** Multipart uploads read at the same time; later ones wait for a place. */
   uploadsAtOnce: number;
-  /** Wrong sign-ins allowed per account in 15 minutes. */
+  /** Wrong sign-ins allowed per account from one client address in 15 minutes. */
   signInLimitPerAccount: number;
-  /** Wrong sign-ins allowed per client address in 15 minutes. */
+  /** Wrong sign-ins allowed per client address in 15 minutes, whatever the accounts. */
   signInLimitPerAddress: number;
+  /**
+   * Wrong sign-ins on one account from all addresses in a day, past which the account slows down:
+   * addresses that tried are refused, others wait a pause that doubles with each wrong sign-in.
+   */
+  signInCeilingPerAccount: number;
+  /** OTP requests, and wrong OTPs, allowed per client address in 15 minutes, whatever the numbers. */
+  recoveryLimitPerAddress: number;
+  /** OTPs the server sends in an hour at the most; past it, OTP requests are refused. */
+  otpsPerHour: number;
+  /** Pixels a PNG photo may have at the most (width times height). */
+  imageMaxPixels: number;
   /** Time to receive a request's headers. */
   headersTimeoutMs: number;
   /** Time to receive a whole request, body included. */
@@ -22,6 +35,8 @@ export interface ServerSettings {
   idleTimeoutMs: number;
   /** Open connections at the most; further ones are closed at once. */
   maxConnections: number;
+  /** Open connections of one client address at the most; further ones are closed at once. */
+  maxConnectionsPerAddress: number;
   /** SQLite's `synchronous`: FULL survives a power loss with every acknowledged write; NORMAL is faster. */
   sqliteSynchronous: "FULL" | "NORMAL";
 }
@@ -29,28 +44,40 @@ export interface ServerSettings {
 export const DEFAULT_SETTINGS: ServerSettings = {
   timeZone: DEFAULT_TIME_ZONE,
   tokenLifetimeDays: 30,
+  evidenceMaxAgeDays: 7,
   photosPerCategory: 10,
   uploadsAtOnce: 8,
   signInLimitPerAccount: 10,
   signInLimitPerAddress: 50,
+  signInCeilingPerAccount: 100,
+  recoveryLimitPerAddress: 20,
+  otpsPerHour: 500,
+  imageMaxPixels: 4096 * 4096,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 120_000,
   idleTimeoutMs: 30_000,
   maxConnections: 500,
+  maxConnectionsPerAddress: 50,
   sqliteSynchronous: "FULL",
 };
 
 /** Environment variable of each numeric setting. */
 const NUMBER_VARIABLES = {
   tokenLifetimeDays: "TOKEN_LIFETIME_DAYS",
+  evidenceMaxAgeDays: "EVIDENCE_MAX_AGE_DAYS",
   photosPerCategory: "PHOTOS_PER_CATEGORY",
   uploadsAtOnce: "UPLOADS_AT_ONCE",
   signInLimitPerAccount: "SIGN_IN_LIMIT_ACCOUNT",
   signInLimitPerAddress: "SIGN_IN_LIMIT_ADDRESS",
+  signInCeilingPerAccount: "SIGN_IN_CEILING_ACCOUNT",
+  recoveryLimitPerAddress: "RECOVERY_LIMIT_ADDRESS",
+  otpsPerHour: "OTPS_PER_HOUR",
+  imageMaxPixels: "IMAGE_MAX_PIXELS",
   headersTimeoutMs: "HEADERS_TIMEOUT_MS",
   requestTimeoutMs: "REQUEST_TIMEOUT_MS",
   idleTimeoutMs: "IDLE_TIMEOUT_MS",
   maxConnections: "MAX_CONNECTIONS",
+  maxConnectionsPerAddress: "MAX_CONNECTIONS_PER_ADDRESS",
 } as const satisfies Partial<Record<keyof ServerSettings, string>>;
 
 export function isTimeZone(name: string): boolean {

@@ -1,9 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
-import { en, type TranslationKey } from "../../src/language/en";
-import { mr } from "../../src/language/mr";
-import { openSignIn } from "../account-support";
-import { expect, type Demo, type DemoSchool } from "../fixtures";
-import { applicationDetails } from "../sections-support";
+import { en, type TranslationKey } from "~/language/en";
+import { mr } from "~/language/mr";
+import { openSignIn } from "~e2e/account";
+import { expect, type Demo, type DemoSchool } from "~e2e/fixtures";
+import { applicationDetails } from "~e2e/sectionHub";
 import { checkScreen, type Language } from "./screenChecks";
 
 export type { Language };

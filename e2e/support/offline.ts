@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { en, type TranslationKey } from "../../src/language/en";
-import { expect, type Demo, type DemoSchool } from "../fixtures";
-import { applicationDetails } from "../sections-support";
+import { en, type TranslationKey } from "~/language/en";
+import { expect, type Demo, type DemoSchool } from "~e2e/fixtures";
+import { applicationDetails } from "~e2e/sectionHub";
 import { CONFIRM_QUESTION, textIn, type Language } from "./journey";
 
 export const SAVED = en.savedOnThisPhone;

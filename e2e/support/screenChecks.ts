@@ -1,8 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { en } from "../../src/language/en";
-import { mr } from "../../src/language/mr";
-import { expect } from "../fixtures";
+import { en } from "~/language/en";
+import { mr } from "~/language/mr";
+import { expect } from "~e2e/fixtures";
 
 export type Language = "en" | "mr";
 
@@ -224,8 +224,12 @@ export async function checkScreen(
   data: readonly string[] = [],
 ): Promise<void> {
   await expect(page.locator("html")).toHaveAttribute("lang", language);
-  const focused = await page.evaluate(() => document.activeElement?.tagName ?? "none");
-  expect(focused, `the focus on ${state}`).not.toMatch(/^(BODY|none)$/);
+  // A page takes the focus once its first frame is drawn.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.tagName ?? "none"), {
+      message: `the focus on ${state}`,
+    })
+    .not.toMatch(/^(BODY|none)$/);
   expect(await foreignTexts(page, language, data), `texts of ${state} in ${language}`).toEqual([]);
   await expectAccessible(page, `${state} in ${language}`);
 }

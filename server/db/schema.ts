@@ -115,9 +115,20 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   PRIMARY KEY (officer_id, key)
 );
 CREATE INDEX IF NOT EXISTS idempotency_keys_by_age ON idempotency_keys (created_at);
+
+CREATE TABLE IF NOT EXISTS limit_counts (
+  name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (name, key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS limit_counts_by_expiry ON limit_counts (expires_at);
 `;
 
 const TABLES = [
+  "limit_counts",
   "idempotency_keys",
   "submissions",
   "photos",

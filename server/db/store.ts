@@ -5,6 +5,7 @@ import { Accounts } from "./accounts";
 import { Files } from "./files";
 import { IdempotencyKeys } from "./idempotency";
 import { Inspections } from "./inspections";
+import { LimitCounts } from "./limitCounts";
 import { samplePhoto } from "../lib/pictures";
 import { allSectionBodies } from "./sampleBodies";
 import { PHOTO_CATEGORIES } from "./sections";
@@ -15,6 +16,7 @@ export class Store {
   readonly inspections: Inspections;
   readonly files: Files;
   readonly idempotency: IdempotencyKeys;
+  readonly limits: LimitCounts;
 
   constructor(
     readonly db: Database.Database,
@@ -27,6 +29,7 @@ export class Store {
     this.inspections = new Inspections(db, now, urls, settings.timeZone);
     this.files = new Files(db, uploadsDir, now);
     this.idempotency = new IdempotencyKeys(db, now);
+    this.limits = new LimitCounts(db, now);
   }
 
   /** Submits an inspection, keeping a snapshot of its sections and photos. */

@@ -1,62 +1,10 @@
-import fastifyRateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { tooManyRequests } from "./envelope";
+import type { LimitCounts } from "../db/limitCounts";
+import { type ApiError, tooManyRequests } from "./envelope";
 
 export const MINUTE_MS = 60_000;
-export const DAY_MS = 24 * 60 * MINUTE_MS;
-/** Keys one limit remembers at the most; the oldest go first. */
-const KEYS_PER_LIMIT = 20_000;
-
-interface Count {
-  current: number;
-  start: number;
-}
-type Done = (error: Error | null, result?: { current: number; ttl: number }) => void;
-
-/** The rate-limit plugin's store, on the server's clock (tests move it) instead of the machine's. */
-function clockStore(now: () => Date) {
-  return class ClockStore {
-    private readonly counts = new Map<string, Count>();
-
-    private live(key: string, windowMs: number): Count | undefined {
-      const count = this.counts.get(key);
-      return count && count.start + windowMs > now().getTime() ? count : undefined;
-    }
-
-    private answer(count: Count | undefined, windowMs: number, done: Done): void {
-      if (!count) return done(null, { current: 0, ttl: 0 });
-      done(null, { current: count.current, ttl: count.start + windowMs - now().getTime() });
-    }
-
-    incr(key: string, done: Done, windowMs: number): void {
-      const count = this.live(key, windowMs) ?? { current: 0, start: now().getTime() };
-      count.current += 1;
-      this.counts.delete(key);
-      this.counts.set(key, count);
-      if (this.counts.size > KEYS_PER_LIMIT) this.counts.delete(this.counts.keys().next().value!);
-      this.answer(count, windowMs, done);
-    }
-
-    read(key: string, done: Done, windowMs: number): void {
-      this.answer(this.live(key, windowMs), windowMs, done);
-    }
-
-    decr(key: string, done: Done, windowMs: number): void {
-      const count = this.live(key, windowMs);
-      if (count && count.current > 0) count.current -= 1;
-      this.answer(count, windowMs, done);
-    }
-
-    child() {
-      return new ClockStore();
-    }
-  };
-}
-
-/** Registers the rate-limit plugin for limits that routes take explicitly. */
-export async function registerLimits(app: FastifyInstance, now: () => Date): Promise<void> {
-  await app.register(fastifyRateLimit, { global: false, store: clockStore(now) });
-}
+export const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
 
 /** "15 minutes", "2 hours", "30 seconds": how long to wait, rounded up. */
 export function waitText(seconds: number): string {
@@ -66,54 +14,82 @@ export function waitText(seconds: number): string {
   return plural(Math.ceil(seconds / 3600), "hour");
 }
 
+/** What a request is counted against: refused when past its count, counted, given back. */
+export interface Counted {
+  /** The refusal when the request may not go on now; counts nothing. */
+  refusal(request: FastifyRequest): ApiError | undefined;
+  count(request: FastifyRequest): void;
+  refund(request: FastifyRequest): void;
+}
+
+/** A refusal that tells how long to wait, `untilMs` from now. */
+export function refusalFor(message: (wait: string) => string, untilMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(untilMs / 1000));
+  return tooManyRequests(message(waitText(seconds)), seconds);
+}
+
 export interface LimitOptions {
+  /** The limit's own name among the counts. */
+  name: string;
   /** Requests counted in one window before the next is refused. */
   max: number;
   windowMs: number;
-  /** What is counted: an address, an account, a number. */
+  /** What is counted: an address, an account, a number, or one key for all. */
   key: (request: FastifyRequest) => string;
   /** The refusal, given the time to wait. */
   message: (wait: string) => string;
 }
 
-/** A count of requests per key in a window; a request past `max` is refused with 429 and Retry-After. */
-export class Limit {
-  private readonly check: ReturnType<FastifyInstance["createRateLimit"]>;
-
+/** A count of requests per key in a fixed window; a request past `max` is refused with 429 and Retry-After. */
+export class Limit implements Counted {
   constructor(
-    app: FastifyInstance,
+    private readonly counts: LimitCounts,
+    private readonly now: () => Date,
     private readonly options: LimitOptions,
-  ) {
-    this.check = app.createRateLimit({
-      max: options.max,
-      timeWindow: options.windowMs,
-      keyGenerator: options.key,
-    });
+  ) {}
+
+  refusal(request: FastifyRequest): ApiError | undefined {
+    const { name, key, max, message } = this.options;
+    const live = this.counts.read(name, key(request));
+    if (!live || live.count < max) return undefined;
+    return refusalFor(message, live.expiresAt - this.now().getTime());
   }
 
-  /**
-   * Counts the request; refuses it when the count is past the limit. A refused request is not counted:
-   * the count stays at the limit until the window ends, and requests that give theirs back (`refund`)
-   * make room again.
-   */
-  async take(request: FastifyRequest): Promise<void> {
-    const result = await this.check(request);
-    if (result.isAllowed || !result.isExceeded) return;
-    await this.refund(request);
-    throw tooManyRequests(this.options.message(waitText(result.ttlInSeconds)), result.ttlInSeconds);
+  count(request: FastifyRequest): void {
+    const { name, key, windowMs } = this.options;
+    this.counts.take(name, key(request), Number.MAX_SAFE_INTEGER, windowMs);
   }
 
-  /** Gives back what `take` counted (a request that turned out right). */
-  async refund(request: FastifyRequest): Promise<void> {
-    await this.check(request, { refund: true });
+  refund(request: FastifyRequest): void {
+    this.counts.refund(this.options.name, this.options.key(request));
   }
 }
 
-/** Takes every limit in turn; the first one past its count refuses the request. */
-export async function takeAll(request: FastifyRequest, limits: readonly Limit[]): Promise<void> {
-  for (const limit of limits) await limit.take(request);
+/**
+ * Checks every limit first and counts the request against all of them only when none refuses it:
+ * a refused request changes no count. Counting and checking happen in one turn of the event loop,
+ * so parallel requests cannot slip past a limit together.
+ */
+export function takeAll(request: FastifyRequest, limits: readonly Counted[]): void {
+  for (const limit of limits) {
+    const refusal = limit.refusal(request);
+    if (refusal) throw refusal;
+  }
+  for (const limit of limits) limit.count(request);
 }
 
-export async function refundAll(request: FastifyRequest, limits: readonly Limit[]): Promise<void> {
-  for (const limit of limits) await limit.refund(request);
+/** Gives back what `takeAll` counted (a request that turned out right). */
+export function refundAll(request: FastifyRequest, limits: readonly Counted[]): void {
+  for (const limit of limits) limit.refund(request);
+}
+
+/** The server's ceiling of OTPs sent in an hour, all numbers and purposes together. */
+export function otpsPerHour(app: FastifyInstance): Limit {
+  return new Limit(app.store.limits, app.store.now, {
+    name: "otps-sent",
+    max: app.settings.otpsPerHour,
+    windowMs: HOUR_MS,
+    key: () => "all",
+    message: (wait) => `OTPs cannot be sent right now. Try again in ${wait}.`,
+  });
 }

@@ -208,6 +208,13 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     tag: "photos",
     refusals: [404],
   },
+  "POST /api/inspection/device-key": {
+    operationId: "postDeviceKey",
+    summary:
+      "Register the phone's public key that signs the officer's photos (docs/evidence.md); idempotent",
+    tag: "photos",
+    data: data.deviceKey,
+  },
 };
 
 /** The path parameters, as the routes read them. */

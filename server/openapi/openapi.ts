@@ -3,6 +3,7 @@ import fastifySwaggerUi from "@fastify/swagger-ui";
 import type { FastifyInstance, FastifySchema } from "fastify";
 import { PATH_PARAMETERS, endpointOf } from "./endpoints";
 import { REFUSALS, SHARED, envelope } from "./responses";
+import { mergeSameTemplates } from "./paths";
 import { mergeStepRoutes } from "./steps";
 
 export const OPENAPI_PATH = "/api/openapi.json";
@@ -48,7 +49,7 @@ function describeRoute({ schema = {}, url, route }: Route): { schema: FastifySch
     tags: [endpoint.tag],
     response: { 200: envelope(endpoint.data), ...refusals, ...(schema.response as object) },
   };
-  if (authenticated) described.security = [{ bearerAuth: [] }];
+  described.security = authenticated ? [{ bearerAuth: [] }] : [];
   const idempotent =
     (route as { config?: { idempotency?: unknown } }).config?.idempotency !== false;
   if (authenticated && method === "POST" && idempotent && !schema.headers)
@@ -78,6 +79,7 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
     openapi: {
       openapi: "3.1.0",
       info: { title: "Velmora School Inspection API", version: "1.0.0", description: DESCRIPTION },
+      servers: [{ url: "/", description: "The server that serves this document" }],
       tags: [
         { name: "account", description: "Sign-in, password recovery and the profile" },
         { name: "dashboard", description: "The home page's counts" },
@@ -98,7 +100,9 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
     },
     transform: describeRoute as never,
     transformObject: (documents) =>
-      mergeStepRoutes("openapiObject" in documents ? documents.openapiObject : {}) as never,
+      mergeSameTemplates(
+        mergeStepRoutes("openapiObject" in documents ? documents.openapiObject : {}),
+      ) as never,
   });
   for (const schema of SHARED) app.addSchema(schema);
   app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger());

@@ -15,6 +15,8 @@ const integer: Schema = { type: "integer" };
 const dateTime: Schema = { type: "string", format: "date-time" };
 /** The schema, or null: a simple type gains "null", anything else becomes a choice. */
 function nullable(schema: Schema): Schema {
+  // A schema without a type (any value) already allows null.
+  if (Object.keys(schema).every((key) => key === "description")) return schema;
   const simple =
     typeof schema.type === "string" && schema.type !== "object" && schema.type !== "array";
   return simple
@@ -239,6 +241,22 @@ export const stepList: Schema = {
 /** The saved answers of a step: the answers object of its save body. */
 export const stepAnswers = (answers: Schema) => saved(answers);
 
+/** The check of a photo's signed statement on arrival (docs/evidence.md). */
+const evidence: Schema = loose(
+  {
+    status: { enum: ["verified", "unsigned", "failed"] },
+    reason: text,
+    key_id: text,
+    captured_at: text,
+    arrived_at: dateTime,
+    upload_gap_s: integer,
+    fix_accuracy_m: { type: "number" },
+    fix_age_s: integer,
+    offline: { type: "boolean" },
+  },
+  'Only "verified" counts as evidence; the readings help judge the phone\'s clock and position',
+);
+
 export const attachedImages: Schema = {
   type: "array",
   description: "One entry with the photo links of each category",
@@ -246,10 +264,15 @@ export const attachedImages: Schema = {
     Object.fromEntries(
       PHOTO_CATEGORIES.map((category) => [
         category,
-        { type: "array", items: loose({ photo: { type: "string", format: "uri-reference" } }) },
+        {
+          type: "array",
+          items: loose({ photo: { type: "string", format: "uri-reference" }, evidence }),
+        },
       ]),
     ),
   ),
 };
+
+export const deviceKey = record({ key_id: text });
 
 export const profileUpdate = record({ user });

@@ -25,6 +25,17 @@ function answersOf(envelope: Json): Json[] {
   return choices.filter((choice) => choice.type !== "null");
 }
 
+/** The schemas without repeats (steps that share their answers give the same one). */
+function distinct(schemas: Json[]): Json[] {
+  const seen = new Set<string>();
+  return schemas.filter((schema) => {
+    const text = JSON.stringify(schema);
+    if (seen.has(text)) return false;
+    seen.add(text);
+    return true;
+  });
+}
+
 /** The operation of the first step, with the answers of every step as a choice. */
 function merged(
   operations: Json[],
@@ -43,7 +54,7 @@ function merged(
         ] as Json);
   const schemas = operations.map((operation) => (mediaOf(operation) as Json).schema as Json);
   const media = mediaOf(first)!;
-  if (part === "request") media.schema = { oneOf: schemas };
+  if (part === "request") media.schema = { oneOf: distinct(schemas) };
   else {
     // Every step answers with the same envelope; only `data` differs. Steps 3 and 4 share their
     // answers, so `data` is a choice of any of them, not of exactly one.
@@ -53,7 +64,7 @@ function merged(
       ...envelope,
       properties: {
         ...properties,
-        data: { anyOf: [...schemas.flatMap(answersOf), { type: "null" }] },
+        data: { anyOf: distinct([...schemas.flatMap(answersOf), { type: "null" }]) },
       },
     };
   }

@@ -1,6 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { invalid, ok } from "../lib/envelope";
-import { DAY_MS, Limit, MINUTE_MS, refundAll, takeAll } from "../lib/limits";
+import { type GuessOptions, Guesses } from "../lib/guesses";
+import {
+  DAY_MS,
+  Limit,
+  MINUTE_MS,
+  type LimitOptions,
+  otpsPerHour,
+  refundAll,
+  takeAll,
+} from "../lib/limits";
 import { DecoyOtps, refuseOtp } from "../lib/otp";
 import {
   MIN_PASSWORD_LENGTH,
@@ -25,23 +34,29 @@ const mobileOf = (request: FastifyRequest) => (request.body as { mobile: string 
 
 /** Sign-in and password recovery: the only API routes open without a token. */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
-  const { accounts } = app.store;
+  const { accounts, limits: counts, now } = app.store;
   const { settings } = app;
-  const decoys = new DecoyOtps(app.store.now);
+  const decoys = new DecoyOtps(now);
+  const limit = (options: LimitOptions) => new Limit(counts, now, options);
+  const guesses = (options: GuessOptions) => new Guesses(counts, now, options);
   const signInMessage = (wait: string) => `Too many sign-in attempts. Try again in ${wait}.`;
   // Wrong sign-ins are counted: a right one gives its count back.
   const signInLimits = [
-    new Limit(app, {
+    limit({
+      name: "sign-in:address",
       max: settings.signInLimitPerAddress,
       windowMs: SIGN_IN_WINDOW_MS,
-      key: (request) => `address:${request.ip}`,
+      key: (request) => request.ip,
       message: signInMessage,
     }),
-    new Limit(app, {
-      max: settings.signInLimitPerAccount,
-      windowMs: SIGN_IN_WINDOW_MS,
+    guesses({
+      name: "sign-in",
+      perAddress: settings.signInLimitPerAccount,
+      addressWindowMs: SIGN_IN_WINDOW_MS,
+      ceiling: settings.signInCeilingPerAccount,
+      ceilingWindowMs: DAY_MS,
       // Mobile number and e-mail of one officer share his count.
-      key: (request) => {
+      account: (request) => {
         const identifier = (request.body as LoginBody).email_mobile.trim();
         const officer = accounts.byLogin(identifier);
         return officer ? `officer:${officer.id}` : `login:${identifier.toLowerCase()}`;
@@ -51,28 +66,54 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   ];
   const otpIssueMessage = (wait: string) =>
     `Too many OTP requests for this number. Try again in ${wait}.`;
+  // Refuses every OTP request once the hour's OTPs are sent, before any other count is touched.
+  const otpCeiling = otpsPerHour(app);
   const otpIssueLimits = [
-    new Limit(app, {
-      max: 3,
+    otpCeiling,
+    limit({
+      name: "otp-issue:address",
+      max: settings.recoveryLimitPerAddress,
       windowMs: 15 * MINUTE_MS,
-      key: mobileOf,
+      key: (request) => request.ip,
+      message: (wait) => `Too many OTP requests. Try again in ${wait}.`,
+    }),
+    guesses({
+      name: "otp-issue",
+      perAddress: 3,
+      addressWindowMs: 15 * MINUTE_MS,
+      ceiling: 10,
+      ceilingWindowMs: DAY_MS,
+      account: mobileOf,
       message: otpIssueMessage,
     }),
-    new Limit(app, { max: 10, windowMs: DAY_MS, key: mobileOf, message: otpIssueMessage }),
   ];
   // Wrong codes across all the OTPs of a number: each OTP allows five, and a new one is easy to get.
-  const wrongOtpLimit = new Limit(app, {
-    max: 10,
-    windowMs: DAY_MS,
-    key: mobileOf,
-    message: (wait) => `Too many wrong OTPs for this number. Try again in ${wait}.`,
-  });
+  const wrongOtpMessage = (wait: string) =>
+    `Too many wrong OTPs for this number. Try again in ${wait}.`;
+  const wrongOtpLimits = [
+    limit({
+      name: "wrong-otp:address",
+      max: settings.recoveryLimitPerAddress,
+      windowMs: 15 * MINUTE_MS,
+      key: (request) => request.ip,
+      message: (wait) => `Too many wrong OTPs. Try again in ${wait}.`,
+    }),
+    guesses({
+      name: "wrong-otp",
+      perAddress: 10,
+      addressWindowMs: DAY_MS,
+      ceiling: 30,
+      ceilingWindowMs: DAY_MS,
+      account: mobileOf,
+      message: wrongOtpMessage,
+    }),
+  ];
 
   app.post<{ Body: LoginBody }>("/login", { schema: { body: loginSchema } }, async (request) => {
     const { email_mobile, password } = request.body;
     if (email_mobile.trim() === "" || password === "")
       throw invalid("Enter your mobile number or e-mail and your password");
-    await takeAll(request, signInLimits);
+    takeAll(request, signInLimits);
     const officer = accounts.byLogin(email_mobile.trim());
     // An unknown account costs a hash check too, so that timing does not tell which accounts exist.
     const matches = await verifySecret(
@@ -80,7 +121,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       officer?.password_hash ?? (await dummyPasswordHash()),
     );
     if (!officer || !matches) throw invalid("Invalid mobile number, e-mail or password");
-    await refundAll(request, signInLimits);
+    refundAll(request, signInLimits);
     const token = accounts.createToken(officer.id);
     return ok("Login successful", { token, user: accounts.userJson(officer) });
   });
@@ -91,7 +132,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const mobile = mobileOf(request);
       if (mobile === "") throw invalid("Enter your mobile number");
-      await takeAll(request, otpIssueLimits);
+      takeAll(request, otpIssueLimits);
       const officer = accounts.byPhone(mobile);
       if (officer) {
         const { code } = await accounts.issueOtp(officer.id, "password-reset", null);
@@ -112,13 +153,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       if ([...password].length < MIN_PASSWORD_LENGTH) throw invalid(tooShortMessage);
       if (password !== confirm_password)
         throw invalid("Password and confirm password do not match");
-      await wrongOtpLimit.take(request);
+      takeAll(request, wrongOtpLimits);
       const mobile = mobileOf(request);
       const officer = accounts.byPhone(mobile);
       if (!officer) refuseOtp(await decoys.check(mobile));
       const check = await accounts.checkOtp(officer.id, "password-reset", null, otp);
       if (check !== "ok") refuseOtp(check);
-      await wrongOtpLimit.refund(request);
+      refundAll(request, wrongOtpLimits);
       accounts.setPasswordHash(officer.id, await hashPassword(password));
       accounts.revokeTokens(officer.id);
       return ok("Password reset successfully. Sign in with your new password.");

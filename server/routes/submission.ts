@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { COMPLETED, submittedAlready, type ApplicationRow } from "../db/inspections";
 import { FLAG_LABELS } from "../db/sections";
+import { otpsPerHour, takeAll } from "../lib/limits";
 import { officerOf } from "../lib/auth";
 import { invalid, ok } from "../lib/envelope";
 import { refuseOtp } from "../lib/otp";
@@ -22,6 +23,7 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
   const { inspections, accounts, now } = app.store;
   // The OTP last sent per officer and application, kept in memory only and for a minute only.
   const lastSent = new Map<string, { code: string; otpId: number; at: number }>();
+  const otpCeiling = [otpsPerHour(app)];
 
   const requireComplete = (application: ApplicationRow) => {
     const missing = inspections.incomplete(application.id);
@@ -44,6 +46,7 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
       // A repeat (its answer may have been lost) must not make the code the officer may have void.
       const slot = `${officer.id}:${application.id}`;
       const recent = lastSent.get(slot);
+      takeAll(request, otpCeiling);
       if (recent && accounts.isOpen(recent.otpId)) {
         app.logLine(`OTP for ${officer.phone}: ${recent.code}`);
         return ok(OTP_SENT);

@@ -1,61 +1,59 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { stepAnswers, stepBody } from "../db/sampleBodies";
 import { STEP_NUMBERS, stepKey, stepSection } from "../db/sections";
 import { STEP_COLORS } from "../routes/facilities";
-import { TestServer } from "./helpers";
+import { signedInServer } from "./helpers";
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.login();
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 const stepList = async (id: number) =>
-  (await server.get(`/api/inspection/facilities-step-complete/${id}`, token)).body;
+  (await server.get(`/api/inspection/facilities-step-complete/${id}`, server.token)).body;
 const facilitiesFlag = async (id: number) =>
-  (await server.get(`/api/inspection/all-step-complete-or-not/${id}`, token)).body.data[5]
+  (await server.get(`/api/inspection/all-step-complete-or-not/${id}`, server.token)).body.data[5]
     .facilities;
 
 describe("facilities steps", () => {
   it("answers data null for a step never saved", async () => {
-    const id = await server.freshApplication(token);
-    const reply = await server.get(`/api/inspection/facilities/step_05/${id}`, token);
+    const id = await server.freshApplication(server.token);
+    const reply = await server.get(`/api/inspection/facilities/step_05/${id}`, server.token);
     expect(reply.body).toEqual({ status: true, message: expect.any(String), data: null });
   });
 
   it("saves every step under its hyphen name and reads it back under its underscore name", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     for (const step of STEP_NUMBERS) {
       const save = await server.post(
         `/api/inspection/facilities/${stepSection(step)}`,
         stepBody(id, step),
-        token,
+        server.token,
       );
       expect(save.status, `step ${step}`).toBe(200);
       expect(save.body.message).toEqual(expect.any(String));
-      const read = await server.get(`/api/inspection/facilities/${stepKey(step)}/${id}`, token);
+      const read = await server.get(
+        `/api/inspection/facilities/${stepKey(step)}/${id}`,
+        server.token,
+      );
       expect(read.body.data, `step ${step}`).toEqual(stepAnswers(step));
     }
   });
 
   it("keeps odd keys of the app as they are", async () => {
-    const id = await server.freshApplication(token);
-    await server.post("/api/inspection/facilities/step-05", stepBody(id, 5), token);
-    const data = (await server.get(`/api/inspection/facilities/step_05/${id}`, token)).body.data;
+    const id = await server.freshApplication(server.token);
+    await server.post("/api/inspection/facilities/step-05", stepBody(id, 5), server.token);
+    const data = (await server.get(`/api/inspection/facilities/step_05/${id}`, server.token)).body
+      .data;
     expect(data.drinking_water["number_of_tap_connecti-ons"]).toEqual({
       number: "6",
       details: "RO purifier on the ground floor",
     });
-    await server.post("/api/inspection/facilities/step-11", stepBody(id, 11), token);
+    await server.post("/api/inspection/facilities/step-11", stepBody(id, 11), server.token);
     expect(
-      (await server.get(`/api/inspection/facilities/step_11/${id}`, token)).body.data,
+      (await server.get(`/api/inspection/facilities/step_11/${id}`, server.token)).body.data,
     ).toHaveProperty("plaques_in_facades_of_school_recognation");
   });
 
   it("colours the step list by what was saved and completes the section with all fourteen steps", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const first = await stepList(id);
     expect(first.data).toHaveLength(14);
     expect(first.data[0]).toEqual({
@@ -65,7 +63,7 @@ describe("facilities steps", () => {
     });
     for (const entry of first.data) expect(entry.step_bg.color1).toMatch(/^0x[0-9A-F]{8}$/);
 
-    await server.post("/api/inspection/facilities/step-03", stepBody(id, 3), token);
+    await server.post("/api/inspection/facilities/step-03", stepBody(id, 3), server.token);
     const after = await stepList(id);
     after.data.forEach((entry: { step_bg: unknown }, i: number) =>
       expect(entry.step_bg).toEqual(i === 2 ? STEP_COLORS.saved.step_bg : STEP_COLORS.open.step_bg),
@@ -76,10 +74,10 @@ describe("facilities steps", () => {
       await server.post(
         `/api/inspection/facilities/${stepSection(step)}`,
         stepBody(id, step),
-        token,
+        server.token,
       );
     expect(await facilitiesFlag(id)).toBe(0);
-    await server.post("/api/inspection/facilities/step-14", stepBody(id, 14), token);
+    await server.post("/api/inspection/facilities/step-14", stepBody(id, 14), server.token);
     expect(await facilitiesFlag(id)).toBe(1);
     expect(
       (await stepList(id)).data.every(
@@ -94,9 +92,9 @@ describe("facilities steps", () => {
     ["the POST name in a GET path", "GET", "/api/inspection/facilities/step-05/101", 404],
     ["a step 15", "POST", "/api/inspection/facilities/step-15", 404],
   ] as const)("answers %s with 404", async (_name, method, url, status) => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const reply = await server.call(method, url, {
-      token,
+      token: server.token,
       ...(method === "POST" ? { body: stepBody(id, 5) } : {}),
     });
     expect(reply.status).toBe(status);
@@ -130,26 +128,26 @@ describe("facilities steps", () => {
       }),
     ],
   ])("refuses %s", async (_name, body) => {
-    const id = await server.freshApplication(token);
-    expect((await server.post("/api/inspection/facilities/step-05", body(id), token)).status).toBe(
-      422,
-    );
+    const id = await server.freshApplication(server.token);
+    expect(
+      (await server.post("/api/inspection/facilities/step-05", body(id), server.token)).status,
+    ).toBe(422);
     expect(server.store.inspections.section(id, "step-05")).toBeUndefined();
   });
 
   it("wants status 1 with the last step, and accepts step 9 without its two unused answers", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const withoutStatus = stepBody(id, 14);
     delete withoutStatus.status;
     expect(
-      (await server.post("/api/inspection/facilities/step-14", withoutStatus, token)).status,
+      (await server.post("/api/inspection/facilities/step-14", withoutStatus, server.token)).status,
     ).toBe(422);
     expect(
       (
         await server.post(
           "/api/inspection/facilities/step-09",
           { id, step_09: { length_and_width: "5 x 1.2 m" } },
-          token,
+          server.token,
         )
       ).status,
     ).toBe(200);

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { buildServer, type ServerOptions } from "../app";
 import { DEMO_OFFICER, SECOND_OFFICER } from "../db/seed";
 import { dayKey, localDateTime } from "../lib/dates";
@@ -41,23 +42,34 @@ function offsetToNoon(): number {
 
 /** A real server on an in-memory database, with its log and a clock that tests can move. */
 export class TestServer {
-  readonly logs: string[] = [];
-  private offsetMs = offsetToNoon();
+  logs: string[] = [];
+  private offsetMs = 0;
   private frozenAt: number | undefined;
   app!: FastifyInstance;
-  private uploadsDir = mkdtempSync(join(tmpdir(), "demo-uploads-"));
+  private uploadsDir = "";
+
+  constructor(private readonly options: Partial<ServerOptions> = {}) {}
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-    const server = new TestServer();
-    server.app = await buildServer({
-      dbPath: ":memory:",
-      uploadsDir: server.uploadsDir,
-      demoPassword: PASSWORD,
-      log: (line) => server.logs.push(line),
-      now: () => new Date((server.frozenAt ?? Date.now()) + server.offsetMs),
-      ...options,
-    });
+    const server = new TestServer(options);
+    await server.open();
     return server;
+  }
+
+  /** Builds the server afresh: empty database, log and uploads folder, the clock at noon. */
+  async open(): Promise<void> {
+    this.logs = [];
+    this.offsetMs = offsetToNoon();
+    this.frozenAt = undefined;
+    this.uploadsDir = mkdtempSync(join(tmpdir(), "demo-uploads-"));
+    this.app = await buildServer({
+      dbPath: ":memory:",
+      uploadsDir: this.uploadsDir,
+      demoPassword: PASSWORD,
+      log: (line) => this.logs.push(line),
+      now: () => new Date((this.frozenAt ?? Date.now()) + this.offsetMs),
+      ...this.options,
+    });
   }
 
   get store() {
@@ -159,6 +171,25 @@ export class TestServer {
       .all(SECOND_OFFICER.id)
       .map((r) => r.id);
   }
+}
+
+/** A test server with the demo officer's token, for the tests that act as that officer. */
+export class SignedInServer extends TestServer {
+  token = "";
+}
+
+/**
+ * Starts a server and signs the demo officer in before the file's tests (before each test with
+ * `each`), and closes it after them.
+ */
+export function signedInServer({ each = false } = {}): SignedInServer {
+  const server = new SignedInServer();
+  (each ? beforeEach : beforeAll)(async () => {
+    await server.open();
+    server.token = await server.login();
+  });
+  (each ? afterEach : afterAll)(() => server.close());
+  return server;
 }
 
 /** A database file and uploads folder that outlive one server, for tests that start it again. */

@@ -1,20 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { addressBody } from "../db/sampleBodies";
 import { samplePhoto } from "../lib/pictures";
-import { SECOND_OFFICER, TestServer, multipart, withDataFolder } from "./helpers";
+import { SECOND_OFFICER, signedInServer, TestServer, multipart, withDataFolder } from "./helpers";
 
-let server: TestServer;
-let token: string;
-beforeEach(async () => {
-  server = await TestServer.start();
-  token = await server.login();
-});
-afterEach(() => server.close());
+const server = signedInServer({ each: true });
 
 const ADDRESS = "/api/inspection/address-verification";
 const keyed = (key: string) => ({ "idempotency-key": key });
 
-function saveAddress(target: TestServer, id: number, remark: string, key?: string, as = token) {
+function saveAddress(
+  target: TestServer,
+  id: number,
+  remark: string,
+  key?: string,
+  as = server.token,
+) {
   const body = addressBody(id);
   body.school_address.remark = remark;
   return target.call("POST", ADDRESS, { token: as, body, headers: key ? keyed(key) : {} });
@@ -23,7 +23,13 @@ const storedRemark = (target: TestServer, id: number) =>
   JSON.parse(target.store.inspections.section(id, "address-verification")?.body ?? "null")
     ?.school_address.remark;
 
-function uploadPhoto(target: TestServer, id: number, bytes: Buffer, key?: string, as = token) {
+function uploadPhoto(
+  target: TestServer,
+  id: number,
+  bytes: Buffer,
+  key?: string,
+  as = server.token,
+) {
   const form = multipart({ id: String(id) }, [
     { name: "images[]", filename: `screenshot${Math.random()}.png`, bytes },
   ]);
@@ -36,7 +42,7 @@ function uploadPhoto(target: TestServer, id: number, bytes: Buffer, key?: string
 
 describe("Idempotency-Key", () => {
   it("answers a repeat with the kept answer and does not apply it again", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const first = await saveAddress(server, id, "first", "key-1");
     expect(first.status).toBe(200);
     expect(first.headers["idempotent-replayed"]).toBeUndefined();
@@ -51,12 +57,12 @@ describe("Idempotency-Key", () => {
   });
 
   it("counts a JSON body sent with other blanks as the same body", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const body = addressBody(id);
-    await server.call("POST", ADDRESS, { token, body, headers: keyed("k") });
+    await server.call("POST", ADDRESS, { token: server.token, body, headers: keyed("k") });
     await saveAddress(server, id, "changed");
     const spaced = await server.call("POST", ADDRESS, {
-      token,
+      token: server.token,
       payload: JSON.stringify(body, null, 2),
       headers: { ...keyed("k"), "content-type": "application/json" },
     });
@@ -65,7 +71,7 @@ describe("Idempotency-Key", () => {
   });
 
   it("refuses the key with another body or another path, with a message, and changes nothing", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     await saveAddress(server, id, "first", "key-2");
     const other = await saveAddress(server, id, "other", "key-2");
     expect(other.status).toBe(422);
@@ -74,7 +80,7 @@ describe("Idempotency-Key", () => {
       message: expect.stringMatching(/Idempotency-Key/),
     });
     const elsewhere = await server.call("POST", "/api/inspection/final-submission", {
-      token,
+      token: server.token,
       body: { id },
       headers: keyed("key-2"),
     });
@@ -89,7 +95,7 @@ describe("Idempotency-Key", () => {
     ["over 255 characters", "k".repeat(256)],
     ["not ASCII", "clé"],
   ])("refuses a key that is %s", async (_name, key) => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const reply = await saveAddress(server, id, "x", key || " ");
     expect(reply.status).toBe(422);
     expect(reply.body.message).toMatch(/Idempotency-Key/);
@@ -97,7 +103,7 @@ describe("Idempotency-Key", () => {
   });
 
   it("keeps keys apart per officer", async () => {
-    const mine = await server.freshApplication(token);
+    const mine = await server.freshApplication(server.token);
     const theirs = server.foreignIds()[0]!;
     const other = await server.login(SECOND_OFFICER.mobile);
     expect((await saveAddress(server, mine, "mine", "shared")).status).toBe(200);
@@ -109,7 +115,7 @@ describe("Idempotency-Key", () => {
 
   it("keeps an answer for 24 hours only", async () => {
     server.freezeClock();
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     await saveAddress(server, id, "first", "day");
     await saveAddress(server, id, "second");
     server.advance(24 * 60 * 60 * 1000 - 1000);
@@ -135,7 +141,7 @@ describe("Idempotency-Key", () => {
   it("ignores the key on the password change, whose body holds passwords", async () => {
     const change = (current: string) =>
       server.call("POST", "/api/inspection/profile/password-update", {
-        token,
+        token: server.token,
         body: {
           id: 1,
           current_password: current,
@@ -158,7 +164,7 @@ describe("Idempotency-Key on uploads", () => {
   const rampCount = (target: TestServer, id: number) => target.store.files.photos(id).ramp.length;
 
   it("counts a form sent again (new boundary, new file name) as the same, and another file as another body", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     expect((await uploadPhoto(server, id, samplePhoto(1), "photo-1")).status).toBe(200);
     const again = await uploadPhoto(server, id, samplePhoto(1), "photo-1");
     expect(again.status).toBe(200);
@@ -171,7 +177,7 @@ describe("Idempotency-Key on uploads", () => {
   });
 
   it("applies concurrent repeats of one key once, and answers each the same", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const replies = await Promise.all(
       Array.from({ length: 12 }, () => uploadPhoto(server, id, samplePhoto(3), "burst")),
     );
@@ -182,7 +188,7 @@ describe("Idempotency-Key on uploads", () => {
   });
 
   it("refuses concurrent requests of one key with different bodies but the first", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const replies = await Promise.all(
       [4, 5, 6].map((variant) => uploadPhoto(server, id, samplePhoto(variant), "mixed")),
     );
@@ -191,7 +197,7 @@ describe("Idempotency-Key on uploads", () => {
   });
 
   it("answers a repeat with its kept answer after the inspection was submitted", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     expect((await uploadPhoto(server, id, samplePhoto(6), "before-lock")).status).toBe(200);
     expect((await saveAddress(server, id, "kept", "save-before-lock")).status).toBe(200);
     server.store.completeApplication(id);

@@ -62,10 +62,12 @@ const INDEX = [
   "GET /api/inspection/facilities-step-complete/{id}",
   "GET /api/inspection/facilities/{step}/{id}",
   "POST /api/inspection/facilities/{step}",
-  "GET /api/inspection/upload-image/{id}",
-  "POST /api/inspection/upload-image/{category}",
+  "GET /api/inspection/upload-image/{id_or_category}",
+  "POST /api/inspection/upload-image/{id_or_category}",
   "POST /api/inspection/inspection-officer-should-attach",
   "POST /api/inspection/delete-image/{category}/{position}",
+  // Beyond the index: the phone key that signs the photos' statements.
+  "POST /api/inspection/device-key",
 ];
 
 describe("the OpenAPI document", () => {
@@ -76,7 +78,7 @@ describe("the OpenAPI document", () => {
     expect(copy, "docs/openapi.json is out of date: run npm run openapi").toEqual(document);
   });
 
-  it("is OpenAPI 3.1 of the app's 26 endpoints, and of nothing else", () => {
+  it("is OpenAPI 3.1 of the app's 26 endpoints and the device key, and of nothing else", () => {
     expect(document.openapi).toBe("3.1.0");
     expect(operations()).toEqual(INDEX);
   });
@@ -95,11 +97,25 @@ describe("the OpenAPI document", () => {
       .map(([path]) => path);
     expect(uploads).toEqual([
       "/api/inspection/profile/update",
-      "/api/inspection/upload-image/{category}",
+      "/api/inspection/upload-image/{id_or_category}",
     ]);
     expect(document.components.securitySchemes.bearerAuth).toMatchObject({
       type: "http",
       scheme: "bearer",
+    });
+  });
+
+  it("gives the photo reads and uploads one path, each operation its own parameter", () => {
+    const item = document.paths["/api/inspection/upload-image/{id_or_category}"];
+    const parameter = (method: "get" | "post") =>
+      (item[method].parameters as Loose[]).find((p) => p.in === "path");
+    expect(parameter("get")).toMatchObject({
+      name: "id_or_category",
+      schema: { pattern: "^[0-9]+$" },
+    });
+    expect(parameter("post")).toMatchObject({
+      name: "id_or_category",
+      schema: { enum: expect.arrayContaining(["ramp"]) },
     });
   });
 
@@ -232,7 +248,11 @@ describe("every documented answer is what the server sends", () => {
         "/api/inspection/facilities/{step}/{id}",
         get(`/api/inspection/facilities/step_05/${fresh}`),
       ],
-      ["GET", "/api/inspection/upload-image/{id}", get(`/api/inspection/upload-image/${complete}`)],
+      [
+        "GET",
+        "/api/inspection/upload-image/{id_or_category}",
+        get(`/api/inspection/upload-image/${complete}`),
+      ],
     ];
     for (const [method, path, reply] of calls) await expectDocumented(method, path, await reply);
   });
@@ -268,7 +288,7 @@ describe("every documented answer is what the server sends", () => {
         () => post("/api/inspection/facilities/step-03", stepBody(id, 3)),
       ],
       [
-        "/api/inspection/upload-image/{category}",
+        "/api/inspection/upload-image/{id_or_category}",
         () => server.call("POST", "/api/inspection/upload-image/ramp", { token, ...photo }),
       ],
       [

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PHOTO_CATEGORIES } from "../db/sections";
 import { samplePhoto } from "../lib/pictures";
-import { TestServer, multipart } from "./helpers";
+import { signedInServer, TestServer, multipart } from "./helpers";
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.login();
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 const upload = (
   id: number | string,
@@ -18,15 +12,15 @@ const upload = (
   extra: Record<string, string> = {},
 ) =>
   server.call("POST", `/api/inspection/upload-image/${category}`, {
-    token,
+    token: server.token,
     ...multipart({ id: String(id), ...extra }, [
       { name: "images[]", filename: "screenshot17.png", bytes },
     ]),
   });
 const list = async (id: number) =>
-  (await server.get(`/api/inspection/upload-image/${id}`, token)).body;
+  (await server.get(`/api/inspection/upload-image/${id}`, server.token)).body;
 const gpsFlag = async (id: number) =>
-  (await server.get(`/api/inspection/all-step-complete-or-not/${id}`, token)).body.data[6]
+  (await server.get(`/api/inspection/all-step-complete-or-not/${id}`, server.token)).body.data[6]
     .gpsCameraPhotos;
 
 function damaged(bytes: Buffer, at: number): Buffer {
@@ -37,7 +31,7 @@ function damaged(bytes: Buffer, at: number): Buffer {
 
 describe("photo board", () => {
   it("lists no photos as one entry with eight empty categories", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     expect(await list(id)).toEqual({
       status: true,
       message: expect.any(String),
@@ -46,7 +40,7 @@ describe("photo board", () => {
   });
 
   it("uploads PNG photos, lists them in order as URLs it serves, and deletes by position", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     for (const variant of [1, 2, 3])
       expect((await upload(id, "ramp", samplePhoto(variant))).status).toBe(200);
     const ramp = (await list(id)).data[0].ramp as { photo: string }[];
@@ -57,14 +51,14 @@ describe("photo board", () => {
       expect(file.headers["content-type"]).toBe("image/png");
       expect(file.raw.equals(samplePhoto(i + 1))).toBe(true);
     }
-    const deleted = await server.post(`/api/inspection/delete-image/ramp/1`, { id }, token);
+    const deleted = await server.post(`/api/inspection/delete-image/ramp/1`, { id }, server.token);
     expect(deleted.body).toEqual({ status: true, message: expect.any(String) });
     const left = (await list(id)).data[0].ramp.map((p: { photo: string }) => p.photo);
     expect(left).toEqual([ramp[0]!.photo, ramp[2]!.photo]);
     expect((await server.get(ramp[1]!.photo)).status).toBe(404);
-    expect((await server.post(`/api/inspection/delete-image/ramp/2`, { id }, token)).status).toBe(
-      404,
-    );
+    expect(
+      (await server.post(`/api/inspection/delete-image/ramp/2`, { id }, server.token)).status,
+    ).toBe(404);
   });
 
   it.each([
@@ -80,7 +74,7 @@ describe("photo board", () => {
       422,
     ],
   ])("refuses %s", async (_name, category, bytes, status) => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const reply = await upload(id, category, bytes);
     expect(reply.status).toBe(status);
     expect(reply.body.status).toBe(false);
@@ -95,9 +89,9 @@ describe("photo board", () => {
   });
 
   it("completes the section on the attach request once every category holds a photo", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const attach = () =>
-      server.post("/api/inspection/inspection-officer-should-attach", { id }, token);
+      server.post("/api/inspection/inspection-officer-should-attach", { id }, server.token);
     for (const category of PHOTO_CATEGORIES.slice(0, 7)) await upload(id, category, samplePhoto(0));
     const early = await attach();
     expect(early.status).toBe(422);
@@ -107,7 +101,7 @@ describe("photo board", () => {
     expect(await gpsFlag(id)).toBe(0);
     expect((await attach()).status).toBe(200);
     expect(await gpsFlag(id)).toBe(1);
-    await server.post("/api/inspection/delete-image/playground/0", { id }, token);
+    await server.post("/api/inspection/delete-image/playground/0", { id }, server.token);
     expect(await gpsFlag(id)).toBe(0);
   });
 });

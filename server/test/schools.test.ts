@@ -1,24 +1,18 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { buildServer } from "../app";
 import { dayKey } from "../lib/dates";
-import { SECOND_OFFICER, TestServer } from "./helpers";
+import { SECOND_OFFICER, signedInServer } from "./helpers";
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.login();
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe("activity counts and school lists", () => {
   it("counts the officer's schools per day", async () => {
-    const reply = await server.get("/api/inspection/activities", token);
+    const reply = await server.get("/api/inspection/activities", server.token);
     expect(reply.body).toEqual({
       status: true,
       message: expect.any(String),
@@ -27,7 +21,7 @@ describe("activity counts and school lists", () => {
   });
 
   it("lists a day's schools as SchoolElement records, in visiting order", async () => {
-    const schools = await server.schools(token);
+    const schools = await server.schools(server.token);
     expect(schools).toHaveLength(10);
     const entry = schools[0];
     expect(Object.keys(entry)).toEqual([
@@ -79,7 +73,7 @@ describe("activity counts and school lists", () => {
   });
 
   it("seeds today one complete, unsubmitted school and one already submitted", async () => {
-    const schools = await server.schools(token);
+    const schools = await server.schools(server.token);
     const complete = schools.filter(
       (s: { id: number; inspection_status: string }) =>
         s.inspection_status === "pending" && server.store.inspections.incomplete(s.id).length === 0,
@@ -93,7 +87,7 @@ describe("activity counts and school lists", () => {
   });
 
   it.each(["yesterday", "tomorrow"])("lists %s's schools", async (day) => {
-    const schools = await server.schools(token, day);
+    const schools = await server.schools(server.token, day);
     expect(schools).toHaveLength(10);
     const offset = day === "yesterday" ? -1 : 1;
     for (const s of schools)
@@ -101,7 +95,7 @@ describe("activity counts and school lists", () => {
   });
 
   it("refuses an unknown day", async () => {
-    const reply = await server.get("/api/inspection/school-list/someday", token);
+    const reply = await server.get("/api/inspection/school-list/someday", server.token);
     expect(reply.status).toBe(422);
     expect(reply.body.status).toBe(false);
   });
@@ -109,14 +103,16 @@ describe("activity counts and school lists", () => {
   it("lists only the officer's own schools", async () => {
     const foreign = new Set(server.foreignIds());
     for (const day of ["yesterday", "today", "tomorrow"])
-      for (const s of await server.schools(token, day)) expect(foreign.has(s.id)).toBe(false);
+      for (const s of await server.schools(server.token, day))
+        expect(foreign.has(s.id)).toBe(false);
     const other = await server.login(SECOND_OFFICER.mobile);
     expect(await server.schools(other)).toHaveLength(2);
   });
 });
 
 describe("school search", () => {
-  const search = (body: unknown) => server.post("/api/inspection/school-search", body, token);
+  const search = (body: unknown) =>
+    server.post("/api/inspection/school-search", body, server.token);
 
   it.each([
     ["a null keyword", { day: "today", keyword: null }],
@@ -126,12 +122,12 @@ describe("school search", () => {
     const reply = await search(body);
     expect(reply.status).toBe(200);
     expect(reply.body.data.schools.map((s: { id: number }) => s.id)).toEqual(
-      (await server.schools(token)).map((s) => s.id),
+      (await server.schools(server.token)).map((s) => s.id),
     );
   });
 
   it("finds the day's schools whose UDISE number holds the keyword", async () => {
-    const tomorrow = await server.schools(token, "tomorrow");
+    const tomorrow = await server.schools(server.token, "tomorrow");
     const udise: string = tomorrow[3].school.udise_no;
     const part = udise.slice(4, 9);
     const reply = await search({ day: "tomorrow", keyword: part });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   addressBody,
   areaBody,
@@ -7,18 +7,12 @@ import {
   documentBody,
 } from "../db/sampleBodies";
 import { FLAG_KEYS, SECTIONS } from "../db/sections";
-import { TestServer, withDataFolder } from "./helpers";
+import { signedInServer, TestServer, withDataFolder } from "./helpers";
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.login();
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 const flags = async (id: number) => {
-  const reply = await server.get(`/api/inspection/all-step-complete-or-not/${id}`, token);
+  const reply = await server.get(`/api/inspection/all-step-complete-or-not/${id}`, server.token);
   return reply.body.data as Record<string, number>[];
 };
 const standardsOf = (id: number) =>
@@ -27,8 +21,8 @@ const standardsOf = (id: number) =>
 
 describe("completion flags", () => {
   it("answers seven entries, each with the flag of its own section, all 0 for a fresh application", async () => {
-    const id = await server.freshApplication(token);
-    const reply = await server.get(`/api/inspection/all-step-complete-or-not/${id}`, token);
+    const id = await server.freshApplication(server.token);
+    const reply = await server.get(`/api/inspection/all-step-complete-or-not/${id}`, server.token);
     expect(reply.body).toEqual({
       status: true,
       message: expect.any(String),
@@ -37,7 +31,7 @@ describe("completion flags", () => {
   });
 
   it("follows the saves of the section forms", async () => {
-    const id = await server.freshApplication(token, "non-granted");
+    const id = await server.freshApplication(server.token, "non-granted");
     const saves: [string, unknown, string][] = [
       ["/api/inspection/address-verification", addressBody(id), "addressVerify"],
       ["/api/inspection/document-verification", documentBody(id, "non-granted"), "documentVerify"],
@@ -51,7 +45,7 @@ describe("completion flags", () => {
     ];
     const done = new Set<string>();
     for (const [url, body, flag] of saves) {
-      const reply = await server.post(url, body, token);
+      const reply = await server.post(url, body, server.token);
       expect(reply.status, url).toBe(200);
       expect(reply.body).toEqual({ status: true, message: expect.stringMatching(/saved/) });
       done.add(flag);
@@ -68,10 +62,10 @@ describe("section bodies", () => {
     ["blanks between its keys", ""],
     ["a byte-order mark before it", "\uFEFF"],
   ])("stores a body with %s as its parsed JSON, keys in the order sent", async (_name, prefix) => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const text = `${prefix}{"id":${id},  "school_address":{"status":0,"remark":"Gate on the east side"},\n"transactional_address":{"status":1,"remark":""},"address_mentioned_in_government_approval_document":{"status":1,"remark":""},"status":1}`;
     const reply = await server.call("POST", "/api/inspection/address-verification", {
-      token,
+      token: server.token,
       payload: text,
       headers: { "content-type": "application/json" },
     });
@@ -103,14 +97,14 @@ describe("section bodies", () => {
   });
 
   it("reads back a section sent with a byte-order mark", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const reply = await server.call("POST", "/api/inspection/basic-info-verification", {
-      token,
+      token: server.token,
       payload: `\uFEFF${JSON.stringify(basicInfoBody(id))}`,
       headers: { "content-type": "application/json; charset=utf-8" },
     });
     expect(reply.status).toBe(200);
-    const saved = await server.get(`/api/inspection/basic-info-verification/${id}`, token);
+    const saved = await server.get(`/api/inspection/basic-info-verification/${id}`, server.token);
     expect(saved.status).toBe(200);
     expect(saved.body.data.medium).toBe(basicInfoBody(id).medium);
   });
@@ -133,11 +127,11 @@ describe("section bodies", () => {
     ["the id null", (b: ReturnType<typeof addressBody>) => ({ ...b, id: null })],
     ["top-level status 0", (b: ReturnType<typeof addressBody>) => ({ ...b, status: 0 })],
   ])("refuses %s with 422 and saves nothing", async (_name, change) => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const reply = await server.post(
       "/api/inspection/address-verification",
       change(addressBody(id)),
-      token,
+      server.token,
     );
     expect(reply.status).toBe(422);
     expect(reply.body).toEqual({ status: false, message: expect.stringMatching(/\w/) });
@@ -145,17 +139,23 @@ describe("section bodies", () => {
   });
 
   it("takes the checklist that matches the application's type", async () => {
-    const granted = await server.freshApplication(token, "granted");
-    const nonGranted = await server.freshApplication(token, "non-granted");
+    const granted = await server.freshApplication(server.token, "granted");
+    const nonGranted = await server.freshApplication(server.token, "non-granted");
     const url = "/api/inspection/document-verification";
-    expect((await server.post(url, documentBody(granted, "non-granted"), token)).status).toBe(422);
-    expect((await server.post(url, documentBody(nonGranted, "granted"), token)).status).toBe(422);
+    expect(
+      (await server.post(url, documentBody(granted, "non-granted"), server.token)).status,
+    ).toBe(422);
+    expect((await server.post(url, documentBody(nonGranted, "granted"), server.token)).status).toBe(
+      422,
+    );
     const bad = { ...documentBody(granted, "granted"), audit_report: { status: 1, remark: "" } };
-    expect((await server.post(url, bad, token)).body.message).toMatch(/audit_report/);
-    expect((await server.post(url, documentBody(granted, "granted"), token)).status).toBe(200);
-    expect((await server.post(url, documentBody(nonGranted, "non-granted"), token)).status).toBe(
+    expect((await server.post(url, bad, server.token)).body.message).toMatch(/audit_report/);
+    expect((await server.post(url, documentBody(granted, "granted"), server.token)).status).toBe(
       200,
     );
+    expect(
+      (await server.post(url, documentBody(nonGranted, "non-granted"), server.token)).status,
+    ).toBe(200);
     expect(
       Object.keys(
         JSON.parse(server.store.inspections.section(nonGranted, SECTIONS.document)!.body),
@@ -164,38 +164,40 @@ describe("section bodies", () => {
   });
 
   it("wants one attendance count per standard", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const standards = standardsOf(id);
     const url = "/api/inspection/actual-attendance-verification";
-    expect((await server.post(url, attendanceBody(id, standards + 1), token)).status).toBe(422);
+    expect((await server.post(url, attendanceBody(id, standards + 1), server.token)).status).toBe(
+      422,
+    );
     expect(
       (
         await server.post(
           url,
           { ...attendanceBody(id, standards), present_boys: Array(standards).fill("3") },
-          token,
+          server.token,
         )
       ).status,
     ).toBe(422);
-    expect((await server.post(url, attendanceBody(id, standards), token)).status).toBe(200);
+    expect((await server.post(url, attendanceBody(id, standards), server.token)).status).toBe(200);
   });
 });
 
 describe("saved answers read back", () => {
   it("answers data null for basic information and area before any save", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     for (const path of ["basic-info-verification", "area-verification"]) {
-      const reply = await server.get(`/api/inspection/${path}/${id}`, token);
+      const reply = await server.get(`/api/inspection/${path}/${id}`, server.token);
       expect(reply.status).toBe(200);
       expect(reply.body).toEqual({ status: true, message: expect.any(String), data: null });
     }
   });
 
   it("answers the saved basic information as its record", async () => {
-    const id = await server.freshApplication(token);
+    const id = await server.freshApplication(server.token);
     const body = { ...basicInfoBody(id), medium: "Marathi", self_accredited_grade_sought: "  B  " };
-    await server.post("/api/inspection/basic-info-verification", body, token);
-    const reply = await server.get(`/api/inspection/basic-info-verification/${id}`, token);
+    await server.post("/api/inspection/basic-info-verification", body, server.token);
+    const reply = await server.get(`/api/inspection/basic-info-verification/${id}`, server.token);
     const app = server.store.inspections.byId(id)!;
     expect(reply.body.data).toEqual({
       id: expect.any(Number),
@@ -218,14 +220,15 @@ describe("saved answers read back", () => {
   });
 
   it("answers the last saved area of building", async () => {
-    const id = await server.freshApplication(token);
-    await server.post("/api/inspection/area-verification", areaBody(id), token);
+    const id = await server.freshApplication(server.token);
+    await server.post("/api/inspection/area-verification", areaBody(id), server.token);
     const second = {
       ...areaBody(id),
       area_of_the_playground: { area: "1,500 sq. m. approx", type: "Award deed 2019" },
     };
-    await server.post("/api/inspection/area-verification", second, token);
-    const { data } = (await server.get(`/api/inspection/area-verification/${id}`, token)).body;
+    await server.post("/api/inspection/area-verification", second, server.token);
+    const { data } = (await server.get(`/api/inspection/area-verification/${id}`, server.token))
+      .body;
     expect(data).toMatchObject({
       total_construction_area: second.total_construction_area,
       area_of_the_playground: { area: "1,500 sq. m. approx", type: "Award deed 2019" },
@@ -238,8 +241,8 @@ describe("saved answers read back", () => {
 
 describe("application details", () => {
   it("answers the whole record with document links to PDFs the server serves", async () => {
-    const id = await server.freshApplication(token, "granted");
-    const reply = await server.get(`/api/inspection/applications-details/${id}`, token);
+    const id = await server.freshApplication(server.token, "granted");
+    const reply = await server.get(`/api/inspection/applications-details/${id}`, server.token);
     const data = reply.body.data;
     expect(Object.keys(data)).toEqual([
       "title",
@@ -288,8 +291,9 @@ describe("application details", () => {
   });
 
   it("answers the non-granted checklist links for a non-granted school", async () => {
-    const id = await server.freshApplication(token, "non-granted");
-    const data = (await server.get(`/api/inspection/applications-details/${id}`, token)).body.data;
+    const id = await server.freshApplication(server.token, "non-granted");
+    const data = (await server.get(`/api/inspection/applications-details/${id}`, server.token)).body
+      .data;
     expect(data.grantedSchool).toBeNull();
     expect(data.nonGrantedSchool.audit_report).toMatch(/^\/files\/documents\/[0-9a-f]{32}\.pdf$/);
   });
@@ -308,7 +312,7 @@ describe("another officer's application", () => {
 
   it.each(gets)("answers 404 on GET %s", async (path) => {
     const foreign = server.foreignIds()[0]!;
-    const reply = await server.get(`/api/inspection/${path}/${foreign}`, token);
+    const reply = await server.get(`/api/inspection/${path}/${foreign}`, server.token);
     expect(reply.status).toBe(404);
     expect(reply.body.status).toBe(false);
   });
@@ -333,8 +337,10 @@ describe("another officer's application", () => {
       ["final-submission-verify", { id: foreign, otp: "123456" }],
     ];
     for (const [path, body] of posts)
-      expect((await server.post(`/api/inspection/${path}`, body, token)).status, path).toBe(404);
-    expect((await server.get(`/api/inspection/school-list/today`, token)).status).toBe(200);
+      expect((await server.post(`/api/inspection/${path}`, body, server.token)).status, path).toBe(
+        404,
+      );
+    expect((await server.get(`/api/inspection/school-list/today`, server.token)).status).toBe(200);
     expect(
       server.store.db
         .prepare("SELECT section, body FROM sections WHERE application_id = ?")
@@ -343,7 +349,7 @@ describe("another officer's application", () => {
   });
 
   it.each(["abc", "0", "-1", "1.5", "99999999999"])("refuses the path id %s", async (id) => {
-    const reply = await server.get(`/api/inspection/applications-details/${id}`, token);
+    const reply = await server.get(`/api/inspection/applications-details/${id}`, server.token);
     expect([404, 422]).toContain(reply.status);
     expect(reply.body.status).toBe(false);
   });

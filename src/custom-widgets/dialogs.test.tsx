@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "~/platform/navigation/NavigatorView";
 import { navigation } from "~/platform/navigation/StackNavigator";
@@ -113,7 +113,7 @@ describe("shared dialogs", () => {
 
       fireEvent.click(screen.getByRole("button", { name: "Continue" }));
       await act(() => navigation.whenIdle());
-      expect(document.activeElement).toBe(save);
+      await waitFor(() => expect(document.activeElement).toBe(save));
     });
   });
 

@@ -4,7 +4,7 @@ import { Languages } from "~/language/Languages";
 import { mr } from "~/language/mr";
 import { locale } from "~/language/translate";
 import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
-import { localServerForFile, refusedBaseUrl, type Reply } from "../../test/support/localServer";
+import { localServerForFile, refusedBaseUrl, type Reply } from "~test/support/localServer";
 import { ApiExceptions } from "./ApiExceptions";
 import { ApiServices, lastErrorMessage, NoAnswerError, resolveUrl } from "./ApiServices";
 

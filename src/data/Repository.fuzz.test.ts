@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "~/platform/registry";
-import { localServerForFile, type Reply } from "../../test/support/localServer";
-import { endpointIndex } from "../../test/support/endpointIndex";
-import { keysOf, mutate, randomJson, seeded, type Random } from "../../test/support/randomJson";
+import { localServerForFile, type Reply } from "~test/support/localServer";
+import { endpointIndex } from "~test/support/endpointIndex";
+import { keysOf, mutate, randomJson, seeded, type Random } from "~test/support/randomJson";
 import {
   buildActivityCountJson,
   buildApplicationDetailsJson,
@@ -10,7 +10,7 @@ import {
   buildSchoolListJson,
   buildStepListJson,
   buildUserModelJson,
-} from "../../test/fixtures/records";
+} from "~test/fixtures/records";
 import { Repository } from "./Repository";
 
 const server = localServerForFile();

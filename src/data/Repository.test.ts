@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "~/platform/registry";
-import { localServerForFile, refusedBaseUrl } from "../../test/support/localServer";
+import { localServerForFile, refusedBaseUrl } from "~test/support/localServer";
 import {
   buildActivityCountJson,
   buildAllApplicationCheckJson,
@@ -9,9 +9,9 @@ import {
   buildSchoolListJson,
   buildStepListJson,
   buildUserModelJson,
-} from "../../test/fixtures/records";
+} from "~test/fixtures/records";
 import type { JsonObject } from "~/model/Json";
-import { endpointIndex, formWithId, type Call } from "../../test/support/endpointIndex";
+import { endpointIndex, formWithId, type Call } from "~test/support/endpointIndex";
 import { ApiServices } from "./ApiServices";
 import { lastErrorMessage, Repository } from "./Repository";
 

@@ -14,7 +14,7 @@ import {
   tr,
   type TextValues,
 } from "./translate";
-import { eventually } from "../../test/support/eventually";
+import { eventually } from "~test/support/eventually";
 
 beforeAll(() => Languages.load("mr"));
 

@@ -11,8 +11,8 @@ import {
   buildStepListJson,
   buildUserJson,
   buildUserModelJson,
-} from "../../test/fixtures/records";
-import { keysOf, mutate, randomJson, seeded } from "../../test/support/randomJson";
+} from "~test/fixtures/records";
+import { keysOf, mutate, randomJson, seeded } from "~test/support/randomJson";
 import type { Json } from "./Json";
 import { RecordFormatError, type RecordSchema } from "./schema";
 import { User, UserModel } from "./UserModel";

@@ -12,7 +12,7 @@ import {
   buildUserJson,
   buildUserModelJson,
   envelope,
-} from "../../test/fixtures/records";
+} from "~test/fixtures/records";
 import type { Json, JsonObject } from "./Json";
 import { RecordFormatError, type RecordSchema } from "./schema";
 import { UserModel, User } from "./UserModel";

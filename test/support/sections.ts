@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { FakeHub } from "./fakeHub";
 import { LocalServer } from "./localServer";
 import { topDialogProps } from "./schoolList";
-import { buildApplicationDetailsJson } from "../fixtures/records";
+import { buildApplicationDetailsJson } from "~test/fixtures/records";
 import { Repository } from "~/data/Repository";
 import type { JsonObject } from "~/model/Json";
 import { navigation } from "~/platform/navigation/StackNavigator";

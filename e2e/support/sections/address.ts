@@ -1,7 +1,7 @@
-import { expect } from "../../fixtures";
-import type { TranslationKey } from "../../../src/language/en";
-import { applicationDetails } from "../../sections-support";
-import { type InspectionJourney } from "../journey";
+import { expect } from "~e2e/fixtures";
+import type { TranslationKey } from "~/language/en";
+import { applicationDetails } from "~e2e/sectionHub";
+import { type InspectionJourney } from "~e2e/journey";
 
 /** The address verification: one address answered No with a remark, then verified. */
 export async function inspectAddress(journey: InspectionJourney): Promise<void> {

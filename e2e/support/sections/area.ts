@@ -1,6 +1,6 @@
-import { expect } from "../../fixtures";
-import type { TranslationKey } from "../../../src/language/en";
-import { type InspectionJourney } from "../journey";
+import { expect } from "~e2e/fixtures";
+import type { TranslationKey } from "~/language/en";
+import { type InspectionJourney } from "~e2e/journey";
 
 /** The area of building: area and proof of the three rows, then saved. */
 export async function inspectArea(journey: InspectionJourney): Promise<void> {

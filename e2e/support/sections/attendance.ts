@@ -1,6 +1,6 @@
-import { expect } from "../../fixtures";
-import { applicationDetails } from "../../sections-support";
-import { type InspectionJourney } from "../journey";
+import { expect } from "~e2e/fixtures";
+import { applicationDetails } from "~e2e/sectionHub";
+import { type InspectionJourney } from "~e2e/journey";
 
 /** The attendance: boys and girls present per standard, with the totals checked. */
 export async function inspectAttendance(journey: InspectionJourney): Promise<void> {

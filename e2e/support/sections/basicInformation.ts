@@ -1,6 +1,6 @@
-import { expect } from "../../fixtures";
-import type { TranslationKey } from "../../../src/language/en";
-import { type InspectionJourney } from "../journey";
+import { expect } from "~e2e/fixtures";
+import type { TranslationKey } from "~/language/en";
+import { type InspectionJourney } from "~e2e/journey";
 
 /** The basic information: the eight texts filled in, then saved. */
 export async function inspectBasicInformation(journey: InspectionJourney): Promise<void> {

@@ -1,5 +1,5 @@
-import { expect } from "../../fixtures";
-import { type InspectionJourney } from "../journey";
+import { expect } from "~e2e/fixtures";
+import { type InspectionJourney } from "~e2e/journey";
 
 /** The website the non-granted checklist names (the default of its setting). */
 const TRANSPORT_COMMITTEE_URL = "https://transport.maharashtra.gov.in";

@@ -1,6 +1,6 @@
-import { expect } from "../../fixtures";
-import type { TranslationKey } from "../../../src/language/en";
-import { type InspectionJourney } from "../journey";
+import { expect } from "~e2e/fixtures";
+import type { TranslationKey } from "~/language/en";
+import { type InspectionJourney } from "~e2e/journey";
 
 /** Title key and field count of each facilities step. */
 const FACILITY_STEPS: [TranslationKey, number][] = [

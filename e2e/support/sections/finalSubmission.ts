@@ -1,5 +1,5 @@
-import { expect } from "../../fixtures";
-import { CONFIRM_QUESTION, HUB_ROWS, type InspectionJourney } from "../journey";
+import { expect } from "~e2e/fixtures";
+import { CONFIRM_QUESTION, HUB_ROWS, type InspectionJourney } from "~e2e/journey";
 
 const OTP_SENT = "OTP sent to your registered mobile number";
 

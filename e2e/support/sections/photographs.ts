@@ -1,6 +1,6 @@
-import { expect } from "../../fixtures";
-import type { TranslationKey } from "../../../src/language/en";
-import { CONFIRM_QUESTION, type InspectionJourney } from "../journey";
+import { expect } from "~e2e/fixtures";
+import type { TranslationKey } from "~/language/en";
+import { CONFIRM_QUESTION, type InspectionJourney } from "~e2e/journey";
 
 /** Title keys of the photo board's eight categories, in order. */
 const PHOTO_TITLES: TranslationKey[] = [

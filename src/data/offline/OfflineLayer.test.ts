@@ -1,21 +1,12 @@
-import { buildAllApplicationCheckJson, buildSchoolListJson } from "../../../test/fixtures/records";
-import {
-  localServerForFile,
-  type ReceivedRequest,
-  type Reply,
-} from "../../../test/support/localServer";
-import {
-  ManualClock,
-  muteNetworkNoise,
-  offlineUnder,
-  openTestStore,
-} from "../../../test/support/offline";
+import { buildAllApplicationCheckJson, buildSchoolListJson } from "~test/fixtures/records";
+import { localServerForFile, type ReceivedRequest, type Reply } from "~test/support/localServer";
+import { ManualClock, muteNetworkNoise, offlineUnder, openTestStore } from "~test/support/offline";
 import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
 import { isOfflineCopy, lastErrorMessage, onLateAnswer, Repository } from "~/data/Repository";
 import { OfflineLayer } from "./OfflineLayer";
 import { StorageFullError } from "./SealedStore";
-import { eventually } from "../../../test/support/eventually";
+import { eventually } from "~test/support/eventually";
 
 const SAVED = "Saved on this phone. It will be sent when the network returns.";
 const ROUTE = 4;

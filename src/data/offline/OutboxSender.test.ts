@@ -1,4 +1,4 @@
-import { ManualClock, openTestOutbox, queue } from "../../../test/support/offline";
+import { ManualClock, openTestOutbox, queue } from "~test/support/offline";
 import type { OutboxStore } from "./OutboxStore";
 import { OutboxSender, type ExclusiveRunner, type SenderDeps } from "./OutboxSender";
 import { SENT_KEPT_MS, type OutboxEntry, type SendOutcome } from "./outboxEntry";

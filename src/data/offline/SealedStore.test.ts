@@ -1,5 +1,5 @@
 import { openDB } from "idb";
-import { openTestStore } from "../../../test/support/offline";
+import { openTestStore } from "~test/support/offline";
 import { SealedStore, StorageFullError } from "./SealedStore";
 
 const SECRET = "Gate number differs from the deed";

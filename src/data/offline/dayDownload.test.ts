@@ -1,10 +1,6 @@
-import { buildSchoolElementJson, buildSchoolListJson } from "../../../test/fixtures/records";
-import {
-  localServerForFile,
-  type ReceivedRequest,
-  type Reply,
-} from "../../../test/support/localServer";
-import { muteNetworkNoise, openTestStore } from "../../../test/support/offline";
+import { buildSchoolElementJson, buildSchoolListJson } from "~test/fixtures/records";
+import { localServerForFile, type ReceivedRequest, type Reply } from "~test/support/localServer";
+import { muteNetworkNoise, openTestStore } from "~test/support/offline";
 import { ApiServices } from "~/data/ApiServices";
 import { Languages } from "~/language/Languages";
 import { mr } from "~/language/mr";
@@ -12,7 +8,7 @@ import { locale } from "~/language/translate";
 import { DayDownload } from "./dayDownload";
 import { schoolPaths } from "./schoolPaths";
 import { OfflineLayer } from "./OfflineLayer";
-import { eventually } from "../../../test/support/eventually";
+import { eventually } from "~test/support/eventually";
 
 const server = localServerForFile();
 beforeEach(() => {

@@ -1,14 +1,5 @@
-import {
-  localServerForFile,
-  type ReceivedRequest,
-  type Reply,
-} from "../../../test/support/localServer";
-import {
-  ManualClock,
-  muteNetworkNoise,
-  offlineUnder,
-  openTestStore,
-} from "../../../test/support/offline";
+import { localServerForFile, type ReceivedRequest, type Reply } from "~test/support/localServer";
+import { ManualClock, muteNetworkNoise, offlineUnder, openTestStore } from "~test/support/offline";
 import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
 import { Repository } from "~/data/Repository";

@@ -1,4 +1,4 @@
-import { openTestOutbox, queue } from "../../../test/support/offline";
+import { openTestOutbox, queue } from "~test/support/offline";
 import { senderId, type SenderRecord } from "./senderToken";
 import { sendOutboxFromWorker } from "./workerSend";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CaptureKey } from "./CaptureKey";
-import { eventually } from "../../../test/support/eventually";
+import { eventually } from "~test/support/eventually";
 
 describe("CaptureKey", () => {
   it("keeps the newer region when an older screen lets go of its own later", () => {

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ComponentType, type ReactNode } from "react";
+import { afterFrame } from "../afterFrame";
 import { ErrorBoundary, type ErrorViewProps } from "../errors/ErrorBoundary";
 import { dialogLabelId, NavigatorContext, RouteContext } from "./RouteContext";
 import { navigation, type RouteEntry, type StackNavigator } from "./StackNavigator";
@@ -73,12 +74,16 @@ function Page({
   const lastFocused = useRef<HTMLElement | null>(null);
   const active = !hidden && !covered && !entry.leaving;
   useEffect(() => {
-    // A page that comes to the top takes the focus: back where it was, else its title.
-    const page = ref.current;
-    if (!active || !page || page.contains(document.activeElement)) return;
-    const previous = lastFocused.current;
-    const target = previous?.isConnected && page.contains(previous) ? previous : titleOf(page);
-    target.focus({ preventScroll: true });
+    // A page that comes to the top takes the focus: back where it was, else its title. After the
+    // frame that shows it, so that the focus finds its style and layout done.
+    if (!active) return;
+    return afterFrame(() => {
+      const page = ref.current;
+      if (!page?.isConnected || page.contains(document.activeElement)) return;
+      const previous = lastFocused.current;
+      const target = previous?.isConnected && page.contains(previous) ? previous : titleOf(page);
+      target.focus({ preventScroll: true });
+    });
   }, [active]);
   return (
     <div

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Registry } from "../registry";
@@ -286,15 +286,22 @@ describe("StackNavigator", () => {
         </>,
       ),
     );
-    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "School list" }));
-    screen.getByRole("button", { name: "View" }).focus();
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("heading", { name: "School list" })),
+    );
+    const view = screen.getByRole("button", { name: "View" });
+    view.focus();
 
     act(() => nav.to(<h1>Hub</h1>));
-    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Hub" }));
+    // The page is built first; the focus moves after its frame.
+    expect(document.activeElement).toBe(view);
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Hub" })),
+    );
     await act(async () => {
       nav.back();
       await nav.whenIdle();
     });
-    expect(document.activeElement).toBe(screen.getByRole("button", { name: "View" }));
+    await waitFor(() => expect(document.activeElement).toBe(view));
   });
 });

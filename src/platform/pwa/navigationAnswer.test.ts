@@ -1,88 +1,83 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { answerNavigation } from "./navigationAnswer";
+import { describe, expect, it, vi } from "vitest";
+import { answerNavigation, isShellOfBuild } from "./navigationAnswer";
 
-const GRACE = 300;
-const page = new Response("from the network");
+const page = () => new Response("from the network");
 const shell = new Response("cached shell");
 
-/** A network that answers (or fails) at a given time in ms, or never; made under the fake clock. */
-function networkAt(at: number | undefined, outcome: "answers" | "fails"): Promise<Response> {
-  return new Promise<Response>((resolve, reject) => {
-    if (at === undefined) return;
-    setTimeout(() => (outcome === "answers" ? resolve(page) : reject(new Error("offline"))), at);
+/** A network whose answer (or failure) comes when the test says. */
+function controlledNetwork() {
+  let answer!: (response: Response) => void;
+  let fail!: (error: Error) => void;
+  const network = new Promise<Response>((resolve, reject) => {
+    answer = resolve;
+    fail = reject;
   });
-}
-
-/** Which answer the page load got, and when, in fake time. */
-async function run(
-  network: { at: number | undefined; outcome: "answers" | "fails" },
-  cached: Response | undefined,
-) {
-  const readShell = vi.fn(() => Promise.resolve(cached));
-  let result: { answer?: Response; error?: unknown; at: number } | undefined;
-  void answerNavigation(networkAt(network.at, network.outcome), readShell, GRACE).then(
-    (answer) => (result = { answer, at: Date.now() }),
-    (error: unknown) => (result = { error, at: Date.now() }),
-  );
-  await vi.advanceTimersByTimeAsync(10_000);
-  return { result, readShell };
+  return { network, answer, fail };
 }
 
 describe("answerNavigation", () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: 0 });
+  it("answers with the cached shell without waiting for the network, then keeps the network's page", async () => {
+    const { network, answer } = controlledNetwork();
+    const keep = vi.fn(() => Promise.resolve());
+    const result = answerNavigation(network, () => Promise.resolve(shell), keep);
+    // The network has not answered yet.
+    await expect(result.answer).resolves.toBe(shell);
+    expect(keep).not.toHaveBeenCalled();
+    const fresh = page();
+    answer(fresh);
+    await result.done;
+    expect(keep).toHaveBeenCalledWith(fresh);
   });
-  afterEach(() => vi.useRealTimers());
+
+  it("keeps the cached shell when the network fails", async () => {
+    const { network, fail } = controlledNetwork();
+    const keep = vi.fn(() => Promise.resolve());
+    const result = answerNavigation(network, () => Promise.resolve(shell), keep);
+    fail(new Error("offline"));
+    await expect(result.answer).resolves.toBe(shell);
+    await result.done;
+    expect(keep).not.toHaveBeenCalled();
+  });
 
   it.each([
-    {
-      name: "a network that answers within the wait gives its page",
-      network: { at: 100, outcome: "answers" as const },
-      cached: shell,
-      want: page,
-      at: 100,
-    },
-    {
-      name: "a network that answers late gives way to the cached shell at the end of the wait",
-      network: { at: 2000, outcome: "answers" as const },
-      cached: shell,
-      want: shell,
-      at: GRACE,
-    },
-    {
-      name: "a network that never answers gives way to the cached shell",
-      network: { at: undefined, outcome: "answers" as const },
-      cached: shell,
-      want: shell,
-      at: GRACE,
-    },
-    {
-      name: "a failing network gives the cached shell at once",
-      network: { at: 20, outcome: "fails" as const },
-      cached: shell,
-      want: shell,
-      at: 20,
-    },
-    {
-      name: "without a cached shell, a late network's page is still awaited",
-      network: { at: 5000, outcome: "answers" as const },
-      cached: undefined,
-      want: page,
-      at: 5000,
-    },
-  ])("$name", async ({ network, cached, want, at }) => {
-    const { result } = await run(network, cached);
-    expect(result).toEqual({ answer: want, at });
-  });
+    { name: "no cached shell", cachedShell: () => Promise.resolve(undefined) },
+    { name: "an unreadable cache", cachedShell: () => Promise.reject(new Error("no cache")) },
+  ])("with $name, answers with the network's page, late or failed", async ({ cachedShell }) => {
+    const late = controlledNetwork();
+    const keep = vi.fn(() => Promise.resolve());
+    const result = answerNavigation(late.network, cachedShell, keep);
+    const fresh = page();
+    late.answer(fresh);
+    await expect(result.answer).resolves.toBe(fresh);
+    await result.done;
+    expect(keep).not.toHaveBeenCalled();
 
-  it("does not read the cache when the network answers in time", async () => {
-    const { readShell } = await run({ at: 100, outcome: "answers" }, shell);
-    expect(readShell).not.toHaveBeenCalled();
+    const failing = controlledNetwork();
+    const failed = answerNavigation(failing.network, cachedShell, keep);
+    failing.fail(new Error("offline"));
+    await expect(failed.answer).rejects.toThrow("offline");
   });
+});
 
-  it("fails with the network's error when nothing is cached", async () => {
-    const { result } = await run({ at: 20, outcome: "fails" }, undefined);
-    expect(result?.error).toEqual(new Error("offline"));
-    expect(result?.at).toBe(20);
+describe("isShellOfBuild", () => {
+  const precached = new Set(["/index.html", "/static/start-abc.js", "/static/start-abc.css"]);
+  it.each([
+    {
+      name: "a page of this build's files",
+      html: '<script type="module" src="/static/start-abc.js"></script><link href="/static/start-abc.css">',
+      want: true,
+    },
+    {
+      name: "a page of another build",
+      html: '<script type="module" src="/static/start-new.js"></script><link href="/static/start-abc.css">',
+      want: false,
+    },
+    {
+      name: "a page that loads no build file (an error page)",
+      html: "<p>Bad gateway</p>",
+      want: false,
+    },
+  ])("$name: $want", ({ html, want }) => {
+    expect(isShellOfBuild(html, precached)).toBe(want);
   });
 });

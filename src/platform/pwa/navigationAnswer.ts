@@ -1,27 +1,34 @@
 /**
- * The answer to a page load: the network's page if it comes within `graceMs`, else the cached
- * shell once that wait is over (at once when the network fails first). Without a cached shell,
- * the network's page or failure, however long it takes.
+ * The answer to a page load: the cached shell at once when there is one, so that an installed
+ * app starts without waiting for the network; the network's page then only refreshes the cache
+ * for the next start (`keep`). Without a cached shell, the network's page or failure, however long
+ * it takes. `done` settles once the network's page has been kept or refused.
  */
-export async function answerNavigation(
+export function answerNavigation(
   network: Promise<Response>,
   cachedShell: () => Promise<Response | undefined>,
-  graceMs: number,
-): Promise<Response> {
-  const settled = network.then(
-    (response) => ({ response }),
-    (error: unknown) => ({ error }),
-  );
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<"late">((resolve) => {
-    timer = setTimeout(() => resolve("late"), graceMs);
+  keep: (response: Response) => Promise<void>,
+): { answer: Promise<Response>; done: Promise<void> } {
+  const shell = cachedShell().catch(() => undefined);
+  const answer = shell.then((cached) => cached ?? network);
+  const done = shell.then(async (cached) => {
+    // Without a cached copy the page goes to the browser whole, and the worker's install caches it.
+    if (!cached) return;
+    try {
+      await keep(await network);
+    } catch {
+      // No network: the cached shell stays as it is.
+    }
   });
-  const first = await Promise.race([settled, late]);
-  clearTimeout(timer);
-  if (first !== "late" && "response" in first) return first.response;
-  const shell = await cachedShell();
-  if (shell) return shell;
-  const outcome = await settled;
-  if ("response" in outcome) return outcome.response;
-  throw outcome.error;
+  return { answer, done };
+}
+
+/**
+ * Whether a page is the shell of the build whose files are `precached`: it loads files of the
+ * hashed folder, and only files of this build. A page of another build is left to that build's
+ * worker, since this worker's cache could not start it offline.
+ */
+export function isShellOfBuild(html: string, precached: ReadonlySet<string>): boolean {
+  const files = [...html.matchAll(/["'(](\/static\/[^"')\s?#]+)/g)].map((match) => match[1]);
+  return files.length > 0 && files.every((file) => precached.has(file));
 }

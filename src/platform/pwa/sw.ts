@@ -1,6 +1,6 @@
 // The service worker: bundled on its own into `/sw.js` at build time, with the
 // build id and the list of built files filled in. Each build gets its own cache.
-import { answerNavigation } from "./navigationAnswer";
+import { answerNavigation, isShellOfBuild } from "./navigationAnswer";
 import { routeRequest, type RoutingConfig } from "./swRouting";
 
 declare const __SW_BUILD_ID__: string;
@@ -29,12 +29,6 @@ const CACHE_PREFIX = "velmora-shell-";
 const cacheName = `${CACHE_PREFIX}${__SW_BUILD_ID__}`;
 const SHELL = "/index.html";
 const HASHED = "/static/";
-/**
- * How long a page load waits for the network before the cached shell is used. A network that
- * answers at all answers in less; on one that only connects, the app starts from its cache, and
- * the browser still checks for a new build, which then takes over on the next start.
- */
-const NETWORK_GRACE_MS = 200;
 const config: RoutingConfig = {
   origin: worker.location.origin,
   passThroughPrefixes: __SW_PASS_THROUGH__,
@@ -75,15 +69,33 @@ worker.addEventListener("activate", (event) => {
 worker.addEventListener("fetch", (event) => {
   const { request } = event;
   const strategy = routeRequest(request, config);
-  if (strategy === "network-first") event.respondWith(networkFirst(event));
+  if (strategy === "shell") event.respondWith(shell(event));
   else if (strategy === "cache-first") event.respondWith(cacheFirst(event));
 });
 
-function networkFirst(event: FetchEvent): Promise<Response> {
+/**
+ * A page load starts from the cached shell; the network's page (navigation preload) refreshes it
+ * for the next start. A new build reaches the app through its own worker, which the browser
+ * installs when it finds a changed `/sw.js`, and which takes over on the next start.
+ */
+function shell(event: FetchEvent): Promise<Response> {
   const network = event.preloadResponse.then((preloaded) => preloaded ?? fetch(event.request));
-  // The page may come from the cache while the network's answer is still on its way.
-  event.waitUntil(network.catch(() => undefined));
-  return answerNavigation(network, () => caches.match(SHELL, { cacheName }), NETWORK_GRACE_MS);
+  const { answer, done } = answerNavigation(
+    network,
+    () => caches.match(SHELL, { cacheName }),
+    keepShell,
+  );
+  event.waitUntil(done);
+  return answer;
+}
+
+async function keepShell(response: Response): Promise<void> {
+  if (!response.ok || response.redirected) return;
+  const html = await response.text();
+  if (!isShellOfBuild(html, config.precached)) return;
+  const cache = await caches.open(cacheName);
+  const type = response.headers.get("content-type") ?? "text/html";
+  await cache.put(SHELL, new Response(html, { headers: { "content-type": type } }));
 }
 
 async function cacheFirst(event: FetchEvent): Promise<Response> {

@@ -14,13 +14,13 @@ describe("routeRequest", () => {
       name: "a page load goes to the network first",
       url: at("/"),
       mode: "navigate",
-      want: "network-first",
+      want: "shell",
     },
     {
       name: "a deep page load too",
       url: at("/some/page?x=1"),
       mode: "navigate",
-      want: "network-first",
+      want: "shell",
     },
     {
       name: "a hashed chunk comes from the cache",
@@ -63,7 +63,7 @@ describe("routeRequest", () => {
       name: "a path that only starts like the API is not the API",
       url: at("/apinotes.txt"),
       mode: "navigate",
-      want: "network-first",
+      want: "shell",
     },
     {
       name: "a picture the server stored is fetched live",

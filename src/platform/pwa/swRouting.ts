@@ -1,5 +1,5 @@
 /** How the service worker answers one request. */
-export type SwStrategy = "network-first" | "cache-first" | "pass-through";
+export type SwStrategy = "shell" | "cache-first" | "pass-through";
 
 export interface RequestFacts {
   url: string;
@@ -21,9 +21,9 @@ export interface RoutingConfig {
 const CACHED_FOLDERS = ["/static/", "/assets/"];
 
 /**
- * Page loads go to the network first (for a short time, then to the cached shell), the
- * build's own files come from the cache, and everything else, the API, map
- * tiles, geocoding, uploads and any other origin, goes to the network untouched.
+ * Page loads get the cached shell (the network's page refreshes it), the build's own files come
+ * from the cache, and everything else, the API, map tiles, geocoding, uploads and any other
+ * origin, goes to the network untouched.
  */
 export function routeRequest(request: RequestFacts, config: RoutingConfig): SwStrategy {
   if (request.method !== "GET") return "pass-through";
@@ -36,7 +36,7 @@ export function routeRequest(request: RequestFacts, config: RoutingConfig): SwSt
   if (url.origin !== config.origin) return "pass-through";
   const path = url.pathname;
   if (config.passThroughPrefixes.some((prefix) => underPrefix(path, prefix))) return "pass-through";
-  if (request.mode === "navigate") return "network-first";
+  if (request.mode === "navigate") return "shell";
   if (CACHED_FOLDERS.some((folder) => path.startsWith(folder)) || config.precached.has(path))
     return "cache-first";
   return "pass-through";

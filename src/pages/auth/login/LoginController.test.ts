@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
-import { localServerForFile } from "../../../../test/support/localServer";
-import { settleSession } from "../../../../test/support/session";
-import { buildUserJson, buildUserModelJson, envelope } from "../../../../test/fixtures/records";
+import { localServerForFile } from "~test/support/localServer";
+import { settleSession } from "~test/support/session";
+import { buildUserJson, buildUserModelJson, envelope } from "~test/fixtures/records";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
-import { localServerForFile } from "../../../../test/support/localServer";
-import { settleSession } from "../../../../test/support/session";
-import { buildActivityCountJson, buildUserJson } from "../../../../test/fixtures/records";
+import { localServerForFile } from "~test/support/localServer";
+import { settleSession } from "~test/support/session";
+import { buildActivityCountJson, buildUserJson } from "~test/fixtures/records";
 import { NavigatorView } from "~/platform/navigation/NavigatorView";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";

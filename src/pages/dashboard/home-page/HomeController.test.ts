@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Repository } from "~/data/Repository";
-import { localServerForFile } from "../../../../test/support/localServer";
-import { settleSession } from "../../../../test/support/session";
-import { buildActivityCountJson, buildUserJson, envelope } from "../../../../test/fixtures/records";
+import { localServerForFile } from "~test/support/localServer";
+import { settleSession } from "~test/support/session";
+import { buildActivityCountJson, buildUserJson, envelope } from "~test/fixtures/records";
 import { registry } from "~/platform/registry";
 import { SharedPref } from "~/platform/session/SharedPref";
 import { toast } from "~/platform/toast";
 import { countsUnavailableMessage, HomeController } from "./HomeController";
-import { eventually } from "../../../../test/support/eventually";
+import { eventually } from "~test/support/eventually";
 
 const server = localServerForFile();
 

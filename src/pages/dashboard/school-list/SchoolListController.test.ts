@@ -3,7 +3,7 @@ import {
   buildSchoolElementJson,
   buildSchoolListJson,
   buildSchoolSchoolJson,
-} from "../../../../test/fixtures/records";
+} from "~test/fixtures/records";
 import { SchoolListModel } from "~/model/SchoolListModel";
 import { toast } from "~/platform/toast";
 import { SchoolListController } from "./SchoolListController";
@@ -12,7 +12,7 @@ import {
   settle,
   showPage,
   type PendingCallRepository,
-} from "../../../../test/support/schoolList";
+} from "~test/support/schoolList";
 
 /** A list answer whose schools carry these UDISE numbers. */
 function listOf(...udise: string[]): SchoolListModel {

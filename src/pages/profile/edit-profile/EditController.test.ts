@@ -1,16 +1,16 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
-import { localServerForFile, type ReceivedRequest } from "../../../../test/support/localServer";
-import { settleSession } from "../../../../test/support/session";
-import { buildUserJson, buildUserModelJson, envelope } from "../../../../test/fixtures/records";
+import { localServerForFile, type ReceivedRequest } from "~test/support/localServer";
+import { settleSession } from "~test/support/session";
+import { buildUserJson, buildUserModelJson, envelope } from "~test/fixtures/records";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import type { PhotoSource } from "~/platform/photoPicker";
 import { registry } from "~/platform/registry";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
 import { toast } from "~/platform/toast";
 import { EditController } from "./EditController";
-import { eventually } from "../../../../test/support/eventually";
+import { eventually } from "~test/support/eventually";
 
 const server = localServerForFile();
 

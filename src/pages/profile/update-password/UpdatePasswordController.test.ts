@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "~/data/Repository";
-import { localServerForFile, type Reply } from "../../../../test/support/localServer";
-import { settleSession } from "../../../../test/support/session";
-import { buildUserJson } from "../../../../test/fixtures/records";
+import { localServerForFile, type Reply } from "~test/support/localServer";
+import { settleSession } from "~test/support/session";
+import { buildUserJson } from "~test/fixtures/records";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
@@ -12,7 +12,7 @@ import {
   passwordUpdatedMessage,
   UpdatePasswordController,
 } from "./UpdatePasswordController";
-import { eventually } from "../../../../test/support/eventually";
+import { eventually } from "~test/support/eventually";
 
 const server = localServerForFile();
 

@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { toast } from "~/platform/toast";
 import { AddressVerificationController } from "./AddressVerificationController";
-import {
-  lastBody,
-  successDialogMessage,
-  setUpSectionTests,
-} from "../../../../../test/support/sections";
+import { lastBody, successDialogMessage, setUpSectionTests } from "~test/support/sections";
 
 const kit = setUpSectionTests();
 const yes = { status: 1, remark: "" };

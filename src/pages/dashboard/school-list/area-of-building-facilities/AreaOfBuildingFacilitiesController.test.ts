@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { buildAreaOfBuildingJson, envelope } from "../../../../../test/fixtures/records";
+import { buildAreaOfBuildingJson, envelope } from "~test/fixtures/records";
 import { toast } from "~/platform/toast";
-import {
-  lastBody,
-  successDialogMessage,
-  setUpSectionTests,
-} from "../../../../../test/support/sections";
+import { lastBody, successDialogMessage, setUpSectionTests } from "~test/support/sections";
 import { AreaOfBuildingFacilitiesController, areaKeys } from "./AreaOfBuildingFacilitiesController";
 
 const kit = setUpSectionTests();

@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { buildBasicInformationJson, envelope } from "../../../../../test/fixtures/records";
+import { buildBasicInformationJson, envelope } from "~test/fixtures/records";
 import { toast } from "~/platform/toast";
-import {
-  lastBody,
-  successDialogMessage,
-  setUpSectionTests,
-} from "../../../../../test/support/sections";
+import { lastBody, successDialogMessage, setUpSectionTests } from "~test/support/sections";
 import { BasicInformationController, basicInformationKeys } from "./BasicInformationController";
 
 const kit = setUpSectionTests();

@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  buildApplicationDetailsJson,
-  buildStudentJson,
-} from "../../../../../test/fixtures/records";
+import { buildApplicationDetailsJson, buildStudentJson } from "~test/fixtures/records";
 import { toast } from "~/platform/toast";
-import {
-  lastBody,
-  successDialogMessage,
-  setUpSectionTests,
-} from "../../../../../test/support/sections";
+import { lastBody, successDialogMessage, setUpSectionTests } from "~test/support/sections";
 import {
   DayOfVisitionAndAttendanceController,
   wholeNumberOf,

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildApplicationDetailsJson } from "../../../../../test/fixtures/records";
+import { buildApplicationDetailsJson } from "~test/fixtures/records";
 import { toast } from "~/platform/toast";
-import {
-  lastBody,
-  successDialogMessage,
-  setUpSectionTests,
-} from "../../../../../test/support/sections";
+import { lastBody, successDialogMessage, setUpSectionTests } from "~test/support/sections";
 import { GrandSchoolController } from "./GrandSchoolController";
 import { NonGrantedSchoolController } from "./NonGrantedSchoolController";
 

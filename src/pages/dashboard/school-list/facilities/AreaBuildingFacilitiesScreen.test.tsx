@@ -13,7 +13,7 @@ import {
   StepMemoryRepository,
   buildHub,
   resetWizardState,
-} from "../../../../../test/support/facilities";
+} from "~test/support/facilities";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 

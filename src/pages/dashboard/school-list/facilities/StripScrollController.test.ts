@@ -18,13 +18,28 @@ describe("StripScrollController", () => {
     expect(scroller.offset).toBe(1300);
   });
 
-  it("remembers the target while no strip is attached", () => {
+  it("remembers the target while no strip is attached, and moves a new strip there after its first frame", async () => {
     const scroller = new StripScrollController();
     scroller.animateTo(300, 2000);
     expect(scroller.offset).toBe(300);
     const element = { scrollLeft: 0 } as HTMLElement;
     scroller.attach(element);
-    expect(element.scrollLeft).toBe(300);
+    // Not in the task that attached it: that one also builds the page.
+    expect(element.scrollLeft).toBe(0);
+    expect(scroller.offset).toBe(300);
+    await vi.waitFor(() => expect(element.scrollLeft).toBe(300));
+  });
+
+  it("leaves a strip that was detached before its first frame where it is", async () => {
+    const scroller = new StripScrollController();
+    scroller.animateTo(300, 2000);
+    const detached = { scrollLeft: 0 } as HTMLElement;
+    scroller.attach(detached);
+    scroller.detach(detached);
+    const next = { scrollLeft: 0 } as HTMLElement;
+    scroller.attach(next);
+    await vi.waitFor(() => expect(next.scrollLeft).toBe(300));
+    expect(detached.scrollLeft).toBe(0);
   });
 
   it.each([0, 0.1, 0.25, 0.5, 0.9, 1])(

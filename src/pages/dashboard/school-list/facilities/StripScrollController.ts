@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { afterFrame } from "~/platform/afterFrame";
 
 /** The easing curve of a cubic Bézier from (0, 0) to (1, 1) through (x1, y1) and (x2, y2). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
@@ -38,27 +39,35 @@ export class StripScrollController {
   targetOffset = 0;
   private element: HTMLElement | undefined;
   private frame: number | undefined;
+  private cancelPlacing: (() => void) | undefined;
 
   constructor() {
-    makeAutoObservable<StripScrollController, "element" | "frame">(this, {
+    makeAutoObservable<StripScrollController, "element" | "frame" | "cancelPlacing">(this, {
       element: false,
       frame: false,
+      cancelPlacing: false,
     });
   }
 
+  /** Takes the strip; it is moved to the target after the frame that first shows it. */
   attach(element: HTMLElement): void {
+    this.stop();
     this.element = element;
-    element.scrollLeft = this.targetOffset;
+    this.cancelPlacing = afterFrame(() => {
+      this.cancelPlacing = undefined;
+      element.scrollLeft = this.targetOffset;
+    });
   }
 
   detach(element: HTMLElement): void {
-    if (this.element === element) this.stop();
-    if (this.element === element) this.element = undefined;
+    if (this.element !== element) return;
+    this.stop();
+    this.element = undefined;
   }
 
-  /** The element's current offset; the target when no element is attached. */
+  /** The element's current offset; the target when no element is attached or placed yet. */
   get offset(): number {
-    return this.element ? this.element.scrollLeft : this.targetOffset;
+    return this.element && !this.cancelPlacing ? this.element.scrollLeft : this.targetOffset;
   }
 
   animateTo(
@@ -81,6 +90,8 @@ export class StripScrollController {
   }
 
   private stop(): void {
+    this.cancelPlacing?.();
+    this.cancelPlacing = undefined;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
   }

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  localServerForFile,
-  type ReceivedRequest,
-  type Reply,
-} from "../../../../../test/support/localServer";
-import { eventually } from "../../../../../test/support/eventually";
-import { FakeHub } from "../../../../../test/support/fakeHub";
-import { buildAttachedImagesJson, envelope } from "../../../../../test/fixtures/records";
+import { localServerForFile, type ReceivedRequest, type Reply } from "~test/support/localServer";
+import { eventually } from "~test/support/eventually";
+import { FakeHub } from "~test/support/fakeHub";
+import { buildAttachedImagesJson, envelope } from "~test/fixtures/records";
 import { Repository } from "~/data/Repository";
 import type { JsonObject } from "~/model/Json";
 import { navigation } from "~/platform/navigation/StackNavigator";

@@ -1,8 +1,8 @@
 import { when } from "mobx";
 import { createElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { localServerForFile } from "../../../../../test/support/localServer";
-import { envelope } from "../../../../../test/fixtures/records";
+import { localServerForFile } from "~test/support/localServer";
+import { envelope } from "~test/fixtures/records";
 import { Repository } from "~/data/Repository";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";

@@ -11,7 +11,7 @@ import {
   untilNextMinute,
   type TakePictureDependencies,
 } from "./TakePictureController";
-import { eventually } from "../../../../../test/support/eventually";
+import { eventually } from "~test/support/eventually";
 
 const board = { takeScreenshot: vi.fn(async () => undefined) };
 const here: Position = { latitude: 18.5308123, longitude: 73.8475, accuracy: 12, timestamp: 0 };

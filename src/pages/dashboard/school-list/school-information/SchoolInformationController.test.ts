@@ -1,13 +1,13 @@
 import { when } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { outboxEntry } from "../../../../../test/support/offline";
+import { outboxEntry } from "~test/support/offline";
 import { offline } from "~/data/offline";
 import type { OutboxEntry } from "~/data/offline";
 import {
   buildAllApplicationCheckJson,
   buildApplicationDetailsJson,
   buildSchoolElementJson,
-} from "../../../../../test/fixtures/records";
+} from "~test/fixtures/records";
 import { AppPages } from "~/app/AppPages";
 import { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
 import { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
@@ -23,7 +23,7 @@ import {
   showPage,
   topDialogProps,
   type PendingCallRepository,
-} from "../../../../../test/support/schoolList";
+} from "~test/support/schoolList";
 import {
   FINAL_OTP_SCREEN,
   incompleteSubmissionMessage,

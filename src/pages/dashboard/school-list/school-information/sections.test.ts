@@ -3,7 +3,7 @@ import {
   buildAllApplicationCheckJson,
   buildApplicationDetailsJson,
   envelope,
-} from "../../../../../test/fixtures/records";
+} from "~test/fixtures/records";
 import { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
 import { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import type { JsonObject } from "~/model/Json";

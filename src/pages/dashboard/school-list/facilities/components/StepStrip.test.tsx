@@ -6,7 +6,7 @@ import {
   buildStepList,
   openWizard,
   resetWizardState,
-} from "../../../../../../test/support/facilities";
+} from "~test/support/facilities";
 import { StepStrip } from "./StepStrip";
 
 async function renderStrip(chips: number, page: number) {

@@ -8,7 +8,7 @@ import {
   buildHub,
   openWizard,
   resetWizardState,
-} from "../../../../../../test/support/facilities";
+} from "~test/support/facilities";
 import { Step1Controller } from "./Step1Controller";
 import { Step2Controller } from "./Step2Controller";
 import { Step3Controller } from "./Step3Controller";

@@ -11,7 +11,7 @@ import {
   showPage,
   topDialogProps,
   type PendingCallRepository,
-} from "../../../../../../test/support/schoolList";
+} from "~test/support/schoolList";
 import { FINAL_OTP_SCREEN, SchoolInformationController } from "../SchoolInformationController";
 import { FinalOtpController } from "./FinalOtpController";
 import { FinalOtpScreen } from "./FinalOtpScreen";

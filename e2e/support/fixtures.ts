@@ -3,13 +3,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, expect } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
-import { buildServer } from "../server/app";
-import type { Flags } from "../server/db/inspections";
-import { DEMO_OFFICER, SECOND_OFFICER } from "../server/db/seed";
-import { PHOTO_CATEGORIES, sectionName, type PhotoCategory } from "../server/db/sections";
-import { DAYS, dayKey, type Day } from "../server/lib/dates";
-import { TILE_COLORS } from "../server/lib/pictures";
-import { E2E_DIST } from "./global-setup";
+import { buildServer } from "../../server/app";
+import type { Flags } from "../../server/db/inspections";
+import { DEMO_OFFICER, SECOND_OFFICER } from "../../server/db/seed";
+import { PHOTO_CATEGORIES, sectionName, type PhotoCategory } from "../../server/db/sections";
+import { DAYS, dayKey, type Day } from "../../server/lib/dates";
+import { TILE_COLORS } from "../../server/lib/pictures";
+import { E2E_DIST } from "../global-setup";
 
 const PASSWORD = "demo1234";
 

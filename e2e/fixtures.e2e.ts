@@ -1,4 +1,4 @@
-import { expect, test } from "../fixtures";
+import { expect, test } from "~e2e/fixtures";
 
 // Checks of the browser-test fixture itself: its server, its OTP reader and its stored bodies.
 
