@@ -12,6 +12,7 @@ import type { GetAttachedImagesModel } from "~/model/GetAttachedImagesModel";
 import {
   ApiServices,
   lastErrorMessage,
+  resolveUrl,
   type ApiConfig,
   type ApiResponse,
   type UploadProgressListener,
@@ -314,6 +315,31 @@ export class Repository {
       "response deleteImage: ",
       photoUrl,
     );
+  }
+
+  /**
+   * Registers the phone's public key that signs the officer's photos: true once the server holds
+   * it. Sent beside the officer's work, it is never queued and leaves `lastErrorMessage` alone;
+   * a server without the endpoint (404) gives false like no network does.
+   */
+  async postDeviceKey(body: JsonObject): Promise<boolean> {
+    const path = "/inspection/device-key";
+    console.debug(this.apiServices.baseUrl + path);
+    try {
+      const response = await this.apiServices.client.post(
+        resolveUrl(this.apiServices.baseUrl, path),
+        body,
+        {
+          headers: { Authorization: await this.apiServices.authorization() },
+          validateStatus: () => true,
+        },
+      );
+      console.debug(`response deviceKey: ${response.status}`);
+      return response.status === 200;
+    } catch (error) {
+      console.debug(errorText(error));
+      return false;
+    }
   }
 
   private get<T>(path: string, read: Reader<T>, label?: string): Promise<T | undefined> {
