@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { Repository } from "~/data/Repository";
-import { storedOfficerId } from "~/data/offline/appOffline";
+import { storedOfficerId } from "~/data/offline";
 import { lookup } from "~/language/translate";
 import type { TranslationKey } from "~/language/en";
 import { CameraController, type CameraDescription } from "~/platform/camera";
