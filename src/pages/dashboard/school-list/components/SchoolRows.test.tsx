@@ -106,7 +106,9 @@ describe("SchoolRows", () => {
 
   it("shows a school's offline note as it changes, on its row only", () => {
     show(list(5));
-    act(() => runInAction(() => notes.set(3, "Kept 2 minutes ago")));
+    act(() => {
+      runInAction(() => notes.set(3, "Kept 2 minutes ago"));
+    });
     expect(rows()[2].textContent).toContain("Kept 2 minutes ago");
     expect(rows().filter((row) => row.textContent?.includes("Kept"))).toHaveLength(1);
   });
