@@ -8,6 +8,7 @@ import {
   tileCount,
   toastText,
 } from "~e2e/account";
+import { animationsEnded } from "~e2e/animations";
 import { expectAccessible } from "~e2e/screenChecks";
 
 const exitHint = "Press the back button to exit";
@@ -59,26 +60,30 @@ test.describe("dashboard", () => {
     demo,
   }) => {
     await signIn(page, demo);
+    // The dashboard slides in: the mouse is put on the tiles once they stand still.
+    await animationsEnded(page);
+    const pressed = /grid-item--pressed/;
     const report = page.locator(".grid-item", { hasText: "Report" });
-    const scale = () => report.evaluate((tile) => getComputedStyle(tile).transform);
-    const box = (await report.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await report.hover();
     await page.mouse.down();
-    await expect.poll(scale).toMatch(/^matrix\(0\.96/);
+    await expect(report).toHaveClass(pressed);
     await page.mouse.up();
-    await expect.poll(scale).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await expect(report).not.toHaveClass(pressed);
     await expect(dailyActivities(page)).toBeVisible();
 
     const todayTile = page.getByRole("button", { name: "Today's Visit Schools" });
+    await todayTile.evaluate((tile) =>
+      tile.addEventListener("click", () => tile.setAttribute("data-clicked", "")),
+    );
     const start = (await todayTile.boundingBox())!;
     await page.mouse.move(start.x + 20, start.y + 20);
     await page.mouse.down();
+    await expect(todayTile).toHaveClass(pressed);
     await page.mouse.move(start.x + start.width + 60, start.y + 20, { steps: 5 });
+    await expect(todayTile).not.toHaveClass(pressed);
+    // The release has been handled once `up` returns: a click would have come before it.
     await page.mouse.up();
-    await expect
-      .poll(() => todayTile.evaluate((tile) => getComputedStyle(tile).transform))
-      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-    await page.waitForTimeout(400);
+    await expect(todayTile).not.toHaveAttribute("data-clicked");
     await expect(page.getByRole("heading", { name: "Today's Visit Schools" })).toHaveCount(0);
   });
 

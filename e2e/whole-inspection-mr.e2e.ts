@@ -3,17 +3,21 @@ import { mr } from "~/language/mr";
 import { expect, test } from "~e2e/fixtures";
 import { signIn } from "~e2e/account";
 import { setDeviceLanguage, shivajinagar } from "~e2e/journey";
+import { reviewedTextsChecker } from "~e2e/reviewedTexts";
 import { WholeInspection } from "~e2e/wholeInspection";
 
 test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
 
 test("a whole inspection in Marathi, chosen on the sign-in screen, which holds over the phone's language", async ({
   page,
+  context,
   demo,
 }) => {
   test.setTimeout(300_000);
   const school = demo.freshSchool("granted");
   const inspection = new WholeInspection(page, demo, school, "mr");
+  const reviewed = reviewedTextsChecker(page);
+  inspection.onScreen = (screen) => reviewed.onScreen(screen);
   await inspection.signIn();
   await expect(inspection.homeHeading()).toHaveText(mr.dailyActivities);
   for (const key of [
@@ -26,6 +30,17 @@ test("a whole inspection in Marathi, chosen on the sign-in screen, which holds o
   }
 
   await inspection.inspectAll();
+  reviewed.done();
+
+  // Without a network the day's list comes from its copy, dated with Latin digits, 24-hour.
+  await context.setOffline(true);
+  await page.getByRole("button", { name: mr.Back }).first().click();
+  await page.getByRole("button", { name: mr.todayVisitSchools }).click();
+  await expect(page.getByRole("status").filter({ hasText: "रोजीची ऑफलाइन प्रत" })).toHaveText(
+    /^\d{1,2} \S+, \d{4}, ([01]?\d|2[0-3]):\d{2} रोजीची ऑफलाइन प्रत/,
+  );
+  await inspection.checkScreen("the school list without a network");
+  await context.setOffline(false);
 
   // The officer's choice holds over the phone's language, and over a restart.
   await setDeviceLanguage(page, ["en-US", "en"]);

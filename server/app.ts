@@ -9,6 +9,7 @@ import { Store } from "./db/store";
 import { authenticate } from "./lib/auth";
 import { ApiError, fail } from "./lib/envelope";
 import { idempotencyHooks } from "./lib/idempotency";
+import { ConnectionGuard } from "./lib/connections";
 import { Slots } from "./lib/slots";
 import { Urls } from "./lib/urls";
 import { registerOpenApi } from "./openapi/openapi";
@@ -18,6 +19,7 @@ import { areaRoutes } from "./routes/area";
 import { attendanceRoutes } from "./routes/attendance";
 import { authRoutes } from "./routes/auth";
 import { basicInfoRoutes } from "./routes/basicInfo";
+import { deviceKeyRoutes } from "./routes/deviceKey";
 import { documentVerificationRoutes } from "./routes/documentVerification";
 import { facilitiesRoutes } from "./routes/facilities";
 import { fileRoutes } from "./routes/files";
@@ -109,6 +111,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: false,
     bodyLimit: MB,
     connectionTimeout: settings.idleTimeoutMs,
+    // Between requests on a kept-alive connection, the same silence closes it.
+    keepAliveTimeout: settings.idleTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     ...(options.https ? { https: { ...options.https, ...deadlines } } : { http: deadlines }),
     // Bodies are checked as sent: no type coercion, no removal of unknown keys, no defaults.
@@ -128,7 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   }) as unknown as FastifyInstance;
 
-  app.server.maxConnections = settings.maxConnections;
+  new ConnectionGuard(settings).attach(app.server);
   app.decorate("store", store);
   app.decorate("logLine", logLine);
   app.decorate("settings", settings);
@@ -197,6 +201,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             areaRoutes,
             facilitiesRoutes,
             photoRoutes,
+            deviceKeyRoutes,
           ])
             await inspection.register(routes);
         },

@@ -6,6 +6,8 @@ export interface ServerSettings {
   timeZone: string;
   /** Days a sign-in token lives without being used; every use renews it. */
   tokenLifetimeDays: number;
+  /** Days a photo's capture may lie before its upload and still count as verified evidence. */
+  evidenceMaxAgeDays: number;
   /** Photos one category of an application can hold. */
   photosPerCategory: number;
   /** Multipart uploads read at the same time; later ones wait for a place. */
@@ -42,6 +44,7 @@ export interface ServerSettings {
 export const DEFAULT_SETTINGS: ServerSettings = {
   timeZone: DEFAULT_TIME_ZONE,
   tokenLifetimeDays: 30,
+  evidenceMaxAgeDays: 7,
   photosPerCategory: 10,
   uploadsAtOnce: 8,
   signInLimitPerAccount: 10,
@@ -61,6 +64,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
 /** Environment variable of each numeric setting. */
 const NUMBER_VARIABLES = {
   tokenLifetimeDays: "TOKEN_LIFETIME_DAYS",
+  evidenceMaxAgeDays: "EVIDENCE_MAX_AGE_DAYS",
   photosPerCategory: "PHOTOS_PER_CATEGORY",
   uploadsAtOnce: "UPLOADS_AT_ONCE",
   signInLimitPerAccount: "SIGN_IN_LIMIT_ACCOUNT",

@@ -94,7 +94,11 @@ export class InspectionJourney {
   async checkScreen(screen: string, data: readonly string[] = []): Promise<void> {
     this.data ??= await this.schoolData();
     await checkScreen(this.page, screen, this.language, [...this.data, ...data]);
+    await this.onScreen?.(screen);
   }
+
+  /** Further checks of a journey, run on each screen it checks, by the screen's name. */
+  onScreen: ((screen: string) => Promise<void>) | undefined;
 
   /** The signed-in officer's record as the server sent it. */
   private officer: unknown;

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { en } from "~/language/en";
+import { momentFormatOf } from "~/language/format";
 import { mr } from "~/language/mr";
 import { expect } from "~e2e/fixtures";
 
@@ -120,8 +121,9 @@ export async function foreignTexts(
   data: readonly string[],
 ): Promise<string[]> {
   const table = Object.values(language === "en" ? en : mr);
+  const moments = momentFormatOf(language);
   return page.evaluate(
-    ({ table, data, language }) => {
+    ({ table, data, moments }) => {
       const normal = (text: string) => text.replace(/\s+/g, " ").trim();
       const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
       const byLength = (a: string, b: string) => b.length - a.length;
@@ -142,14 +144,18 @@ export async function foreignTexts(
         );
       const neutral = /^[\s\d.,:;()/\\\-–—*|+%©#&'"?!…·•_[\]]*$/u;
       // Words and digits that the language's own date, time and age formats write (a mark of a
-      // text may hold "20 Dec 2026, 10:32 am" or "5 minutes ago", in Marathi digits in Marathi).
-      const tag = `${language}-IN`;
+      // text may hold "20 Dec 2026, 10:32 pm" or "5 मिनिटांपूर्वी"); Marathi keeps Latin digits.
+      const { tag, hourCycle } = moments;
       const moment = new Date(2026, 11, 20, 22, 32);
       const dated = [
         ...Array.from({ length: 12 }, (_, month) => new Date(2026, month, 1, 9)),
         moment,
       ].flatMap((at) =>
-        new Intl.DateTimeFormat(tag, { dateStyle: "medium", timeStyle: "short" }).formatToParts(at),
+        new Intl.DateTimeFormat(tag, {
+          dateStyle: "medium",
+          timeStyle: "short",
+          hourCycle,
+        }).formatToParts(at),
       );
       const relative = new Intl.RelativeTimeFormat(tag, { numeric: "auto" });
       const aged = (["second", "minute", "hour", "day"] as const).flatMap((unit) =>
@@ -212,7 +218,7 @@ export async function foreignTexts(
           }
       return [...texts].filter((text) => !composed(text));
     },
-    { table, data: [...data], language },
+    { table, data: [...data], moments },
   );
 }
 

@@ -95,7 +95,13 @@ describe("checkContract", () => {
     expect(notPassing(rows)).toEqual([]);
     expect(row(rows, "saved facilities steps").detail).toBe("14 steps read, 14 with answers");
     const posts = new Set(sent.filter((r) => r.startsWith("POST")));
-    expect(posts).toEqual(new Set(["POST /api/login", "POST /api/inspection/school-search"]));
+    expect(posts).toEqual(
+      new Set([
+        "POST /api/login",
+        "POST /api/inspection/school-search",
+        "POST /api/inspection/device-key",
+      ]),
+    );
     expect(sent.some((r) => r.startsWith("GET /files/"))).toBe(true);
   });
 
@@ -255,6 +261,30 @@ describe("checkContract", () => {
       detail: 'status 401: the app shows its own "Oops something went wrong"',
     });
     expect(failures(rows)).toEqual([]);
+  });
+
+  it("notes a server without the device-key endpoint, and fails one that takes an empty key", async () => {
+    const without = await run({
+      tampers: [
+        {
+          method: "POST",
+          path: /\/device-key$/,
+          answer: () => Response.json({ status: false, message: "Not found" }, { status: 404 }),
+        },
+      ],
+    });
+    expect(row(without, "device key registration").result).toBe("note");
+    expect(failures(without)).toEqual([]);
+    const careless = await run({
+      tampers: [
+        {
+          method: "POST",
+          path: /\/device-key$/,
+          answer: () => Response.json({ status: true, message: "Registered" }),
+        },
+      ],
+    });
+    expect(failures(careless).map((r) => r.check)).toEqual(["device key registration"]);
   });
 
   it("skips everything after a sign-in without a token", async () => {

@@ -52,7 +52,8 @@ const MESSAGE_STATUSES = [302, 400, 404, 422];
 
 /**
  * Checks that a server speaks the contract the app relies on, with the app's own record readers.
- * Without `write` it sends only reads, the sign-in and the school search.
+ * Without `write` it sends only reads, the sign-in, the school search and an empty device-key
+ * registration, which a server refuses.
  */
 export async function checkContract(options: ContractOptions): Promise<Row[]> {
   const api = new Api(
@@ -123,6 +124,9 @@ export async function checkContract(options: ContractOptions): Promise<Row[]> {
       api.token = token ?? null;
     }
   });
+  await check("device key registration", "POST /inspection/device-key", async () =>
+    deviceKeyEndpoint(await api.post("/inspection/device-key", {})),
+  );
   const counts = await check("activity counts", "GET /inspection/activities", async () => {
     const { record, absent } = await readGet(
       api,
@@ -331,6 +335,21 @@ function refusal(answer: Answer, explained: boolean): Finding {
     detail: `status ${answer.status}: the app shows its own "Oops something went wrong"`,
     note: explained,
   };
+}
+
+/**
+ * An empty key must be refused. Without the endpoint the app signs its photos all the same, but
+ * the server cannot check them: a note, not a failure.
+ */
+function deviceKeyEndpoint(answer: Answer): Finding {
+  if (answer.status === 404)
+    return {
+      detail: "no endpoint (404): photos are signed, but this server cannot verify them",
+      note: true,
+    };
+  if (answer.status >= 200 && answer.status <= 299)
+    throw new ContractError(`status ${answer.status}: an empty key was accepted`);
+  return { detail: `an empty key is refused (status ${answer.status})` };
 }
 
 async function readPost<T>(api: Api, path: string, body: JsonObject, schema: RecordSchema<T>) {

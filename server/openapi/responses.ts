@@ -77,6 +77,9 @@ export const REFUSALS: Record<number, Schema> = {
   ),
   429: refusal("Too many tries"),
   500: refusal("Internal server error"),
+  503: refusal(
+    "Every upload place stayed taken while this upload waited: send it again after `Retry-After` seconds",
+  ),
 };
 
 export const User: Schema = {
@@ -241,6 +244,22 @@ export const stepList: Schema = {
 /** The saved answers of a step: the answers object of its save body. */
 export const stepAnswers = (answers: Schema) => saved(answers);
 
+/** The check of a photo's signed statement on arrival (docs/evidence.md). */
+const evidence: Schema = loose(
+  {
+    status: { enum: ["verified", "unsigned", "failed"] },
+    reason: text,
+    key_id: text,
+    captured_at: text,
+    arrived_at: dateTime,
+    upload_gap_s: integer,
+    fix_accuracy_m: { type: "number" },
+    fix_age_s: integer,
+    offline: { type: "boolean" },
+  },
+  'Only "verified" counts as evidence; the readings help judge the phone\'s clock and position',
+);
+
 export const attachedImages: Schema = {
   type: "array",
   description: "One entry with the photo links of each category",
@@ -248,10 +267,15 @@ export const attachedImages: Schema = {
     Object.fromEntries(
       PHOTO_CATEGORIES.map((category) => [
         category,
-        { type: "array", items: loose({ photo: { type: "string", format: "uri-reference" } }) },
+        {
+          type: "array",
+          items: loose({ photo: { type: "string", format: "uri-reference" }, evidence }),
+        },
       ]),
     ),
   ),
 };
+
+export const deviceKey = record({ key_id: text });
 
 export const profileUpdate = record({ user });

@@ -1,9 +1,12 @@
+import { readFile } from "node:fs/promises";
 import type { FastifyInstance } from "fastify";
 import { PHOTO_CATEGORIES, SECTIONS, isPhotoCategory, type PhotoCategory } from "../db/sections";
 import { officerOf } from "../lib/auth";
 import { invalid, notFound, ok } from "../lib/envelope";
 import { decimalId, readMultipart, uploadPlace } from "../lib/multipart";
 import { formFingerprint, repeatsKeptKey, replayIfKept } from "../lib/idempotency";
+import { evidenceOnArrival } from "../lib/evidenceArrival";
+import { evidenceStore } from "../lib/evidenceStore";
 import { PngCheck } from "../lib/png";
 import { openApplication, storeSection } from "../lib/sectionSave";
 import { pathId } from "./applications";
@@ -24,6 +27,7 @@ function category(value: string): PhotoCategory {
 /** The geotagged photographs of one application, by category. */
 export async function photoRoutes(app: FastifyInstance): Promise<void> {
   const { inspections, files, urls } = app.store;
+  const evidence = evidenceStore(app.store.db, app.store.now);
 
   app.get<{ Params: { id: string } }>("/upload-image/:id", async (request) => {
     const application = inspections.own(officerOf(request).id, pathId(request.params.id));
@@ -31,7 +35,10 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     const datum = Object.fromEntries(
       PHOTO_CATEGORIES.map((c) => [
         c,
-        stored[c].map((file) => ({ photo: urls.photo(application.id, c, file) })),
+        stored[c].map((file) => ({
+          photo: urls.photo(application.id, c, file),
+          evidence: evidence.outcomeOf(file),
+        })),
       ]),
     );
     return ok("Attached photos", [datum]);
@@ -69,7 +76,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
           maxFileBytes: PHOTO_MAX_BYTES,
           maxFiles: PHOTO_MAX_FILES,
           beforeFiles,
-          check: () => new PngCheck(),
+          check: () => new PngCheck(app.settings.imageMaxPixels),
         },
         uploadPlace(app),
       );
@@ -77,9 +84,21 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
         const application = applicationOf(form.fields);
         if (form.files.length === 0) throw invalid(`Attach the photo as "${PHOTO_FILE_FIELD}"`);
         if (await replayIfKept(request, reply, formFingerprint(request, form))) return reply;
-        await files.addUploadedPhotos(application.id, target, form.files, () =>
+        const arrival = {
+          officerId: officer.id,
+          applicationId: application.id,
+          category: target,
+          arrivedAt: app.store.now(),
+          maxAgeDays: app.settings.evidenceMaxAgeDays,
+          keys: (keyId: string) => evidence.key(keyId),
+        };
+        const outcomes = await Promise.all(
+          form.files.map(async (file) => evidenceOnArrival(await readFile(file.path), arrival)),
+        );
+        const names = await files.addUploadedPhotos(application.id, target, form.files, () =>
           roomFor(application.id, form.files.length),
         );
+        names.forEach((name, i) => evidence.record(name, outcomes[i]!));
       } finally {
         await form.discard();
       }

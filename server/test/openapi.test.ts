@@ -66,6 +66,8 @@ const INDEX = [
   "POST /api/inspection/upload-image/{id_or_category}",
   "POST /api/inspection/inspection-officer-should-attach",
   "POST /api/inspection/delete-image/{category}/{position}",
+  // Beyond the index: the phone key that signs the photos' statements.
+  "POST /api/inspection/device-key",
 ];
 
 describe("the OpenAPI document", () => {
@@ -76,7 +78,7 @@ describe("the OpenAPI document", () => {
     expect(copy, "docs/openapi.json is out of date: run npm run openapi").toEqual(document);
   });
 
-  it("is OpenAPI 3.1 of the app's 26 endpoints, and of nothing else", () => {
+  it("is OpenAPI 3.1 of the app's 26 endpoints and the device key, and of nothing else", () => {
     expect(document.openapi).toBe("3.1.0");
     expect(operations()).toEqual(INDEX);
   });

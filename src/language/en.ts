@@ -225,6 +225,8 @@ export const en = {
   "Resend OTP": "Resend OTP",
   Completed: "Completed",
   "Search by UDISE id": "Search by UDISE Id",
+  // Step 4's row, under the girls' heading: the same English, its own Marathi.
+  separateToiletForGirls: "Separate toilet for children",
   // Failures the officer can act on.
   notSaved: "Not saved",
   retry: "Retry",

@@ -1,17 +1,24 @@
 import { createAtom } from "mobx";
 import { locale } from "./translate";
 
-/** The locale as a language tag for dates; Indian English when English. */
-function tagOf(code: string): string {
+/**
+ * The language tag for dates and ages, and the clock: Indian English when English; Marathi with
+ * Latin digits and a 24-hour clock, as the photo stamp and every count of the app write them.
+ */
+export function momentFormatOf(code: string): { tag: string; hourCycle?: "h23" } {
   const [language, country] = code.split("_");
-  return `${language}-${country ?? "IN"}`;
+  if (language === "mr") return { tag: `mr-${country ?? "IN"}-u-nu-latn`, hourCycle: "h23" };
+  return { tag: `${language}-${country ?? "IN"}` };
 }
 
-/** A moment as the officer reads it: "20 Dec 2026, 10:32 am". */
+/** A moment as the officer reads it: "20 Dec 2026, 10:32 pm", "20 डिसें, 2026, 22:32". */
 export function dateTimeText(at: number, code: string = locale.code): string {
-  return new Intl.DateTimeFormat(tagOf(code), { dateStyle: "medium", timeStyle: "short" }).format(
-    at,
-  );
+  const { tag, hourCycle } = momentFormatOf(code);
+  return new Intl.DateTimeFormat(tag, {
+    dateStyle: "medium",
+    timeStyle: "short",
+    hourCycle,
+  }).format(at);
 }
 
 const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
@@ -22,7 +29,7 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
 
 /** How long ago a moment was: "5 minutes ago", "yesterday"; under a minute, "now". */
 export function ageText(at: number, now: number, code: string = locale.code): string {
-  const format = new Intl.RelativeTimeFormat(tagOf(code), { numeric: "auto" });
+  const format = new Intl.RelativeTimeFormat(momentFormatOf(code).tag, { numeric: "auto" });
   const elapsed = Math.max(0, now - at);
   for (const [unit, size] of UNITS) {
     if (elapsed >= size) return format.format(-Math.floor(elapsed / size), unit);

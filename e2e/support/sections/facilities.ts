@@ -25,17 +25,18 @@ export async function inspectFacilities(journey: InspectionJourney): Promise<voi
   const { page, text, demo, school } = journey;
   await journey.openSection(5);
   await expect(page.getByRole("button", { name: school.name })).toBeVisible();
-  // The chips show the server's step titles as they come.
+  // The chips show the server's step titles ("Step 1"…) in English, "पायरी 1"… in Marathi.
   const strip = page.getByRole("list", { name: text("Steps") }).getByRole("listitem");
-  await expect(strip).toHaveCount(14);
-  const chips = await strip.allTextContents();
+  await expect(strip).toHaveText(
+    FACILITY_STEPS.map((_, index) => text("Step {n}", { n: index + 1 })),
+  );
   for (const [index, [titleKey, fieldCount]] of FACILITY_STEPS.entries()) {
     const step = index + 1;
     await expect(page.getByRole("heading", { level: 2 })).toHaveText(text(titleKey));
-    await expect(page.locator('li[aria-current="step"]')).toHaveText(`Step ${step}`);
+    await expect(page.locator('li[aria-current="step"]')).toHaveText(text("Step {n}", { n: step }));
     const fields = page.getByRole("textbox");
     await expect(fields).toHaveCount(fieldCount);
-    await journey.checkScreen(`facilities step ${step}`, chips);
+    await journey.checkScreen(`facilities step ${step}`);
     for (let i = 0; i < fieldCount; i++)
       await fields.nth(i).fill(step === 14 ? "Facilities as described." : String(step * 10 + i));
     // Offline the step goes on to the next one with nothing sent.

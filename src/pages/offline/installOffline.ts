@@ -1,5 +1,5 @@
 import { appBarNotice } from "~/custom-widgets/AppBar";
-import { startOffline } from "~/data/offline/appOffline";
+import { startOffline } from "~/data/offline";
 import { OfflineBanner } from "./components/OfflineBanner";
 
 /** Turns the offline layer on and puts its banner under every app bar. */

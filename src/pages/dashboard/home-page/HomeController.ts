@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { onLateAnswer } from "~/data/offline/lateAnswers";
+import { onLateAnswer } from "~/data/Repository";
 import { tr } from "~/language/translate";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import type { InspectionOfficerDailyActivityCountModel } from "~/model/InspectionOfficerDailyActivityCountModel";

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
-import { onLateAnswer } from "~/data/offline/lateAnswers";
+import { onLateAnswer } from "~/data/Repository";
 import { failedLoadMessage, Repository } from "~/data/Repository";
 import type { SchoolElement, SchoolListModel } from "~/model/SchoolListModel";
 import { navigation } from "~/platform/navigation/StackNavigator";

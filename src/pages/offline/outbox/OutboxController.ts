@@ -1,9 +1,9 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { showConfirmationDialog } from "~/custom-widgets/showDialogs";
-import { offline } from "~/data/offline/appOffline";
-import type { OfflineLayer } from "~/data/offline/OfflineLayer";
-import type { OutboxEntry } from "~/data/offline/outboxEntry";
-import { sectionOf, stepOf } from "~/data/offline/queueable";
+import { offline } from "~/data/offline";
+import type { OfflineLayer } from "~/data/offline";
+import type { OutboxEntry } from "~/data/offline";
+import { sectionOf, stepOf } from "~/data/offline";
 import { Repository } from "~/data/Repository";
 import type { TranslationKey } from "~/language/en";
 import { dateTimeText } from "~/language/format";

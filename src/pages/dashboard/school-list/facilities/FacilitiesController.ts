@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { tr } from "~/language/translate";
-import { keptAnswers } from "~/data/keptAnswers";
+import { unconfirmedAnswers } from "~/data/unconfirmedAnswers";
 import { Repository } from "~/data/Repository";
 import type { StepListModel } from "~/model/facilities/StepListModel";
 import { routeNavigator } from "~/platform/navigation/StackNavigator";
@@ -102,7 +102,7 @@ export class FacilitiesController implements Lifecycle {
 
   /** Pages (0-based) whose last save failed: their chips are marked and can be selected. */
   get notSavedPages(): ReadonlySet<number> {
-    const forms = keptAnswers.failedForms(this.officerId, this.applicationId);
+    const forms = unconfirmedAnswers.failedForms(this.officerId, this.applicationId);
     const pages = new Set<number>();
     for (let page = 0; page < STEP_COUNT; page++)
       if (forms.has(stepFormOf(page + 1))) pages.add(page);

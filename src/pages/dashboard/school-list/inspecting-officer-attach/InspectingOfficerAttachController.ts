@@ -1,9 +1,9 @@
 import { makeAutoObservable, observable, reaction } from "mobx";
-import { offline } from "~/data/offline/appOffline";
-import { waitingPhotosOf, type WaitingPhoto } from "~/data/offline/photoPaths";
+import { offline } from "~/data/offline";
+import { waitingPhotosOf, type WaitingPhoto } from "~/data/offline";
 import { tr } from "~/language/translate";
 import { showNoticeDialog, showSuccessDialog } from "~/custom-widgets/showDialogs";
-import { isOfflineCopy } from "~/data/offline/lateAnswers";
+import { isOfflineCopy } from "~/data/Repository";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import type { BoysToilet, GetAttachedImagesModel } from "~/model/GetAttachedImagesModel";
 import { messageOf } from "~/model/Json";

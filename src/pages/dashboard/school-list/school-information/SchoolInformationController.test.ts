@@ -1,8 +1,8 @@
 import { when } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { outboxEntry } from "~test/support/offline";
-import { offline } from "~/data/offline/appOffline";
-import type { OutboxEntry } from "~/data/offline/outboxEntry";
+import { offline } from "~/data/offline";
+import type { OutboxEntry } from "~/data/offline";
 import {
   buildAllApplicationCheckJson,
   buildApplicationDetailsJson,

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, reaction, runInAction } from "mobx";
 import { showContinueDialog } from "~/custom-widgets/showDialogs";
-import { offline } from "~/data/offline/appOffline";
-import { onLateAnswer } from "~/data/offline/lateAnswers";
+import { offline } from "~/data/offline";
+import { onLateAnswer } from "~/data/Repository";
 import { failedLoadMessage, lastErrorMessage, Repository } from "~/data/Repository";
 import { tr } from "~/language/translate";
 import type { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";

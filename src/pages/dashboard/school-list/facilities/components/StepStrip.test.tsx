@@ -1,5 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Languages } from "~/language/Languages";
+import { locale } from "~/language/translate";
 import { toast } from "~/platform/toast";
 import {
   StepMemoryRepository,
@@ -28,6 +30,7 @@ describe("StepStrip", () => {
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
   });
   afterEach(() => {
+    act(() => locale.set("en"));
     resetWizardState();
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -75,5 +78,18 @@ describe("StepStrip", () => {
     expect(inner(b).style.background).toBe("rgb(0, 255, 0)");
     expect(inner(b).style.color).toBe("rgb(0, 0, 0)");
     expect(inner(c).style.background).toBe("rgb(255, 255, 255)");
+  });
+
+  it("in Marathi names the chips by position, whatever the server calls them", async () => {
+    await Languages.load("mr");
+    act(() => locale.set("mr"));
+    const repository = new StepMemoryRepository();
+    repository.stepList = { data: [{ title: "Step 1" }, { title: "Ramp" }, {}] };
+    const { facilities } = openWizard(repository);
+    render(<StepStrip controller={facilities} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(chips().map((c) => c.textContent)).toEqual(["पायरी 1", "पायरी 2", "पायरी 3"]);
+    act(() => locale.set("en"));
+    expect(chips().map((c) => c.textContent)).toEqual(["Step 1", "Ramp", ""]);
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { tr } from "~/language/translate";
+import { shownLanguage, tr } from "~/language/translate";
 import type { Datum } from "~/model/facilities/StepListModel";
 import { argbColor } from "../chipColor";
 import type { FacilitiesController } from "../FacilitiesController";
@@ -38,6 +38,7 @@ export const StepStrip = observer(function StepStrip({
         <StepChip
           key={index}
           step={step}
+          title={chipTitle(step, index)}
           selected={index === controller.selectIndex}
           onSelect={notSaved.has(index) ? () => controller.selectStep(index) : undefined}
         />
@@ -46,17 +47,25 @@ export const StepStrip = observer(function StepStrip({
   );
 });
 
+/**
+ * A chip's text: the server's title as received; in Marathi "पायरी {n}" by the chip's position,
+ * since the server words its titles in English.
+ */
+function chipTitle(step: Datum, index: number): string {
+  return shownLanguage() === "en" ? (step.title ?? "") : tr("Step {n}", { n: index + 1 });
+}
+
 interface StepChipProps {
   step: Datum;
+  title: string;
   selected: boolean;
   /** Only for a step whose save failed. */
   onSelect: (() => void) | undefined;
 }
 
-function StepChip({ step, selected, onSelect }: StepChipProps) {
+function StepChip({ step, title, selected, onSelect }: StepChipProps) {
   const color1 = argbColor(step.step_bg?.color1);
   const color2 = argbColor(step.step_bg?.color2);
-  const title = step.title ?? "";
   const inner = (
     <span
       className="fw-chip__inner"

@@ -13,7 +13,11 @@ export const Step3 = observer(function Step3() {
       title={tr("separateToiletsForChildrenInHygienicConditionWithAdequatewaterFacility")}
       flow={c.flow}
     >
-      <ToiletsTable rows={c.rows} validator={c.flow.customValidator} />
+      <ToiletsTable
+        rows={c.rows}
+        validator={c.flow.customValidator}
+        group="separateToiletForChildren"
+      />
     </StepPage>
   );
 });

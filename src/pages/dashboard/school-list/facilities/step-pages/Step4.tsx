@@ -13,7 +13,11 @@ export const Step4 = observer(function Step4() {
       title={tr("separateToiletsForGirlsInHygienicConditionWithAdequateWaterFacility")}
       flow={c.flow}
     >
-      <ToiletsTable rows={c.rows} validator={c.flow.customValidator} />
+      <ToiletsTable
+        rows={c.rows}
+        validator={c.flow.customValidator}
+        group="separateToiletForGirls"
+      />
     </StepPage>
   );
 });

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { TranslationKey } from "~/language/en";
 import { tr } from "~/language/translate";
 import type { Validator } from "~/platform/forms/FormController";
 import { FourContentTable } from "../components/FourContentTable";
@@ -6,13 +7,15 @@ import { FourContentTableHeader } from "../components/FourContentTableHeader";
 import type { ToiletRows } from "./stepFields";
 import { GroupBox } from "./StepPage";
 
-/** The separate toilets table of steps 3 and 4. */
+/** The separate toilets table of steps 3 and 4; `group` names its rows' group (boys' or girls'). */
 export const ToiletsTable = observer(function ToiletsTable({
   rows,
   validator,
+  group,
 }: {
   rows: ToiletRows;
   validator: Validator;
+  group: TranslationKey;
 }) {
   const labels = [tr("toilet"), tr("mutari"), tr("waterFacility")] as const;
   const number = tr("number");
@@ -23,7 +26,7 @@ export const ToiletsTable = observer(function ToiletsTable({
         texts={[tr("necessaryFacilities"), tr("facilitiesAvailable"), number, details]}
       />
       <FourContentTable
-        groupLabel={tr("separateToiletForChildren")}
+        groupLabel={tr(group)}
         rowLabels={labels}
         controllers={[
           rows.toilet.number,

@@ -83,7 +83,7 @@ export const OfficerListItem = observer(function OfficerListItem({
                   <button
                     type="button"
                     className="officer-item__delete"
-                    aria-label={`Delete ${title} ${position}`}
+                    aria-label={tr("Delete {title} {n}", { title, n: position })}
                     onClick={() => onDeleteWaiting?.(photo.key)}
                   >
                     <span className="officer-item__delete-badge">
