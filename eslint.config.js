@@ -15,6 +15,11 @@ const serverOnlyThroughRepository = {
   message: "Screens and controllers reach the server through Repository only.",
 };
 
+const offlineThroughItsEntry = {
+  group: ["~/data/offline/*", "**/data/offline/*"],
+  message: "Screens use the offline layer through its entry, ~/data/offline, only.",
+};
+
 /** The layers of src/, bottom first: each may import only the layers below it. */
 const layers = {
   platform: [],
@@ -104,8 +109,17 @@ export default tseslint.config(
         "error",
         {
           src,
-          hosts: ["dashboard/bottom-nav", "dashboard/home-page", "middleware", "splash-screen"],
+          hosts: ["dashboard/bottom-nav", "middleware", "splash-screen"],
         },
+      ],
+    },
+  },
+  {
+    files: ["src/pages/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [serverOnlyThroughRepository, offlineThroughItsEntry] },
       ],
     },
   },

@@ -2,7 +2,7 @@
 // Background Sync.
 import "./platform/pwa/sw";
 import { TILE_CACHE, isTileUrl } from "./platform/map/tileCache";
-import { CHANNEL, OUTBOX_LOCK, SYNC_TAG } from "./data/offline/names";
+import { CHANNEL, OUTBOX_LOCK, SYNC_TAG } from "./data/offline/sharedNames";
 import { sendOutboxFromWorker } from "./data/offline/workerSend";
 
 declare const __SW_API_BASE__: string;

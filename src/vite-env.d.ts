@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_TRANSPORT_COMMITTEE_URL?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_UPLOAD_TIMEOUT_MS?: string;
+  readonly VITE_EARLY_KEEP_MS?: string;
 }

@@ -51,14 +51,59 @@ export interface FormRules {
 /** Where forms put their files while they are read, and the places for reading them. */
 export interface UploadPlace {
   incomingDir: string;
-  slots: { acquire(): Promise<void>; release(): void };
+  slots: { tryAcquire(waitMs: number): Promise<boolean>; release(): void };
+  /** How long an upload waits for a place before it is answered 503. */
+  waitMs: number;
+  /** The silence that closes a connection, set again once the upload has its place. */
+  idleTimeoutMs: number;
 }
+
+/** Seconds after which an upload refused for want of a place may be sent again. */
+const BUSY_RETRY_SECONDS = 10;
 
 const MB = 1024 * 1024;
 const HEAD_BYTES = 16;
+/** Room for the text fields and part headers of a form beside its files. */
+const FORM_OVERHEAD_BYTES = MB;
 
 export function uploadPlace(app: FastifyInstance): UploadPlace {
-  return { incomingDir: app.store.files.incomingDir, slots: app.uploadSlots };
+  return {
+    incomingDir: app.store.files.incomingDir,
+    slots: app.uploadSlots,
+    // Half the request's time for waiting leaves the other half for reading the file.
+    waitMs: app.settings.requestTimeoutMs / 2,
+    idleTimeoutMs: app.settings.idleTimeoutMs,
+  };
+}
+
+/**
+ * Waits for an upload place. A waiting upload is not idle: its connection's silence time-out is off
+ * while it waits (its body is not read meanwhile). When no place comes free in time it is answered
+ * 503 with Retry-After, never cut.
+ */
+async function takePlace(request: FastifyRequest, place: UploadPlace): Promise<void> {
+  const raw = request.raw as FastifyRequest["raw"] & { stream?: { session?: Timed } };
+  const connection: Partial<Timed> | undefined = raw.stream?.session ?? raw.socket;
+  // An injected request (tests) has no connection to time out.
+  const silence = typeof connection?.setTimeout === "function" ? (connection as Timed) : undefined;
+  silence?.setTimeout(0);
+  const taken = await place.slots.tryAcquire(place.waitMs);
+  silence?.setTimeout(place.idleTimeoutMs);
+  if (!taken)
+    throw new ApiError(503, "The server is busy with other uploads. Try again in a moment.", {
+      "Retry-After": String(BUSY_RETRY_SECONDS),
+    });
+}
+
+interface Timed {
+  setTimeout(ms: number): unknown;
+}
+
+/** A refusal for size that also stops reading: the connection closes (HTTP/1.1) after the answer. */
+function tooLarge(request: FastifyRequest, maxFileBytes: number): ApiError {
+  const close: Record<string, string> =
+    request.raw.httpVersionMajor === 1 ? { Connection: "close" } : {};
+  return new ApiError(422, `The file is too large (at most ${maxFileBytes / MB} MB)`, close);
 }
 
 /**
@@ -72,6 +117,10 @@ export async function readMultipart(
   place: UploadPlace,
 ): Promise<MultipartForm> {
   if (!request.isMultipart()) throw invalid("Send the form as multipart/form-data");
+  // A body announced larger than its files and fields can be is refused before any of it is read.
+  const announced = Number(request.headers["content-length"] ?? 0);
+  if (announced > rules.maxFiles * rules.maxFileBytes + FORM_OVERHEAD_BYTES)
+    throw tooLarge(request, rules.maxFileBytes);
   const files: UploadedFile[] = [];
   const temporary: string[] = [];
   const form: MultipartForm = {
@@ -102,15 +151,16 @@ export async function readMultipart(
         throw invalid(`Unexpected file field "${part.fieldname}"`);
       if (!placeHeld) {
         rules.beforeFiles?.(form.fields);
-        await place.slots.acquire();
+        await takePlace(request, place);
         placeHeld = true;
         await mkdir(place.incomingDir, { recursive: true });
       }
       const path = join(place.incomingDir, randomName());
       temporary.push(path);
-      const file = await streamFile(part.file, path, rules.check?.());
-      if (part.file.truncated)
-        throw invalid(`The file is too large (at most ${rules.maxFileBytes / MB} MB)`);
+      const file = await streamFile(part.file, path, rules.check?.(), () =>
+        tooLarge(request, rules.maxFileBytes),
+      );
+      if (part.file.truncated) throw tooLarge(request, rules.maxFileBytes);
       files.push({ fieldname: part.fieldname, filename: part.filename, path, ...file });
     }
     if (!placeHeld) rules.beforeFiles?.(form.fields);
@@ -118,8 +168,7 @@ export async function readMultipart(
     await form.discard();
     if (error instanceof ApiError) throw error;
     const code = (error as { code?: unknown }).code;
-    if (code === "FST_REQ_FILE_TOO_LARGE")
-      throw invalid(`The file is too large (at most ${rules.maxFileBytes / MB} MB)`);
+    if (code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge(request, rules.maxFileBytes);
     if (code === "FST_FILES_LIMIT") throw invalid(`Too many files (at most ${rules.maxFiles})`);
     throw invalid(
       `The form could not be read: ${error instanceof Error ? error.message : "malformed body"}`,
@@ -134,7 +183,10 @@ async function streamFile(
   source: NodeJS.ReadableStream,
   path: string,
   check: FileCheck | undefined,
+  tooLargeError: () => ApiError,
 ): Promise<Pick<UploadedFile, "size" | "sha256" | "head">> {
+  // The rest of a file past the limit is not read: the form is refused as soon as it is reached.
+  source.once("limit", () => inspect.destroy(tooLargeError()));
   const hash = createHash("sha256");
   let size = 0;
   let head = Buffer.alloc(0);

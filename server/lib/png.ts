@@ -16,9 +16,22 @@ export function pngChunk(type: string, data: Uint8Array): Buffer {
 
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** The largest width or height accepted, and the most pixels. */
+/** The largest width or height accepted. */
 export const PNG_MAX_SIDE = 10_000;
-export const PNG_MAX_PIXELS = 40_000_000;
+
+/** Turns a fault of an image's structure into the refusal of its upload. */
+export type Refuse = (fault: string) => never;
+
+export const refusePhoto: Refuse = (fault) => {
+  throw invalid(`The photo is not a valid PNG image: ${fault}`);
+};
+
+/** Refuses an image of more than `maxPixels` (width times height), or with a side of 0. */
+export function checkSize(width: number, height: number, maxPixels: number, refuse: Refuse): void {
+  if (width < 1 || height < 1) refuse(`a size of ${width} x ${height} pixels`);
+  if (width * height > maxPixels)
+    refuse(`${width} x ${height} pixels, more than the ${maxPixels} allowed`);
+}
 const BIT_DEPTHS: Record<number, number[]> = {
   0: [1, 2, 4, 8, 16],
   2: [8, 16],
@@ -33,6 +46,11 @@ const BIT_DEPTHS: Record<number, number[]> = {
  * consecutive image data, and IEND last. The pixels themselves are not decoded.
  */
 export class PngCheck implements FileCheck {
+  constructor(
+    private readonly maxPixels: number,
+    private readonly refuse: Refuse = refusePhoto,
+  ) {}
+
   private pending: Buffer = Buffer.alloc(0);
   private at: "signature" | "header" | "data" | "crc" | "after-end" = "signature";
   private type = "";
@@ -47,7 +65,7 @@ export class PngCheck implements FileCheck {
     this.pending = this.pending.length ? Buffer.concat([this.pending, chunk]) : chunk;
     for (;;) {
       if (this.at === "after-end") {
-        if (this.pending.length > 0) refuse("bytes after the end");
+        if (this.pending.length > 0) this.refuse("bytes after the end");
         return;
       }
       if (this.at === "data") {
@@ -66,40 +84,42 @@ export class PngCheck implements FileCheck {
       const bytes = this.pending.subarray(0, need);
       this.pending = this.pending.subarray(need);
       if (this.at === "signature") {
-        if (!bytes.equals(PNG_SIGNATURE)) refuse("no PNG signature");
+        if (!bytes.equals(PNG_SIGNATURE)) this.refuse("no PNG signature");
         this.at = "header";
       } else if (this.at === "header") {
         this.startChunk(bytes.readUInt32BE(0), bytes.toString("latin1", 4, 8), bytes.subarray(4));
       } else {
-        if (bytes.readUInt32BE(0) !== this.crc >>> 0) refuse(`a wrong CRC in ${this.type}`);
+        if (bytes.readUInt32BE(0) !== this.crc >>> 0) this.refuse(`a wrong CRC in ${this.type}`);
         this.endChunk();
       }
     }
   }
 
   end(): void {
-    if (this.at === "signature") refuse("no PNG signature");
-    if (this.at !== "after-end") refuse("it ends before its IEND chunk");
+    if (this.at === "signature") this.refuse("no PNG signature");
+    if (this.at !== "after-end") this.refuse("it ends before its IEND chunk");
   }
 
   private startChunk(length: number, type: string, typeBytes: Buffer): void {
-    if (length > 0x7fffffff) refuse("a chunk longer than PNG allows");
-    if (!/^[A-Za-z]{4}$/.test(type)) refuse("a chunk type that is not four letters");
+    if (length > 0x7fffffff) this.refuse("a chunk longer than PNG allows");
+    if (!/^[A-Za-z]{4}$/.test(type)) this.refuse("a chunk type that is not four letters");
     const first = this.seen.length === 0;
-    if (first !== (type === "IHDR")) refuse("IHDR is not the first chunk, or not the only one");
-    if (type === "IHDR" && length !== 13) refuse("an IHDR of the wrong length");
-    if (type === "IEND" && length !== 0) refuse("an IEND with data");
+    if (first !== (type === "IHDR"))
+      this.refuse("IHDR is not the first chunk, or not the only one");
+    if (type === "IHDR" && length !== 13) this.refuse("an IHDR of the wrong length");
+    if (type === "IEND" && length !== 0) this.refuse("an IEND with data");
     const critical = type.charCodeAt(0) < 0x61;
     if (critical && !["IHDR", "PLTE", "IDAT", "IEND"].includes(type))
-      refuse(`an unknown critical chunk ${type}`);
+      this.refuse(`an unknown critical chunk ${type}`);
     if (type === "IDAT") {
-      if (this.idatEnded) refuse("image data in more than one run of IDAT chunks");
-      if (this.colourType === 3 && !this.seen.includes("PLTE")) refuse("no palette before IDAT");
+      if (this.idatEnded) this.refuse("image data in more than one run of IDAT chunks");
+      if (this.colourType === 3 && !this.seen.includes("PLTE"))
+        this.refuse("no palette before IDAT");
     } else if (this.seen.at(-1) === "IDAT") {
       this.idatEnded = true;
     }
     if (type === "PLTE" && (this.seen.includes("IDAT") || this.seen.includes("PLTE")))
-      refuse("a misplaced palette");
+      this.refuse("a misplaced palette");
     this.type = type;
     this.left = length;
     this.crc = crc32(typeBytes);
@@ -108,7 +128,7 @@ export class PngCheck implements FileCheck {
 
   private endChunk(): void {
     if (this.type === "IHDR") this.checkHeader(Buffer.concat(this.ihdr));
-    if (this.type === "IEND" && !this.seen.includes("IDAT")) refuse("no image data");
+    if (this.type === "IEND" && !this.seen.includes("IDAT")) this.refuse("no image data");
     this.seen.push(this.type);
     this.at = this.type === "IEND" ? "after-end" : "header";
   }
@@ -118,17 +138,13 @@ export class PngCheck implements FileCheck {
     const height = header.readUInt32BE(4);
     const [depth, colour, compression, filter, interlace] = header.subarray(8);
     if (width < 1 || height < 1 || width > PNG_MAX_SIDE || height > PNG_MAX_SIDE)
-      refuse(`a size of ${width} x ${height} pixels (each side 1 to ${PNG_MAX_SIDE})`);
-    if (width * height > PNG_MAX_PIXELS) refuse(`more than ${PNG_MAX_PIXELS} pixels`);
-    if (!BIT_DEPTHS[colour!]?.includes(depth!)) refuse("an unknown colour type or bit depth");
+      this.refuse(`a size of ${width} x ${height} pixels (each side 1 to ${PNG_MAX_SIDE})`);
+    checkSize(width, height, this.maxPixels, this.refuse);
+    if (!BIT_DEPTHS[colour!]?.includes(depth!)) this.refuse("an unknown colour type or bit depth");
     if (compression !== 0 || filter !== 0 || (interlace !== 0 && interlace !== 1))
-      refuse("an unknown compression, filter or interlace method");
+      this.refuse("an unknown compression, filter or interlace method");
     this.colourType = colour!;
   }
-}
-
-function refuse(fault: string): never {
-  throw invalid(`The photo is not a valid PNG image: ${fault}`);
 }
 
 /** A small RGB raster with the few drawing operations the tiles and seed photos need. */

@@ -32,6 +32,26 @@ export class Slots {
     await new Promise<void>((resolve) => this.queue.push(resolve));
   }
 
+  /** Takes a place, waiting for one at most `waitMs`: false when none came free in time. */
+  async tryAcquire(waitMs: number): Promise<boolean> {
+    if (this.busy < this.size) {
+      this.busy += 1;
+      return true;
+    }
+    return new Promise<boolean>((resolve) => {
+      const take = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        const at = this.queue.indexOf(take);
+        if (at >= 0) this.queue.splice(at, 1);
+        resolve(false);
+      }, waitMs);
+      this.queue.push(take);
+    });
+  }
+
   /** Frees a place; it passes straight to the next waiting work, if any. */
   release(): void {
     const next = this.queue.shift();

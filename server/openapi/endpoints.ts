@@ -53,7 +53,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     summary: "Change the officer's name, designation, phone and photo",
     tag: "account",
     data: data.profileUpdate,
-    refusals: [404],
+    refusals: [404, 503],
     form: form(
       {
         ...Object.fromEntries(PROFILE_FIELDS.map((field) => [field, { type: "string" }])),
@@ -107,7 +107,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     operationId: "postFinalSubmission",
     summary: "Ask for the final submission of a complete application; sends an OTP",
     tag: "submission",
-    refusals: [404],
+    refusals: [404, 429],
   },
   "POST /api/inspection/final-submission-verify": {
     operationId: "finalSubmissionByOtp",
@@ -190,7 +190,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     operationId: "attachedImage",
     summary: "Upload geotagged photos (PNG) to a category",
     tag: "photos",
-    refusals: [404],
+    refusals: [404, 503],
     form: form(
       { id: { type: "string", description: "The application id" }, [PHOTO_FILE_FIELD]: file },
       ["id", PHOTO_FILE_FIELD],

@@ -77,6 +77,9 @@ export const REFUSALS: Record<number, Schema> = {
   ),
   429: refusal("Too many tries"),
   500: refusal("Internal server error"),
+  503: refusal(
+    "Every upload place stayed taken while this upload waited: send it again after `Retry-After` seconds",
+  ),
 };
 
 export const User: Schema = {

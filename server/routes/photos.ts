@@ -76,7 +76,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
           maxFileBytes: PHOTO_MAX_BYTES,
           maxFiles: PHOTO_MAX_FILES,
           beforeFiles,
-          check: () => new PngCheck(),
+          check: () => new PngCheck(app.settings.imageMaxPixels),
         },
         uploadPlace(app),
       );

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { officerOf } from "../lib/auth";
 import { invalid, notFound, ok } from "../lib/envelope";
 import { formFingerprint, replayIfKept } from "../lib/idempotency";
+import { ProfilePhotoCheck, imageType } from "../lib/imageCheck";
 import { decimalId, readMultipart, uploadPlace } from "../lib/multipart";
 import { MIN_PASSWORD_LENGTH, hashPassword, tooShortMessage, verifySecret } from "../lib/secrets";
 import {
@@ -11,18 +12,6 @@ import {
   passwordUpdateSchema,
   type PasswordUpdateBody,
 } from "./profile.schema";
-
-function imageType(bytes: Buffer): "png" | "jpg" | "webp" | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return "png";
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "jpg";
-  if (
-    bytes.subarray(0, 4).toString("latin1") === "RIFF" &&
-    bytes.subarray(8, 12).toString("latin1") === "WEBP"
-  )
-    return "webp";
-  return undefined;
-}
 
 /** The officer's own account: profile (with photo) and password. */
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
@@ -43,6 +32,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
         maxFileBytes: PROFILE_IMAGE_MAX_BYTES,
         maxFiles: 1,
         beforeFiles: checkFields,
+        check: () => new ProfilePhotoCheck(app.settings.imageMaxPixels),
       },
       uploadPlace(app),
     );

@@ -14,8 +14,10 @@ const idat = pngChunk("IDAT", deflateSync(Buffer.alloc(4 * 7)));
 const iend = pngChunk("IEND", new Uint8Array(0));
 const png = (...chunks: Buffer[]) => Buffer.concat([PNG_SIGNATURE, ...chunks]);
 
+const MAX_PIXELS = 4096 * 4096;
+
 function check(bytes: Buffer, pieceSize = bytes.length): string | undefined {
-  const reader = new PngCheck();
+  const reader = new PngCheck(MAX_PIXELS);
   try {
     for (let at = 0; at < bytes.length; at += pieceSize)
       reader.push(bytes.subarray(at, at + pieceSize));
@@ -33,6 +35,7 @@ describe("PngCheck", () => {
       "one with an ancillary chunk and image data in two chunks",
       png(header(2, 3), pngChunk("tEXt", Buffer.from("a\0b")), idat, idat, iend),
     ],
+    ["a header of as many pixels as the cap", png(header(4096, 4096), idat, iend)],
     [
       "a palette image with its palette",
       png(header(2, 3, 8, 3), pngChunk("PLTE", Buffer.alloc(3)), idat, iend),
@@ -67,7 +70,16 @@ describe("PngCheck", () => {
     ["a palette image without palette", png(header(2, 3, 8, 3), idat, iend), /no palette/],
     ["a width of 0", png(header(0, 3), idat, iend), /size of 0 x 3/],
     ["a side over 10000 pixels", png(header(10_001, 3), idat, iend), /size of 10001 x 3/],
-    ["too many pixels", png(header(10_000, 5_000), idat, iend), /more than 40000000 pixels/],
+    [
+      "more pixels than the cap (a 16-bit RGBA of 10000 x 4000)",
+      png(header(10_000, 4_000, 16, 6), idat, iend),
+      /10000 x 4000 pixels, more than the 16777216 allowed/,
+    ],
+    [
+      "one pixel more than the cap",
+      png(header(4097, 4096), idat, iend),
+      /4097 x 4096 pixels, more than/,
+    ],
     [
       "a bit depth the colour type does not have",
       png(header(2, 3, 4, 2), idat, iend),
@@ -98,7 +110,7 @@ describe("PngCheck", () => {
     const huge = Buffer.alloc(8);
     huge.writeUInt32BE(0x80000000, 0);
     huge.write("IDAT", 4, "latin1");
-    const reader = new PngCheck();
+    const reader = new PngCheck(MAX_PIXELS);
     reader.push(Buffer.concat([PNG_SIGNATURE, header(2, 3)]));
     expect(() => reader.push(huge)).toThrow(/longer than PNG allows/);
   });

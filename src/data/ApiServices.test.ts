@@ -6,7 +6,7 @@ import { locale } from "~/language/translate";
 import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 import { localServerForFile, refusedBaseUrl, type Reply } from "~test/support/localServer";
 import { ApiExceptions } from "./ApiExceptions";
-import { ApiServices, lastErrorMessage, resolveUrl } from "./ApiServices";
+import { ApiServices, lastErrorMessage, NoAnswerError, resolveUrl } from "./ApiServices";
 
 const server = localServerForFile();
 
@@ -167,6 +167,53 @@ describe("ApiServices", () => {
     expect(server.last?.headers.authorization).toBe("Bearer secret-token");
     expect(server.last?.headers["content-type"]).toMatch(/^application\/json/);
     expect(JSON.parse(server.last?.body.toString() ?? "")).toEqual({ id: 3 });
+  });
+
+  it("names the app's language in every request", async () => {
+    await Languages.load("mr");
+    const services = api();
+    await services.getRequest("/inspection/activities");
+    expect(server.last?.headers["accept-language"]).toBe("en");
+    locale.set("mr");
+    try {
+      await services.postRequest("/inspection/final-submission", { id: 3 });
+      expect(server.last?.headers["accept-language"]).toBe("mr");
+      await services.upload("/inspection/upload-image/ramp", new FormData());
+      expect(server.last?.headers["accept-language"]).toBe("mr");
+    } finally {
+      locale.set("en");
+    }
+  });
+
+  it("hands a quiet request every status back, and leaves the officer's message alone", async () => {
+    server.respond = () => ({ status: 500 });
+    await failure(api().getRequest("/inspection/activities"));
+    server.respond = () => ({ status: 422, json: envelope("Refused") });
+
+    const response = await api().post("/inspection/address-verification", {}, { quiet: true });
+
+    expect(response).toEqual({ statusCode: 422, data: envelope("Refused") });
+    expect(lastErrorMessage).toBe("Internal server error");
+    const noNetwork = new ApiServices({ baseUrl: await refusedBaseUrl() });
+    noNetwork.init();
+    expect(await failure(noNetwork.get("/x", { quiet: true }))).toBeInstanceOf(NoAnswerError);
+    expect(lastErrorMessage).toBe("Internal server error");
+  });
+
+  it("leaves no answer to a caller with a stand-in, and a server's refusal to the officer", async () => {
+    server.respond = () => ({ json: { status: true, message: "Saved" } });
+    await api().post("/inspection/address-verification", {});
+    const services = new ApiServices({ baseUrl: await refusedBaseUrl() });
+    services.init();
+    const error = await failure(services.get("/x", { standIn: true }));
+    expect(error).toBeInstanceOf(NoAnswerError);
+    expect(lastErrorMessage).toBe("");
+    services.reportNoAnswer(error as NoAnswerError);
+    expect(lastErrorMessage).toBe("Something went wrong");
+
+    server.respond = () => ({ status: 404, json: envelope("No such school") });
+    await failure(api().get("/x", { standIn: true }));
+    expect(lastErrorMessage).toBe("No such school");
   });
 
   it("hands back the status code and the decoded body, JSON only when declared", async () => {

@@ -1,24 +1,22 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent } from "axios";
 import { settings } from "~/platform/settings";
 import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
+import { shownLanguage } from "~/language/translate";
 import { ApiExceptions } from "./ApiExceptions";
 import { describeBody } from "./redact";
+import {
+  NoAnswerError,
+  type ApiResponse,
+  type RequestOptions,
+  type Transport,
+  type UploadProgressListener,
+} from "./Transport";
+
+export { NoAnswerError };
+export type { ApiResponse, RequestOptions, Transport, UploadProgressListener };
 
 /** The officer's message for the last failed request; cleared when a POST starts. */
 export let lastErrorMessage = "";
-
-/** Leaves the officer's message of a request the offline layer could not keep (storage full). */
-export function reportFailure(message: string): void {
-  lastErrorMessage = message;
-}
-
-/**
- * The request got no answer at all: no network, connection refused, time-out. The offline layer
- * takes those; a server answer of any status is a plain failure.
- */
-export class NoAnswerError extends Error {
-  override name = "NoAnswerError";
-}
 
 /** Whether an axios failure carries no answer of the server (and was not cancelled by us). */
 export function isNoAnswer(error: AxiosError): boolean {
@@ -32,15 +30,6 @@ export interface ApiConfig {
   /** Time-out of multipart posts. */
   uploadTimeoutMs: number;
 }
-
-export interface ApiResponse {
-  statusCode: number;
-  /** The decoded body: JSON when the server declares JSON, otherwise the text. */
-  data: unknown;
-}
-
-/** Bytes sent so far and the total, when known. */
-export type UploadProgressListener = (sent: number, total: number | undefined) => void;
 
 /** Combines like the client: http(s) paths stay as they are, others are appended to the base. */
 export function resolveUrl(baseUrl: string, path: string): string {
@@ -60,7 +49,7 @@ function isJsonResponse(contentType: unknown): boolean {
 }
 
 /** The app's one HTTP transport. */
-export class ApiServices {
+export class ApiServices implements Transport {
   client!: AxiosInstance;
   readonly config: ApiConfig;
 
@@ -94,52 +83,48 @@ export class ApiServices {
     });
   }
 
-  async getRequest(path: string): Promise<ApiResponse> {
-    const authorization = await this.authorization();
-    console.debug(path);
-    try {
-      const response = await this.client.get(resolveUrl(this.baseUrl, path), {
-        headers: { Authorization: authorization },
-      });
-      console.debug("response " + describeBody(response.data));
-      return { statusCode: response.status, data: response.data };
-    } catch (error) {
-      throw this.failed(error, false, false);
-    }
+  /** A GET of `path` (the transport of the Part's `getRequest`). */
+  getRequest(path: string): Promise<ApiResponse> {
+    return this.get(path);
   }
 
   /** POSTs a JSON object, or multipart form data (the browser sets the boundary). */
-  async postRequest(
+  postRequest(
     path: string,
     body: object | FormData,
     onUploadProgress?: UploadProgressListener,
-    extraHeaders: Record<string, string> = {},
+    headers?: Record<string, string>,
   ): Promise<ApiResponse> {
-    const authorization = await this.authorization();
-    lastErrorMessage = "";
+    return body instanceof FormData
+      ? this.upload(path, body, { onUploadProgress, headers })
+      : this.post(path, body, { headers });
+  }
+
+  get(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    console.debug(path);
+    return this.request("GET", path, undefined, options);
+  }
+
+  post(path: string, body: object, options: RequestOptions = {}): Promise<ApiResponse> {
+    if (!options.quiet) lastErrorMessage = "";
     console.debug("url " + path);
-    const multipart = body instanceof FormData;
-    const upload = { sent: 0, total: undefined as number | undefined };
-    try {
-      const response = await this.client.post(resolveUrl(this.baseUrl, path), body, {
-        headers: multipart
-          ? { ...extraHeaders, Authorization: authorization, "content-type": "multipart/form-data" }
-          : { ...extraHeaders, Authorization: authorization },
-        timeout: multipart ? this.config.uploadTimeoutMs : this.config.requestTimeoutMs,
-        onUploadProgress: multipart
-          ? (event: AxiosProgressEvent) => {
-              upload.sent = event.loaded;
-              upload.total = event.total;
-              onUploadProgress?.(event.loaded, event.total);
-            }
-          : undefined,
-      });
-      console.debug("Post postRequest " + describeBody(response.data));
-      return { statusCode: response.status, data: response.data };
-    } catch (error) {
-      const stillSending = multipart && (upload.total === undefined || upload.sent < upload.total);
-      throw this.failed(error, stillSending, true);
-    }
+    return this.request("POST", path, body, options);
+  }
+
+  upload(path: string, form: FormData, options: RequestOptions = {}): Promise<ApiResponse> {
+    if (!options.quiet) lastErrorMessage = "";
+    console.debug("url " + path);
+    return this.request("POST", path, form, options);
+  }
+
+  /** Leaves the officer's message of a request that got no answer and had no stand-in. */
+  reportNoAnswer(error: NoAnswerError): void {
+    this.report(error.officerMessage);
+  }
+
+  /** Leaves the officer's message of a request that failed beside the network (a full phone). */
+  report(message: string): void {
+    lastErrorMessage = message;
   }
 
   /** The header value of the officer's token, read afresh. */
@@ -148,15 +133,71 @@ export class ApiServices {
     return `Bearer ${token ?? null}`;
   }
 
+  /** Every request is built here: the token, the language, the time-out, the body's type. */
+  private async request(
+    method: "GET" | "POST",
+    path: string,
+    body: object | undefined,
+    options: RequestOptions,
+  ): Promise<ApiResponse> {
+    const authorization = await this.authorization();
+    const multipart = body instanceof FormData;
+    const progress = options.onUploadProgress;
+    const upload = { sent: 0, total: undefined as number | undefined };
+    try {
+      const response = await this.client.request({
+        method,
+        url: resolveUrl(this.baseUrl, path),
+        data: body,
+        headers: {
+          ...options.headers,
+          Authorization: authorization,
+          "Accept-Language": shownLanguage(),
+          ...(multipart ? { "content-type": "multipart/form-data" } : {}),
+        },
+        timeout:
+          options.timeoutMs ??
+          (multipart ? this.config.uploadTimeoutMs : this.config.requestTimeoutMs),
+        signal: options.signal,
+        // Only when set: an absent key keeps the client's 2xx rule.
+        ...(options.quiet ? { validateStatus: () => true } : {}),
+        onUploadProgress: multipart
+          ? (event: AxiosProgressEvent) => {
+              upload.sent = event.loaded;
+              upload.total = event.total;
+              progress?.(event.loaded, event.total);
+            }
+          : undefined,
+      });
+      if (!options.quiet)
+        console.debug(
+          (method === "GET" ? "response " : "Post postRequest ") + describeBody(response.data),
+        );
+      return { statusCode: response.status, data: response.data };
+    } catch (error) {
+      const stillSending = multipart && (upload.total === undefined || upload.sent < upload.total);
+      throw this.failed(error, stillSending, method === "POST", options);
+    }
+  }
+
   /** Maps a transport failure into `lastErrorMessage`; any other error passes through. */
-  private failed(error: unknown, stillSending: boolean, underlying: boolean): unknown {
+  private failed(
+    error: unknown,
+    stillSending: boolean,
+    underlying: boolean,
+    options: RequestOptions,
+  ): unknown {
     if (!(error instanceof AxiosError)) return error;
-    const exception = ApiExceptions.fromError(error, { stillSending });
-    lastErrorMessage = exception.message;
-    console.debug(exception.message);
+    const message = ApiExceptions.fromError(error, { stillSending }).message;
     const cause = underlying && error.cause instanceof Error ? error.cause.message : undefined;
     const text = cause ?? error.message;
-    return isNoAnswer(error) ? new NoAnswerError(text) : new Error(text);
+    console.debug(message);
+    if (isNoAnswer(error)) {
+      if (!options.quiet && !options.standIn) this.report(message);
+      return new NoAnswerError(text, message);
+    }
+    if (!options.quiet) this.report(message);
+    return new Error(text);
   }
 }
 

@@ -21,6 +21,11 @@ export const settings = {
   transportCommitteeUrl: env.VITE_TRANSPORT_COMMITTEE_URL || "https://transport.maharashtra.gov.in",
   /** Time-out of JSON requests, in milliseconds. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) || 30_000,
+  /**
+   * How long a save that can be sent again safely (it carries its key) waits for an answer before
+   * it is kept on the phone and the officer goes on, in milliseconds.
+   */
+  earlyKeepMs: Number(env.VITE_EARLY_KEEP_MS) || 8_000,
   /** Time-out of uploads (photos, profile picture), in milliseconds. */
   uploadTimeoutMs: Number(env.VITE_UPLOAD_TIMEOUT_MS) || 120_000,
 } as const;

@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import { FakeHub } from "./fakeHub";
-import { keptAnswers } from "~/data/keptAnswers";
+import { unconfirmedAnswers } from "~/data/unconfirmedAnswers";
 import { Repository } from "~/data/Repository";
 import type { JsonObject } from "~/model/Json";
 import type { StepListModel } from "~/model/facilities/StepListModel";
@@ -71,6 +71,6 @@ export function openWizard(repository = new StepMemoryRepository(), hub = buildH
 
 export function resetWizardState(): void {
   debounceX.cancel();
-  keptAnswers.clear();
+  unconfirmedAnswers.clear();
   registry.reset();
 }

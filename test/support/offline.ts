@@ -1,4 +1,7 @@
 import type { JsonObject } from "~/model/Json";
+import type { TransportLayer } from "~/data/Repository";
+import type { OfflineLayer } from "~/data/offline/OfflineLayer";
+import { OfflineTransport } from "~/data/offline/OfflineTransport";
 import { OutboxStore } from "~/data/offline/OutboxStore";
 import { SealedStore } from "~/data/offline/SealedStore";
 import { newEntry, type OutboxEntry } from "~/data/offline/outboxEntry";
@@ -113,4 +116,17 @@ export function outboxEntry(overrides: Partial<OutboxEntry> = {}): OutboxEntry {
     }),
     ...overrides,
   };
+}
+
+/** Lays `layer` under a `Repository` as the app does, with `storageFull` as its "no room" text. */
+export function offlineUnder(
+  layer: OfflineLayer,
+  storageFull = "No room left on this phone",
+): TransportLayer {
+  return (api) =>
+    new OfflineTransport(
+      api,
+      async () => layer,
+      () => storageFull,
+    );
 }

@@ -1,10 +1,9 @@
 import { buildAllApplicationCheckJson, buildSchoolListJson } from "~test/fixtures/records";
 import { localServerForFile, type ReceivedRequest, type Reply } from "~test/support/localServer";
-import { ManualClock, muteNetworkNoise, openTestStore } from "~test/support/offline";
+import { ManualClock, muteNetworkNoise, offlineUnder, openTestStore } from "~test/support/offline";
 import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
-import { isOfflineCopy, onLateAnswer } from "~/data/offline/lateAnswers";
-import { lastErrorMessage, Repository } from "~/data/Repository";
+import { isOfflineCopy, lastErrorMessage, onLateAnswer, Repository } from "~/data/Repository";
 import { OfflineLayer } from "./OfflineLayer";
 import { StorageFullError } from "./SealedStore";
 import { eventually } from "~test/support/eventually";
@@ -54,7 +53,7 @@ async function setup({ earlyCopyMs = 600_000 } = {}) {
   });
   layer.enable();
   await layer.officerChanged();
-  const repo = new Repository({ baseUrl: server.baseUrl }, layer);
+  const repo = new Repository({ baseUrl: server.baseUrl }, offlineUnder(layer));
   return { layer, repo, signedIn, clock };
 }
 
@@ -321,7 +320,7 @@ describe("OfflineLayer under Repository", () => {
       savedMessage: () => SAVED,
       storageFullMessage: () => "",
     });
-    const repo = new Repository({ baseUrl: server.baseUrl }, layer);
+    const repo = new Repository({ baseUrl: server.baseUrl }, offlineUnder(layer));
     server.respond = () => hangUp;
     expect(await repo.postAddressVerification(ADDRESS_BODY)).toBeUndefined();
     expect(server.last!.headers["idempotency-key"]).toBeUndefined();

@@ -19,6 +19,8 @@ export class OfflineStatus {
   sendingPaused = false;
   /** The browser refused to store more. */
   storageFull = false;
+  /** The offline store could not be opened (missing, broken, or no IndexedDB at all). */
+  storeMissing = false;
   /** Share sent of the upload on its way (by entry `seq`), 0 to 1; undefined while unknown. */
   readonly progress = observable.map<number, number | undefined>();
   /** Per route: the paths it was shown from the copy, with the copy's time. */
@@ -63,6 +65,10 @@ export class OfflineStatus {
 
   setStorageFull(full: boolean): void {
     this.storageFull = full;
+  }
+
+  setStoreMissing(missing: boolean): void {
+    this.storeMissing = missing;
   }
 
   /** Entries the server does not hold yet. */

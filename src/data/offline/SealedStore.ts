@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
+import { StorageFullError } from "./storageFull";
 
 /** What a record of the offline store is. */
 export type RecordKind = "copy" | "kept" | "outbox" | "sender";
@@ -25,10 +26,7 @@ interface OfflineSchema extends DBSchema {
 export const OFFLINE_DB_NAME = "velmora-offline";
 const KEY_ID = "records";
 
-/** The browser refused to store more (quota); what was stored before is untouched. */
-export class StorageFullError extends Error {
-  override name = "StorageFullError";
-}
+export { StorageFullError };
 
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === "QuotaExceededError";

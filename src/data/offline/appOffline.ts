@@ -1,11 +1,11 @@
-import { tr } from "~/language/translate";
+import { shownLanguage, tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
 import { determinePosition } from "~/platform/location";
 import { keepTilesAround, type LatLng } from "~/platform/map/tileCache";
 import { settings } from "~/platform/settings";
-import { DayKeeper, type TileKeeper } from "./DayKeeper";
-import { CHANNEL } from "./names";
+import { DayDownload, type TileKeeper } from "./dayDownload";
+import { CHANNEL } from "./sharedNames";
 import { OfflineLayer } from "./OfflineLayer";
 
 /** The id of the officer stored in the session, if any. */
@@ -26,6 +26,8 @@ const channel = typeof BroadcastChannel === "undefined" ? undefined : new Broadc
 export const offline = new OfflineLayer({
   officer: storedOfficerId,
   token: () => SharedPref.getValue(keyAuthtoken),
+  language: () => shownLanguage(),
+  earlyKeepMs: settings.earlyKeepMs,
   currentRoute: () => navigation.currentPage?.id,
   savedMessage: () => tr("savedOnThisPhone"),
   storageFullMessage: () => tr("offlineStorageFull"),
@@ -58,7 +60,12 @@ async function officerPosition(): Promise<LatLng | undefined> {
 }
 
 /** "Keep offline" of the app's day lists. */
-export const dayKeeper = new DayKeeper(offline, () => tr("offlineStorageFull"), 6, keepTiles);
+export const dayDownload = new DayDownload(
+  offline.context,
+  () => tr("offlineStorageFull"),
+  undefined,
+  keepTiles,
+);
 
 let started = false;
 
@@ -72,7 +79,7 @@ export function startOffline(win: Window = window): void {
   offline.enable();
   win.addEventListener("online", () => void offline.sender.networkBack());
   SharedPref.onUserChange(() => {
-    dayKeeper.reset();
+    dayDownload.reset();
     void offline.officerChanged();
   });
   if (channel)

@@ -1,5 +1,5 @@
 import { localServerForFile, type ReceivedRequest, type Reply } from "~test/support/localServer";
-import { ManualClock, muteNetworkNoise, openTestStore } from "~test/support/offline";
+import { ManualClock, muteNetworkNoise, offlineUnder, openTestStore } from "~test/support/offline";
 import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
 import { Repository } from "~/data/Repository";
@@ -33,7 +33,7 @@ async function setup() {
   });
   layer.enable();
   await layer.officerChanged();
-  return { layer, repo: new Repository({ baseUrl: server.baseUrl }, layer) };
+  return { layer, repo: new Repository({ baseUrl: server.baseUrl }, offlineUnder(layer)) };
 }
 
 function photoForm(): FormData {

@@ -1,5 +1,6 @@
 import { openTestOutbox, queue } from "~test/support/offline";
-import { sendOutboxFromWorker, senderId, type SenderRecord } from "./workerSend";
+import { senderId, type SenderRecord } from "./senderToken";
+import { sendOutboxFromWorker } from "./workerSend";
 
 const BASE = "https://inspection.example.org/api";
 

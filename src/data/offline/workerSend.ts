@@ -4,14 +4,11 @@ import { SealedStore } from "./SealedStore";
 import { isUnsent, type OutboxEntry, type SendOutcome } from "./outboxEntry";
 import { currentDeletePath, formOf, photoListPath } from "./photoPaths";
 
-/** The signed-in officer's token, kept for the service worker; gone with the sign-out. */
-export interface SenderRecord {
-  officerId: number;
-  token: string;
-}
+import { SENDER_PREFIX, senderId, type SenderRecord } from "./senderToken";
 
-export const SENDER_PREFIX = "sender/";
-export const senderId = (officerId: number) => `${SENDER_PREFIX}${officerId}`;
+/** Time-outs of the worker's requests: as the app's, so that no send holds the lock for good. */
+const REQUEST_TIMEOUT_MS = 30_000;
+const UPLOAD_TIMEOUT_MS = 120_000;
 
 export interface WorkerSendOptions {
   /** The API base URL, absolute. */
@@ -21,23 +18,32 @@ export interface WorkerSendOptions {
   /** Tells the app's open tabs that the outbox changed. */
   announce?: () => void;
   lockName: string;
+  /** Time-outs of a JSON request and of an upload, in milliseconds. */
+  timeoutsMs?: { request: number; upload: number };
 }
+
+type Sender = Pick<SenderRecord, "token" | "language">;
 
 async function post(
   send: typeof fetch,
   apiBaseUrl: string,
-  token: string,
+  sender: Sender,
   entry: OutboxEntry,
+  timeouts: { request: number; upload: number },
 ): Promise<SendOutcome> {
   const base = apiBaseUrl.replace(/\/+$/, "");
-  const authorization = `Bearer ${token}`;
+  const common = {
+    Authorization: `Bearer ${sender.token}`,
+    ...(sender.language ? { "Accept-Language": sender.language } : {}),
+  };
   try {
     let path = entry.path;
     if (entry.photoUrl !== undefined && entry.applicationId !== null) {
       // A photo's deletion names where its URL stands now (nothing when it is gone).
       const list = await answerOf(
         await send(`${base}${photoListPath(entry.applicationId)}`, {
-          headers: { Authorization: authorization },
+          headers: common,
+          signal: AbortSignal.timeout(timeouts.request),
         }),
       );
       if (list.status !== 200) return list;
@@ -51,9 +57,11 @@ async function post(
       method: "POST",
       headers: {
         ...(form ? {} : { "content-type": "application/json" }),
-        Authorization: authorization,
+        ...common,
         "Idempotency-Key": entry.idempotencyKey,
       },
+      // A network that takes the request and never answers must not hold the lock for good.
+      signal: AbortSignal.timeout(form ? timeouts.upload : timeouts.request),
       body:
         entry.body.kind === "form" ? formOf(entry.body.fields) : JSON.stringify(entry.body.json),
     });
@@ -87,12 +95,14 @@ export async function sendOutboxFromWorker(options: WorkerSendOptions): Promise<
   // Nobody signed in (or the record is unreadable): the outbox waits for a sign-in.
   const signedIn = senders.find(({ id, value }) => id === senderId(value.officerId));
   if (!signedIn) return;
-  const { officerId, token } = signedIn.value;
+  const { officerId } = signedIn.value;
+  const timeouts = options.timeoutsMs ?? { request: REQUEST_TIMEOUT_MS, upload: UPLOAD_TIMEOUT_MS };
   const outbox = new OutboxStore(store);
   const sender = new OutboxSender({
     outbox,
     officer: async () => officerId,
-    send: (entry) => post(options.fetch ?? fetch, options.apiBaseUrl, token, entry),
+    send: (entry) =>
+      post(options.fetch ?? fetch, options.apiBaseUrl, signedIn.value, entry, timeouts),
     exclusive: webLock(options.lockName),
     changed: () => options.announce?.(),
   });

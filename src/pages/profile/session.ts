@@ -1,4 +1,4 @@
-import { keptAnswers } from "~/data/keptAnswers";
+import { unconfirmedAnswers } from "~/data/unconfirmedAnswers";
 import { User } from "~/model/UserModel";
 import { routeNavigator, type RouteNavigator } from "~/platform/navigation/StackNavigator";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
@@ -27,7 +27,7 @@ export async function signedInOfficerId(): Promise<number | undefined> {
  */
 export function doLogOut(on: RouteNavigator = routeNavigator()): void {
   if (!on.isActive) return;
-  keptAnswers.clear();
+  unconfirmedAnswers.clear();
   void SharedPref.deleteKey(keyAuthtoken);
   void SharedPref.deleteKey(keyUserResponse);
   void on.offAllNamed("/login");

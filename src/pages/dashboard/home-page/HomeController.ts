@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { onLateAnswer } from "~/data/offline/lateAnswers";
+import { onLateAnswer } from "~/data/Repository";
 import { tr } from "~/language/translate";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import type { InspectionOfficerDailyActivityCountModel } from "~/model/InspectionOfficerDailyActivityCountModel";
 import type { User } from "~/model/UserModel";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
-import { KeepOfflineController } from "~/pages/offline/components/KeepOfflineController";
+import { KeepOfflineController } from "~/pages/shared/offline/KeepOfflineController";
 import { readStoredUser } from "~/pages/profile/session";
 import type { TranslationKey } from "~/language/en";
 

@@ -1,16 +1,18 @@
 import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
 import { AppBar } from "~/custom-widgets/AppBar";
 import { LoadFailedView } from "~/custom-widgets/LoadFailedView";
 import { NoDataFoundWidget } from "~/custom-widgets/NoDataFoundWidget";
 import { Spinner } from "~/custom-widgets/Spinner";
 import type { TranslationKey } from "~/language/en";
 import { tr } from "~/language/translate";
-import { useRouteArgument } from "~/platform/navigation/RouteContext";
+import type { SchoolListDay } from "~/model/SchoolListModel";
+import { useRouteCall } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
-import { CustomListItem } from "./components/CustomListItem";
+import { SchoolRows } from "./components/SchoolRows";
 import { CustomTableHead } from "./components/CustomTableHead";
-import { KeepOfflinePanel } from "~/pages/offline/components/KeepOfflinePanel";
+import { KeepOfflinePanel } from "~/pages/shared/offline/KeepOfflinePanel";
 import { SchoolListController } from "./SchoolListController";
 import "./schoolList.css";
 
@@ -27,6 +29,11 @@ export const SchoolListScreen = observer(function SchoolListScreen({
 }: SchoolListScreenProps) {
   const controller = useController(SchoolListController, () => new SchoolListController());
   const { schools } = controller;
+  const open = useCallback(
+    (index: number) =>
+      void navigation.toNamed("/SchoolInformationScreen", controller.schools[index]),
+    [controller],
+  );
   return (
     <>
       <AppBar title={title ?? tr("schoolList")} showBack={showBackButton} />
@@ -52,19 +59,16 @@ export const SchoolListScreen = observer(function SchoolListScreen({
           </button>
         </div>
         <KeepOfflinePanel controller={controller.keepOffline} />
-        <div className="school-list__table" role="table" aria-label={title ?? tr("schoolList")}>
+        <div
+          className="school-list__table"
+          role="table"
+          aria-label={title ?? tr("schoolList")}
+          aria-rowcount={controller.isLoading ? undefined : schools.length + 1}
+        >
           <CustomTableHead />
-          {!controller.isLoading &&
-            schools.map((school, index) => (
-              <CustomListItem
-                key={school.id ?? `row-${index}`}
-                schoolName={school.school.school_name ?? ""}
-                udiseNo={school.school.udise_no ?? ""}
-                status={school.inspection_status ?? ""}
-                note={controller.keepOffline.noteOf(school.id)}
-                onTap={() => void navigation.toNamed("/SchoolInformationScreen", school)}
-              />
-            ))}
+          {!controller.isLoading && (
+            <SchoolRows schools={schools} keepOffline={controller.keepOffline} onOpen={open} />
+          )}
         </div>
         {/* What stands in for the rows sits under the table: a table holds rows only. */}
         {controller.isLoading ? (
@@ -88,19 +92,20 @@ export const SchoolListScreen = observer(function SchoolListScreen({
 });
 
 /** The home page tiles' titles of the days. */
-const DAY_TITLE_KEYS: Record<string, TranslationKey> = {
+const DAY_TITLE_KEYS: Record<SchoolListDay, TranslationKey> = {
   today: "todayVisitSchools",
   yesterday: "yesterdayVisitedSchools",
   tomorrow: "tomorrowVisitedSchools",
 };
 
 /**
- * The named route's screen. Opened by name with a day (the saved answers' "Fix"), the list has
- * that day's title and a back button, as when opened from the home page.
+ * The named route's screen. Opened with a day (a home page tile, the saved answers' "Fix"), the
+ * list has that day's title and a back button.
  */
 export const SchoolListRouteScreen = observer(function SchoolListRouteScreen() {
-  const day = useRouteArgument<unknown>();
-  const titleKey = typeof day === "string" ? DAY_TITLE_KEYS[day] : undefined;
+  const call = useRouteCall();
+  const day = call?.[0] === "/SchoolListScreen" ? call[1] : undefined;
+  const titleKey = day === undefined ? undefined : DAY_TITLE_KEYS[day];
   return (
     <SchoolListScreen
       title={titleKey === undefined ? undefined : tr(titleKey)}

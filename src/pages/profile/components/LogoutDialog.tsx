@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useDialogAction } from "~/custom-widgets/useDialogAction";
-import { offline } from "~/data/offline/appOffline";
+import { offline } from "~/data/offline";
 import { tr } from "~/language/translate";
 import { useDialogLabelId } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from "mobx";
-import { keptAnswers, type AnswersKey } from "~/data/keptAnswers";
+import { unconfirmedAnswers, type AnswersKey } from "~/data/unconfirmedAnswers";
 import { Repository, lastErrorMessage } from "~/data/Repository";
 import { messageOf, type Json, type JsonObject } from "~/model/Json";
 import { withAnswersAsText } from "~/model/facilities/stepAnswers";
@@ -44,7 +44,7 @@ export const requiredField = (value: string | undefined | null): string | undefi
 /**
  * What every step page does: load its saved answers into its record, validate, hand its save
  * to the shared debouncer, post the answers and refresh the strip and the hub. Answers whose
- * save has not been confirmed are kept (`keptAnswers`) and shown again when the step is loaded.
+ * save has not been confirmed are kept (`unconfirmedAnswers`) and shown again when the step is loaded.
  * A step controller holds one and adds only what is its own: its fields, prefill and answers.
  */
 export class StepFlow<T extends StepRecord> {
@@ -121,7 +121,7 @@ export class StepFlow<T extends StepRecord> {
         await this.refreshStrip(this.options.afterLoad ?? "wait");
         result = body;
       }
-      const kept = keptAnswers.afterLoad(await this.answersKey(), saved);
+      const kept = unconfirmedAnswers.afterLoad(await this.answersKey(), saved);
       if (kept) this.applyBody({ data: kept.answers });
       return result;
     } finally {
@@ -138,14 +138,14 @@ export class StepFlow<T extends StepRecord> {
     this.setLoading(true);
     try {
       const key = await this.answersKey();
-      const attempt = keptAnswers.sending(key, answers, this.serverAnswers);
+      const attempt = unconfirmedAnswers.sending(key, answers, this.serverAnswers);
       const response = await this.repository.postStep1(body, this.postName);
       if (response === undefined) {
-        keptAnswers.failed(key, attempt);
+        unconfirmedAnswers.failed(key, attempt);
         toast.show(lastErrorMessage);
         return false;
       }
-      keptAnswers.saved(key, attempt);
+      unconfirmedAnswers.saved(key, attempt);
       this.setServerAnswers(answers);
       toast.show(messageOf(response));
       void this.schoolInformationController.getAllStepCompleteCheck();

@@ -2,11 +2,11 @@ import { observable, runInAction } from "mobx";
 import type { TranslationKey } from "~/language/en";
 import { tr } from "~/language/translate";
 import { isJsonObject } from "~/model/Json";
-import { NoAnswerError } from "~/data/ApiServices";
+import { NoAnswerError } from "~/data/Transport";
 import { handleError } from "~/data/statusMessage";
-import type { OfflineLayer } from "./OfflineLayer";
-import { quietRequest } from "./quietRequest";
-import { StorageFullError } from "./SealedStore";
+import type { OfflineContext } from "./context";
+import { NOTHING_SAVED, firstPaths, pathsThatMayHold } from "./schoolPaths";
+import { StorageFullError } from "./storageFull";
 import type { LatLng } from "~/platform/map/tileCache";
 
 /** How "Keep offline" of one day goes. */
@@ -24,22 +24,8 @@ export interface DayProgress {
 const IDLE: DayProgress = { running: false, done: 0, total: 0, failed: new Map() };
 const NO_ANSWER: TranslationKey = "Something went wrong";
 
-/** The GET paths of one school that the screens read. */
-export function schoolPaths(id: number): string[] {
-  const steps = Array.from({ length: 14 }, (_, i) => {
-    const step = String(i + 1).padStart(2, "0");
-    return `/inspection/facilities/step_${step}/${id}`;
-  });
-  return [
-    `/inspection/applications-details/${id}`,
-    `/inspection/all-step-complete-or-not/${id}`,
-    `/inspection/basic-info-verification/${id}`,
-    `/inspection/area-verification/${id}`,
-    `/inspection/facilities-step-complete/${id}`,
-    ...steps,
-    `/inspection/upload-image/${id}`,
-  ];
-}
+/** The paths of a school's forms, whose copy may be "nothing saved". */
+const schoolFormPaths = (id: number) => pathsThatMayHold(id, undefined, undefined);
 
 /** The application ids of a school list's body, in list order. */
 function applicationIdsOf(body: unknown): number[] | undefined {
@@ -76,19 +62,37 @@ export type TileKeeper = (positions: readonly (LatLng | undefined)[]) => Promise
 
 class Cancelled extends Error {}
 
+/** Runs tasks with at most `size` at once. */
+function limiter(size: number): <T>(task: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (task) => {
+    if (running >= size) await new Promise<void>((resolve) => waiting.push(resolve));
+    running++;
+    try {
+      return await task();
+    } finally {
+      running--;
+      waiting.shift()?.();
+    }
+  };
+}
+
 /**
- * "Keep offline": fetches a day's school list and every path of each of its schools into the
- * offline copy, a few requests at a time. One school failing does not stop the others.
+ * "Keep offline": fetches a day's school list and what each of its schools may hold into the
+ * offline copy, every school at once (as many requests as the connection takes). A school's
+ * details, flags, step list and photos come first; a form they show as never saved is kept as
+ * holding nothing, without a request. One school failing does not stop the others.
  */
-export class DayKeeper {
+export class DayDownload {
   private readonly progress = observable.map<string, DayProgress>();
   private readonly running = new Map<string, AbortController>();
 
   constructor(
-    private readonly layer: OfflineLayer,
+    private readonly context: OfflineContext,
     private readonly storageFullMessage: () => string,
-    /** Requests at once: a browser opens six connections to one server. */
-    private readonly parallel = 6,
+    /** Requests at once; more wait for a free one. */
+    private readonly parallel = 24,
     private readonly keepTiles?: TileKeeper,
   ) {}
 
@@ -108,12 +112,12 @@ export class DayKeeper {
 
   async keep(day: string): Promise<void> {
     if (this.running.has(day)) return;
-    const officerId = await this.layer.activeOfficer();
+    const officerId = await this.context.activeOfficer();
     if (officerId === undefined) return;
     const abort = new AbortController();
     this.running.set(day, abort);
     this.update(day, { ...IDLE, running: true });
-    this.layer.askPersistence();
+    this.context.askPersistence();
     try {
       const list = await this.fetch(officerId, `/inspection/school-list/${day}`, abort.signal);
       const ids = applicationIdsOf(list);
@@ -129,7 +133,7 @@ export class DayKeeper {
     } finally {
       this.running.delete(day);
       this.update(day, { running: false });
-      await this.layer.refresh(officerId);
+      await this.context.refresh(officerId, this.context.status.sendingPaused);
     }
   }
 
@@ -139,55 +143,50 @@ export class DayKeeper {
     ids: number[],
     abort: AbortController,
   ): Promise<(LatLng | undefined)[]> {
-    const { signal } = abort;
-    const positions = new Map<number, LatLng | undefined>();
-    const tasks = ids.flatMap((id) => schoolPaths(id).map((path) => ({ id, path })));
-    const left = new Map(ids.map((id) => [id, schoolPaths(id).length]));
+    const inTurn = limiter(this.parallel);
     const failed = new Map<number, string>();
-    let next = 0;
-    const finishSchool = async (id: number) => {
-      if (!failed.has(id)) await this.layer.markKept(officerId, id);
+    const get = (path: string) => inTurn(() => this.fetch(officerId, path, abort.signal));
+    const finished = () =>
       this.update(day, { done: this.progressOf(day).done + 1, failed: new Map(failed) });
-    };
-    const worker = async () => {
-      while (next < tasks.length) {
-        const { id, path } = tasks[next++]!;
-        if (!failed.has(id)) {
-          try {
-            const body = await this.fetch(officerId, path, signal);
-            if (path.startsWith("/inspection/applications-details/"))
-              positions.set(id, positionOf(body));
-          } catch (error) {
-            if (!(error instanceof Cancelled || error instanceof StorageFullError)) {
-              failed.set(id, this.messageOf(error));
-            } else {
-              // The whole day stops: a full phone keeps what it has.
-              abort.abort();
-              throw error;
-            }
-          }
+    const keepSchool = async (id: number): Promise<LatLng | undefined> => {
+      try {
+        const [details, flags, steps] = await Promise.all(firstPaths(id).map(get));
+        const wanted = pathsThatMayHold(id, flags, steps);
+        const nothing = schoolFormPaths(id).filter((path) => !wanted.includes(path));
+        await Promise.all([
+          ...wanted.map(get),
+          ...nothing.map((path) => this.context.keepCopy(officerId, path, NOTHING_SAVED)),
+        ]);
+        await this.context.markKept(officerId, id);
+        finished();
+        return positionOf(details);
+      } catch (error) {
+        if (error instanceof Cancelled || error instanceof StorageFullError) {
+          // The whole day stops: a full phone keeps what it has.
+          abort.abort();
+          throw error;
         }
-        const remaining = left.get(id)! - 1;
-        left.set(id, remaining);
-        if (remaining === 0) await finishSchool(id);
+        failed.set(id, this.messageOf(error));
+        finished();
+        return undefined;
       }
     };
-    await Promise.all(Array.from({ length: this.parallel }, worker));
-    return ids.filter((id) => !failed.has(id)).map((id) => positions.get(id));
+    const positions = await Promise.all(ids.map(keepSchool));
+    return ids.flatMap((id, i) => (failed.has(id) ? [] : [positions[i]]));
   }
 
   /** GETs a path into the copy; throws with the officer's message when it cannot. */
   private async fetch(officerId: number, path: string, signal: AbortSignal): Promise<unknown> {
     let response;
     try {
-      response = await quietRequest(this.layer.transport(), "GET", path, { signal });
+      response = await this.context.transport().get(path, { quiet: true, signal });
     } catch (error) {
       if (signal.aborted) throw new Cancelled();
       throw error;
     }
     if (response.statusCode !== 200 || !isJsonObject(response.data))
       throw new Error(handleError(response.statusCode, response.data, tr));
-    await this.layer.keepCopy(officerId, path, response.data);
+    await this.context.keepCopy(officerId, path, response.data);
     return response.data;
   }
 

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { OUTBOX_ROUTE } from "./outboxRoute";
-import { offline } from "~/data/offline/appOffline";
+import { offline } from "~/data/offline";
 import { tr } from "~/language/translate";
 import { KEEP_CLEAR } from "~/platform/keepClear";
 import { navigation } from "~/platform/navigation/StackNavigator";

@@ -5,7 +5,8 @@ import { ApiServices } from "~/data/ApiServices";
 import { Languages } from "~/language/Languages";
 import { mr } from "~/language/mr";
 import { locale } from "~/language/translate";
-import { DayKeeper, schoolPaths } from "./DayKeeper";
+import { DayDownload } from "./dayDownload";
+import { schoolPaths } from "./schoolPaths";
 import { OfflineLayer } from "./OfflineLayer";
 import { eventually } from "~test/support/eventually";
 
@@ -33,10 +34,10 @@ function setup(respond: (path: string) => Reply | undefined = () => undefined) {
     storageFullMessage: () => "",
   });
   layer.enable();
-  return { layer, keeper: new DayKeeper(layer, () => "No room left", 2) };
+  return { layer, keeper: new DayDownload(layer.context, () => "No room left") };
 }
 
-describe(DayKeeper, () => {
+describe(DayDownload, () => {
   it("fetches the day's list and every path of its schools into the copy", async () => {
     const { layer, keeper } = setup();
     await layer.officerChanged();
@@ -69,7 +70,7 @@ describe(DayKeeper, () => {
     );
     await layer.officerChanged();
     const keepTiles = vi.fn(async () => undefined);
-    await new DayKeeper(layer, () => "No room left", 2, keepTiles).keep("today");
+    await new DayDownload(layer.context, () => "No room left", undefined, keepTiles).keep("today");
     // 41 has no position (the officer's is taken); 52 was not kept.
     await eventually(() =>
       expect(keepTiles).toHaveBeenCalledWith([{ latitude: 18.53, longitude: 73.84 }, undefined]),

@@ -9,7 +9,7 @@ export interface AnswersKey {
 }
 
 /** Answers sent to the server and not confirmed by it. */
-export interface KeptAnswers {
+export interface UnconfirmedAnswers {
   readonly answers: JsonObject;
   /**
    * What the server held as far as the sender knew when they were sent: null for nothing saved,
@@ -29,8 +29,8 @@ const idOf = ({ officerId, applicationId, form }: AnswersKey) =>
  * Answers of forms whose save has not been confirmed, kept in memory from the moment they are
  * sent until the server takes them or the officer signs out, so that a failed save loses nothing.
  */
-export class KeptAnswersStore {
-  private readonly entries = observable.map<string, KeptAnswers & { key: AnswersKey }>(
+export class UnconfirmedAnswersStore {
+  private readonly entries = observable.map<string, UnconfirmedAnswers & { key: AnswersKey }>(
     {},
     { deep: false },
   );
@@ -66,16 +66,16 @@ export class KeptAnswersStore {
     if (entry && entry.attempt <= attempt) this.entries.delete(idOf(key));
   }
 
-  get(key: AnswersKey): KeptAnswers | undefined {
+  get(key: AnswersKey): UnconfirmedAnswers | undefined {
     return this.entries.get(idOf(key));
   }
 
   /**
    * The form's load found `server` (its saved answers; null for none, undefined when no answer
-   * came). Gives the kept answers to show over them, or undefined. Kept answers the server
+   * came). Gives the unconfirmed answers to show over them, or undefined. Answers the server
    * already holds, or that it replaced with others since they were typed, are dropped.
    */
-  afterLoad(key: AnswersKey, server: Json | undefined): KeptAnswers | undefined {
+  afterLoad(key: AnswersKey, server: Json | undefined): UnconfirmedAnswers | undefined {
     const entry = this.entries.get(idOf(key));
     if (!entry || server === undefined) return entry;
     if (sameAnswers(server, entry.answers)) {
@@ -131,4 +131,4 @@ export function sameAnswers(a: Json, b: Json): boolean {
   );
 }
 
-export const keptAnswers = new KeptAnswersStore();
+export const unconfirmedAnswers = new UnconfirmedAnswersStore();

@@ -1,12 +1,12 @@
-import type { DayKeeper, DayProgress } from "~/data/offline/DayKeeper";
-import { OfflineStatus } from "~/data/offline/OfflineStatus";
+import type { DayDownload, DayProgress } from "~/data/offline";
+import { OfflineStatus } from "~/data/offline";
 import { KeepOfflineController } from "./KeepOfflineController";
 
 const NOW = Date.UTC(2026, 11, 20, 6, 0);
 
 function controllerWith(progress: Partial<DayProgress>, kept: [number, number][] = []) {
   const full: DayProgress = { running: false, done: 0, total: 0, failed: new Map(), ...progress };
-  const keeper = { progressOf: () => full } as unknown as DayKeeper;
+  const keeper = { progressOf: () => full } as unknown as DayDownload;
   const status = new OfflineStatus();
   status.setOfficer(7);
   status.setKept(7, new Map(kept));

@@ -1,6 +1,6 @@
-import { dayKeeper, offline } from "~/data/offline/appOffline";
-import type { DayKeeper, DayProgress } from "~/data/offline/DayKeeper";
-import type { OfflineStatus } from "~/data/offline/OfflineStatus";
+import { dayDownload, offline } from "~/data/offline";
+import type { DayDownload, DayProgress } from "~/data/offline";
+import type { OfflineStatus } from "~/data/offline";
 import { tr } from "~/language/translate";
 import { ageText, minuteNow } from "~/language/format";
 
@@ -14,7 +14,7 @@ export interface CopyNote {
 export class KeepOfflineController {
   constructor(
     readonly day: string,
-    private readonly keeper: DayKeeper = dayKeeper,
+    private readonly keeper: DayDownload = dayDownload,
     private readonly status: OfflineStatus = offline.status,
   ) {}
 

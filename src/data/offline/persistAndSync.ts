@@ -1,4 +1,4 @@
-import { SYNC_TAG } from "./names";
+import { SYNC_TAG } from "./sharedNames";
 
 /** Asks for storage that the browser does not clear under pressure; a refusal is only noted. */
 export function askPersistentStorage(): void {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { offline } from "~/data/offline/appOffline";
+import { offline } from "~/data/offline";
 import { dateTimeText } from "~/language/format";
 import { tr } from "~/language/translate";
 import { useRoute } from "~/platform/navigation/RouteContext";

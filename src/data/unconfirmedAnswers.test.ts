@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Json } from "~/model/Json";
-import { KeptAnswersStore, sameAnswers, type AnswersKey } from "./keptAnswers";
+import { UnconfirmedAnswersStore, sameAnswers, type AnswersKey } from "./unconfirmedAnswers";
 
 const key: AnswersKey = { officerId: 7, applicationId: 37, form: "facilities/step_02" };
 const typed = { commode_toilet: { number: "3", details: "Western seat" } };
 const older = { commode_toilet: { number: "1", details: "Indian seat" } };
 const other = { commode_toilet: { number: "2", details: "Typed on another phone" } };
 
-let store: KeptAnswersStore;
-beforeEach(() => (store = new KeptAnswersStore()));
+let store: UnconfirmedAnswersStore;
+beforeEach(() => (store = new UnconfirmedAnswersStore()));
 
-describe("KeptAnswersStore", () => {
+describe("UnconfirmedAnswersStore", () => {
   it("keeps answers from their send, marks them on failure and drops them once saved", () => {
     const attempt = store.sending(key, typed, older);
     expect(store.get(key)).toMatchObject({ answers: typed, failed: false });

@@ -1,0 +1,8 @@
+// The offline layer as the screens see it; nothing else of this folder is theirs to import.
+export { offline, dayDownload, startOffline, storedOfficerId } from "./appOffline";
+export type { OfflineLayer } from "./OfflineLayer";
+export type { DayDownload, DayProgress } from "./dayDownload";
+export { OfflineStatus, type OutboxMark } from "./OfflineStatus";
+export type { OutboxEntry, OutboxState } from "./outboxEntry";
+export { sectionOf, stepOf } from "./queueable";
+export { waitingPhotosOf, type WaitingPhoto } from "./photoPaths";
