@@ -53,7 +53,7 @@ describe("LoginController", () => {
   it("sends one request per press: presses while it runs are left alone", async () => {
     server.respond = () => ({ status: 422, json: { status: false, message: "Invalid" } });
     const controller = signIn("9876543210", "secret");
-    const posts = () => server.requests.filter((r) => r.method === "POST").length;
+    const posts = () => server.requests.filter((r) => r.url.endsWith("/login")).length;
     controller.submit();
     controller.submit();
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
