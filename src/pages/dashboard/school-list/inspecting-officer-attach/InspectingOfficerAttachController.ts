@@ -411,7 +411,10 @@ export class InspectingOfficerAttachController implements Lifecycle {
     try {
       // Marks for the capture benchmark: shutter to (signed) PNG, and to the stored file.
       const start = performance.now();
-      const png = await seal(await this.screenshotKey.toPng(1));
+      const encoded = await this.screenshotKey.toPng(1);
+      const sealing = performance.now();
+      const png = await seal(encoded);
+      performance.measure("capture-seal", { start: sealing });
       performance.measure("capture-png", { start, detail: { bytes: png.size } });
       const name = `screenshot${this.random.nextInt(200)}.png`;
       const file = await writeDocument(name, png, "image/png");
