@@ -375,8 +375,11 @@ describe("InspectingOfficerAttachController", () => {
       await controller.takeScreenshot("ramp", navigation.forRoute(41), seal);
       expect(seal).toHaveBeenCalledWith(drawn);
       expect(controller.capturedFile?.size).toBe(sealed.size);
-      const [[, argument]] = vi.mocked(navigation.offNamed).mock.calls;
-      expect((argument as PictureViewArgument).file).toBe(controller.capturedFile);
+      expect(navigation.open).toHaveBeenCalledWith(
+        "off",
+        [PICTURE_VIEW_ROUTE, expect.objectContaining({ file: controller.capturedFile })],
+        41,
+      );
     });
 
     it("ends without a file or a screen when the region cannot be drawn", async () => {
