@@ -50,6 +50,19 @@ describe("LoginController", () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it("sends one request per press: presses while it runs are left alone", async () => {
+    server.respond = () => ({ status: 422, json: { status: false, message: "Invalid" } });
+    const controller = signIn("9876543210", "secret");
+    const posts = () => server.requests.filter((r) => r.url.endsWith("/login")).length;
+    controller.submit();
+    controller.submit();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(posts()).toBe(1);
+    controller.submit();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(posts()).toBe(2);
+  });
+
   it("shows the server's refusal and keeps the fields", async () => {
     server.respond = () => ({
       status: 422,
