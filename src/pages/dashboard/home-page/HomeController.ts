@@ -6,8 +6,8 @@ import type { InspectionOfficerDailyActivityCountModel } from "~/model/Inspectio
 import type { User } from "~/model/UserModel";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
-import { KeepOfflineController } from "~/pages/offline/components/KeepOfflineController";
-import { readStoredUser } from "~/pages/profile/session";
+import { KeepOfflineController } from "~/pages/shared/offline/KeepOfflineController";
+import { readStoredUser } from "~/pages/shared/session";
 import type { TranslationKey } from "~/language/en";
 
 /** Shown when the counts could not be read and the transport left no message. */

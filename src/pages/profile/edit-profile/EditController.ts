@@ -7,7 +7,7 @@ import { registry } from "~/platform/registry";
 import { SharedPref } from "~/platform/session/SharedPref";
 import { toast } from "~/platform/toast";
 import { pickPhoto, type PhotoSource } from "~/platform/photoPicker";
-import { doLogOut, readStoredUser } from "~/pages/profile/session";
+import { doLogOut, readStoredUser } from "~/pages/shared/session";
 
 /** Opens the photo-source dialog; each button closes it and runs its action during the tap. */
 export type PhotoSourceDialog = (actions: { onCamera: () => void; onGallery: () => void }) => void;
@@ -85,6 +85,8 @@ export class EditController {
 
   /** Sends the update on behalf of the screen's route `on`; success signs out while it is shown. */
   async updateProfile(on: RouteNavigator = this.nav): Promise<void> {
+    // One request per press: presses while it runs are left alone.
+    if (this.isLoading) return;
     const form = this.buildFormData();
     this.isLoading = true;
     const response = await this.repository.postProfileUpdate(form);

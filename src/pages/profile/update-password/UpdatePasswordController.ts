@@ -8,7 +8,7 @@ import { TextController } from "~/platform/forms/TextController";
 import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
-import { readStoredUser } from "~/pages/profile/session";
+import { readStoredUser } from "~/pages/shared/session";
 import type { TranslationKey } from "~/language/en";
 
 /** Shown after a change whose answer carries no message. */
@@ -67,6 +67,8 @@ export class UpdatePasswordController {
 
   /** The new password and its repetition are sent as typed; the server compares them. */
   async updatePasswordApi(): Promise<void> {
+    // One request per press: presses while it runs are left alone.
+    if (this.isLoading) return;
     const body = {
       id: this.user.id ?? null,
       current_password: this.currentPassword.text,
