@@ -1,4 +1,5 @@
 import { sameForm, type OutboxStore } from "./OutboxStore";
+import { mustFollow } from "./outboxQueues";
 import {
   BACKOFF_BASE_MS,
   SENT_KEPT_MS,
@@ -9,7 +10,11 @@ import {
   verdictOf,
   type OutboxEntry,
   type SendOutcome,
+  type Verdict,
 } from "./outboxEntry";
+
+/** Tries at once: as many as a browser opens connections to one server. */
+const AT_ONCE = 6;
 
 const isListedLongEnough = (entry: OutboxEntry, now: number) =>
   (entry.sentAt ?? 0) + SENT_KEPT_MS < now;
@@ -54,9 +59,10 @@ export function webLock(name: string): ExclusiveRunner {
 }
 
 /**
- * Sends an officer's outbox: one entry at a time, oldest first. An entry waiting for its next
- * try holds back the ones behind it, so that the server gets the answers in the order they were
- * made; a refused one does not. A 401 stops sending until `resume()` (a new sign-in).
+ * Sends an officer's outbox: the oldest unsent entry of each queue (`outboxQueues`), queues side
+ * by side. An entry waiting for its next try holds back the ones behind it in its queue, so that
+ * the server gets the answers of a form in the order they were made; a refused one does not. A
+ * 401 stops sending until `resume()` (a new sign-in).
  */
 export class OutboxSender {
   private readonly now: () => number;
@@ -141,12 +147,19 @@ export class OutboxSender {
       const officerId = await this.deps.officer();
       if (officerId === undefined || this.pausedFor === officerId) return;
       const entries = await this.tidy(officerId);
-      const head = entries.find(isUnsent);
-      if (!head) return;
-      const wait = head.nextAttemptAt - this.now();
-      if (wait > 0 && !this.backoffLifted) return this.schedule(wait);
-      const next = await this.tryOnce(head, entries);
-      if (next === "stop") return;
+      const unsent = entries.filter(isUnsent);
+      const heads = unsent.filter(
+        (entry) => !unsent.some((other) => other.seq < entry.seq && mustFollow(other, entry)),
+      );
+      if (heads.length === 0) return;
+      const now = this.now();
+      const due = heads.filter((entry) => this.backoffLifted || entry.nextAttemptAt <= now);
+      if (due.length === 0)
+        return this.schedule(Math.min(...heads.map((entry) => entry.nextAttemptAt)) - now);
+      const verdicts = await Promise.all(
+        due.slice(0, AT_ONCE).map((entry) => this.tryOnce(entry, entries)),
+      );
+      if (verdicts.includes("signed-out")) return;
     }
   }
 
@@ -169,7 +182,7 @@ export class OutboxSender {
     return listed.filter((entry) => !old.includes(entry)).map(interrupted);
   }
 
-  private async tryOnce(entry: OutboxEntry, entries: OutboxEntry[]): Promise<"next" | "stop"> {
+  private async tryOnce(entry: OutboxEntry, entries: OutboxEntry[]): Promise<Verdict> {
     const { outbox } = this.deps;
     const sending = startSending(entry);
     await outbox.save(sending);
@@ -183,13 +196,11 @@ export class OutboxSender {
     // Paused before the change is told, so that what is shown says so.
     if (verdict === "signed-out") this.pausedFor = entry.officerId;
     await this.changed(entry.officerId);
-    if (verdict === "signed-out") return "stop";
     if (verdict === "retry") {
       this.backoffLifted = false;
       this.schedule(after.nextAttemptAt - this.now());
-      return "stop";
     }
-    return "next";
+    return verdict;
   }
 
   /** Tells of a change, so that a round ends with what it did shown; a failure there sends on. */
