@@ -232,8 +232,8 @@ describe("OfflineLayer under Repository", () => {
     expect(keys.size).toBe(1);
   });
 
-  it("lays an unsent answer over the server's read of its step too, and marks nothing else", async () => {
-    const { repo } = await setup();
+  it("lays an unsent answer over the server's read of its step too, and marks the screen", async () => {
+    const { layer, repo } = await setup();
     server.respond = () => hangUp;
     await repo.postStep1({ id: 37, step_05: { a: "9" } }, "step-05");
     // The saves still get no answer; the reads are answered, with what the server holds.
@@ -242,7 +242,9 @@ describe("OfflineLayer under Repository", () => {
       "/inspection/facilities/step_06/37": envelope("Step 6", { b: "1" }),
     });
 
+    expect(layer.status.showsUnsentOn(ROUTE)).toBe(false);
     expect((await repo.getStep1(37, "step_05"))?.data).toEqual({ a: "9" });
+    expect(layer.status.showsUnsentOn(ROUTE)).toBe(true);
     expect((await repo.getStep1(37, "step_06"))?.data).toEqual({ b: "1" });
   });
 

@@ -1,7 +1,7 @@
 import { eventually } from "~test/support/eventually";
 import { ManualClock, openTestOutbox, queue } from "~test/support/offline";
 import type { OutboxStore } from "./OutboxStore";
-import { OutboxSender, type ExclusiveRunner, type SenderDeps } from "./OutboxSender";
+import { OutboxSender, STALE_TRY_MS, type ExclusiveRunner, type SenderDeps } from "./OutboxSender";
 import { SENT_KEPT_MS, type OutboxEntry, type SendOutcome } from "./outboxEntry";
 
 const ADDRESS = "/inspection/address-verification";
@@ -335,5 +335,39 @@ describe(OutboxSender, () => {
     held = false;
     await advance(s, 2_000);
     expect(await states(s)).toEqual([[ADDRESS, "sent"]]);
+  });
+
+  it("gives up a try that hangs once another request is answered, and makes it again with its key", async () => {
+    const { outbox } = await openTestOutbox();
+    const clock = new ManualClock();
+    const tries: { key: string; aborted: () => boolean }[] = [];
+    const sender = new OutboxSender({
+      outbox,
+      officer: async () => 7,
+      // The first try hangs on a connection that stopped answering; only its signal ends it.
+      send: (entry, signal) => {
+        tries.push({ key: entry.idempotencyKey, aborted: () => signal.aborted });
+        if (tries.length > 1) return Promise.resolve(ok());
+        return new Promise((resolve) => signal.addEventListener("abort", () => resolve(noAnswer)));
+      },
+      now: () => clock.now,
+      setTimer: clock.setTimer,
+      clearTimer: clock.clearTimer,
+      random: () => 0.5,
+    });
+    const entry = await queue(outbox, 7, ADDRESS, { id: 37 }, clock.now);
+    const round = sender.wake();
+    await eventually(() => expect(tries).toHaveLength(1));
+
+    // An answer soon after the try started leaves it be.
+    clock.now += 1_000;
+    void sender.networkBack();
+    expect(tries[0]!.aborted()).toBe(false);
+    clock.now += STALE_TRY_MS;
+    await sender.networkBack();
+    await round;
+
+    expect(tries.map((t) => t.key)).toEqual([entry.idempotencyKey, entry.idempotencyKey]);
+    expect((await outbox.list(7)).map((e) => e.state)).toEqual(["sent"]);
   });
 });

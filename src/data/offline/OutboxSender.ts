@@ -15,6 +15,11 @@ import {
 
 /** Tries at once: as many as a browser opens connections to one server. */
 const AT_ONCE = 6;
+/**
+ * A try of a JSON save with no answer for this long, while another request was just answered,
+ * hangs on a connection that stopped answering: it is given up and made again.
+ */
+export const STALE_TRY_MS = 8_000;
 
 const isListedLongEnough = (entry: OutboxEntry, now: number) =>
   (entry.sentAt ?? 0) + SENT_KEPT_MS < now;
@@ -30,7 +35,7 @@ export interface SenderDeps {
   /** The signed-in officer, if any. */
   officer: () => Promise<number | undefined>;
   /** One try of an entry, with its `Idempotency-Key`. */
-  send: (entry: OutboxEntry) => Promise<SendOutcome>;
+  send: (entry: OutboxEntry, signal: AbortSignal) => Promise<SendOutcome>;
   now?: () => number;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
@@ -74,6 +79,8 @@ export class OutboxSender {
   private timer: { handle: unknown; at: number } | undefined;
   private pausedFor: number | undefined;
   private backoffLifted = false;
+  /** The tries on their way: what ends each, and when it started. */
+  private readonly tries = new Set<{ abort: AbortController; at: number; form: boolean }>();
 
   constructor(private readonly deps: SenderDeps) {
     this.now = deps.now ?? Date.now;
@@ -98,6 +105,9 @@ export class OutboxSender {
     // Only the sending round writes entries, under the lock: here the back-off is lifted in
     // memory, until a try shows that the network is not back after all.
     this.backoffLifted = true;
+    const now = this.now();
+    for (const attempt of this.tries)
+      if (!attempt.form && now - attempt.at >= STALE_TRY_MS) attempt.abort.abort();
     return this.wake();
   }
 
@@ -187,8 +197,20 @@ export class OutboxSender {
     const sending = startSending(entry);
     await outbox.save(sending);
     await this.changed(entry.officerId);
-    const outcome = await this.deps.send(sending);
-    const after = afterTry(sending, outcome, this.now(), this.deps.random);
+    const attempt = {
+      abort: new AbortController(),
+      at: this.now(),
+      form: entry.body.kind === "form",
+    };
+    this.tries.add(attempt);
+    const outcome = await this.deps
+      .send(sending, attempt.abort.signal)
+      .finally(() => this.tries.delete(attempt));
+    // Given up because the network answers elsewhere: made again at once, not after a back-off.
+    const givenUp = attempt.abort.signal.aborted;
+    const tried = afterTry(sending, outcome, this.now(), this.deps.random);
+    const after =
+      givenUp && tried.state === "waiting" ? { ...tried, nextAttemptAt: this.now() } : tried;
     await outbox.save(after);
     const replaces = entries.some((e) => e.state === "refused" && sameForm(e, after));
     if (after.state === "sent" && replaces) await outbox.dropRefused(after, after.seq);
@@ -196,7 +218,7 @@ export class OutboxSender {
     // Paused before the change is told, so that what is shown says so.
     if (verdict === "signed-out") this.pausedFor = entry.officerId;
     await this.changed(entry.officerId);
-    if (verdict === "retry") {
+    if (verdict === "retry" && !givenUp) {
       this.backoffLifted = false;
       this.schedule(after.nextAttemptAt - this.now());
     }
