@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { samplePhoto } from "../server/lib/pictures";
-import { expect, test, type Demo, type DemoSchool } from "~e2e/fixtures";
+import { expect, test } from "~e2e/fixtures";
+import { openBoard, photosRow } from "~e2e/photoBoard";
 import { expectAccessible } from "~e2e/screenChecks";
 
 // Shivajinagar, Pune: the demo server's reverse geocoding answers with its nearest place.
@@ -18,7 +19,6 @@ const categories = [
     title: "Library, Computer, Laboratory Kitchen shed",
   },
 ] as const;
-const photosRow = "The inspecting officer should attach GPS camera photos";
 
 /** Keeps every camera stream the page opens, so a test can tell whether its tracks were stopped. */
 async function recordCameraStreams(page: Page): Promise<void> {
@@ -42,32 +42,6 @@ function liveCameraTracks(page: Page): Promise<number> {
         .flatMap((stream) => stream.getTracks())
         .filter((track) => track.readyState === "live").length,
   );
-}
-
-/** Signs in and opens the photo board of a school (one without photographs unless given). */
-async function openBoard(
-  page: Page,
-  demo: Demo,
-  school: DemoSchool = demo.freshSchool(),
-): Promise<DemoSchool> {
-  const today = demo.todaySchools().some((s) => s.id === school.id);
-  await page.goto("/");
-  await page.getByLabel("Mobile Or Email ID").fill(demo.officer.mobile);
-  await page.getByRole("textbox", { name: "Password" }).fill(demo.officer.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.getByText(today ? "Today's Visit Schools" : "Tomorrow Visited Schools").click();
-  await page
-    .getByRole("row")
-    .filter({ hasText: school.name })
-    .getByRole("button", { name: "View" })
-    .click();
-  await page
-    .getByRole("listitem")
-    .filter({ hasText: photosRow })
-    .getByRole("button", { name: "View" })
-    .click();
-  await expect(page.getByRole("heading", { name: school.name })).toBeVisible();
-  return school;
 }
 
 const section = (page: Page, title: string): Locator =>

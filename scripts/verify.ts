@@ -1,9 +1,10 @@
 // Checks the signed statements of photos, offline (docs/evidence.md).
 //   npm run verify -- FILE...                  each file: verified or the reason, and its statement
 //   npm run verify -- --keys keys.json FILE... the key must also be registered to the officer named
-//   npm run verify -- --export-keys            prints the demo server's registered keys (DATA_DIR, default data)
+//   npm run verify -- --export-keys [FILE]     the demo server's registered keys (DATA_DIR, default data),
+//                                              written to FILE or printed
 // Exit code 0 only when every file verified.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import Database from "better-sqlite3";
 import { checkPhoto, type FileEvidence, type RegisteredKey } from "../server/lib/evidenceCheck";
@@ -77,9 +78,15 @@ export function verifyFiles(
 }
 
 function main(args: string[]): number {
-  if (args.includes("--export-keys")) {
+  const exportAt = args.indexOf("--export-keys");
+  if (exportAt >= 0) {
     const dataDir = resolve(process.env.DATA_DIR || "data");
-    console.log(JSON.stringify(exportKeys(join(dataDir, "demo.sqlite")), null, 2));
+    const text = `${JSON.stringify(exportKeys(join(dataDir, "demo.sqlite")), null, 2)}\n`;
+    const target = args[exportAt + 1];
+    if (target) {
+      writeFileSync(target, text);
+      console.log(`Wrote the registered keys to ${target}`);
+    } else process.stdout.write(text);
     return 0;
   }
   const files: string[] = [];
@@ -89,7 +96,7 @@ function main(args: string[]): number {
     else files.push(args[i]!);
   }
   if (files.length === 0) {
-    console.error("usage: npm run verify -- [--keys keys.json] FILE...  |  --export-keys");
+    console.error("usage: npm run verify -- [--keys keys.json] FILE...  |  --export-keys [FILE]");
     return 2;
   }
   const { lines, allVerified } = verifyFiles(files, keys);

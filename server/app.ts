@@ -107,6 +107,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       Math.min(1000, settings.headersTimeoutMs / 4, settings.requestTimeoutMs / 4),
     ),
   };
+  // With TLS, HTTP/2 (HTTP/1.1 still allowed); without, HTTP/1.1. Fastify's types take the two in
+  // separate overloads, hence the one type for both.
+  const transport = (
+    options.https
+      ? {
+          http2: true,
+          https: { ...options.https, allowHTTP1: true },
+          http2SessionTimeout: settings.idleTimeoutMs,
+        }
+      : { http: deadlines }
+  ) as { http?: typeof deadlines };
   const app = Fastify({
     logger: false,
     bodyLimit: MB,
@@ -114,7 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Between requests on a kept-alive connection, the same silence closes it.
     keepAliveTimeout: settings.idleTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
-    ...(options.https ? { https: { ...options.https, ...deadlines } } : { http: deadlines }),
+    ...transport,
     // Bodies are checked as sent: no type coercion, no removal of unknown keys, no defaults.
     ajv: {
       customOptions: {
@@ -132,6 +143,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   }) as unknown as FastifyInstance;
 
+  // The HTTP/1.1 connections of the HTTP/2 server keep the same deadlines.
+  if (options.https)
+    Object.assign(app.server, deadlines, { keepAliveTimeout: settings.idleTimeoutMs });
   new ConnectionGuard(settings).attach(app.server);
   app.decorate("store", store);
   app.decorate("logLine", logLine);

@@ -45,7 +45,8 @@ export interface Demo {
   /** Every line the server logged so far. */
   logs: readonly string[];
   /**
-   * The POSTs under /api/inspection the server answered, in order: the path below /api, the
+   * The POSTs of the officer's work under /api/inspection the server answered (the registration of
+   * the phone's key that signs the photos left out), in order: the path below /api, the
    * `Idempotency-Key` sent, the status, and whether the answer was a kept one (a replay).
    */
   posts: readonly ReceivedPost[];
@@ -113,6 +114,7 @@ export const test = base.extend<{ demo: Demo }>({
     const posts: ReceivedPost[] = [];
     server.addHook("onResponse", async (request, reply) => {
       if (request.method !== "POST" || !request.url.startsWith("/api/inspection/")) return;
+      if (request.url === "/api/inspection/device-key") return;
       const key = request.headers["idempotency-key"];
       posts.push({
         path: request.url.slice("/api".length),

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { Http2ServerRequest, Http2ServerResponse } from "node:http2";
+import { type Http2ServerRequest, type Http2ServerResponse, constants } from "node:http2";
 import type { Server, Socket } from "node:net";
 
 export interface ConnectionLimits {
@@ -7,6 +7,8 @@ export interface ConnectionLimits {
   maxConnections: number;
   /** Open connections of one client address at the most. */
   maxConnectionsPerAddress: number;
+  /** Time to receive a whole request: HTTP/1.1 has its own check, HTTP/2 streams get this one. */
+  requestTimeoutMs: number;
 }
 
 interface Tracked {
@@ -84,10 +86,22 @@ export class ConnectionGuard {
     const tracked = this.open.get(idOf(request.socket as Socket) ?? "");
     if (!tracked) return;
     tracked.busy += 1;
+    const deadline =
+      "stream" in request ? this.streamDeadline(request as Http2ServerRequest) : undefined;
     response.once("close", () => {
+      clearTimeout(deadline);
       tracked.busy -= 1;
       if (tracked.busy === 0) tracked.idleSince = this.order++;
     });
+  }
+
+  /** Cancels an HTTP/2 stream whose request has not been received whole in time. */
+  private streamDeadline(request: Http2ServerRequest): NodeJS.Timeout {
+    const timer = setTimeout(() => {
+      if (!request.complete) request.stream.close(constants.NGHTTP2_CANCEL);
+    }, this.limits.requestTimeoutMs);
+    request.once("end", () => clearTimeout(timer));
+    return timer;
   }
 
   private closeOldestIdle(): void {

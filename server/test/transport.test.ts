@@ -1,10 +1,10 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TestServer } from "./helpers";
+import { selfSignedCertificate } from "./sockets";
 
 let dir: string;
 beforeAll(() => {
@@ -12,22 +12,9 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function selfSigned() {
-  const key = join(dir, "key.pem");
-  const cert = join(dir, "cert.pem");
-  execFileSync(
-    "openssl",
-    ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"]
-      .concat(["-keyout", key, "-out", cert])
-      .concat(["-days", "1", "-subj", "/CN=127.0.0.1", "-addext", "subjectAltName=IP:127.0.0.1"]),
-    { stdio: "ignore" },
-  );
-  return { key: readFileSync(key), cert: readFileSync(cert) };
-}
-
 describe("transport security", { timeout: 30_000 }, () => {
   it("sends HSTS over TLS, and not over plain HTTP", async () => {
-    const tls = selfSigned();
+    const tls = selfSignedCertificate();
     const secure = await TestServer.start({ https: tls });
     await secure.app.listen({ host: "127.0.0.1", port: 0 });
     const { port } = secure.app.server.address() as { port: number };

@@ -8,7 +8,7 @@ import type { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel"
 import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import type { StepListModel } from "~/model/facilities/StepListModel";
 import type { GetAttachedImagesModel } from "~/model/GetAttachedImagesModel";
-import { ApiServices, lastErrorMessage, type ApiConfig } from "./ApiServices";
+import { ApiServices, lastErrorMessage, resolveUrl, type ApiConfig } from "./ApiServices";
 import type { Loaded } from "./lateAnswer";
 import { decodedBody, recordOf, records, RequestSteps } from "./requestSteps";
 import type { Transport, UploadProgressListener } from "./Transport";
@@ -273,5 +273,30 @@ export class Repository {
       "response deleteImage: ",
       photoUrl,
     );
+  }
+
+  /**
+   * Registers the phone's public key that signs the officer's photos: true once the server holds
+   * it. Sent beside the officer's work, straight to the server: never queued, and it leaves
+   * `lastErrorMessage` alone; a server without the endpoint (404) gives false like no network.
+   */
+  async postDeviceKey(body: JsonObject): Promise<boolean> {
+    const path = "/inspection/device-key";
+    console.debug(this.apiServices.baseUrl + path);
+    try {
+      const response = await this.apiServices.client.post(
+        resolveUrl(this.apiServices.baseUrl, path),
+        body,
+        {
+          headers: { Authorization: await this.apiServices.authorization() },
+          validateStatus: () => true,
+        },
+      );
+      console.debug(`response deviceKey: ${response.status}`);
+      return response.status === 200;
+    } catch (error) {
+      console.debug(error instanceof Error ? error.message : String(error));
+      return false;
+    }
   }
 }

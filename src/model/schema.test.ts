@@ -19,6 +19,12 @@ describe("parseIsoDate", () => {
     ["1990-04-01", "1990-04-01T00:00:00.000Z"],
     ["0987-01-02", "0987-01-02T00:00:00.000Z"],
     ["2024-02-29", "2024-02-29T00:00:00.000Z"],
+    ["2000-02-29", "2000-02-29T00:00:00.000Z"],
+    ["2024-03-05T10:20:30Z", "2024-03-05T10:20:30.000Z"],
+    ["2024-03-05T10:20:30.5Z", "2024-03-05T10:20:30.500Z"],
+    ["2024-12-31T23:59:59.999999Z", "2024-12-31T23:59:59.999Z"],
+    [" 2024-03-05T10:20:30Z ", "2024-03-05T10:20:30.000Z"],
+    ["2024-03-05t10:20:30z", "2024-03-05T10:20:30.000Z"],
   ])("reads %s", (text, iso) => {
     expect(parseIsoDate(text)?.toISOString()).toBe(iso);
   });
@@ -32,6 +38,13 @@ describe("parseIsoDate", () => {
     "05/03/2024",
     "2024-3-5",
     "2024-03-05T10:20:30Zjunk",
+    "2024-04-31",
+    "1900-02-29",
+    "2024-03-05T10:60:00Z",
+    "2024-03-05T10:20:61.000Z",
+    "2024-03-05T10:20:30.Z",
+    "2024-03-05T10:20:30.12aZ",
+    "2024-03-05X10:20:30Z",
   ])("refuses %j", (text) => {
     expect(parseIsoDate(text)).toBeUndefined();
   });
@@ -138,6 +151,15 @@ describe("defineRecord", () => {
       new RecordFormatError(message).message,
     );
     expect(() => Sample.fromJson({ must: "m", ...change })).toThrow(RecordFormatError);
+  });
+
+  it("names the place of a fault inside a list of records", () => {
+    const Outer = defineRecord("Outer", {
+      data: f.record(defineRecord("Data", { rows: f.list(f.record(Inner)) })),
+    });
+    expect(() => Outer.fromJson({ data: { rows: [{ n: 1 }, { n: 1.5 }] } })).toThrow(
+      "data.rows[1].n: expected an integer, found number",
+    );
   });
 
   it.each([null, [], "text", 3])("refuses a body that is not an object: %j", (body) => {

@@ -9,6 +9,22 @@ import { isJsonObject, type Json, type JsonObject } from "./Json";
 
 export class RecordFormatError extends Error {
   override name = "RecordFormatError";
+  private readonly detail: string;
+  /** Where in the body the fault is, such as `data.schools[3].created_at`. */
+  path = "";
+
+  constructor(message: string) {
+    super(message);
+    this.detail = message;
+  }
+
+  /** Places the fault under `key` (a record's key, or `[index]` of a list) of the value around it. */
+  within(key: string): this {
+    this.path =
+      this.path === "" || this.path.startsWith("[") ? key + this.path : `${key}.${this.path}`;
+    this.message = `${this.path}: ${this.detail}`;
+    return this;
+  }
 }
 
 /** How a field behaves when its key is absent or null. */
@@ -17,7 +33,7 @@ type Presence = "optional" | "required" | "defaulted";
 export interface Field<T, P extends Presence = Presence> {
   readonly presence: P;
   /** Reads a value that is neither absent nor null. */
-  readonly read: (value: unknown, path: string) => T;
+  readonly read: (value: unknown) => T;
   readonly write: (value: T) => Json;
   /** The value of an absent key, for defaulted fields. */
   readonly absent?: () => T;
@@ -47,22 +63,21 @@ export interface RecordSchema<T> {
   /** Like `fromJson`, but logs the reason and gives undefined. */
   tryFromJson(json: unknown): T | undefined;
   toJson(record: T): JsonObject;
-  /** Reads a nested value at `path` (used by `f.record`). */
-  read(value: unknown, path: string): T;
+  /** Reads a nested value (used by `f.record`). */
+  read(value: unknown): T;
 }
 
 /** The record type of a schema: `type User = RecordOf<typeof User>`. */
 export type RecordOf<S> = S extends RecordSchema<infer T> ? T : never;
 
-function fail(path: string, expected: string, value: unknown): never {
+// Faults are found without paths; each record and list around one adds its key as the fault
+// passes through, so that reading a sound body builds no path texts.
+function fail(expected: string, value: unknown): never {
   const found = Array.isArray(value) ? "array" : value === null ? "null" : typeof value;
-  throw new RecordFormatError(`${path}: expected ${expected}, found ${found}`);
+  throw new RecordFormatError(`expected ${expected}, found ${found}`);
 }
 
-function optional<T>(
-  read: (value: unknown, path: string) => T,
-  write: (value: T) => Json,
-): Field<T, "optional"> {
+function optional<T>(read: (value: unknown) => T, write: (value: T) => Json): Field<T, "optional"> {
   return { presence: "optional", read, write };
 }
 
@@ -71,6 +86,8 @@ const ISO_DATE =
 
 /** Reads an ISO-8601 date or date-time text; a text without a zone is taken as UTC. */
 export function parseIsoDate(text: string): Date | undefined {
+  const time = commonIsoTime(text);
+  if (time !== undefined) return Number.isNaN(time) ? undefined : new Date(time);
   const match = ISO_DATE.exec(text.trim());
   if (!match) return undefined;
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;
@@ -93,6 +110,59 @@ export function parseIsoDate(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+const DIGIT_0 = 48;
+
+/** The two-digit number at `at`, or NaN. */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - DIGIT_0;
+  const b = text.charCodeAt(at + 1) - DIGIT_0;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : NaN;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * The time of the shapes servers send, read without the general pattern: `yyyy-mm-dd` and
+ * `yyyy-mm-ddThh:mm:ss[.fraction]Z` from year 1000 on. NaN for one of these shapes with a date or
+ * time that does not exist; undefined for any other text, which the general reading then takes.
+ */
+function commonIsoTime(text: string): number | undefined {
+  const length = text.length;
+  if (length !== 10 && (length < 20 || text.charCodeAt(length - 1) !== 90) /* Z */)
+    return undefined;
+  if (text[4] !== "-" || text[7] !== "-") return undefined;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (Number.isNaN(year + month + day) || year < 1000) return undefined;
+  let hours = 0;
+  let minutes = 0;
+  let seconds = 0;
+  let millis = 0;
+  if (length > 10) {
+    if (text[10] !== "T" || text[13] !== ":" || text[16] !== ":") return undefined;
+    hours = twoDigits(text, 11);
+    minutes = twoDigits(text, 14);
+    seconds = twoDigits(text, 17);
+    if (Number.isNaN(hours + minutes + seconds)) return undefined;
+    if (length > 20) {
+      // A fraction of at least one digit: ".d...Z".
+      if (text[19] !== "." || length < 22) return undefined;
+      for (let i = 20; i < length - 1; i++) {
+        const digit = text.charCodeAt(i) - DIGIT_0;
+        if (digit < 0 || digit > 9) return undefined;
+        if (i < 23) millis += digit * 10 ** (22 - i);
+      }
+    }
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return NaN;
+  if (hours > 23 || minutes > 59 || seconds > 59) return NaN;
+  return Date.UTC(year, month - 1, day, hours, minutes, seconds, millis);
+}
+
 /** Year padded to four digits, month and day to two: 0987-03-05. */
 export function formatDateOnly(date: Date): string {
   const year = date.getUTCFullYear();
@@ -102,40 +172,46 @@ export function formatDateOnly(date: Date): string {
   return `${yearText}-${month}-${day}`;
 }
 
-function readDate(value: unknown, path: string): Date {
-  if (typeof value !== "string") fail(path, "a date text", value);
+function readDate(value: unknown): Date {
+  if (typeof value !== "string") fail("a date text", value);
   const date = parseIsoDate(value);
-  if (!date) throw new RecordFormatError(`${path}: unreadable date "${value}"`);
+  if (!date) throw new RecordFormatError(`unreadable date "${value}"`);
   return date;
 }
 
-function readList<T>(element: AnyField, value: unknown, path: string): T[] {
-  if (!Array.isArray(value)) fail(path, "an array", value);
-  return value.map((item, index) => {
-    const itemPath = `${path}[${index}]`;
-    if (item === null || item === undefined) fail(itemPath, "a value", item);
-    return element.read(item, itemPath) as T;
-  });
+function readList<T>(element: AnyField, value: unknown): T[] {
+  if (!Array.isArray(value)) fail("an array", value);
+  const items: T[] = new Array<T>(value.length);
+  let index = 0;
+  try {
+    for (; index < value.length; index++) {
+      const item: unknown = value[index];
+      if (item === null || item === undefined) fail("a value", item);
+      items[index] = element.read(item) as T;
+    }
+  } catch (error) {
+    if (error instanceof RecordFormatError) error.within(`[${index}]`);
+    throw error;
+  }
+  return items;
 }
 
 /** Field kinds. Every kind is optional unless wrapped in `required`; lists default to empty. */
 export const f = {
   int: (): Field<number, "optional"> =>
     optional(
-      (value, path) =>
-        typeof value === "number" && Number.isInteger(value)
-          ? value
-          : fail(path, "an integer", value),
+      (value) =>
+        typeof value === "number" && Number.isInteger(value) ? value : fail("an integer", value),
       (value) => value,
     ),
   text: (): Field<string, "optional"> =>
     optional(
-      (value, path) => (typeof value === "string" ? value : fail(path, "a text", value)),
+      (value) => (typeof value === "string" ? value : fail("a text", value)),
       (value) => value,
     ),
   bool: (): Field<boolean, "optional"> =>
     optional(
-      (value, path) => (typeof value === "boolean" ? value : fail(path, "a boolean", value)),
+      (value) => (typeof value === "boolean" ? value : fail("a boolean", value)),
       (value) => value,
     ),
   /** Any JSON value, stored as received. */
@@ -150,13 +226,13 @@ export const f = {
   dateTime: (): Field<Date, "optional"> => optional(readDate, (value) => value.toISOString()),
   record: <T>(schema: RecordSchema<T>): Field<T, "optional"> =>
     optional(
-      (value, path) => schema.read(value, path),
+      (value) => schema.read(value),
       (value) => schema.toJson(value),
     ),
   /** A list; an absent or null list reads as empty. */
   list: <E extends AnyField>(element: E): Field<ValueOf<E>[], "defaulted"> => ({
     presence: "defaulted",
-    read: (value, path) => readList<ValueOf<E>>(element, value, path),
+    read: (value) => readList<ValueOf<E>>(element, value),
     write: (items) => items.map((item) => element.write(item)),
     absent: () => [],
   }),
@@ -172,31 +248,40 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordSch
   type T = Infer<S>;
   const entries = Object.entries(shape);
 
-  const read = (value: unknown, path: string): T => {
-    if (!isJsonObject(value)) fail(path, `an object (${name})`, value);
+  const keys = entries.map(([key]) => key);
+  const fields = entries.map(([, field]) => field);
+
+  const read = (value: unknown): T => {
+    if (!isJsonObject(value)) fail(`an object (${name})`, value);
     const record: Record<string, unknown> = {};
-    for (const [key, field] of entries) {
-      const raw = value[key];
-      const keyPath = path ? `${path}.${key}` : key;
-      if (raw === null || raw === undefined) {
-        if (field.presence === "required")
-          throw new RecordFormatError(`${keyPath}: required field missing`);
-        if (field.absent) record[key] = field.absent();
-      } else {
-        record[key] = field.read(raw, keyPath);
+    let i = 0;
+    try {
+      for (; i < keys.length; i++) {
+        const key = keys[i];
+        const field = fields[i];
+        const raw = value[key];
+        if (raw === null || raw === undefined) {
+          if (field.presence === "required") throw new RecordFormatError("required field missing");
+          if (field.absent) record[key] = field.absent();
+        } else {
+          record[key] = field.read(raw);
+        }
       }
+    } catch (error) {
+      if (error instanceof RecordFormatError) error.within(keys[i]);
+      throw error;
     }
     return record as T;
   };
 
   const schema: RecordSchema<T> = {
     name,
-    keys: entries.map(([key]) => key),
+    keys,
     read,
-    fromJson: (json) => read(json, ""),
+    fromJson: read,
     tryFromJson(json) {
       try {
-        return read(json, "");
+        return read(json);
       } catch (error) {
         if (!(error instanceof RecordFormatError)) throw error;
         console.debug(`${name} unreadable: ${error.message}`);

@@ -1,5 +1,5 @@
 import { expect } from "~e2e/fixtures";
-import type { TranslationKey } from "~/language/en";
+import { en, type TranslationKey } from "~/language/en";
 import { CONFIRM_QUESTION, type InspectionJourney } from "~e2e/journey";
 
 /** Title keys of the photo board's eight categories, in order. */
@@ -17,11 +17,8 @@ const PHOTO_TITLES: TranslationKey[] = [
 /** The overlay's address lines for the journey's position, from the demo server's geocoding. */
 const PLACE_LINES = ["Pune, Maharashtra, India", "Shivajinagar, Jangali Maharaj Road Maharashtra"];
 
-/** The stamp's date and time: "12/20/2026 5:53 PM" in English, "20/12/2026 17:53" in Marathi. */
-const STAMP_TIME = {
-  en: /^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2} [AP]M$/,
-  mr: /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/,
-};
+/** The stamp's date and time, "12/20/2026 5:53 PM" in every language: the stamp reads one way. */
+const STAMP_TIME = /^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2} [AP]M$/;
 
 /** One geotagged photograph in each of the eight categories, then the board's "Save". */
 export async function inspectPhotographs(journey: InspectionJourney): Promise<void> {
@@ -39,14 +36,16 @@ export async function inspectPhotographs(journey: InspectionJourney): Promise<vo
     await expect(page.locator("video")).toHaveCount(0);
     await category.getByRole("button", { name: text("Add a photo: {title}", { title }) }).click();
     await expect(page.getByRole("heading", { name: text("takeAPicture") })).toBeVisible();
-    // Offline the address cannot be looked up; the map shows the tiles kept with the day.
-    const address = journey.offline ? text("addressNotAvailableOffline") : PLACE_LINES[0];
+    // Offline the address cannot be looked up (the stamp says so in English, as all its texts);
+    // the map shows the tiles kept with the day.
+    const address = journey.offline ? en.addressNotAvailableOffline : PLACE_LINES[0];
     await expect(page.getByText(address)).toBeVisible();
     await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
     await expect(page.getByLabel(text("Camera preview"))).toHaveJSProperty("readyState", 4);
-    // The stamp's place, map credit and time are data; the time is written as the language writes it.
+    // The stamp's place, map credit and time are data.
     const stamp = page.locator(".geotag__line").last();
-    await expect(stamp).toHaveText(STAMP_TIME[journey.language]);
+    await expect(stamp).toHaveText(STAMP_TIME);
+    await expect(page.getByText(/^Lat \d/)).toBeVisible();
     await journey.checkScreen("the camera", [
       ...PLACE_LINES,
       "OpenStreetMap",

@@ -15,10 +15,8 @@ interface StoredKey extends SigningKey {
 const DB_NAME = "velmora-evidence";
 const STORE = "keys";
 
-/** What the server said to a registration: taken, refused, or nothing (no endpoint, no network). */
-export type Registration = "registered" | "not registered";
-
-export type RegisterKey = (body: { key_id: string; public_key: string }) => Promise<Registration>;
+/** Sends the public key to the server: true once the server holds it. */
+export type RegisterKey = (body: { key_id: string; public_key: string }) => Promise<boolean>;
 
 let database: Promise<IDBPDatabase> | undefined;
 const loading = new Map<number, Promise<StoredKey>>();
@@ -80,7 +78,7 @@ export async function enrollDevice(officerId: number, register: RegisterKey): Pr
   try {
     const key = await deviceKey(officerId);
     if (key.registered) return;
-    if ((await register({ key_id: key.keyId, public_key: key.publicKey })) !== "registered") return;
+    if (!(await register({ key_id: key.keyId, public_key: key.publicKey }))) return;
     key.registered = true;
     await (await db()).put(STORE, key, officerId);
   } catch (error) {

@@ -1,7 +1,7 @@
 import { checkPhoto } from "../../../server/lib/evidenceCheck";
 import { Raster } from "../../../server/lib/png";
 import { decodePixels } from "../../../server/test/pngPixels";
-import { deviceKey, enrollDevice, forgetDeviceKeys, type Registration } from "./deviceKey";
+import { deviceKey, enrollDevice, forgetDeviceKeys } from "./deviceKey";
 import { localTimeWithOffset } from "./format";
 import { signPhoto, type CaptureFacts } from "./signPhoto";
 
@@ -58,11 +58,11 @@ describe("deviceKey", () => {
   });
 
   it("registers the key until the server takes it, then no more", async () => {
-    const answers: Registration[] = ["not registered", "registered"];
+    const answers = [false, true];
     const sent: unknown[] = [];
     const register = async (body: unknown) => {
       sent.push(body);
-      return answers.shift() ?? "registered";
+      return answers.shift() ?? true;
     };
     await enrollDevice(61, register);
     await enrollDevice(61, register);

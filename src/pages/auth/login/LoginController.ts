@@ -57,6 +57,13 @@ export class LoginController {
         SharedPref.setValue(response.data.token),
         SharedPref.setUserValue(JSON.stringify(User.toJson(response.data.user))),
       ]);
+      // The phone's key that signs this officer's photos: made now, registered beside the dashboard
+      // (loaded apart, so the sign-in path does without it).
+      const officerId = response.data.user.id;
+      if (officerId !== undefined)
+        void import("~/platform/evidence/deviceKey").then(({ enrollDevice }) =>
+          enrollDevice(officerId, (body) => this.repository.postDeviceKey(body)),
+        );
     }
     runInAction(() => {
       if (!response) {

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
 import { AppBar } from "~/custom-widgets/AppBar";
 import { LoadFailedView } from "~/custom-widgets/LoadFailedView";
 import { NoDataFoundWidget } from "~/custom-widgets/NoDataFoundWidget";
@@ -8,7 +9,7 @@ import { tr } from "~/language/translate";
 import { useRouteArgument } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
-import { CustomListItem } from "./components/CustomListItem";
+import { SchoolRows } from "./components/SchoolRows";
 import { CustomTableHead } from "./components/CustomTableHead";
 import { KeepOfflinePanel } from "~/pages/offline/components/KeepOfflinePanel";
 import { SchoolListController } from "./SchoolListController";
@@ -27,6 +28,11 @@ export const SchoolListScreen = observer(function SchoolListScreen({
 }: SchoolListScreenProps) {
   const controller = useController(SchoolListController, () => new SchoolListController());
   const { schools } = controller;
+  const open = useCallback(
+    (index: number) =>
+      void navigation.toNamed("/SchoolInformationScreen", controller.schools[index]),
+    [controller],
+  );
   return (
     <>
       <AppBar title={title ?? tr("schoolList")} showBack={showBackButton} />
@@ -52,19 +58,16 @@ export const SchoolListScreen = observer(function SchoolListScreen({
           </button>
         </div>
         <KeepOfflinePanel controller={controller.keepOffline} />
-        <div className="school-list__table" role="table" aria-label={title ?? tr("schoolList")}>
+        <div
+          className="school-list__table"
+          role="table"
+          aria-label={title ?? tr("schoolList")}
+          aria-rowcount={controller.isLoading ? undefined : schools.length + 1}
+        >
           <CustomTableHead />
-          {!controller.isLoading &&
-            schools.map((school, index) => (
-              <CustomListItem
-                key={school.id ?? `row-${index}`}
-                schoolName={school.school.school_name ?? ""}
-                udiseNo={school.school.udise_no ?? ""}
-                status={school.inspection_status ?? ""}
-                note={controller.keepOffline.noteOf(school.id)}
-                onTap={() => void navigation.toNamed("/SchoolInformationScreen", school)}
-              />
-            ))}
+          {!controller.isLoading && (
+            <SchoolRows schools={schools} keepOffline={controller.keepOffline} onOpen={open} />
+          )}
         </div>
         {/* What stands in for the rows sits under the table: a table holds rows only. */}
         {controller.isLoading ? (

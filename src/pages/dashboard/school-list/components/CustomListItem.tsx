@@ -12,6 +12,8 @@ export interface CustomListItemProps {
   onTap: () => void;
   /** What the row says of the school's offline copy, under its name. */
   note?: { text: string; failed: boolean };
+  /** The row's place among the table's schools (0 for the first), for assistive technology. */
+  rowIndex?: number;
 }
 
 /** One school row: its name, its UDISE number and the action cell. */
@@ -21,9 +23,15 @@ export const CustomListItem = observer(function CustomListItem({
   status,
   onTap,
   note,
+  rowIndex,
 }: CustomListItemProps) {
   return (
-    <div className="school-table__row" role="row">
+    <div
+      className="school-table__row"
+      role="row"
+      // The head is the table's first row.
+      aria-rowindex={rowIndex === undefined ? undefined : rowIndex + 2}
+    >
       <span className="school-table__cell" role="cell">
         {schoolName}
         {note ? (

@@ -400,13 +400,18 @@ export class InspectingOfficerAttachController implements Lifecycle {
   /**
    * The shutter: the capture region as drawn, one image pixel per CSS pixel, as the PNG file
    * "screenshot" + 0..199 + ".png" (replacing an earlier file of that name), then the picture
-   * view in place of the camera (its route `on`). Errors end the capture without a message.
+   * view in place of the camera (its route `on`). `seal` signs the PNG before it is stored, so
+   * the file the outbox keeps is the signed one. Errors end the capture without a message.
    */
-  async takeScreenshot(category: PhotoCategory, on: RouteNavigator): Promise<void> {
+  async takeScreenshot(
+    category: PhotoCategory,
+    on: RouteNavigator,
+    seal: (png: Blob) => Promise<Blob> = (png) => Promise.resolve(png),
+  ): Promise<void> {
     try {
-      // Marks for the capture benchmark: shutter to PNG, and to the stored file.
+      // Marks for the capture benchmark: shutter to (signed) PNG, and to the stored file.
       const start = performance.now();
-      const png = await this.screenshotKey.toPng(1);
+      const png = await seal(await this.screenshotKey.toPng(1));
       performance.measure("capture-png", { start, detail: { bytes: png.size } });
       const name = `screenshot${this.random.nextInt(200)}.png`;
       const file = await writeDocument(name, png, "image/png");

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CameraController } from "~/platform/camera";
 import type { Position } from "~/platform/location";
+import type { CaptureSigner } from "~/platform/evidence/captureSigner";
+import { Languages } from "~/language/Languages";
+import { locale, tr } from "~/language/translate";
 import { GeocoderUnreachable, type Placemark } from "~/platform/reverseGeocoder";
 import { registry } from "~/platform/registry";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
@@ -13,8 +16,19 @@ import {
 } from "./TakePictureController";
 import { eventually } from "~test/support/eventually";
 
-const board = { takeScreenshot: vi.fn(async () => undefined) };
-const here: Position = { latitude: 18.5308123, longitude: 73.8475, accuracy: 12, timestamp: 0 };
+type Seal = (png: Blob) => Promise<Blob>;
+const board = {
+  applicationId: 37,
+  takeScreenshot: vi.fn(async (_category: string, _on: unknown, _seal?: Seal) => undefined),
+};
+const fixedAt = new Date(2024, 2, 5, 14, 6, 50).getTime();
+const here: Position = {
+  latitude: 18.5308123,
+  longitude: 73.8475,
+  accuracy: 12,
+  timestamp: fixedAt,
+};
+const signer = { sign: vi.fn<CaptureSigner["sign"]>(async (png) => png) };
 const pune: Placemark = {
   locality: "Pune",
   administrativeArea: "Maharashtra",
@@ -51,6 +65,8 @@ function screen(overrides: Partial<TakePictureDependencies> = {}) {
     openCamera: () => camera,
     retryDelay: async () => undefined,
     regionDrawn: async () => undefined,
+    signer: () => signer,
+    online: () => true,
     ...overrides,
   });
   shown.push(controller);
@@ -60,6 +76,7 @@ function screen(overrides: Partial<TakePictureDependencies> = {}) {
 afterEach(() => {
   for (const controller of shown.splice(0)) controller.dispose();
   vi.useRealTimers();
+  locale.set("en");
 });
 
 beforeEach(() => {
@@ -80,13 +97,6 @@ describe("formatDateTime", () => {
     { date: new Date(2023, 6, 9, 9, 30), text: "7/9/2023 9:30 AM" },
   ])("writes $text", ({ date, text }) => {
     expect(formatDateTime(date)).toBe(text);
-  });
-
-  it.each([
-    { date: new Date(2024, 2, 5, 14, 7), text: "05/03/2024 14:07" },
-    { date: new Date(2024, 11, 25, 0, 5), text: "25/12/2024 00:05" },
-  ])("writes $text in Marathi", ({ date, text }) => {
-    expect(formatDateTime(date, "mr")).toBe(text);
   });
 });
 
@@ -157,6 +167,74 @@ describe("TakePictureController", () => {
     expect(placemarks).not.toHaveBeenCalled();
   });
 
+  it("draws the stamp one way in Marathi too: English labels and the English time", async () => {
+    await Languages.load("mr");
+    locale.set("mr");
+    expect(tr("Lat {value}", { value: "1" })).toBe("अक्षांश 1");
+    const { controller } = screen({ placemarks: () => new Promise(() => undefined) });
+    expect(controller.stampLines).toEqual([
+      "Loading...",
+      "Loading ..",
+      "Lat Loading..",
+      "Long Loading..",
+      "Loading...",
+    ]);
+    controller.start();
+    await eventually(() => expect(controller.latitudeText).toBe("18.5308123"));
+    expect(controller.stampLines.slice(2)).toEqual([
+      "Lat 18.5308123",
+      "Long 73.8475",
+      "3/5/2024 2:07 PM",
+    ]);
+  });
+
+  it("signs each photo with what the shutter saw: the stamp's address, the fix and the exact time", async () => {
+    let clock = new Date(2024, 2, 5, 14, 7, 12, 345);
+    const { controller, started } = screen({ now: () => clock });
+    controller.start();
+    started.resolve({} as MediaStream);
+    await eventually(() => expect(controller.addressLine1).toBe("Pune, Maharashtra, India"));
+    const png = new Blob(["png"]);
+    const signed = new Blob(["signed"]);
+    signer.sign.mockResolvedValueOnce(signed);
+    board.takeScreenshot.mockImplementationOnce(async (_category, _on, seal) => {
+      expect(await seal!(png)).toBe(signed);
+      return undefined;
+    });
+    clock = new Date(2024, 2, 5, 14, 9, 1, 2);
+    await controller.takePicture();
+    expect(signer.sign).toHaveBeenCalledWith(png, {
+      application_id: 37,
+      category: "ramp",
+      captured_at: expect.stringMatching(/^2024-03-05T14:09:01\.002[+-]\d{2}:\d{2}$/),
+      fix: {
+        latitude: 18.5308123,
+        longitude: 73.8475,
+        accuracy_m: 12,
+        fixed_at: expect.stringMatching(/^2024-03-05T14:06:50\.000[+-]/),
+      },
+      address: ["Pune, Maharashtra, India", "Shivajinagar, Jangali Maharaj Road Maharashtra"],
+      offline: false,
+    });
+  });
+
+  it("states a photo as taken offline when the phone has no network, or the geocoder is out of reach", async () => {
+    const unplugged = screen({
+      online: () => false,
+      determinePosition: () => Promise.reject(new Error("Location services are disabled.")),
+    }).controller;
+    unplugged.start();
+    expect(unplugged.shutterFacts()).toMatchObject({ offline: true, fix: null });
+
+    const unreachable = screen({
+      placemarks: () => Promise.reject(new GeocoderUnreachable("Failed to fetch")),
+    }).controller;
+    expect(unreachable.shutterFacts().offline).toBe(false);
+    unreachable.start();
+    await eventually(() => expect(unreachable.shutterFacts().offline).toBe(true));
+    expect(unreachable.shutterFacts().address).toEqual(["Address not available offline", ""]);
+  });
+
   it("stops following the position once the officer moves the map", () => {
     const { controller } = screen();
     controller.start();
@@ -172,7 +250,7 @@ describe("TakePictureController", () => {
     expect(board.takeScreenshot).not.toHaveBeenCalled();
     started.resolve({} as MediaStream);
     await shot;
-    expect(board.takeScreenshot).toHaveBeenCalledWith("ramp", controller.nav);
+    expect(board.takeScreenshot).toHaveBeenCalledWith("ramp", controller.nav, expect.any(Function));
 
     let finish!: () => void;
     board.takeScreenshot.mockImplementationOnce(

@@ -1,26 +1,26 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { Repository } from "~/data/Repository";
+import { storedOfficerId } from "~/data/offline";
+import { lookup } from "~/language/translate";
+import type { TranslationKey } from "~/language/en";
 import { CameraController, type CameraDescription } from "~/platform/camera";
+import { CaptureSigner, type ShutterFacts } from "~/platform/evidence/captureSigner";
+import { localTimeWithOffset } from "~/platform/evidence/format";
 import { determinePosition, type Position } from "~/platform/location";
-import { tr } from "~/language/translate";
 import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { GeocoderUnreachable, reverseGeocoder, type Placemark } from "~/platform/reverseGeocoder";
 import { registry } from "~/platform/registry";
-import { shownLanguage, type Language } from "~/language/translate";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import type { PhotoCategory } from "./photoCategories";
 
 export type FollowMode = "always" | "never";
 
 /**
- * In English "3/5/2024 2:07 PM": month/day/year, then the 12-hour clock with AM or PM. In Marathi
- * "05/03/2024 14:07": day/month/year and the 24-hour clock, as Indian records write them.
+ * "3/5/2024 2:07 PM": month/day/year, then the 12-hour clock with AM or PM. The stamp is evidence
+ * and reads one way in every language; the photo's statement carries the exact time.
  */
-export function formatDateTime(date: Date, language: Language = shownLanguage()): string {
+export function formatDateTime(date: Date): string {
   const minutes = String(date.getMinutes()).padStart(2, "0");
-  if (language === "mr") {
-    const two = (n: number) => String(n).padStart(2, "0");
-    return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${minutes}`;
-  }
   const hours = date.getHours() % 12 || 12;
   const half = date.getHours() < 12 ? "AM" : "PM";
   return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()} ${hours}:${minutes} ${half}`;
@@ -35,6 +35,12 @@ export function addressLines(place: Placemark): [string, string] {
   ];
 }
 
+/** The stamp's fixed texts, in English whatever the officer's language. */
+function stampText(key: TranslationKey, value?: string): string {
+  const text = lookup(key, "en");
+  return value === undefined ? text : text.replace("{value}", value);
+}
+
 export interface TakePictureDependencies {
   determinePosition: () => Promise<Position>;
   placemarks: (latitude: number, longitude: number) => Promise<Placemark[]>;
@@ -44,6 +50,10 @@ export interface TakePictureDependencies {
   retryDelay: (attempt: number) => Promise<void>;
   /** Resolves once the capture region is drawn, preview frame included. */
   regionDrawn?: () => Promise<unknown>;
+  /** Signs the screen's photos with the officer's phone key. */
+  signer: () => Pick<CaptureSigner, "sign">;
+  /** Whether the phone has a network now. */
+  online: () => boolean;
 }
 
 const defaults: TakePictureDependencies = {
@@ -53,6 +63,9 @@ const defaults: TakePictureDependencies = {
   now: () => new Date(),
   openCamera: (camera) => new CameraController(camera, "medium"),
   retryDelay: (attempt) => new Promise((resolve) => setTimeout(resolve, 3000 * attempt)),
+  signer: () =>
+    new CaptureSigner(storedOfficerId, (body) => registry.find(Repository).postDeviceKey(body)),
+  online: () => typeof navigator === "undefined" || navigator.onLine !== false,
 };
 
 const addressAttempts = 3;
@@ -84,6 +97,9 @@ export class TakePictureController {
   addressLine1: string | undefined = undefined;
   addressLine2: string | undefined = undefined;
   isCapturing = false;
+  /** Reverse geocoding found no network. */
+  addressUnreachable = false;
+  private signer: Pick<CaptureSigner, "sign"> | undefined;
   private initialization: Promise<MediaStream> | undefined;
   private disposed = false;
   private clockTimer: ReturnType<typeof setTimeout> | undefined;
@@ -95,11 +111,12 @@ export class TakePictureController {
   ) {
     this.attachController = registry.find(InspectingOfficerAttachController);
     this.dependencies = { ...defaults, ...dependencies };
-    makeAutoObservable<this, "initialization" | "disposed" | "clockTimer">(this, {
+    makeAutoObservable<this, "initialization" | "disposed" | "clockTimer" | "signer">(this, {
       attachController: false,
       dependencies: false,
       description: false,
       camera: false,
+      signer: false,
       initialization: false,
       disposed: false,
       clockTimer: false,
@@ -109,6 +126,7 @@ export class TakePictureController {
   /** Opens the screen: position, camera, follow mode and the time, in that order. */
   start(): void {
     void this.updatePosition();
+    this.signer = this.dependencies.signer();
     this.camera = this.dependencies.openCamera(this.description);
     this.initialization = this.camera.initialize();
     this.initialization.then(
@@ -168,8 +186,41 @@ export class TakePictureController {
   }
 
   setAddressUnavailable(): void {
-    this.addressLine1 = tr("addressNotAvailableOffline");
+    this.addressUnreachable = true;
+    this.addressLine1 = stampText("addressNotAvailableOffline");
     this.addressLine2 = "";
+  }
+
+  /** The five lines of the stamp, as drawn: the address, the position and the time. */
+  get stampLines(): [string, string, string, string, string] {
+    return [
+      this.addressLine1 ?? stampText("Loading..."),
+      this.addressLine2 ?? stampText("Loading .."),
+      stampText("Lat {value}", this.latitudeText ?? stampText("Loading..")),
+      stampText("Long {value}", this.longitudeText ?? stampText("Loading..")),
+      this.dateTimeText ?? stampText("Loading..."),
+    ];
+  }
+
+  /** What the photo's statement says of the capture taken now. */
+  shutterFacts(): ShutterFacts {
+    const [address1, address2] = this.stampLines;
+    const position = this.position;
+    return {
+      application_id: this.attachController.applicationId ?? 0,
+      category: this.category,
+      captured_at: localTimeWithOffset(this.dependencies.now()),
+      fix: position
+        ? {
+            latitude: position.latitude,
+            longitude: position.longitude,
+            accuracy_m: position.accuracy,
+            fixed_at: localTimeWithOffset(new Date(position.timestamp)),
+          }
+        : null,
+      address: [address1, address2],
+      offline: !this.dependencies.online() || this.addressUnreachable,
+    };
   }
 
   setPlacemark(place: Placemark): void {
@@ -199,7 +250,10 @@ export class TakePictureController {
         this.dependencies.regionDrawn ?? (() => this.attachController.screenshotKey.drawn())
       )();
       if (this.disposed) return;
-      await this.attachController.takeScreenshot(this.category, this.nav);
+      const signer = this.signer;
+      await this.attachController.takeScreenshot(this.category, this.nav, (png) =>
+        signer ? signer.sign(png, this.shutterFacts()) : Promise.resolve(png),
+      );
     } finally {
       this.setCapturing(false);
     }

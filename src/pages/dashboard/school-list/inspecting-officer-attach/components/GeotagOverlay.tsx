@@ -12,13 +12,7 @@ export const GeotagOverlay = observer(function GeotagOverlay({
   controller: TakePictureController;
 }) {
   // The first line, the place, is the panel's title.
-  const lines = [
-    controller.addressLine1 ?? tr("Loading..."),
-    controller.addressLine2 ?? tr("Loading .."),
-    tr("Lat {value}", { value: controller.latitudeText ?? tr("Loading..") }),
-    tr("Long {value}", { value: controller.longitudeText ?? tr("Loading..") }),
-    controller.dateTimeText ?? tr("Loading..."),
-  ];
+  const lines = controller.stampLines;
   return (
     <div className="geotag">
       <div className="geotag__map">
@@ -38,7 +32,8 @@ export const GeotagOverlay = observer(function GeotagOverlay({
           </div>
         )}
       </div>
-      <div className="geotag__panel">
+      {/* The stamp is evidence: it reads one way, in English, in every language. */}
+      <div className="geotag__panel" lang="en">
         {lines.map((line, index) => (
           <p key={index} className={`geotag__line${index === 0 ? " geotag__line--title" : ""}`}>
             {line}

@@ -1,0 +1,107 @@
+import { observer } from "mobx-react-lite";
+import { memo } from "react";
+import type { SchoolElement } from "~/model/SchoolListModel";
+import type { KeepOfflineController } from "~/pages/offline/components/KeepOfflineController";
+import { CustomListItem } from "./CustomListItem";
+import { ROWS_PER_TASK, useRowsInSlices } from "./useRowsInSlices";
+
+interface SchoolRowsProps {
+  schools: readonly SchoolElement[];
+  keepOffline: KeepOfflineController;
+  /** Opens the school at this index of the list shown when tapped. */
+  onOpen: (index: number) => void;
+}
+
+/**
+ * The table's rows, built a slice at a time (the first screenful at once). Each slice is drawn
+ * again only when a school of it changes, so a longer list costs only its new rows.
+ */
+export function SchoolRows({ schools, keepOffline, onOpen }: SchoolRowsProps) {
+  const built = useRowsInSlices(schools);
+  const slices = [];
+  for (let from = 0; from < built; from += ROWS_PER_TASK)
+    slices.push(
+      <RowSlice
+        key={from}
+        schools={schools}
+        from={from}
+        to={Math.min(built, from + ROWS_PER_TASK)}
+        keepOffline={keepOffline}
+        onOpen={onOpen}
+      />,
+    );
+  return slices;
+}
+
+interface RowSliceProps extends SchoolRowsProps {
+  from: number;
+  to: number;
+}
+
+const RowSlice = memo(function RowSlice({ schools, from, to, keepOffline, onOpen }: RowSliceProps) {
+  const rows = [];
+  for (let index = from; index < to; index++) {
+    const school = schools[index];
+    rows.push(
+      <SchoolRow
+        key={school.id ?? `row-${index}`}
+        school={school}
+        index={index}
+        keepOffline={keepOffline}
+        onOpen={onOpen}
+      />,
+    );
+  }
+  return rows;
+}, sameSlice);
+
+/**
+ * Whether a slice would show the same rows: the same schools in the same places, as shown. A row
+ * opens the school at its index when tapped, so a kept row opens the newer list's school.
+ */
+function sameSlice(before: RowSliceProps, after: RowSliceProps): boolean {
+  if (
+    before.from !== after.from ||
+    before.to !== after.to ||
+    before.keepOffline !== after.keepOffline ||
+    before.onOpen !== after.onOpen
+  )
+    return false;
+  for (let i = before.from; i < before.to; i++)
+    if (!sameRow(before.schools[i], after.schools[i])) return false;
+  return true;
+}
+
+function sameRow(a: SchoolElement, b: SchoolElement): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.inspection_status === b.inspection_status &&
+      a.school.school_name === b.school.school_name &&
+      a.school.udise_no === b.school.udise_no)
+  );
+}
+
+/** One school's row; it alone follows the note of the school's offline copy. */
+const SchoolRow = observer(function SchoolRow({
+  school,
+  index,
+  keepOffline,
+  onOpen,
+}: {
+  school: SchoolElement;
+  index: number;
+  keepOffline: KeepOfflineController;
+  onOpen: (index: number) => void;
+}) {
+  return (
+    <CustomListItem
+      schoolName={school.school.school_name ?? ""}
+      udiseNo={school.school.udise_no ?? ""}
+      status={school.inspection_status ?? ""}
+      note={keepOffline.noteOf(school.id)}
+      rowIndex={index}
+      onTap={() => onOpen(index)}
+    />
+  );
+});
