@@ -109,7 +109,7 @@ export default tseslint.config(
         "error",
         {
           src,
-          hosts: ["dashboard/bottom-nav", "dashboard/home-page", "middleware", "splash-screen"],
+          hosts: ["dashboard/bottom-nav", "middleware", "splash-screen"],
         },
       ],
     },

@@ -106,4 +106,57 @@ test.describe("sign-in", () => {
       0,
     );
   });
+
+  test("a double tap on Login sends one request", async ({ page, demo }) => {
+    const logins: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/api/login")) logins.push(request.method());
+    });
+    await openSignIn(page);
+    await page.getByLabel("Mobile Or Email ID").fill(demo.officer.mobile);
+    await page.getByLabel("Password", { exact: true }).fill(demo.officer.password);
+    const answered = page.waitForResponse((r) => r.url().endsWith("/api/login"));
+    await page.getByRole("button", { name: "Login" }).dblclick();
+    await answered;
+    await expect(dailyActivities(page)).toBeVisible();
+    expect(logins).toEqual(["POST"]);
+  });
+
+  test("after too many wrong sign-ins the server's reason is shown", async ({ page, demo }) => {
+    await openSignIn(page);
+    const refusals: number[] = [];
+    for (let attempt = 1; attempt <= 11; attempt++) {
+      const answer = page.waitForResponse((r) => r.url().endsWith("/api/login"));
+      await submitSignIn(page, demo.officer.mobile, `wrong-${attempt}`);
+      const status = (await answer).status();
+      refusals.push(status);
+      if (status === 429) break;
+      await expect(toastText(page)).toHaveText("Invalid mobile number, e-mail or password");
+    }
+    expect(refusals.slice(0, 10)).toEqual(Array.from({ length: 10 }, () => 422));
+    expect(refusals.at(-1)).toBe(429);
+    await expect(toastText(page)).toHaveText(/^Too many sign-in attempts\. Try again in .+\.$/);
+  });
+
+  test("the sign-in toast leaves the saved answers link clear and stays on the home page", async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openSignIn(page);
+    await submitSignIn(page, demo.officer.mobile, demo.officer.password);
+    await expect(dailyActivities(page)).toBeVisible();
+    const pill = toastText(page).locator(".toast-pill");
+    await expect(pill).toHaveText("Login successful");
+    const link = page.getByRole("button", { name: "Saved answers" });
+    await link.scrollIntoViewIfNeeded();
+    const [a, b] = [await pill.boundingBox(), await link.boundingBox()];
+    expect(a && b).toBeTruthy();
+    const overlaps = a!.y < b!.y + b!.height && b!.y < a!.y + a!.height;
+    expect(overlaps, "the toast over the link").toBe(false);
+
+    await page.getByRole("button", { name: "Today's Visit Schools" }).click();
+    await expect(page.getByRole("heading", { name: "Today's Visit Schools" })).toBeVisible();
+    await expect(toastText(page)).toHaveText("");
+  });
 });

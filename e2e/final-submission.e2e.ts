@@ -21,8 +21,10 @@ async function openHub(page: Page, school: DemoSchool): Promise<void> {
 }
 
 async function submitFinal(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Final Submission" }).click();
+  // A double tap opens the question and leaves it open.
+  await page.getByRole("button", { name: "Final Submission" }).dblclick();
   await expect(page.getByText("Are you sure you want to proceed?")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
   await expectAccessible(page, "the final submission question");
   await page.getByRole("button", { name: "Confirm" }).click();
   // Wait for the dialog to fade out, so that its button leaves the page.

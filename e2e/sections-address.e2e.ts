@@ -49,9 +49,10 @@ test("address verification sends Yes/No per address with the remarks under No", 
   await school_.getByRole("radio", { name: "No" }).check();
   await expect(school_.getByRole("textbox")).toHaveAttribute("placeholder", "Remarks");
 
-  // "Cancel" sends nothing.
-  await page.getByRole("button", { name: "Verify" }).click();
+  // A double tap on "Verify" opens the question and leaves it open; "Cancel" sends nothing.
+  await page.getByRole("button", { name: "Verify" }).dblclick();
   await expect(page.getByRole("dialog")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
   await expectAccessible(page, "the confirmation dialog");
   await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);

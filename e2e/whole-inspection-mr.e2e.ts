@@ -17,7 +17,17 @@ test("a whole inspection in Marathi, chosen on the sign-in screen, which holds o
   const school = demo.freshSchool("granted");
   const inspection = new WholeInspection(page, demo, school, "mr");
   const reviewed = reviewedTextsChecker(page);
-  inspection.onScreen = (screen) => reviewed.onScreen(screen);
+  inspection.onScreen = async (screen) => {
+    await reviewed.onScreen(screen);
+    // Devanagari needs a larger size than the English link's 10.
+    if (screen === "the OTP screen") {
+      const resend = page.getByRole("button", { name: mr["Resend OTP"] });
+      const size = await resend.evaluate((element) =>
+        parseFloat(getComputedStyle(element).fontSize),
+      );
+      expect(size).toBeGreaterThanOrEqual(13);
+    }
+  };
   await inspection.signIn();
   await expect(inspection.homeHeading()).toHaveText(mr.dailyActivities);
   for (const key of [

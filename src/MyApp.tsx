@@ -10,6 +10,7 @@ import { navigation } from "./platform/navigation/StackNavigator";
 import { installSystemBack } from "./platform/navigation/systemBack";
 import { installScaling } from "./platform/scaling";
 import { ToastHost } from "./platform/ToastHost";
+import { endToastsOnPagesOpenedOver } from "./platform/toastStaysOnItsPage";
 
 /** The application object: the phone-width column with its scaling, routes, back button and toasts. */
 export function MyApp() {
@@ -28,6 +29,7 @@ export function MyApp() {
     const stopBack = installSystemBack(navigation);
     const stopLanguage = followDeviceLanguage();
     const stopPageLanguage = followPageLanguage();
+    const stopToastsOnNewPages = endToastsOnPagesOpenedOver();
     // In a task of its own: the first screen's render does not lengthen the shell's.
     const opening = setTimeout(() => void navigation.offAllNamed("/splash"), 0);
     // The offline layer and its banner load beside the splash, off the sign-in path.
@@ -38,6 +40,7 @@ export function MyApp() {
       stopBack();
       stopLanguage();
       stopPageLanguage();
+      stopToastsOnNewPages();
     };
   }, [column]);
 

@@ -185,6 +185,8 @@ export class InspectionJourney {
     await this.checkScreen("the confirmation dialog");
     await question.getByRole("button", { name: text("Confirm") }).click();
     await this.continueFrom(message);
+    // The focus goes back to the form's button.
+    await expect(page.getByRole("button", { name: text(button), exact: true })).toBeFocused();
   }
 
   /** A check of what the server holds: now, or once the outbox has sent everything. */

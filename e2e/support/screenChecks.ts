@@ -24,14 +24,19 @@ export const MIN_TARGET = 44;
 
 /**
  * Axe over the screen in front: no violation of impact serious or critical (the colours above
- * aside), and every button and link at least 44 x 44 (links within a line of text aside). Toasts
- * are left out of axe: they come and go.
+ * aside) and no empty heading, and every button, link and radio choice at least 44 x 44 (links
+ * within a line of text aside). Toasts are left out of axe: they come and go.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   await settled(page);
   const results = await new AxeBuilder({ page }).exclude(".toast-host").analyze();
   const violations = results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .filter(
+      (violation) =>
+        violation.impact === "serious" ||
+        violation.impact === "critical" ||
+        violation.id === "empty-heading",
+    )
     .flatMap((violation) =>
       violation.nodes
         .filter((node) => violation.id !== "color-contrast" || !isFixedColour(node.any[0]?.data))
@@ -94,7 +99,9 @@ function smallTargets(page: Page): Promise<string[]> {
       return points.some(([px, py]) => !reaches(control, px, py));
     };
     return [
-      ...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="link"]'),
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], [role="button"], [role="link"], label:has(> input[type="radio"])',
+      ),
     ]
       .filter((control) => !control.closest("[inert]"))
       .filter((control) => control.checkVisibility({ visibilityProperty: true }))

@@ -1,6 +1,6 @@
 // Lint rule: a feature folder under src/pages never imports another feature's screens.
-// Screens are the .tsx files at the top of a feature folder; `components/` and `sections/`
-// hold shared pieces, and the host folders (tabs, start-up gate) compose other features' screens.
+// Screens are the .tsx files at the top of a feature folder; `components/`, `sections/` and
+// `src/pages/shared/` hold shared pieces, and the host folders (tabs, start-up gate) compose other features' screens.
 import fs from "node:fs";
 import path from "node:path";
 
@@ -56,7 +56,8 @@ export const featureScreens = {
       if (toPages.startsWith("..")) return;
       const other = featureOf(toPages);
       const folder = toPages.split("/").slice(0, -1).join("/");
-      if (other === feature || folder !== other || SHARED.has(other.split("/").at(-1))) return;
+      const shared = SHARED.has(other.split("/").at(-1)) || other.startsWith("shared/");
+      if (other === feature || folder !== other || shared) return;
       context.report({ node, messageId: "screen", data: { feature, target: toPages, other } });
     };
     return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check };

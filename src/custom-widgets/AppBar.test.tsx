@@ -26,6 +26,12 @@ describe("AppBar", () => {
     vi.useRealTimers();
   });
 
+  it("leaves a bar without a title with no heading, its back button in place", () => {
+    render(<AppBar title="" showBack />);
+    expect(screen.queryByRole("heading")).toBeNull();
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+  });
+
   it("gives the whole title as a tooltip", () => {
     expect(bar(200, 200).title.getAttribute("title")).toBe(NAME);
   });

@@ -8,7 +8,7 @@ import { useWholeText } from "./useWholeText";
 import "./AppBar.css";
 
 export interface AppBarProps {
-  /** Already translated; an empty title leaves the bar blank. */
+  /** Already translated; an empty title leaves the bar blank, with no heading. */
   title?: string;
   /** Shows the back arrow. */
   showBack?: boolean;
@@ -51,9 +51,14 @@ export const AppBar = observer(function AppBar({
             </button>
           ) : null}
         </div>
-        <h1 className="cw-app-bar__title" title={title || undefined} {...wholeTitle}>
-          {title}
-        </h1>
+        {title ? (
+          <h1 className="cw-app-bar__title" title={title} {...wholeTitle}>
+            {title}
+          </h1>
+        ) : (
+          // No empty heading: a blank bar keeps its room without one.
+          <div className="cw-app-bar__title" />
+        )}
         <div className="cw-app-bar__side cw-app-bar__side--end">{actions}</div>
       </header>
       {Notice ? <Notice /> : null}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorView } from "~/platform/navigation/NavigatorView";
+import { BACKDROP_SETTLE_MS, NavigatorView } from "~/platform/navigation/NavigatorView";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import {
   showConfirmationDialog,
@@ -32,6 +32,7 @@ describe("shared dialogs", () => {
   afterEach(() => {
     act(() => navigation.clear());
     navigation.transitionMs = 300;
+    vi.restoreAllMocks();
   });
 
   describe("ConfirmationDialog", () => {
@@ -170,8 +171,10 @@ describe("shared dialogs", () => {
         press: () => fireEvent.click(document.querySelector(".route-dialog")!),
       },
     ])("$name closes the dialog under a newer page and leaves that page", async ({ press }) => {
+      const now = vi.spyOn(performance, "now").mockReturnValue(1000);
       const { settle } = await open(() => showSuccessDialog(navigation, "OTP sent"));
       act(() => navigation.to(<p>The OTP screen</p>));
+      now.mockReturnValue(1000 + BACKDROP_SETTLE_MS);
       act(() => void press());
       expect(await settle()).toBe(true);
       expect(dialogs()).toHaveLength(0);
@@ -192,6 +195,23 @@ describe("shared dialogs", () => {
       expect(secondClosed).toBe(false);
       expect(screen.getByText("second")).toBeTruthy();
       expect(screen.queryByText("first")).toBeNull();
+    });
+  });
+
+  describe("the tap that opened a dialog never closes it", () => {
+    const backdrop = () => document.querySelector(".route-dialog")!;
+    it.each([
+      { name: "the second click of a double tap", detail: 2, after: 5 * BACKDROP_SETTLE_MS },
+      { name: "a tap just after it opened", detail: 1, after: BACKDROP_SETTLE_MS - 1 },
+    ])("$name on the backdrop leaves it open", async ({ detail, after }) => {
+      const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+      const { settle } = await open(() => showSuccessDialog(navigation, "Saved"));
+      now.mockReturnValue(1000 + after);
+      fireEvent.click(backdrop(), { detail });
+      expect(await settle()).toBe(false);
+      expect(dialogs()).toHaveLength(1);
+      fireEvent.click(backdrop(), { detail: 1 });
+      expect(await settle()).toBe(after >= BACKDROP_SETTLE_MS);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { AxiosError } from "axios";
+import type { AxiosError } from "axios";
 import { tr } from "~/language/translate";
 import { handleError } from "./statusMessage";
 
@@ -28,9 +28,14 @@ export class ApiExceptions extends Error {
   }
 }
 
+// The client's failure codes, as its `AxiosError` names them.
+const ERR_CANCELED = "ERR_CANCELED";
+const ETIMEDOUT = "ETIMEDOUT";
+const ECONNABORTED = "ECONNABORTED";
+
 function messageFor(error: AxiosError, { stillSending = false }: FailureContext): string {
-  if (error.code === AxiosError.ERR_CANCELED) return tr("Request to API server was cancelled");
-  const timedOut = error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED;
+  if (error.code === ERR_CANCELED) return tr("Request to API server was cancelled");
+  const timedOut = error.code === ETIMEDOUT || error.code === ECONNABORTED;
   if (timedOut && error.message.startsWith("timeout")) {
     return tr(
       stillSending
@@ -38,7 +43,7 @@ function messageFor(error: AxiosError, { stillSending = false }: FailureContext)
         : "Receive timeout in connection with API server",
     );
   }
-  if (error.code === AxiosError.ETIMEDOUT) return tr("Connection timeout with API server");
+  if (error.code === ETIMEDOUT) return tr("Connection timeout with API server");
   if (error.response) return handleError(error.response.status, error.response.data, tr);
   // Bad certificate, connection error (no network, host unreachable) and anything else.
   return tr("Something went wrong");

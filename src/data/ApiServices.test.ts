@@ -67,6 +67,19 @@ describe("ApiServices", () => {
       message: "Oops something went wrong",
     },
     {
+      name: "429 with an envelope",
+      reply: {
+        status: 429,
+        json: envelope("Too many sign-in attempts. Try again in 15 minutes."),
+      },
+      message: "Too many sign-in attempts. Try again in 15 minutes.",
+    },
+    {
+      name: "429 without a message",
+      reply: { status: 429, text: "Too Many Requests" },
+      message: "Oops something went wrong",
+    },
+    {
       name: "401",
       reply: { status: 401, json: envelope("Unauthenticated.") },
       message: "Oops something went wrong",

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent } from "axios";
+import type { AxiosError, AxiosInstance, AxiosProgressEvent, AxiosStatic } from "axios";
 import { settings } from "~/platform/settings";
 import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 import { shownLanguage } from "~/language/translate";
@@ -20,7 +20,16 @@ export let lastErrorMessage = "";
 
 /** Whether an axios failure carries no answer of the server (and was not cancelled by us). */
 export function isNoAnswer(error: AxiosError): boolean {
-  return error.response === undefined && error.code !== AxiosError.ERR_CANCELED;
+  return error.response === undefined && error.code !== "ERR_CANCELED";
+}
+
+/** Whether `error` is a failure of the HTTP client (as its own `isAxiosError` tells). */
+function isClientFailure(error: unknown): error is AxiosError {
+  return (
+    typeof error === "object" &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 export interface ApiConfig {
@@ -50,7 +59,8 @@ function isJsonResponse(contentType: unknown): boolean {
 
 /** The app's one HTTP transport. */
 export class ApiServices implements Transport {
-  client!: AxiosInstance;
+  /** The HTTP client, loaded apart from the start of the app, which sends nothing. */
+  client!: Promise<AxiosInstance>;
   readonly config: ApiConfig;
 
   constructor(config: Partial<ApiConfig> = {}) {
@@ -68,7 +78,11 @@ export class ApiServices implements Transport {
   }
 
   init(): void {
-    this.client = axios.create({
+    this.client = import("axios").then(({ default: axios }) => this.createClient(axios));
+  }
+
+  private createClient(axios: AxiosStatic): AxiosInstance {
+    return axios.create({
       headers: { "content-type": "application/json" },
       timeout: this.config.requestTimeoutMs,
       maxRedirects: 0,
@@ -145,7 +159,8 @@ export class ApiServices implements Transport {
     const progress = options.onUploadProgress;
     const upload = { sent: 0, total: undefined as number | undefined };
     try {
-      const response = await this.client.request({
+      const client = await this.client;
+      const response = await client.request({
         method,
         url: resolveUrl(this.baseUrl, path),
         data: body,
@@ -187,7 +202,7 @@ export class ApiServices implements Transport {
     underlying: boolean,
     options: RequestOptions,
   ): unknown {
-    if (!(error instanceof AxiosError)) return error;
+    if (!isClientFailure(error)) return error;
     const message = ApiExceptions.fromError(error, { stillSending }).message;
     const cause = underlying && error.cause instanceof Error ? error.cause.message : undefined;
     const text = cause ?? error.message;

@@ -284,14 +284,11 @@ export class Repository {
     const path = "/inspection/device-key";
     console.debug(this.apiServices.baseUrl + path);
     try {
-      const response = await this.apiServices.client.post(
-        resolveUrl(this.apiServices.baseUrl, path),
-        body,
-        {
-          headers: { Authorization: await this.apiServices.authorization() },
-          validateStatus: () => true,
-        },
-      );
+      const client = await this.apiServices.client;
+      const response = await client.post(resolveUrl(this.apiServices.baseUrl, path), body, {
+        headers: { Authorization: await this.apiServices.authorization() },
+        validateStatus: () => true,
+      });
       console.debug(`response deviceKey: ${response.status}`);
       return response.status === 200;
     } catch (error) {

@@ -15,7 +15,9 @@ export function handleError(
     case 302:
     case 400:
     case 404:
-    case 422: {
+    case 422:
+    case 429: {
+      // The server's own words, e.g. how long to wait after too many tries (429).
       const message = isJsonObject(body) ? body.message : undefined;
       return typeof message === "string" && message !== ""
         ? message

@@ -49,3 +49,7 @@ export const SchoolListModel = defineRecord("SchoolListModel", {
   data: required(f.record(Data)),
 });
 export type SchoolListModel = RecordOf<typeof SchoolListModel>;
+
+/** The days whose school list the server gives. */
+export const SCHOOL_LIST_DAYS = ["today", "yesterday", "tomorrow"] as const;
+export type SchoolListDay = (typeof SCHOOL_LIST_DAYS)[number];

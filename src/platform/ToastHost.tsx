@@ -50,7 +50,21 @@ export const ToastHost = observer(function ToastHost() {
     place();
     window.addEventListener("scroll", place, true);
     window.addEventListener("resize", place);
+    // The screen under the toast may change while it shows (a toast carried onto the next page,
+    // whose content arrives later): placed again, once a frame, after any change of it.
+    let frame = 0;
+    const host = pill.current?.parentElement;
+    const changes = new MutationObserver((records) => {
+      if (frame || records.every((record) => host?.contains(record.target))) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        place();
+      });
+    });
+    changes.observe(document.body, { subtree: true, childList: true, attributes: true });
     return () => {
+      changes.disconnect();
+      cancelAnimationFrame(frame);
       window.removeEventListener("scroll", place, true);
       window.removeEventListener("resize", place);
     };

@@ -5,7 +5,8 @@
  * existing entry is marked for removal, in which case the new one takes its
  * place and keeps the old entry until the old route is disposed. The first
  * lookup creates the instance, runs its `onInit` and links it to the route
- * shown at that moment.
+ * shown at that moment, or to the route of the screen that looks it up
+ * (`within`): a page beneath the top one may draw its screen late.
  */
 
 /** Hooks a registered object may implement. */
@@ -36,10 +37,29 @@ export class Registry {
   /** Entries replaced while marked for removal; their instances live until their route is disposed. */
   private retired: Entry[] = [];
   private currentRoute: () => RouteId | undefined = () => undefined;
+  /** The route of the screen looking up now, while it does (`within`). */
+  private routeOfLookup: RouteId | undefined;
 
   /** The navigator tells the registry which route is shown. */
   setCurrentRouteProvider(provider: () => RouteId | undefined): void {
     this.currentRoute = provider;
+  }
+
+  /** The route an instance made now belongs to: the screen's that asks for it, else the one shown. */
+  routeInUse(): RouteId | undefined {
+    return this.routeOfLookup ?? this.currentRoute();
+  }
+
+  /** Runs `work` (lookups, and the instances they make) on behalf of the screen of `route`. */
+  within<T>(route: RouteId | undefined, work: () => T): T {
+    if (route === undefined) return work();
+    const outer = this.routeOfLookup;
+    this.routeOfLookup = route;
+    try {
+      return work();
+    } finally {
+      this.routeOfLookup = outer;
+    }
   }
 
   lazyPut<T>(type: ServiceType<T>, factory: () => T): void {
@@ -55,10 +75,13 @@ export class Registry {
     const entry = this.entries.get(type);
     if (!entry) throw new MissingRegistrationError(`${type.name} is not registered`);
     if (!entry.created) {
-      if (entry.instance === undefined) entry.instance = entry.factory?.();
-      entry.created = true;
-      entry.route = this.currentRoute();
-      (entry.instance as Lifecycle).onInit?.();
+      const route = this.routeInUse();
+      this.within(route, () => {
+        if (entry.instance === undefined) entry.instance = entry.factory?.();
+        entry.created = true;
+        entry.route = route;
+        (entry.instance as Lifecycle).onInit?.();
+      });
     }
     return entry.instance as T;
   }

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useRoute } from "./navigation/RouteContext";
 import { registry, type ServiceType } from "./registry";
 
 /**
@@ -6,11 +7,15 @@ import { registry, type ServiceType } from "./registry";
  * shown without its route binding registers a new controller when none is registered,
  * or when the registered one belongs to a route on its way out: a screen opened again
  * is a new screen, however soon. The lookup runs once per mounted screen, so rebuilds
- * never construct a second one.
+ * never construct a second one; a controller it makes belongs to the screen's route, also when
+ * that page is drawn beneath a newer one.
  */
 export function useController<T>(type: ServiceType<T>, create?: () => T): T {
+  const route = useRoute()?.id;
   const [instance] = useState(() =>
-    create && !registry.hasLiveEntry(type) ? registry.put(type, create()) : registry.find(type),
+    registry.within(route, () =>
+      create && !registry.hasLiveEntry(type) ? registry.put(type, create()) : registry.find(type),
+    ),
   );
   return instance;
 }

@@ -1,7 +1,7 @@
 /** Shared set-up of the school list and hub tests: a repository whose answers the test releases. */
 import { createElement } from "react";
 import { Repository } from "~/data/Repository";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { navigation, type RouteCall } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 
@@ -53,9 +53,9 @@ export function freshPendingRepository(): PendingCallRepository {
   return repository;
 }
 
-/** Pushes a blank page with `argument`, as the screens' controllers are created on their route. */
-export function showPage(argument: unknown, name?: string): void {
-  navigation.to(createElement("div"), { argument, name });
+/** Pushes a blank page for a named route, as the screens' controllers are created on their route. */
+export function showPage(...call: RouteCall): void {
+  navigation.to(createElement("div"), { call });
 }
 
 /** Lets answered calls resume (their `await`s and the state changes after them). */

@@ -1,6 +1,6 @@
 import { appBarNotice } from "~/custom-widgets/AppBar";
 import { startOffline } from "~/data/offline";
-import { OfflineBanner } from "./components/OfflineBanner";
+import { OfflineBanner } from "~/pages/shared/offline/OfflineBanner";
 
 /** Turns the offline layer on and puts its banner under every app bar. */
 export function installOffline(): void {

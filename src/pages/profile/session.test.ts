@@ -13,7 +13,7 @@ afterEach(() => {
 
 describe(doLogOut, () => {
   it("forgets the officer, his unconfirmed answers and the stack", async () => {
-    const toLogin = vi.spyOn(navigation, "offAllNamed").mockResolvedValue();
+    const open = vi.spyOn(navigation, "open").mockResolvedValue();
     await SharedPref.setUserValue(JSON.stringify({ id: 7, name: "A. Patil" }));
     expect(await signedInOfficerId()).toBe(7);
     const key = { officerId: 7, applicationId: 37, form: "facilities/step_02" };
@@ -25,6 +25,8 @@ describe(doLogOut, () => {
     expect(await SharedPref.getValue(keyUserResponse)).toBeUndefined();
     expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
     expect(await signedInOfficerId()).toBeUndefined();
-    expect(toLogin.mock.calls.map(([route]) => route)).toEqual(["/login"]);
+    expect(open.mock.calls.map(([opening, call]) => [opening, ...call])).toEqual([
+      ["offAll", "/login"],
+    ]);
   });
 });

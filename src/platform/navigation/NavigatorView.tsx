@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, type ComponentType, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { afterFrame } from "../afterFrame";
 import { ErrorBoundary, type ErrorViewProps } from "../errors/ErrorBoundary";
 import { dialogLabelId, NavigatorContext, RouteContext } from "./RouteContext";
@@ -100,7 +100,17 @@ function Page({
   );
 }
 
-/** A dialog over the pages: it takes the focus when it opens, and Escape closes it. */
+/**
+ * How long after a dialog opens a tap on its backdrop is taken as the rest of the tap that opened
+ * it (the second half of a double tap), not as a wish to close it.
+ */
+export const BACKDROP_SETTLE_MS = 400;
+
+/**
+ * A dialog over the pages: it takes the focus when it opens, and Escape closes it. A tap on the
+ * backdrop closes a dismissible one, unless it belongs to the tap that opened it: the second
+ * click of a double click or tap, or one that comes just after the dialog opened.
+ */
 function DialogLayer({
   entry,
   onBack,
@@ -111,6 +121,7 @@ function DialogLayer({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const [openedAt] = useState(() => performance.now());
   useEffect(() => {
     const element = box.current;
     if (!element || element.contains(document.activeElement)) return;
@@ -122,7 +133,9 @@ function DialogLayer({
       aria-hidden={entry.leaving || undefined}
       inert={entry.leaving}
       onClick={(event) => {
-        if (event.target === event.currentTarget && entry.dismissible) onBack();
+        if (event.target !== event.currentTarget || !entry.dismissible) return;
+        if (event.detail > 1 || performance.now() - openedAt < BACKDROP_SETTLE_MS) return;
+        onBack();
       }}
       onKeyDown={(event) => {
         if (event.key !== "Escape" || entry.leaving) return;

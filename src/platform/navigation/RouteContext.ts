@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo } from "react";
-import type { RouteEntry, RouteNavigator, StackNavigator } from "./StackNavigator";
+import type { RouteCall, RouteEntry, RouteNavigator, StackNavigator } from "./StackNavigator";
 import { navigation } from "./StackNavigator";
 
 /** The route entry a screen is shown in. */
@@ -22,9 +22,9 @@ export function dialogLabelId(entry: RouteEntry): string {
   return `dialog-${String(entry.id)}-label`;
 }
 
-/** The argument of the route this screen is shown in. */
-export function useRouteArgument<T>(): T | undefined {
-  return useRoute()?.argument as T | undefined;
+/** The name and argument of the named route this screen is shown in. */
+export function useRouteCall(): RouteCall | undefined {
+  return useRoute()?.call;
 }
 
 /** Navigation on behalf of the route this screen is shown in: ignored once the route has left. */

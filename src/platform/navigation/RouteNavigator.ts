@@ -1,12 +1,14 @@
 import type { ReactElement, ReactNode } from "react";
 import type { RouteId } from "../registry";
+import type { RouteArguments, RouteCallOf, RouteNameOf, RouteTable } from "./routeTable";
 
 export type Transition = "zoom" | "slide" | "fade" | "none";
 
-export interface PushOptions {
-  argument?: unknown;
+export interface PushOptions<R extends RouteTable = RouteArguments> {
   transition?: Transition;
   name?: string;
+  /** The named route the screen object stands for: its name and argument. */
+  call?: RouteCallOf<R>;
 }
 
 export interface DialogOptions {
@@ -14,28 +16,31 @@ export interface DialogOptions {
   dismissible?: boolean;
 }
 
+/** How a named route is opened: above the stack, above it unless shown, in place, or alone. */
+export type Opening = "to" | "toOnce" | "off" | "offAll";
+
 /**
  * Navigation on behalf of one route. Work that a route's controller started may finish after
  * the officer has left the route; once the route has been popped or replaced, every call made
  * through its navigator is ignored (a dialog resolves at once, as if closed).
  */
-export interface RouteNavigator {
+export interface RouteNavigator<R extends RouteTable = RouteArguments> {
   /** The route acted for; undefined acts for whatever is shown (no route was shown yet). */
   readonly route: RouteId | undefined;
   /** Whether the route is still on the stack and not on its way out. */
   readonly isActive: boolean;
   /** Opens a named route above the stack. */
-  toNamed(name: string, argument?: unknown): Promise<void>;
+  toNamed(...call: RouteCallOf<R>): Promise<void>;
   /** Opens a named route unless a page of that name is on the stack (checked again once loaded). */
-  toNamedOnce(name: string, argument?: unknown): Promise<void>;
+  toNamedOnce(...call: RouteCallOf<R>): Promise<void>;
   /** Replaces this route (and what lies above it) by a named route. */
-  offNamed(name: string, argument?: unknown): Promise<void>;
+  offNamed(...call: RouteCallOf<R>): Promise<void>;
   /** Clears the whole stack and opens a named route. */
-  offAllNamed(name: string, argument?: unknown): Promise<void>;
+  offAllNamed(...call: RouteCallOf<R>): Promise<void>;
   /** Opens a screen object above the stack. */
-  to(element: ReactElement, options?: PushOptions): void;
+  to(element: ReactElement, options?: PushOptions<R>): void;
   /** Replaces this route (and what lies above it) by a screen object. */
-  off(element: ReactElement, options?: PushOptions): void;
+  off(element: ReactElement, options?: PushOptions<R>): void;
   /** Shows a dialog; resolves with the value it was closed with. */
   dialog<T = unknown>(render: () => ReactNode, options?: DialogOptions): Promise<T | undefined>;
   /**
@@ -44,19 +49,16 @@ export interface RouteNavigator {
    */
   back(pages?: number): void;
   /** Whether a page of this name is on the stack (not on its way out). */
-  has(name: string): boolean;
+  has(name: RouteNameOf<R>): boolean;
 }
 
 /** The navigator's calls that name the route they act for. */
-interface OwnedNavigation {
+interface OwnedNavigation<R extends RouteTable> {
   isLive(route: RouteId): boolean;
-  has(name: string): boolean;
-  toNamed(name: string, argument: unknown, owner: RouteId | undefined): Promise<void>;
-  toNamedOnce(name: string, argument: unknown, owner: RouteId | undefined): Promise<void>;
-  offNamed(name: string, argument: unknown, owner: RouteId | undefined): Promise<void>;
-  offAllNamed(name: string, argument: unknown, owner: RouteId | undefined): Promise<void>;
-  to(element: ReactElement, options: PushOptions | undefined, owner: RouteId | undefined): void;
-  off(element: ReactElement, options: PushOptions | undefined, owner: RouteId | undefined): void;
+  has(name: RouteNameOf<R>): boolean;
+  open(opening: Opening, call: RouteCallOf<R>, owner: RouteId | undefined): Promise<void>;
+  to(element: ReactElement, options: PushOptions<R> | undefined, owner: RouteId | undefined): void;
+  off(element: ReactElement, options: PushOptions<R> | undefined, owner: RouteId | undefined): void;
   dialog<T>(
     render: () => ReactNode,
     options: DialogOptions | undefined,
@@ -66,9 +68,9 @@ interface OwnedNavigation {
 }
 
 /** The handle that `StackNavigator.forRoute` gives. */
-export class BoundNavigator implements RouteNavigator {
+export class BoundNavigator<R extends RouteTable> implements RouteNavigator<R> {
   constructor(
-    private readonly navigator: OwnedNavigation,
+    private readonly navigator: OwnedNavigation<R>,
     readonly route: RouteId | undefined,
   ) {}
 
@@ -76,27 +78,27 @@ export class BoundNavigator implements RouteNavigator {
     return this.route === undefined || this.navigator.isLive(this.route);
   }
 
-  toNamed(name: string, argument?: unknown): Promise<void> {
-    return this.navigator.toNamed(name, argument, this.route);
+  toNamed(...call: RouteCallOf<R>): Promise<void> {
+    return this.navigator.open("to", call, this.route);
   }
 
-  toNamedOnce(name: string, argument?: unknown): Promise<void> {
-    return this.navigator.toNamedOnce(name, argument, this.route);
+  toNamedOnce(...call: RouteCallOf<R>): Promise<void> {
+    return this.navigator.open("toOnce", call, this.route);
   }
 
-  offNamed(name: string, argument?: unknown): Promise<void> {
-    return this.navigator.offNamed(name, argument, this.route);
+  offNamed(...call: RouteCallOf<R>): Promise<void> {
+    return this.navigator.open("off", call, this.route);
   }
 
-  offAllNamed(name: string, argument?: unknown): Promise<void> {
-    return this.navigator.offAllNamed(name, argument, this.route);
+  offAllNamed(...call: RouteCallOf<R>): Promise<void> {
+    return this.navigator.open("offAll", call, this.route);
   }
 
-  to(element: ReactElement, options?: PushOptions): void {
+  to(element: ReactElement, options?: PushOptions<R>): void {
     this.navigator.to(element, options, this.route);
   }
 
-  off(element: ReactElement, options?: PushOptions): void {
+  off(element: ReactElement, options?: PushOptions<R>): void {
     this.navigator.off(element, options, this.route);
   }
 
@@ -108,7 +110,7 @@ export class BoundNavigator implements RouteNavigator {
     if (this.route !== undefined) this.navigator.close(this.route, pages);
   }
 
-  has(name: string): boolean {
+  has(name: RouteNameOf<R>): boolean {
     return this.navigator.has(name);
   }
 }

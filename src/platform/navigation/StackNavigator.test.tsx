@@ -15,13 +15,24 @@ class Repository {
   onClose = vi.fn();
 }
 
+/** The routes of these tests and their arguments. */
+interface TestRoutes {
+  "/login": undefined;
+  "/hub": { id: number } | undefined;
+  "/section": undefined;
+  "/bottomNav": undefined;
+  "/list": undefined;
+  "/slow": undefined;
+  "/nowhere": undefined;
+}
+
 function setup() {
   const registry = new Registry();
-  const nav = new StackNavigator(registry);
+  const nav = new StackNavigator<TestRoutes>(registry);
   nav.transitionMs = 0;
   nav.exitApp = vi.fn();
   const page = (text: string) => () => <p>{text}</p>;
-  const routes: AppRoute[] = [
+  const routes: AppRoute<TestRoutes>[] = [
     { name: "/login", transition: "slide", load: async () => ({ screen: page("login") }) },
     {
       name: "/hub",
@@ -63,6 +74,13 @@ function setup() {
   return { registry, nav };
 }
 
+/** A navigator of the app's routes for the view, with screen objects only. */
+function viewSetup() {
+  const nav = new StackNavigator(new Registry());
+  nav.transitionMs = 0;
+  return { nav };
+}
+
 describe("StackNavigator", () => {
   it("gives a section route the hub's controller and disposes only the section's on back", async () => {
     const { registry, nav } = setup();
@@ -79,7 +97,7 @@ describe("StackNavigator", () => {
     expect(registry.isRegistered(SectionController)).toBe(false);
     expect(hub.onClose).not.toHaveBeenCalled();
     expect(registry.find(HubController)).toBe(hub);
-    expect(nav.arguments).toEqual({ id: 7 });
+    expect(nav.current?.call).toEqual(["/hub", { id: 7 }]);
   });
 
   it("disposes what was linked to cleared routes; the next lookup creates a fresh instance", async () => {
@@ -152,7 +170,7 @@ describe("StackNavigator", () => {
   });
 
   it("keeps lower routes mounted with their state, hidden under the top page", async () => {
-    const { nav } = setup();
+    const { nav } = viewSetup();
     function Counter() {
       const [count, setCount] = useState(0);
       return <button onClick={() => setCount(count + 1)}>count {count}</button>;
@@ -160,7 +178,7 @@ describe("StackNavigator", () => {
     render(<NavigatorView navigator={nav} />);
     act(() => nav.to(<Counter />));
     act(() => screen.getByRole("button").click());
-    await act(() => nav.toNamed("/hub"));
+    act(() => nav.to(<p>hub</p>));
     expect(screen.getByText("count 1", { ignore: false }).closest(".route-page")).toHaveProperty(
       "hidden",
       true,
@@ -185,7 +203,7 @@ describe("StackNavigator", () => {
       return { registry, nav, hub };
     }
 
-    it.each<{ name: string; act: (hub: RouteNavigator) => Promise<unknown> | void }>([
+    it.each<{ name: string; act: (hub: RouteNavigator<TestRoutes>) => Promise<unknown> | void }>([
       { name: "toNamed", act: (hub) => hub.toNamed("/section") },
       { name: "toNamedOnce", act: (hub) => hub.toNamedOnce("/section") },
       { name: "offNamed", act: (hub) => hub.offNamed("/section") },
@@ -276,7 +294,7 @@ describe("StackNavigator", () => {
   });
 
   it("moves the focus to the title of a page that opens, and back to where it was on return", async () => {
-    const { nav } = setup();
+    const { nav } = viewSetup();
     render(<NavigatorView navigator={nav} />);
     act(() =>
       nav.to(

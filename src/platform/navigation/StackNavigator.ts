@@ -4,12 +4,15 @@ import { registry, type Registry, type RouteId } from "../registry";
 import {
   BoundNavigator,
   type DialogOptions,
+  type Opening,
   type PushOptions,
   type RouteNavigator,
   type Transition,
 } from "./RouteNavigator";
+import type { RouteArguments, RouteCall, RouteCallOf, RouteNameOf, RouteTable } from "./routeTable";
 
 export type { DialogOptions, PushOptions, RouteNavigator, Transition } from "./RouteNavigator";
+export type { PlainRoute, RouteArguments, RouteCall, RouteName } from "./routeTable";
 
 /** What a lazily loaded route module gives: its screen and its binding. */
 export interface RouteModule {
@@ -21,18 +24,19 @@ export interface Bindings {
   dependencies(): void;
 }
 
-export interface AppRoute {
-  name: string;
+export interface AppRoute<R extends RouteTable = RouteArguments> {
+  name: RouteNameOf<R>;
   load: () => Promise<RouteModule>;
   transition: Transition;
 }
 
-export interface RouteEntry {
+export interface RouteEntry<R extends RouteTable = RouteArguments> {
   readonly id: RouteId;
   readonly name?: string;
   readonly kind: "page" | "dialog";
   readonly element: ReactElement | (() => ReactNode);
-  readonly argument?: unknown;
+  /** A named route's name and argument. */
+  readonly call?: RouteCallOf<R>;
   readonly transition: Transition;
   /** Dialogs: whether a tap on the backdrop closes them. */
   readonly dismissible: boolean;
@@ -46,10 +50,10 @@ type BackInterceptor = () => boolean;
  * In-app stack of routes. Lower routes stay mounted so they keep their state;
  * dialogs are entries too, so "back" closes an open dialog first.
  */
-export class StackNavigator {
-  stack: RouteEntry[] = [];
+export class StackNavigator<R extends RouteTable = RouteArguments> {
+  stack: RouteEntry<R>[] = [];
   transitionMs = 300;
-  private routes = new Map<string, AppRoute>();
+  private routes = new Map<string, AppRoute<R>>();
   private nextId = 1;
   private readonly interceptors = new Map<RouteId, BackInterceptor>();
   private pendingRemovals = new Set<Promise<void>>();
@@ -57,7 +61,7 @@ export class StackNavigator {
   exitApp: () => void = () => this.clear();
 
   constructor(private readonly services: Registry = registry) {
-    makeObservable<StackNavigator, "push" | "markLeaving" | "removeEntry" | "clear">(this, {
+    makeObservable<StackNavigator<R>, "push" | "markLeaving" | "removeEntry" | "clear">(this, {
       stack: observable.shallow,
       push: action,
       markLeaving: action,
@@ -67,31 +71,31 @@ export class StackNavigator {
     services.setCurrentRouteProvider(() => this.current?.id);
   }
 
-  configure(routes: readonly AppRoute[]): void {
+  configure(routes: readonly AppRoute<R>[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
   }
 
   /** The top entry that is not on its way out. */
-  get current(): RouteEntry | undefined {
+  get current(): RouteEntry<R> | undefined {
     for (let i = this.stack.length - 1; i >= 0; i--) {
       if (!this.stack[i].leaving) return this.stack[i];
     }
     return undefined;
   }
 
-  /** The argument of the route shown now. */
-  get arguments(): unknown {
-    return this.current?.argument;
+  /** The name and argument of a named route on the stack, by its id. */
+  callOf(route: RouteId | undefined): RouteCallOf<R> | undefined {
+    return this.stack.find((entry) => entry.id === route)?.call;
   }
 
-  get currentPage(): RouteEntry | undefined {
+  get currentPage(): RouteEntry<R> | undefined {
     return this.visible()
       .filter((e) => e.kind === "page")
       .at(-1);
   }
 
   /** Navigation on behalf of route `route` (see `RouteNavigator`). */
-  forRoute(route: RouteId | undefined): RouteNavigator {
+  forRoute(route: RouteId | undefined): RouteNavigator<R> {
     return new BoundNavigator(this, route);
   }
 
@@ -101,46 +105,66 @@ export class StackNavigator {
   }
 
   /** Whether a page of this name is on the stack (not on its way out). */
-  has(name: string): boolean {
+  has(name: RouteNameOf<R>): boolean {
     return this.visible().some((entry) => entry.kind === "page" && entry.name === name);
   }
 
   // Every navigation below acts on behalf of `owner`, a route entry: once it has been popped or
   // replaced, the call is ignored. The named routes load first, so they check again after loading.
 
-  /** Opens a named route; on behalf of the entry shown now unless `owner` is given. */
-  toNamed(name: string, argument?: unknown, owner = this.current?.id): Promise<void> {
-    return this.openNamed(name, argument, owner, () => []);
+  /** Opens a named route on behalf of the entry shown now. */
+  toNamed(...call: RouteCallOf<R>): Promise<void> {
+    return this.open("to", call, this.current?.id);
   }
 
   /** Opens a named route unless a page of that name is on the stack, also once it has loaded. */
-  toNamedOnce(name: string, argument?: unknown, owner = this.current?.id): Promise<void> {
-    const acts = () => this.acts(owner) && !this.has(name);
-    return this.openNamed(name, argument, acts, () => []);
+  toNamedOnce(...call: RouteCallOf<R>): Promise<void> {
+    return this.open("toOnce", call, this.current?.id);
   }
 
-  /** Replaces the owner's page (by default the current page) by a named route. */
-  offNamed(name: string, argument?: unknown, owner = this.current?.id): Promise<void> {
-    return this.openNamed(name, argument, owner, () => this.ownEntries(this.pageOf(owner)));
+  /** Replaces the current page by a named route. */
+  offNamed(...call: RouteCallOf<R>): Promise<void> {
+    return this.open("off", call, this.current?.id);
   }
 
   /** Clears the whole stack and opens a named route. */
-  offAllNamed(name: string, argument?: unknown, owner = this.current?.id): Promise<void> {
-    return this.openNamed(name, argument, owner, () => this.visible());
+  offAllNamed(...call: RouteCallOf<R>): Promise<void> {
+    return this.open("offAll", call, this.current?.id);
+  }
+
+  /**
+   * Loads a named route, then opens it on behalf of `owner`: above the stack ("to"; "toOnce"
+   * unless a page of that name is there, also once loaded), in place of the owner's page ("off")
+   * or alone ("offAll"). Nothing happens when the owner has left, before or after loading.
+   */
+  async open(opening: Opening, call: RouteCallOf<R>, owner: RouteId | undefined): Promise<void> {
+    const name = call[0];
+    const acts = () => this.acts(owner) && (opening !== "toOnce" || !this.has(name));
+    if (!acts()) return;
+    const route = this.routeNamed(name);
+    const module = await route.load();
+    if (!acts()) return;
+    const replaced =
+      opening === "off"
+        ? this.ownEntries(this.pageOf(owner))
+        : opening === "offAll"
+          ? this.visible()
+          : [];
+    this.pushRoute(route, module, call, replaced);
   }
 
   /** Fetches a named route's code ahead of its opening. */
-  async preload(name: string): Promise<void> {
+  async preload(name: RouteNameOf<R>): Promise<void> {
     await this.routeNamed(name).load();
   }
 
   /** Opens a screen object directly, without a route binding. */
-  to(element: ReactElement, options: PushOptions = {}, owner?: RouteId): void {
+  to(element: ReactElement, options: PushOptions<R> = {}, owner?: RouteId): void {
     if (this.acts(owner)) this.push(this.pageEntry(element, options), []);
   }
 
   /** Replaces the owner's page (by default the current page) by a screen object. */
-  off(element: ReactElement, options: PushOptions = {}, owner?: RouteId): void {
+  off(element: ReactElement, options: PushOptions<R> = {}, owner?: RouteId): void {
     if (!this.acts(owner)) return;
     this.push(this.pageEntry(element, options), this.ownEntries(this.pageOf(owner)));
   }
@@ -153,7 +177,7 @@ export class StackNavigator {
   ): Promise<T | undefined> {
     if (!this.acts(owner)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      const entry: RouteEntry = {
+      const entry: RouteEntry<R> = {
         id: this.nextId++,
         kind: "dialog",
         element: render,
@@ -225,12 +249,12 @@ export class StackNavigator {
     for (const entry of all) this.dispose(entry, undefined);
   }
 
-  private visible(): RouteEntry[] {
+  private visible(): RouteEntry<R>[] {
     return this.stack.filter((entry) => !entry.leaving);
   }
 
   /** The entry and everything above it; nothing when it has left. */
-  private ownEntries(entry: RouteEntry | undefined): RouteEntry[] {
+  private ownEntries(entry: RouteEntry<R> | undefined): RouteEntry<R>[] {
     const visible = this.visible();
     const index = entry ? visible.indexOf(entry) : -1;
     return index < 0 ? [] : visible.slice(index);
@@ -241,43 +265,29 @@ export class StackNavigator {
   }
 
   /** The owner's page: the entry itself, or the page under a dialog. */
-  private pageOf(owner: RouteId | undefined): RouteEntry | undefined {
+  private pageOf(owner: RouteId | undefined): RouteEntry<R> | undefined {
     const entry = this.visible().find((e) => e.id === owner);
     return entry?.kind === "page" ? entry : this.currentPage;
   }
 
-  private routeNamed(name: string): AppRoute {
+  private routeNamed(name: string): AppRoute<R> {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
     return route;
   }
 
-  /** Loads a named route, then pushes it replacing `replaced()`, unless it may no longer act. */
-  private async openNamed(
-    name: string,
-    argument: unknown,
-    owner: RouteId | undefined | (() => boolean),
-    replaced: () => RouteEntry[],
-  ): Promise<void> {
-    const acts = typeof owner === "function" ? owner : () => this.acts(owner);
-    if (!acts()) return;
-    const route = this.routeNamed(name);
-    const module = await route.load();
-    if (acts()) this.pushRoute(route, module, argument, replaced());
-  }
-
   private pushRoute(
-    route: AppRoute,
+    route: AppRoute<R>,
     module: RouteModule,
-    argument: unknown,
-    replaced: RouteEntry[],
+    call: RouteCallOf<R>,
+    replaced: RouteEntry<R>[],
   ): void {
-    const entry: RouteEntry = {
+    const entry: RouteEntry<R> = {
       id: this.nextId++,
       name: route.name,
       kind: "page",
       element: createElement(module.screen),
-      argument,
+      call,
       // The first screen takes over from the page's own splash without a visible change.
       transition: this.stack.length === 0 ? "none" : route.transition,
       dismissible: false,
@@ -286,20 +296,20 @@ export class StackNavigator {
     this.push(entry, replaced, module.binding);
   }
 
-  private pageEntry(element: ReactElement, options: PushOptions): RouteEntry {
+  private pageEntry(element: ReactElement, options: PushOptions<R>): RouteEntry<R> {
     return {
       id: this.nextId++,
-      name: options.name,
+      name: options.call?.[0] ?? options.name,
       kind: "page",
       element,
-      argument: options.argument,
+      call: options.call,
       transition: options.transition ?? "slide",
       dismissible: false,
       leaving: false,
     };
   }
 
-  private push(entry: RouteEntry, replaced: RouteEntry[], binding?: Bindings): void {
+  private push(entry: RouteEntry<R>, replaced: RouteEntry<R>[], binding?: Bindings): void {
     // Replaced routes are marked first, so that the new binding's registrations take their place.
     for (const old of replaced) this.services.markRouteForRemoval(old.id);
     binding?.dependencies();
@@ -307,12 +317,12 @@ export class StackNavigator {
     this.scheduleRemoval(replaced, undefined);
   }
 
-  private remove(entries: RouteEntry[], result: unknown): void {
+  private remove(entries: RouteEntry<R>[], result: unknown): void {
     for (const entry of entries) this.services.markRouteForRemoval(entry.id);
     this.scheduleRemoval(entries, result);
   }
 
-  private scheduleRemoval(entries: RouteEntry[], result: unknown): void {
+  private scheduleRemoval(entries: RouteEntry<R>[], result: unknown): void {
     if (entries.length === 0) return;
     this.markLeaving(entries);
     const done = new Promise<void>((resolve) => {
@@ -325,18 +335,18 @@ export class StackNavigator {
     void done.then(() => this.pendingRemovals.delete(done));
   }
 
-  private markLeaving(entries: RouteEntry[]): void {
+  private markLeaving(entries: RouteEntry<R>[]): void {
     for (const entry of entries) entry.leaving = true;
     this.stack = [...this.stack];
   }
 
-  private removeEntry(entry: RouteEntry, result: unknown): void {
+  private removeEntry(entry: RouteEntry<R>, result: unknown): void {
     if (!this.stack.includes(entry)) return;
     this.stack = this.stack.filter((e) => e !== entry);
     this.dispose(entry, result);
   }
 
-  private dispose(entry: RouteEntry, result: unknown): void {
+  private dispose(entry: RouteEntry<R>, result: unknown): void {
     this.interceptors.delete(entry.id);
     this.services.disposeRoute(entry.id);
     entry.settle?.(result);
@@ -347,9 +357,15 @@ export class StackNavigator {
 export const navigation = new StackNavigator();
 
 /**
- * The navigator of the route shown now. A controller created now is linked to this route by the
- * registry and navigates through this handle, so that nothing it does outlives its route.
+ * The navigator of the route a controller made now belongs to: the route whose screen asks for
+ * it, else the one shown. The registry links the controller to that route, and it navigates
+ * through this handle, so that nothing it does outlives its route.
  */
 export function routeNavigator(): RouteNavigator {
-  return navigation.forRoute(navigation.current?.id);
+  return navigation.forRoute(registry.routeInUse());
+}
+
+/** The name and argument of the route a controller made now belongs to (see `routeNavigator`). */
+export function routeCall(): RouteCall | undefined {
+  return navigation.callOf(registry.routeInUse());
 }

@@ -8,10 +8,10 @@ import { customValidator } from "~/platform/forms/FormController";
 import { Form } from "~/platform/forms/FormContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
-import { AccountHeader } from "~/pages/auth/components/AccountHeader";
-import { RequiredLabel } from "~/pages/auth/components/RequiredLabel";
+import { AccountHeader } from "~/pages/shared/account/AccountHeader";
+import { RequiredLabel } from "~/pages/shared/account/RequiredLabel";
 import { ForgetPasswordController } from "./ForgetPasswordController";
-import "~/pages/auth/components/accountForm.css";
+import "~/pages/shared/account/accountForm.css";
 
 /** Asks for a password-reset OTP by mobile number. */
 export const ForgetPassword = observer(function ForgetPassword() {

@@ -35,6 +35,8 @@ export class ForgetPasswordController {
 
   /** Sends the OTP request (the operation keeps this name). */
   async userLogin(): Promise<void> {
+    // One request per press: presses while it runs are left alone.
+    if (this.isLoading) return;
     const body = { mobile: this.mobileNumber.text };
     this.isLoading = true;
     const response = await this.repository.postForgetPass(body);

@@ -19,7 +19,7 @@ function signIn(identifier: string, password: string): LoginController {
 }
 
 describe("LoginController", () => {
-  let offAllNamed: ReturnType<typeof vi.spyOn>;
+  let open: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
     await settleSession();
@@ -27,7 +27,7 @@ describe("LoginController", () => {
     server.reset();
     toast.cancel();
     registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
-    offAllNamed = vi.spyOn(navigation, "offAllNamed").mockResolvedValue(undefined);
+    open = vi.spyOn(navigation, "open").mockResolvedValue(undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -45,9 +45,22 @@ describe("LoginController", () => {
     expect(await SharedPref.getValue(keyAuthtoken)).toBe("tok-123");
     expect(JSON.parse((await SharedPref.getValue(keyUserResponse)) ?? "")).toEqual(buildUserJson());
     expect(toast.message).toBe("Login successfully");
-    expect(offAllNamed).toHaveBeenCalledWith("/bottomNav", undefined, controller.nav.route);
+    expect(open).toHaveBeenCalledWith("offAll", ["/bottomNav"], controller.nav.route);
     expect([controller.mobileOrEmail.text, controller.password.text]).toEqual(["", ""]);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it("sends one request per press: presses while it runs are left alone", async () => {
+    server.respond = () => ({ status: 422, json: { status: false, message: "Invalid" } });
+    const controller = signIn("9876543210", "secret");
+    const posts = () => server.requests.filter((r) => r.url.endsWith("/login")).length;
+    controller.submit();
+    controller.submit();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(posts()).toBe(1);
+    controller.submit();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(posts()).toBe(2);
   });
 
   it("shows the server's refusal and keeps the fields", async () => {
@@ -64,7 +77,7 @@ describe("LoginController", () => {
       "wrong",
     ]);
     expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
-    expect(offAllNamed).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
   });
 
@@ -76,7 +89,7 @@ describe("LoginController", () => {
     expect(toast.message).toBe(noTokenMessage);
     expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
     expect(await SharedPref.getValue(keyUserResponse)).toBeUndefined();
-    expect(offAllNamed).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
     expect(controller.password.text).toBe("secret");
   });
 
@@ -87,6 +100,6 @@ describe("LoginController", () => {
     const controller = signIn("9876543210", "secret");
     await controller.userLogin();
     expect(toast.message).toBe(signedInMessage);
-    expect(offAllNamed).toHaveBeenCalledWith("/bottomNav", undefined, controller.nav.route);
+    expect(open).toHaveBeenCalledWith("offAll", ["/bottomNav"], controller.nav.route);
   });
 });

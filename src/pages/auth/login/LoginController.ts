@@ -48,6 +48,8 @@ export class LoginController {
   }
 
   async userLogin(): Promise<void> {
+    // One request per press: presses while it runs are left alone.
+    if (this.isLoading) return;
     const body = { email_mobile: this.mobileOrEmail.text, password: this.password.text };
     this.isLoading = true;
     const response = await this.repository.postLoginUser(body);

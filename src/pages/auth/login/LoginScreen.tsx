@@ -7,12 +7,12 @@ import { customValidator } from "~/platform/forms/FormController";
 import { Form } from "~/platform/forms/FormContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
-import { AccountHeader } from "~/pages/auth/components/AccountHeader";
-import { PasswordField } from "~/pages/auth/components/PasswordField";
-import { RequiredLabel } from "~/pages/auth/components/RequiredLabel";
+import { AccountHeader } from "~/pages/shared/account/AccountHeader";
+import { PasswordField } from "~/pages/shared/account/PasswordField";
+import { RequiredLabel } from "~/pages/shared/account/RequiredLabel";
 import { LanguageChoice } from "~/custom-widgets/LanguageChoice";
 import { LoginController } from "./LoginController";
-import "~/pages/auth/components/accountForm.css";
+import "~/pages/shared/account/accountForm.css";
 
 /** Sign-in with a mobile number or e-mail address and a password. */
 export const LoginScreen = observer(function LoginScreen() {

@@ -8,10 +8,10 @@ import { customValidator } from "~/platform/forms/FormController";
 import { Form } from "~/platform/forms/FormContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
-import { AccountHeader } from "~/pages/auth/components/AccountHeader";
-import { RequiredLabel } from "~/pages/auth/components/RequiredLabel";
+import { AccountHeader } from "~/pages/shared/account/AccountHeader";
+import { RequiredLabel } from "~/pages/shared/account/RequiredLabel";
 import { ResetPasswordController } from "./ResetPasswordController";
-import "~/pages/auth/components/accountForm.css";
+import "~/pages/shared/account/accountForm.css";
 
 /** Sets a new password with the OTP. */
 export const ResetPassword = observer(function ResetPassword() {

@@ -26,7 +26,7 @@ describe("password recovery", () => {
   afterEach(() => vi.restoreAllMocks());
 
   async function requestOtp(mobile: string): Promise<ForgetPasswordController> {
-    vi.spyOn(navigation, "offNamed").mockResolvedValue(undefined);
+    vi.spyOn(navigation, "open").mockResolvedValue(undefined);
     const forget = registry.put(ForgetPasswordController, new ForgetPasswordController());
     forget.mobileNumber.setText(mobile);
     await forget.userLogin();
@@ -41,7 +41,7 @@ describe("password recovery", () => {
     expect(forget.mobile).toBe("9876543210");
     expect(forget.mobileNumber.text).toBe("");
     expect(toast.message).toBe("OTP sent successfully");
-    expect(navigation.offNamed).toHaveBeenCalledWith("/resetPass", undefined, forget.nav.route);
+    expect(navigation.open).toHaveBeenCalledWith("off", ["/resetPass"], forget.nav.route);
   });
 
   it("stays on the sign-in screen when the officer went back before the OTP answer", async () => {
@@ -75,7 +75,7 @@ describe("password recovery", () => {
     expect(toast.message).toBe("Mobile number not found");
     expect(forget.mobile).toBe("");
     expect(forget.mobileNumber.text).toBe("1111111111");
-    expect(navigation.offNamed).not.toHaveBeenCalled();
+    expect(navigation.open).not.toHaveBeenCalled();
   });
 
   it("resets with the earlier number after its screen is gone, sending both passwords as typed", async () => {
@@ -85,7 +85,7 @@ describe("password recovery", () => {
     registry.reset();
     server.reset();
     server.respond = () => ({ json: { status: true, message: "Password reset successfully" } });
-    const offAllNamed = vi.spyOn(navigation, "offAllNamed").mockResolvedValue(undefined);
+    const open = vi.spyOn(navigation, "open").mockResolvedValue(undefined);
     reset.otp.setText("123456");
     reset.newPassword.setText("new-pass-1");
     reset.confirmPassword.setText("new-pass-2");
@@ -101,7 +101,7 @@ describe("password recovery", () => {
       },
     ]);
     expect(toast.message).toBe("Password reset successfully");
-    expect(offAllNamed).toHaveBeenCalledWith("/splash", undefined, reset.nav.route);
+    expect(open).toHaveBeenCalledWith("offAll", ["/splash"], reset.nav.route);
     expect(reset.isLoading).toBe(false);
   });
 
@@ -109,13 +109,15 @@ describe("password recovery", () => {
     await requestOtp("9876543210");
     const reset = new ResetPasswordController();
     server.respond = () => ({ status: 422, json: { status: false, message: "Invalid OTP" } });
-    const offAllNamed = vi.spyOn(navigation, "offAllNamed").mockResolvedValue(undefined);
+    // The spy of the OTP request, cleared of its opening of this screen.
+    const open = vi.mocked(navigation.open);
+    open.mockClear();
     reset.otp.setText("000000");
     await reset.forgetPass();
 
     expect(toast.message).toBe("Invalid OTP");
     expect(reset.otp.text).toBe("000000");
-    expect(offAllNamed).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it("resends the OTP for the same number", async () => {

@@ -49,6 +49,8 @@ export class ResetPasswordController {
 
   /** Sends the reset request (the operation keeps this name). The two passwords are sent as typed. */
   async forgetPass(): Promise<void> {
+    // One request per press: presses while it runs are left alone.
+    if (this.isLoading) return;
     const body = {
       mobile: this.forgetPasswordController.mobile,
       otp: this.otp.text,

@@ -6,7 +6,7 @@ import type { InspectionOfficerDailyActivityCountModel } from "~/model/Inspectio
 import type { User } from "~/model/UserModel";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
-import { KeepOfflineController } from "~/pages/offline/components/KeepOfflineController";
+import { KeepOfflineController } from "~/pages/shared/offline/KeepOfflineController";
 import { readStoredUser } from "~/pages/profile/session";
 import type { TranslationKey } from "~/language/en";
 

@@ -2,19 +2,22 @@ import { observer } from "mobx-react-lite";
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
-import { SchoolListScreen } from "~/pages/dashboard/school-list/SchoolListScreen";
 import type { TranslationKey } from "~/language/en";
-import { KeepOfflinePanel } from "~/pages/offline/components/KeepOfflinePanel";
-import { OfflineBanner } from "~/pages/offline/components/OfflineBanner";
-import { OutboxLink } from "~/pages/offline/components/OutboxLink";
+import type { SchoolListDay } from "~/model/SchoolListModel";
+import { KeepOfflinePanel } from "~/pages/shared/offline/KeepOfflinePanel";
+import { OfflineBanner } from "~/pages/shared/offline/OfflineBanner";
+import { OutboxLink } from "~/pages/shared/offline/OutboxLink";
 import { GridViewItemWidget } from "./components/GridViewItemWidget";
 import { HomeController } from "./HomeController";
 import "./homePage.css";
 
-type Day = "today" | "yesterday" | "tomorrow";
-
 /** The three count tiles: each opens the school list of its day. */
-const dayTiles: readonly { day: Day; titleKey: TranslationKey; color: string; image: string }[] = [
+const dayTiles: readonly {
+  day: SchoolListDay;
+  titleKey: TranslationKey;
+  color: string;
+  image: string;
+}[] = [
   {
     day: "today",
     titleKey: "todayVisitSchools",
@@ -34,16 +37,6 @@ const dayTiles: readonly { day: Day; titleKey: TranslationKey; color: string; im
     image: "/assets/images/tommorow_visited.png",
   },
 ];
-
-/** The school list titled by a key, so that its title follows a change of language. */
-const DaySchoolList = observer(function DaySchoolList({ titleKey }: { titleKey: TranslationKey }) {
-  return <SchoolListScreen title={tr(titleKey)} showBackButton />;
-});
-
-/** Opens the school list of one day, titled like the tile. */
-function openSchoolList(titleKey: TranslationKey, day: Day): void {
-  navigation.to(<DaySchoolList titleKey={titleKey} />, { argument: day });
-}
 
 /** The dashboard's first page: the officer's card and his daily activity tiles. */
 export const HomePage = observer(function HomePage() {
@@ -75,7 +68,7 @@ export const HomePage = observer(function HomePage() {
               count={controller[tile.day]}
               color={tile.color}
               image={tile.image}
-              onTap={() => openSchoolList(tile.titleKey, tile.day)}
+              onTap={() => void navigation.toNamed("/SchoolListScreen", tile.day)}
             />
           ))}
           <GridViewItemWidget

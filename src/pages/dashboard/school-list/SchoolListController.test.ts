@@ -31,7 +31,7 @@ let repository: PendingCallRepository;
 
 beforeEach(() => {
   repository = freshPendingRepository();
-  showPage("tomorrow");
+  showPage("/SchoolListScreen", "tomorrow");
 });
 
 describe(SchoolListController, () => {

@@ -3,11 +3,11 @@ import { offline } from "~/data/offline";
 import { failedLoadMessage, onLateAnswer, Repository } from "~/data/Repository";
 import { tr } from "~/language/translate";
 import type { SchoolElement, SchoolListModel } from "~/model/SchoolListModel";
-import { navigation } from "~/platform/navigation/StackNavigator";
+import { routeCall } from "~/platform/navigation/StackNavigator";
 import type { Lifecycle } from "~/platform/registry";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
-import { KeepOfflineController } from "~/pages/offline/components/KeepOfflineController";
+import { KeepOfflineController } from "~/pages/shared/offline/KeepOfflineController";
 
 /** Pause after the last keystroke before the search is sent. */
 export const SEARCH_DELAY_MS = 1000;
@@ -35,8 +35,8 @@ export class SchoolListController implements Lifecycle {
 
   constructor() {
     this.repository = registry.find(Repository);
-    const argument = navigation.arguments;
-    this.day = typeof argument === "string" ? argument : "today";
+    const call = routeCall();
+    this.day = (call?.[0] === "/SchoolListScreen" && call[1]) || "today";
     this.keepOffline = new KeepOfflineController(this.day);
     makeAutoObservable<SchoolListController, "debounceTimer" | "latestRequest" | "latestFetch">(
       this,

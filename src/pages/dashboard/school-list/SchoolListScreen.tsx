@@ -6,12 +6,13 @@ import { NoDataFoundWidget } from "~/custom-widgets/NoDataFoundWidget";
 import { Spinner } from "~/custom-widgets/Spinner";
 import type { TranslationKey } from "~/language/en";
 import { tr } from "~/language/translate";
-import { useRouteArgument } from "~/platform/navigation/RouteContext";
+import type { SchoolListDay } from "~/model/SchoolListModel";
+import { useRouteCall } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
 import { SchoolRows } from "./components/SchoolRows";
 import { CustomTableHead } from "./components/CustomTableHead";
-import { KeepOfflinePanel } from "~/pages/offline/components/KeepOfflinePanel";
+import { KeepOfflinePanel } from "~/pages/shared/offline/KeepOfflinePanel";
 import { SchoolListController } from "./SchoolListController";
 import "./schoolList.css";
 
@@ -91,19 +92,20 @@ export const SchoolListScreen = observer(function SchoolListScreen({
 });
 
 /** The home page tiles' titles of the days. */
-const DAY_TITLE_KEYS: Record<string, TranslationKey> = {
+const DAY_TITLE_KEYS: Record<SchoolListDay, TranslationKey> = {
   today: "todayVisitSchools",
   yesterday: "yesterdayVisitedSchools",
   tomorrow: "tomorrowVisitedSchools",
 };
 
 /**
- * The named route's screen. Opened by name with a day (the saved answers' "Fix"), the list has
- * that day's title and a back button, as when opened from the home page.
+ * The named route's screen. Opened with a day (a home page tile, the saved answers' "Fix"), the
+ * list has that day's title and a back button.
  */
 export const SchoolListRouteScreen = observer(function SchoolListRouteScreen() {
-  const day = useRouteArgument<unknown>();
-  const titleKey = typeof day === "string" ? DAY_TITLE_KEYS[day] : undefined;
+  const call = useRouteCall();
+  const day = call?.[0] === "/SchoolListScreen" ? call[1] : undefined;
+  const titleKey = day === undefined ? undefined : DAY_TITLE_KEYS[day];
   return (
     <SchoolListScreen
       title={titleKey === undefined ? undefined : tr(titleKey)}

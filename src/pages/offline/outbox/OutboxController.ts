@@ -8,16 +8,15 @@ import { Repository } from "~/data/Repository";
 import type { TranslationKey } from "~/language/en";
 import { dateTimeText } from "~/language/format";
 import { tr, trMessage } from "~/language/translate";
-import { SchoolListModel, type SchoolElement } from "~/model/SchoolListModel";
-import { routeNavigator } from "~/platform/navigation/StackNavigator";
-import { registry } from "~/platform/registry";
 import {
-  SECTIONS,
-  documentRouteOf,
-} from "~/pages/dashboard/school-list/school-information/sections";
-
-const DAYS = ["today", "yesterday", "tomorrow"] as const;
-type Day = (typeof DAYS)[number];
+  SCHOOL_LIST_DAYS,
+  SchoolListModel,
+  type SchoolElement,
+  type SchoolListDay,
+} from "~/model/SchoolListModel";
+import { routeNavigator, type RouteCall } from "~/platform/navigation/StackNavigator";
+import { registry } from "~/platform/registry";
+import { SECTIONS, documentRouteOf } from "~/pages/shared/inspectionSections";
 
 /** One saved answer as the outbox view lists it. */
 export interface OutboxRow {
@@ -40,7 +39,7 @@ export interface OutboxGroup {
 
 /** Where a school was found: the day whose list holds it, and its entry there. */
 interface Listed {
-  day: Day;
+  day: SchoolListDay;
   school: SchoolElement;
 }
 
@@ -112,32 +111,28 @@ export class OutboxController {
     const listed = entry.applicationId === null ? undefined : this.schools.get(entry.applicationId);
     const section = sectionOf(entry.path);
     if (!listed || section === undefined) return;
-    const route = await this.routeOf(section, listed.school);
-    const [{ SchoolListController }, { SchoolInformationController }, { FacilitiesController }] =
-      await Promise.all([
-        import("~/pages/dashboard/school-list/SchoolListController"),
-        import("~/pages/dashboard/school-list/school-information/SchoolInformationController"),
-        import("~/pages/dashboard/school-list/facilities/FacilitiesController"),
-      ]);
+    const form = await this.formOf(section, listed.school, stepOf(entry.path));
     // From the dashboard, so that no other school's list or hub stays underneath. The outbox's
     // route is gone then: each next page is opened for the one just shown (the officer leaving it
-    // stops the rest), and its controller is made while it is shown, to read its argument.
+    // stops the rest).
     await this.nav.offAllNamed("/bottomNav");
     await routeNavigator().toNamed("/SchoolListScreen", listed.day);
-    registry.find(SchoolListController);
     await routeNavigator().toNamed("/SchoolInformationScreen", listed.school);
-    registry.find(SchoolInformationController);
-    await routeNavigator().toNamed(route);
-    const step = stepOf(entry.path);
-    if (step !== undefined) registry.find(FacilitiesController).moveToPage(step - 1);
+    await routeNavigator().toNamed(...form);
   }
 
-  private async routeOf(section: number, school: SchoolElement): Promise<string> {
+  /** The route of a section's form: the facilities at the step, the documents by the school's type. */
+  private async formOf(
+    section: number,
+    school: SchoolElement,
+    step: number | undefined,
+  ): Promise<RouteCall> {
     const route = SECTIONS[section]?.route;
-    if (route !== undefined) return route;
+    if (route === "/AreaBuildingFacilitiesScreen" && step !== undefined) return [route, { step }];
+    if (route !== undefined) return [route];
     const details =
       school.id === undefined ? undefined : await this.repository.getApplicationData(school.id);
-    return documentRouteOf(details ?? {});
+    return [documentRouteOf(details ?? {})];
   }
 
   private rowOf(entry: OutboxEntry): OutboxRow {
@@ -166,7 +161,7 @@ export class OutboxController {
     const officerId = await this.layer.activeOfficer();
     if (officerId === undefined) return;
     const found = new Map<number, Listed>();
-    for (const day of DAYS) {
+    for (const day of SCHOOL_LIST_DAYS) {
       const copy = await this.layer.copyOf(officerId, `/inspection/school-list/${day}`);
       const list = copy ? SchoolListModel.tryFromJson(copy.body) : undefined;
       for (const school of list?.data.schools ?? []) {

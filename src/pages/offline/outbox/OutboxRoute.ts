@@ -1,6 +1,6 @@
 import { OutboxBinding } from "./OutboxBinding";
 import { OutboxScreen } from "./OutboxScreen";
-import "~/pages/offline/components/offline.css";
+import "~/pages/shared/offline/offline.css";
 
 export const screen = OutboxScreen;
 export const binding = new OutboxBinding();

@@ -42,7 +42,7 @@ async function editorFor(
 }
 
 describe("EditController", () => {
-  let offAllNamed: ReturnType<typeof vi.spyOn>;
+  let open: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
     await settleSession();
@@ -50,7 +50,7 @@ describe("EditController", () => {
     server.reset();
     toast.cancel();
     registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
-    offAllNamed = vi.spyOn(navigation, "offAllNamed").mockResolvedValue(undefined);
+    open = vi.spyOn(navigation, "open").mockResolvedValue(undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -119,7 +119,7 @@ describe("EditController", () => {
     expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
     expect(await SharedPref.getValue(keyUserResponse)).toBeUndefined();
     expect(toast.message).toBe("Profile updated");
-    expect(offAllNamed).toHaveBeenCalledWith("/login", undefined, controller.nav.route);
+    expect(open).toHaveBeenCalledWith("offAll", ["/login"], controller.nav.route);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -139,7 +139,7 @@ describe("EditController", () => {
     expect(JSON.parse((await SharedPref.getValue(keyUserResponse)) ?? "{}")).toMatchObject({
       name: "Asha R. Patil",
     });
-    expect(offAllNamed).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
     navigation.clear();
   });
 
@@ -155,6 +155,6 @@ describe("EditController", () => {
     expect(toast.message).toBe("The name field is required.");
     expect(await SharedPref.getValue(keyAuthtoken)).toBe("tok-123");
     expect(controller.name.text).toBe("");
-    expect(offAllNamed).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });

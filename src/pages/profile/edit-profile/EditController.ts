@@ -85,6 +85,8 @@ export class EditController {
 
   /** Sends the update on behalf of the screen's route `on`; success signs out while it is shown. */
   async updateProfile(on: RouteNavigator = this.nav): Promise<void> {
+    // One request per press: presses while it runs are left alone.
+    if (this.isLoading) return;
     const form = this.buildFormData();
     this.isLoading = true;
     const response = await this.repository.postProfileUpdate(form);

@@ -6,7 +6,7 @@ import { CustomTextField } from "~/custom-widgets/CustomTextField";
 import { tr } from "~/language/translate";
 import { useRouteNavigator } from "~/platform/navigation/RouteContext";
 import { useController } from "~/platform/useController";
-import { RequiredLabel } from "~/pages/auth/components/RequiredLabel";
+import { RequiredLabel } from "~/pages/shared/account/RequiredLabel";
 import { EditBadge } from "~/pages/profile/components/EditBadge";
 import { ProfileAvatar } from "~/pages/profile/components/ProfileAvatar";
 import { showImagePickerDialog } from "./components/CustomDialogImagePicker";

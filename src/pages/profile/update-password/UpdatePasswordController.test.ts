@@ -34,7 +34,7 @@ describe("UpdatePasswordController", () => {
     server.reset();
     toast.cancel();
     registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
-    vi.spyOn(navigation, "offAllNamed").mockResolvedValue(undefined);
+    vi.spyOn(navigation, "open").mockResolvedValue(undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -72,7 +72,7 @@ describe("UpdatePasswordController", () => {
     const controller = await passwordPage();
     await controller.updatePasswordApi();
     expect(toast.message).toBe("Password updated");
-    expect(navigation.offAllNamed).toHaveBeenCalledWith("/login", undefined, controller.nav.route);
+    expect(navigation.open).toHaveBeenCalledWith("offAll", ["/login"], controller.nav.route);
     expect(await SharedPref.getValue(keyAuthtoken)).toBe("tok-123");
     expect(await SharedPref.getValue(keyUserResponse)).toContain("Asha Patil");
   });
@@ -110,7 +110,7 @@ describe("UpdatePasswordController", () => {
     const controller = await passwordPage();
     await controller.updatePasswordApi();
     expect(toast.message).toBe(text);
-    expect(vi.mocked(navigation.offAllNamed).mock.calls.length).toBe(leaves ? 1 : 0);
+    expect(vi.mocked(navigation.open).mock.calls.length).toBe(leaves ? 1 : 0);
     expect(controller.isLoading).toBe(false);
   });
 });

@@ -67,6 +67,8 @@ export class UpdatePasswordController {
 
   /** The new password and its repetition are sent as typed; the server compares them. */
   async updatePasswordApi(): Promise<void> {
+    // One request per press: presses while it runs are left alone.
+    if (this.isLoading) return;
     const body = {
       id: this.user.id ?? null,
       current_password: this.currentPassword.text,

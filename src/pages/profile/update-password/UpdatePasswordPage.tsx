@@ -4,7 +4,7 @@ import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
 import { useController } from "~/platform/useController";
-import { PasswordField } from "~/pages/auth/components/PasswordField";
+import { PasswordField } from "~/pages/shared/account/PasswordField";
 import { EditBadge } from "~/pages/profile/components/EditBadge";
 import { ProfileAvatar } from "~/pages/profile/components/ProfileAvatar";
 import { UpdatePasswordController } from "./UpdatePasswordController";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SchoolElement } from "~/model/SchoolListModel";
-import type { KeepOfflineController } from "~/pages/offline/components/KeepOfflineController";
+import type { KeepOfflineController } from "~/pages/shared/offline/KeepOfflineController";
 import { SchoolRows } from "./SchoolRows";
 import { FIRST_ROWS, ROWS_PER_TASK } from "./useRowsInSlices";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import type { SchoolElement } from "~/model/SchoolListModel";
-import type { KeepOfflineController } from "~/pages/offline/components/KeepOfflineController";
+import type { KeepOfflineController } from "~/pages/shared/offline/KeepOfflineController";
 import { CustomListItem } from "./CustomListItem";
 import { ROWS_PER_TASK, useRowsInSlices } from "./useRowsInSlices";
 

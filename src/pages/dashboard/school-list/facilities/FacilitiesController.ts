@@ -3,7 +3,7 @@ import { tr } from "~/language/translate";
 import { unconfirmedAnswers } from "~/data/unconfirmedAnswers";
 import { Repository } from "~/data/Repository";
 import type { StepListModel } from "~/model/facilities/StepListModel";
-import { routeNavigator } from "~/platform/navigation/StackNavigator";
+import { routeCall, routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry, type Lifecycle } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { signedInOfficerId } from "~/pages/profile/session";
@@ -40,17 +40,22 @@ export class FacilitiesController implements Lifecycle {
   officerId: number | undefined = undefined;
   /** The wizard's route, closed by the last step unless the officer has left it. */
   readonly nav = routeNavigator();
+  /** The step (1 to 14) the wizard was opened at, if any. */
+  private readonly openedAtStep: number | undefined;
   private detachTabListener: (() => void) | undefined;
 
   constructor() {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
-    makeAutoObservable<FacilitiesController, "detachTabListener">(this, {
+    const call = routeCall();
+    this.openedAtStep = call?.[0] === "/AreaBuildingFacilitiesScreen" ? call[1]?.step : undefined;
+    makeAutoObservable<FacilitiesController, "detachTabListener" | "openedAtStep">(this, {
       repository: false,
       schoolInformationController: false,
       scrollController: false,
       tabController: false,
       detachTabListener: false,
+      openedAtStep: false,
     });
     void this.getAllStepListApi();
     void signedInOfficerId().then((id) => runInAction(() => (this.officerId = id)));
@@ -58,6 +63,7 @@ export class FacilitiesController implements Lifecycle {
 
   onInit(): void {
     this.tabController = new TabController(STEP_COUNT, 0);
+    if (this.openedAtStep !== undefined) this.moveToPage(this.openedAtStep - 1);
   }
 
   onClose(): void {

@@ -16,7 +16,7 @@ import {
   locationPermissionMessage,
   reloadBackoffMs,
 } from "./InspectingOfficerAttachController";
-import { PICTURE_VIEW_ROUTE, TAKE_PICTURE_ROUTE, type PictureViewArgument } from "./photoRoutes";
+import { PICTURE_VIEW_ROUTE, TAKE_PICTURE_ROUTE } from "./photoRoutes";
 import { photoCategories } from "./photoCategories";
 
 const dialogs = vi.hoisted(() => ({
@@ -42,8 +42,7 @@ beforeEach(() => {
   registry.put(Repository, new Repository({ baseUrl: server.baseUrl }));
   vi.restoreAllMocks();
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  vi.spyOn(navigation, "toNamed").mockResolvedValue();
-  vi.spyOn(navigation, "offNamed").mockResolvedValue();
+  vi.spyOn(navigation, "open").mockResolvedValue();
   hub = new FakeHub();
   registry.put(SchoolInformationController, hub as unknown as SchoolInformationController);
 });
@@ -304,9 +303,12 @@ describe("InspectingOfficerAttachController", () => {
     it("opens the camera for the category when a position can be had", async () => {
       const controller = await boardWith([]);
       await controller.attachedCameraImage(controller.rampList, "ramp");
-      expect(navigation.toNamed).toHaveBeenCalledWith(
-        TAKE_PICTURE_ROUTE,
-        { camera: expect.objectContaining({ label: expect.any(String) }), category: "ramp" },
+      expect(navigation.open).toHaveBeenCalledWith(
+        "to",
+        [
+          TAKE_PICTURE_ROUTE,
+          { camera: expect.objectContaining({ label: expect.any(String) }), category: "ramp" },
+        ],
         controller.nav.route,
       );
       expect(dialogs.showNoticeDialog).not.toHaveBeenCalled();
@@ -316,7 +318,7 @@ describe("InspectingOfficerAttachController", () => {
       device.located = false;
       const controller = await boardWith([]);
       await controller.attachedCameraImage(controller.rampList, "ramp");
-      expect(navigation.toNamed).not.toHaveBeenCalled();
+      expect(navigation.open).not.toHaveBeenCalled();
       expect(dialogs.showNoticeDialog).toHaveBeenCalledWith(
         controller.nav,
         locationPermissionMessage,
@@ -342,20 +344,25 @@ describe("InspectingOfficerAttachController", () => {
       await controller.takeScreenshot("playground", camera);
       expect(controller.capturedFile?.name).toBe("screenshot7.png");
       expect(controller.capturedFile?.type).toBe("image/png");
-      expect(navigation.offNamed).toHaveBeenCalledWith(
-        PICTURE_VIEW_ROUTE,
-        {
-          file: controller.capturedFile,
-          category: "playground",
-          idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
-        },
+      expect(navigation.open).toHaveBeenCalledWith(
+        "off",
+        [
+          PICTURE_VIEW_ROUTE,
+          {
+            file: controller.capturedFile,
+            category: "playground",
+            idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
+          },
+        ],
         41,
       );
       // The same file name drawn again is still another photo, with another key.
       await controller.takeScreenshot("playground", camera);
       const keys = vi
-        .mocked(navigation.offNamed)
-        .mock.calls.map(([, argument]) => (argument as PictureViewArgument).idempotencyKey);
+        .mocked(navigation.open)
+        .mock.calls.map(([, call]) =>
+          call[0] === PICTURE_VIEW_ROUTE ? call[1].idempotencyKey : "",
+        );
       expect(new Set(keys).size).toBe(2);
     });
 
@@ -363,7 +370,7 @@ describe("InspectingOfficerAttachController", () => {
       const controller = await boardWith([]);
       await controller.takeScreenshot("playground", navigation.forRoute(undefined));
       expect(controller.capturedFile).toBeUndefined();
-      expect(navigation.offNamed).not.toHaveBeenCalled();
+      expect(navigation.open).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,10 +1,9 @@
-import { useRouteArgument } from "~/platform/navigation/RouteContext";
-import type { PictureViewArgument } from "./photoRoutes";
+import { useRouteCall } from "~/platform/navigation/RouteContext";
 import { PictureViewScreen } from "./PictureViewScreen";
 
 function PictureViewRouteScreen() {
-  const argument = useRouteArgument<PictureViewArgument>();
-  return argument ? <PictureViewScreen {...argument} /> : null;
+  const call = useRouteCall();
+  return call?.[0] === "/pictureView" ? <PictureViewScreen {...call[1]} /> : null;
 }
 
 export const screen = PictureViewRouteScreen;

@@ -1,10 +1,9 @@
-import { useRouteArgument } from "~/platform/navigation/RouteContext";
-import type { TakePictureArgument } from "./photoRoutes";
+import { useRouteCall } from "~/platform/navigation/RouteContext";
 import { TakePictureScreen } from "./TakePictureScreen";
 
 function TakePictureRouteScreen() {
-  const argument = useRouteArgument<TakePictureArgument>();
-  return argument ? <TakePictureScreen {...argument} /> : null;
+  const call = useRouteCall();
+  return call?.[0] === "/takePicture" ? <TakePictureScreen {...call[1]} /> : null;
 }
 
 export const screen = TakePictureRouteScreen;

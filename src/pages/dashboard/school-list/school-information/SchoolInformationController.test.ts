@@ -29,7 +29,7 @@ import {
   incompleteSubmissionMessage,
   SchoolInformationController,
 } from "./SchoolInformationController";
-import { SECTIONS } from "./sections";
+import { SECTIONS } from "~/pages/shared/inspectionSections";
 
 const flags = (...values: number[]) =>
   AllApplicationCheckModel.fromJson(buildAllApplicationCheckJson(values));
@@ -50,8 +50,10 @@ beforeEach(() => {
   repository = freshPendingRepository();
   navigation.configure(AppPages.list);
   registry.put(SchoolListController, { getSchoolList: vi.fn() } as unknown as SchoolListController);
-  showPage(SchoolElement.fromJson(buildSchoolElementJson({ id: 37 })));
+  showPage("/SchoolInformationScreen", school37());
 });
+
+const school37 = () => SchoolElement.fromJson(buildSchoolElementJson({ id: 37 }));
 
 /** A hub whose two opening fetches have been answered. */
 async function openedHub(check = flags(1, 1, 1, 1, 1, 1, 1), type: string | null = "granted") {
@@ -102,7 +104,7 @@ describe(SchoolInformationController, () => {
   });
 
   it("keeps the sections that read the details closed until they are in, and Retry reloads both", async () => {
-    const toNamed = vi.spyOn(navigation, "toNamed").mockResolvedValue();
+    const open = vi.spyOn(navigation, "open").mockResolvedValue();
     const hub = new SchoolInformationController();
     const availability = () => [0, 1, 2, 3, 4, 5, 6].map((i) => hub.sectionAvailability(i));
     expect(availability()).toEqual([
@@ -123,9 +125,7 @@ describe(SchoolInformationController, () => {
     hub.openSection(1);
     hub.openSection(0);
     hub.openSection(2);
-    expect(toNamed.mock.calls).toEqual([
-      ["/standardCertificationsInspection", undefined, hub.nav.route],
-    ]);
+    expect(open.mock.calls).toEqual([["to", ["/standardCertificationsInspection"], hub.nav.route]]);
 
     hub.retry();
     expect(hub.isLoading).toBe(true);
@@ -142,8 +142,8 @@ describe(SchoolInformationController, () => {
     expect(hub.loadFailed).toBe(false);
     expect(availability().every((a) => a === "ready")).toBe(true);
     hub.openSection(1);
-    expect(toNamed.mock.calls.at(-1)).toEqual(["/GrandSchoolDetails", undefined, hub.nav.route]);
-    toNamed.mockRestore();
+    expect(open.mock.calls.at(-1)).toEqual(["to", ["/GrandSchoolDetails"], hub.nav.route]);
+    open.mockRestore();
   });
 
   it("offers Retry after a failed completion fetch alone", async () => {
@@ -186,14 +186,14 @@ describe(SchoolInformationController, () => {
     { type: null, route: "/NonGrantedSchoolScreen" },
   ])("opens $route for the documents of type $type", async ({ type, route }) => {
     const hub = await openedHub(undefined, type);
-    const toNamed = vi.spyOn(navigation, "toNamed").mockResolvedValue();
+    const open = vi.spyOn(navigation, "open").mockResolvedValue();
     hub.openSection(1);
     hub.openSection(6);
-    expect(toNamed.mock.calls).toEqual([
-      [route, undefined, hub.nav.route],
-      ["/officerAttachScreen", undefined, hub.nav.route],
+    expect(open.mock.calls).toEqual([
+      ["to", [route], hub.nav.route],
+      ["to", ["/officerAttachScreen"], hub.nav.route],
     ]);
-    toNamed.mockRestore();
+    open.mockRestore();
   });
 
   describe("final submission", () => {
@@ -229,7 +229,7 @@ describe(SchoolInformationController, () => {
 
       pressContinue();
       await when(() => navigation.current?.name === FINAL_OTP_SCREEN);
-      expect(navigation.current?.argument).toBe(37);
+      expect(navigation.current?.call).toEqual([FINAL_OTP_SCREEN, 37]);
       const otpScreen = navigation.current;
 
       // A resend from the OTP screen: its dialog's Continue only closes the dialog.
@@ -266,7 +266,7 @@ describe(SchoolInformationController, () => {
 
     it("opens no dialog when the officer has left the hub before the answer", async () => {
       // The hub above the school list.
-      showPage(navigation.arguments, "/SchoolInformationScreen");
+      showPage("/SchoolInformationScreen", school37());
       const hub = await openedHub();
       const sent = hub.postFinalSubmission();
       navigation.back();

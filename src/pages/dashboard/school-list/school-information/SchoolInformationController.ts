@@ -14,7 +14,7 @@ import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import { messageOf } from "~/model/Json";
 import type { SchoolElement } from "~/model/SchoolListModel";
 import {
-  navigation,
+  routeCall,
   routeNavigator,
   type RouteNavigator,
 } from "~/platform/navigation/StackNavigator";
@@ -30,7 +30,7 @@ import {
   sectionStateOf,
   type SectionAvailability,
   type SectionState,
-} from "./sections";
+} from "~/pages/shared/inspectionSections";
 
 export const incompleteSubmissionMessage: TranslationKey =
   "Complete all module before final submission";
@@ -68,9 +68,8 @@ export class SchoolInformationController {
   constructor() {
     this.repository = registry.find(Repository);
     this.schoolListController = registry.find(SchoolListController);
-    const argument = navigation.arguments;
-    this.schoolElement =
-      typeof argument === "object" && argument !== null ? (argument as SchoolElement) : undefined;
+    const call = routeCall();
+    this.schoolElement = call?.[0] === "/SchoolInformationScreen" ? call[1] : undefined;
     makeAutoObservable<
       SchoolInformationController,
       "latestCheck" | "latestDetails" | "stopFollowingOutbox"
@@ -220,6 +219,7 @@ export class SchoolInformationController {
 
   /** "Continue" of the submission's dialog: opens the OTP screen unless one is on the stack. */
   private continueToOtp(on: RouteNavigator): void {
-    void on.toNamedOnce(FINAL_OTP_SCREEN, this.schoolElement?.id);
+    const id = this.schoolElement?.id;
+    if (id !== undefined) void on.toNamedOnce(FINAL_OTP_SCREEN, id);
   }
 }

@@ -10,7 +10,7 @@ import { useController } from "~/platform/useController";
 import { SchoolIdentity } from "./components/SchoolIdentity";
 import { SectionTile } from "./components/SectionTile";
 import { SchoolInformationController } from "./SchoolInformationController";
-import { SECTIONS } from "./sections";
+import { SECTIONS } from "~/pages/shared/inspectionSections";
 import "./schoolInformation.css";
 
 /** The hub of one school: its seven sections with their completion, and the final submission. */

@@ -3,7 +3,7 @@ import { GradientText } from "~/custom-widgets/GradientText";
 import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
 import type { TranslationKey } from "~/language/en";
-import type { SectionAvailability, SectionState } from "../sections";
+import type { SectionAvailability, SectionState } from "~/pages/shared/inspectionSections";
 import "./sectionTile.css";
 
 export interface SectionTileProps {

@@ -12,6 +12,8 @@ import {
   topDialogProps,
   type PendingCallRepository,
 } from "~test/support/schoolList";
+import { buildSchoolElementJson } from "~test/fixtures/records";
+import { SchoolElement } from "~/model/SchoolListModel";
 import { FINAL_OTP_SCREEN, SchoolInformationController } from "../SchoolInformationController";
 import { FinalOtpController } from "./FinalOtpController";
 import { FinalOtpScreen } from "./FinalOtpScreen";
@@ -26,9 +28,9 @@ beforeEach(() => {
   hub = { postFinalSubmission: vi.fn() };
   registry.put(SchoolListController, list as unknown as SchoolListController);
   registry.put(SchoolInformationController, hub as unknown as SchoolInformationController);
-  showPage("today", "list");
-  showPage({ id: 37 }, "hub");
-  showPage(undefined, FINAL_OTP_SCREEN);
+  showPage("/SchoolListScreen", "today");
+  showPage("/SchoolInformationScreen", SchoolElement.fromJson(buildSchoolElementJson({ id: 37 })));
+  showPage(FINAL_OTP_SCREEN, 37);
 });
 
 const pageNames = () => navigation.stack.filter((e) => !e.leaving).map((e) => e.name);
@@ -58,7 +60,7 @@ describe(FinalOtpController, () => {
     expect(screen.getByRole("button", { name: "Confirm" }).getAttribute("aria-busy")).toBeNull();
 
     pressContinue();
-    expect(pageNames()).toEqual(["list"]);
+    expect(pageNames()).toEqual(["/SchoolListScreen"]);
   });
 
   it("stays on the screen with a toast when the server refuses the OTP", async () => {
@@ -71,7 +73,11 @@ describe(FinalOtpController, () => {
     expect(list.getSchoolList).not.toHaveBeenCalled();
     expect(topDialogProps()).toBeUndefined();
     expect(otp.isVerifying).toBe(false);
-    expect(pageNames()).toEqual(["list", "hub", FINAL_OTP_SCREEN]);
+    expect(pageNames()).toEqual([
+      "/SchoolListScreen",
+      "/SchoolInformationScreen",
+      FINAL_OTP_SCREEN,
+    ]);
   });
 
   it("reloads the list but opens no dialog when the screen was left before the answer", async () => {
@@ -83,7 +89,7 @@ describe(FinalOtpController, () => {
     await sent;
     expect(list.getSchoolList).toHaveBeenCalledTimes(1);
     expect(topDialogProps()).toBeUndefined();
-    expect(pageNames()).toEqual(["list", "hub"]);
+    expect(pageNames()).toEqual(["/SchoolListScreen", "/SchoolInformationScreen"]);
   });
 
   it("resends through the hub's final submission for this screen, ignoring presses until handled", async () => {

@@ -1,8 +1,9 @@
-import { useRouteArgument } from "~/platform/navigation/RouteContext";
+import { useRouteCall } from "~/platform/navigation/RouteContext";
 import { FinalOtpScreen } from "./FinalOtpScreen";
 
 function FinalOtpRouteScreen() {
-  return <FinalOtpScreen id={useRouteArgument<number>()} />;
+  const call = useRouteCall();
+  return <FinalOtpScreen id={call?.[0] === "/finalOtp" ? call[1] : undefined} />;
 }
 
 export const screen = FinalOtpRouteScreen;

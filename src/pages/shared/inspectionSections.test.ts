@@ -7,7 +7,7 @@ import {
 import { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
 import { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import type { JsonObject } from "~/model/Json";
-import { allStepsComplete, documentRouteOf, sectionStateOf } from "./sections";
+import { allStepsComplete, documentRouteOf, sectionStateOf } from "./inspectionSections";
 
 const checkOf = (json: JsonObject) => AllApplicationCheckModel.fromJson(json);
 const flags = (...values: number[]) => checkOf(buildAllApplicationCheckJson(values));

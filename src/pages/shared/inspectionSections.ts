@@ -1,13 +1,14 @@
 import type { AllApplicationCheckModel, Datum } from "~/model/AllApplicationCheckModel";
 import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
 import type { TranslationKey } from "~/language/en";
+import type { PlainRoute } from "~/platform/navigation/StackNavigator";
 
 /** One of the hub's seven sections: its label key, its completion flag and its route. */
 export interface Section {
   labelKey: TranslationKey;
   flag: keyof Datum;
   /** Absent for the documents: the application's type chooses the checklist. */
-  route?: string;
+  route?: PlainRoute;
   /** The section reads the application details: it waits for them. */
   needsDetails?: true;
 }
