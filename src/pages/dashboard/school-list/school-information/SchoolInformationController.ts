@@ -16,6 +16,7 @@ import type { SchoolElement } from "~/model/SchoolListModel";
 import {
   routeCall,
   routeNavigator,
+  type PlainRoute,
   type RouteNavigator,
 } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
@@ -136,7 +137,7 @@ export class SchoolInformationController {
     else void this.nav.toNamed(route);
   }
 
-  private async openIfKept(index: number, route: string): Promise<void> {
+  private async openIfKept(index: number, route: PlainRoute): Promise<void> {
     const id = this.schoolElement?.id;
     const flag = flagOf(this.allApplicationCheck, index);
     if (id !== undefined && (await offline.holdsSection(id, index, flag)))
