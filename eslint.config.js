@@ -37,6 +37,27 @@ const layerZones = Object.entries(layers).map(([layer, below]) => ({
   message: `${layer} imports only ${below.join(", ") || "itself"}.`,
 }));
 
+/**
+ * The feature areas of src/pages: each imports another's pieces only from src/pages/shared. The
+ * shells that compose other areas' screens (the bottom bar, the sign-in gate) are left out.
+ */
+const featureAreas = {
+  auth: "./src/pages/auth",
+  dashboard: "./src/pages/dashboard/!(bottom-nav)/**",
+  offline: "./src/pages/offline",
+  profile: "./src/pages/profile",
+  shared: "./src/pages/shared",
+};
+const featureZones = Object.entries(featureAreas).map(([area, target]) => ({
+  target,
+  from: "./src/pages",
+  except: [...new Set([`./${area}`, "./shared"])],
+  message:
+    area === "shared"
+      ? "pages/shared is what the areas share: it imports none of them."
+      : `pages/${area} takes what other areas share from pages/shared, not their internals.`,
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -92,6 +113,7 @@ export default tseslint.config(
         {
           zones: [
             ...layerZones,
+            ...featureZones,
             {
               target: "./src/model",
               from: "./src/platform/forms",

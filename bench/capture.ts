@@ -67,7 +67,7 @@ async function openBoard(page: Page, url: string, password: string): Promise<voi
 /** One capture: opens the camera, waits for the overlay and tiles, presses the shutter. */
 async function captureOnce(
   page: Page,
-): Promise<{ pngMs: number; fileMs: number; bytes: number; size: string }> {
+): Promise<{ pngMs: number; sealMs: number; fileMs: number; bytes: number; size: string }> {
   // The camera screen left last may still be sliding out.
   await page.waitForFunction(() => !document.querySelector("video"));
   await page.getByRole("button", { name: "Add a photo: Ramp" }).click();
@@ -82,8 +82,10 @@ async function captureOnce(
   const result = await page.evaluate(() => {
     const png = performance.getEntriesByName("capture-png")[0] as PerformanceMeasure;
     const file = performance.getEntriesByName("capture-file")[0] as PerformanceMeasure;
+    const seal = performance.getEntriesByName("capture-seal")[0] as PerformanceMeasure | undefined;
     return {
       pngMs: png.duration,
+      sealMs: seal?.duration ?? 0,
       fileMs: file.duration,
       bytes: (png.detail as { bytes: number }).bytes,
     };
@@ -179,12 +181,14 @@ async function measure(
   for (let i = 0; i < runs; i++) samples.push(await captureOnce(page));
   const png = samples.map((s) => s.pngMs);
   const file = samples.map((s) => s.fileMs);
+  const seal = samples.map((s) => s.sealMs);
   const bytes = samples.map((s) => s.bytes);
   const within =
     preview.name === "720p" ? `  ${max(png) < goalMs ? "within" : "OVER"} the goal` : "";
   console.log(
     `${preview.name} ${picture.padEnd(11)} (${preview.width}x${preview.height} camera, PNG ${samples[0]!.size}): ` +
-      `shutter to PNG median ${median(png).toFixed(1)} ms, max ${max(png).toFixed(1)} ms; ` +
+      `shutter to PNG median ${median(png).toFixed(1)} ms, max ${max(png).toFixed(1)} ms ` +
+      `(signing ${median(seal).toFixed(1)}); ` +
       `to stored file median ${median(file).toFixed(1)} ms; PNG ${(median(bytes) / 1024).toFixed(0)} KB median${within}`,
   );
   await context.close();

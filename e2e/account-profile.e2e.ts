@@ -133,4 +133,28 @@ test.describe("profile", () => {
     await page.reload();
     await expect(page.getByRole("heading", { name: signInHeading })).toBeVisible();
   });
+
+  test("a sign-out in one tab signs the app's other tab out too", async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await signIn(page, demo);
+    const other = await context.newPage();
+    await other.goto("/");
+    await other.getByRole("button", { name: "Today's Visit Schools" }).click();
+    await expect(other.getByRole("heading", { name: "Today's Visit Schools" })).toBeVisible();
+
+    await page.getByRole("button", { name: "Profile Dashboard" }).click();
+    await page.getByRole("button", { name: "LogOut" }).click();
+    await page.getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByRole("heading", { name: signInHeading })).toBeVisible();
+
+    await expect(other.getByRole("heading", { name: signInHeading })).toBeVisible();
+    await expect(other.getByRole("heading", { name: "Today's Visit Schools" })).toHaveCount(0);
+    // Its requests read the token from the store, where there is none now.
+    const request = other.waitForRequest("**/api/login");
+    await submitSignIn(other, demo.officer.mobile, "wrong password");
+    expect((await request).headers().authorization).toBe("Bearer null");
+  });
 });

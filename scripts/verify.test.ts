@@ -69,7 +69,14 @@ describe("exportKeys", () => {
         await server.close();
       }
       expect(exportKeys(folder.dbPath)).toEqual({
-        keys: [{ key_id: key.key_id, public_key: key.public_key, officer_id: DEMO_OFFICER.id }],
+        keys: [
+          {
+            key_id: key.key_id,
+            public_key: key.public_key,
+            officer_id: DEMO_OFFICER.id,
+            registered_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+          },
+        ],
       });
     });
   });

@@ -10,7 +10,8 @@ import Database from "better-sqlite3";
 import { checkPhoto, type FileEvidence, type RegisteredKey } from "../server/lib/evidenceCheck";
 
 export interface KeysFile {
-  keys: RegisteredKey[];
+  /** `registered_at`, in an exported file, is for the reader; the check does not need it. */
+  keys: (RegisteredKey & { registered_at?: string })[];
 }
 
 export function readKeys(path: string): KeysFile {
@@ -29,8 +30,8 @@ export function exportKeys(dbPath: string): KeysFile {
       .get();
     if (!table) return { keys: [] };
     const keys = db
-      .prepare<[], RegisteredKey>(
-        "SELECT key_id, officer_id, public_key FROM device_keys ORDER BY officer_id, registered_at",
+      .prepare<[], KeysFile["keys"][number]>(
+        "SELECT key_id, officer_id, public_key, registered_at FROM device_keys ORDER BY officer_id, registered_at",
       )
       .all();
     return { keys };

@@ -34,6 +34,12 @@ export function MyApp() {
     const opening = setTimeout(() => void navigation.offAllNamed("/splash"), 0);
     // The offline layer and its banner load beside the splash, off the sign-in path.
     void import("./pages/offline/installOffline").then(({ installOffline }) => installOffline());
+    // So does the following of a sign-out in another tab of the app.
+    let stopFollowingSignOut: (() => void) | undefined;
+    let closed = false;
+    void import("./pages/shared/session").then(({ followSignOutElsewhere }) => {
+      if (!closed) stopFollowingSignOut = followSignOutElsewhere();
+    });
     return () => {
       clearTimeout(opening);
       stopScaling();
@@ -41,6 +47,8 @@ export function MyApp() {
       stopLanguage();
       stopPageLanguage();
       stopToastsOnNewPages();
+      closed = true;
+      stopFollowingSignOut?.();
     };
   }, [column]);
 

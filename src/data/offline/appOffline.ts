@@ -1,6 +1,7 @@
 import { shownLanguage, tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
-import { keyAuthtoken, keyUserResponse, SharedPref } from "~/platform/session/SharedPref";
+import { signedInOfficerId } from "~/platform/session/officerSession";
+import { keyAuthtoken, SharedPref } from "~/platform/session/SharedPref";
 import { determinePosition } from "~/platform/location";
 import { keepTilesAround, type LatLng } from "~/platform/map/tileCache";
 import { settings } from "~/platform/settings";
@@ -8,23 +9,11 @@ import { DayDownload, type TileKeeper } from "./dayDownload";
 import { CHANNEL } from "./sharedNames";
 import { OfflineLayer } from "./OfflineLayer";
 
-/** The id of the officer stored in the session, if any. */
-export async function storedOfficerId(): Promise<number | undefined> {
-  const text = await SharedPref.getValue(keyUserResponse);
-  if (text === undefined) return undefined;
-  try {
-    const id = (JSON.parse(text) as { id?: unknown }).id;
-    return typeof id === "number" && Number.isInteger(id) ? id : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const channel = typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(CHANNEL);
 
 /** The app's offline layer; `startOffline` turns it on. */
 export const offline = new OfflineLayer({
-  officer: storedOfficerId,
+  officer: signedInOfficerId,
   token: () => SharedPref.getValue(keyAuthtoken),
   language: () => shownLanguage(),
   earlyKeepMs: settings.earlyKeepMs,

@@ -1,5 +1,5 @@
 // The offline layer as the screens see it; nothing else of this folder is theirs to import.
-export { offline, dayDownload, startOffline, storedOfficerId } from "./appOffline";
+export { offline, dayDownload, startOffline } from "./appOffline";
 export type { OfflineLayer } from "./OfflineLayer";
 export type { DayDownload, DayProgress } from "./dayDownload";
 export { OfflineStatus, type OutboxMark } from "./OfflineStatus";

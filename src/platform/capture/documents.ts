@@ -12,22 +12,30 @@ async function privateDirectory(): Promise<FileSystemDirectoryHandle | undefined
   }
 }
 
-/** Writes `bytes` to the file `name`, replacing an earlier file of that name, and gives it back. */
-export async function writeDocument(name: string, bytes: Blob, type = bytes.type): Promise<File> {
+/**
+ * Writes `bytes` to the file `name`, replacing an earlier file of that name, and gives it back.
+ * The bytes may still be on their way: the file is opened meanwhile.
+ */
+export async function writeDocument(
+  name: string,
+  bytes: Blob | Promise<Blob>,
+  type: string,
+): Promise<File> {
   const directory = await privateDirectory();
   if (directory) {
     try {
       const handle = await directory.getFileHandle(name, { create: true });
       const writable = await handle.createWritable();
-      await writable.write(bytes);
+      const blob = await bytes;
+      await writable.write(blob);
       await writable.close();
       // The copy in memory stays readable when the stored file is replaced later.
-      return new File([bytes], name, { type });
+      return new File([blob], name, { type });
     } catch (error) {
       console.debug("private file system unavailable, keeping the file in memory", error);
     }
   }
-  const file = new File([bytes], name, { type });
+  const file = new File([await bytes], name, { type });
   memory.set(name, file);
   return file;
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { keyAuthtoken, keyUserResponse, SharedPref } from "./SharedPref";
 import { tokenCipher } from "./tokenCipher";
 
@@ -55,6 +55,18 @@ describe("SharedPref", () => {
     expect(await SharedPref.getValue(keyUserResponse)).toBeUndefined();
   });
 
+  it("lets a listener of the officer read the officer it is told of", async () => {
+    const read: (string | undefined)[] = [];
+    const stop = SharedPref.onUserChange(() => {
+      void SharedPref.getValue(keyUserResponse).then((value) => read.push(value));
+    });
+    void SharedPref.setValue(TOKEN);
+    await SharedPref.setUserValue('{"id":7}');
+    await SharedPref.getValue(keyUserResponse);
+    stop();
+    expect(read).toEqual(['{"id":7}']);
+  });
+
   it("reads an unreadable stored token as absent", async () => {
     localStorage.setItem(keyAuthtoken, "not a sealed value");
     expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
@@ -64,5 +76,51 @@ describe("SharedPref", () => {
     await SharedPref.setValue("");
     restart();
     expect(await SharedPref.getValue(keyAuthtoken)).toBe("");
+  });
+
+  describe("beside another tab of the app", () => {
+    /** What another tab's sign-out does to the shared store, and the event this tab is told. */
+    function signOutInAnotherTab() {
+      const oldValue = localStorage.getItem(keyAuthtoken);
+      localStorage.removeItem(keyAuthtoken);
+      const event = { key: keyAuthtoken, oldValue, newValue: null, storageArea: localStorage };
+      window.dispatchEvent(new StorageEvent("storage", event));
+    }
+
+    it("reads the token from the store for each read: the other tab's sign-out ends its use", async () => {
+      await SharedPref.setValue(TOKEN);
+      expect(await SharedPref.getValue(keyAuthtoken)).toBe(TOKEN);
+      localStorage.removeItem(keyAuthtoken);
+      expect(await SharedPref.getValue(keyAuthtoken)).toBeUndefined();
+      expect(SharedPref.knownValue(keyAuthtoken)).toBeUndefined();
+    });
+
+    it("tells of a token deleted there, not of one written there or of another key", async () => {
+      await SharedPref.setValue(TOKEN);
+      const removed = vi.fn();
+      const stop = SharedPref.onTokenRemovedElsewhere(removed);
+      window.dispatchEvent(
+        new StorageEvent("storage", {
+          key: keyAuthtoken,
+          newValue: "another sealed token",
+          storageArea: localStorage,
+        }),
+      );
+      window.dispatchEvent(
+        new StorageEvent("storage", {
+          key: keyUserResponse,
+          newValue: null,
+          storageArea: localStorage,
+        }),
+      );
+      expect(removed).not.toHaveBeenCalled();
+
+      signOutInAnotherTab();
+      expect(removed).toHaveBeenCalledTimes(1);
+      expect(SharedPref.hasStoredToken()).toBe(false);
+      stop();
+      signOutInAnotherTab();
+      expect(removed).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -93,6 +93,15 @@ describe("BottomNavPage", () => {
     expect(countRequests()).toBe(2);
   });
 
+  it("builds the home page first and the other tabs after its first frame", async () => {
+    new BottomNavBinding().dependencies();
+    render(<BottomNavPage />);
+    expect(screen.getByText("Daily Activities")).toBeTruthy();
+    expect(screen.queryByText("Profile details")).toBeNull();
+    await dashboardLoaded("5");
+    expect(shown(screen.getByText("Profile details"))).toBe(false);
+  });
+
   it("uses the controllers the route's binding registered", async () => {
     new BottomNavBinding().dependencies();
     const bound = [registry.find(BottomNavController), registry.find(HomeController)] as const;

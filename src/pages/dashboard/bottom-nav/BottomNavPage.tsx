@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { afterFrame } from "~/platform/afterFrame";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useBackInterceptor } from "~/platform/navigation/RouteContext";
 import { toast } from "~/platform/toast";
@@ -24,6 +25,10 @@ export const BottomNavPage = observer(function BottomNavPage() {
   const bottomNavController = useController(BottomNavController, () => new BottomNavController());
   const homeController = useController(HomeController, () => new HomeController());
   const { pageController, tabIndex } = bottomNavController;
+  // The tabs not shown are built after the first frame, so that the home page appears sooner
+  // (a tab chosen before that is built at once).
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => afterFrame(() => setAllBuilt(true)), []);
 
   useEffect(() => {
     pageController.onPageChanged = (page) => (bottomNavController.tabIndex = page);
@@ -60,7 +65,7 @@ export const BottomNavPage = observer(function BottomNavPage() {
           <ProfileDashboardScreen key="profile" />,
         ].map((page, index) => (
           <div key={page.key} className="bottom-nav__page" hidden={pageController.page !== index}>
-            {page}
+            {allBuilt || pageController.page === index ? page : null}
           </div>
         ))}
       </div>

@@ -7,7 +7,7 @@ import type { User } from "~/model/UserModel";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { KeepOfflineController } from "~/pages/shared/offline/KeepOfflineController";
-import { readStoredUser } from "~/pages/profile/session";
+import { readStoredUser } from "~/pages/shared/session";
 import type { TranslationKey } from "~/language/en";
 
 /** Shown when the counts could not be read and the transport left no message. */

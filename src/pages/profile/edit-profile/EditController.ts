@@ -7,7 +7,7 @@ import { registry } from "~/platform/registry";
 import { SharedPref } from "~/platform/session/SharedPref";
 import { toast } from "~/platform/toast";
 import { pickPhoto, type PhotoSource } from "~/platform/photoPicker";
-import { doLogOut, readStoredUser } from "~/pages/profile/session";
+import { doLogOut, readStoredUser } from "~/pages/shared/session";
 
 /** Opens the photo-source dialog; each button closes it and runs its action during the tap. */
 export type PhotoSourceDialog = (actions: { onCamera: () => void; onGallery: () => void }) => void;

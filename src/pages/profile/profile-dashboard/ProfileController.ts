@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { User } from "~/model/UserModel";
-import { doLogOut, readStoredUser } from "~/pages/profile/session";
+import { doLogOut, readStoredUser } from "~/pages/shared/session";
 
 /** The profile overview: the signed-in officer, read once from the session. */
 export class ProfileController {

@@ -8,7 +8,7 @@ import { TextController } from "~/platform/forms/TextController";
 import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
-import { readStoredUser } from "~/pages/profile/session";
+import { readStoredUser } from "~/pages/shared/session";
 import type { TranslationKey } from "~/language/en";
 
 /** Shown after a change whose answer carries no message. */

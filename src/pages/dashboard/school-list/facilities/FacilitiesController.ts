@@ -6,7 +6,7 @@ import type { StepListModel } from "~/model/facilities/StepListModel";
 import { routeCall, routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry, type Lifecycle } from "~/platform/registry";
 import { toast } from "~/platform/toast";
-import { signedInOfficerId } from "~/pages/profile/session";
+import { signedInOfficerId } from "~/platform/session/officerSession";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import type { TranslationKey } from "~/language/en";
 import { debounceX } from "./Debounce";

@@ -366,6 +366,22 @@ describe("InspectingOfficerAttachController", () => {
       expect(new Set(keys).size).toBe(2);
     });
 
+    it("stores and shows the sealed PNG, not the one drawn", async () => {
+      const controller = await boardWith([]);
+      const drawn = new Blob(["drawn"], { type: "image/png" });
+      const sealed = new Blob(["sealed"], { type: "image/png" });
+      vi.spyOn(controller.screenshotKey, "toPng").mockResolvedValue(drawn);
+      const seal = vi.fn(async () => sealed);
+      await controller.takeScreenshot("ramp", navigation.forRoute(41), seal);
+      expect(seal).toHaveBeenCalledWith(drawn);
+      expect(controller.capturedFile?.size).toBe(sealed.size);
+      expect(navigation.open).toHaveBeenCalledWith(
+        "off",
+        [PICTURE_VIEW_ROUTE, expect.objectContaining({ file: controller.capturedFile })],
+        41,
+      );
+    });
+
     it("ends without a file or a screen when the region cannot be drawn", async () => {
       const controller = await boardWith([]);
       await controller.takeScreenshot("playground", navigation.forRoute(undefined));

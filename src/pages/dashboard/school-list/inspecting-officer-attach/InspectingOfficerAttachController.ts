@@ -409,12 +409,17 @@ export class InspectingOfficerAttachController implements Lifecycle {
     seal: (png: Blob) => Promise<Blob> = (png) => Promise.resolve(png),
   ): Promise<void> {
     try {
-      // Marks for the capture benchmark: shutter to (signed) PNG, and to the stored file.
+      // Marks for the capture benchmark: shutter to PNG, its signing, and to the stored file.
       const start = performance.now();
-      const png = await seal(await this.screenshotKey.toPng(1));
+      const png = await this.screenshotKey.toPng(1);
       performance.measure("capture-png", { start, detail: { bytes: png.size } });
+      const sealing = performance.now();
+      // Signed while the file opens: the stored file, and all that follows, is the signed one.
+      const signed = seal(png).finally(() =>
+        performance.measure("capture-seal", { start: sealing }),
+      );
       const name = `screenshot${this.random.nextInt(200)}.png`;
-      const file = await writeDocument(name, png, "image/png");
+      const file = await writeDocument(name, signed, "image/png");
       performance.measure("capture-file", { start });
       if (!(await documentExists(name))) {
         console.debug("File not exists");

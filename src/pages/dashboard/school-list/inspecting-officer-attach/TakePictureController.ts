@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { Repository } from "~/data/Repository";
-import { storedOfficerId } from "~/data/offline";
+import { signedInOfficerId } from "~/platform/session/officerSession";
 import { lookup } from "~/language/translate";
 import type { TranslationKey } from "~/language/en";
 import { CameraController, type CameraDescription } from "~/platform/camera";
@@ -64,7 +64,7 @@ const defaults: TakePictureDependencies = {
   openCamera: (camera) => new CameraController(camera, "medium"),
   retryDelay: (attempt) => new Promise((resolve) => setTimeout(resolve, 3000 * attempt)),
   signer: () =>
-    new CaptureSigner(storedOfficerId, (body) => registry.find(Repository).postDeviceKey(body)),
+    new CaptureSigner(signedInOfficerId, (body) => registry.find(Repository).postDeviceKey(body)),
   online: () => typeof navigator === "undefined" || navigator.onLine !== false,
 };
 

@@ -7,7 +7,7 @@ import type { RecordSchema } from "~/model/schema";
 import { FormController, type Validator } from "~/platform/forms/FormController";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
-import { signedInOfficerId } from "~/pages/profile/session";
+import { signedInOfficerId } from "~/platform/session/officerSession";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import { debounceX } from "../Debounce";
 import { FacilitiesController, STEP_COUNT, stepFormOf, stepKeyOf } from "../FacilitiesController";
