@@ -19,7 +19,6 @@ interface TileFetchEvent extends Event {
 
 const scope = self as unknown as {
   readonly location: Location;
-  readonly clients: { matchAll(options: { type: "window" }): Promise<readonly unknown[]> };
   addEventListener(type: "sync", listener: (event: SyncEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: TileFetchEvent) => void): void;
 };
@@ -37,23 +36,10 @@ scope.addEventListener("sync", (event) => {
   if (event.tag !== SYNC_TAG) return;
   const channel = new BroadcastChannel(CHANNEL);
   event.waitUntil(
-    sendUnlessATabDoes()
-      .then(() =>
-        sendOutboxFromWorker({
-          apiBaseUrl: new URL(__SW_API_BASE__, scope.location.origin).href,
-          lockName: OUTBOX_LOCK,
-          announce: () => channel.postMessage("outbox-changed"),
-        }),
-      )
-      .finally(() => channel.close()),
+    sendOutboxFromWorker({
+      apiBaseUrl: new URL(__SW_API_BASE__, scope.location.origin).href,
+      lockName: OUTBOX_LOCK,
+      announce: () => channel.postMessage("outbox-changed"),
+    }).finally(() => channel.close()),
   );
 });
-
-/**
- * An open tab sends the outbox itself, and sees the network's answers: the sync is failed, so
- * that the browser fires it again later, when the tab may be closed.
- */
-async function sendUnlessATabDoes(): Promise<void> {
-  const tabs = await scope.clients.matchAll({ type: "window" });
-  if (tabs.length > 0) throw new Error("a tab of the app sends the outbox");
-}
