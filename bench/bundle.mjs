@@ -1,9 +1,11 @@
 // Builds the app twice, with React and with Preact's compatibility layer in its place, and prints
 // gzip sizes side by side: the HTML with its splash, the sign-in path (the HTML and every script
 // and stylesheet it announces, which is all the splash and the sign-in gate load) and the whole app.
-// Run: npm run bench:bundle   (VERBOSE=1 lists the files of the sign-in path)
+// With VERBOSE=1 it lists the files of the sign-in path, and what each of their chunks holds: the
+// biggest modules by their own gzip size (which adds up to more than the chunk, compressed whole).
+// Run: npm run bench:bundle   (VERBOSE=1 for the lists)
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { buildApp } from "./support.mjs";
 
@@ -33,10 +35,27 @@ function measure(dist) {
   };
 }
 
+/** Records each chunk's modules with their own gzip size, biggest first. */
+function modulesOf(into) {
+  return {
+    name: "bench-chunk-modules",
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === "chunk")
+          into[chunk.fileName] = Object.entries(chunk.modules)
+            .map(([id, module]) => [relative(process.cwd(), id), gzipped(module.code ?? "")])
+            .sort((a, b) => b[1] - a[1]);
+    },
+  };
+}
+const gzipped = (code) => (code ? gzipSync(code, { level: 9 }).length : 0);
+
 const builds = {};
+const modules = {};
 for (const library of ["react", "preact"]) {
   const dist = join("bench", "out", `dist-bundle-${library}`);
-  await buildApp(dist, { mode: "production", library });
+  modules[library] = {};
+  await buildApp(dist, { mode: "production", library, plugins: [modulesOf(modules[library])] });
   builds[library] = measure(dist);
 }
 const { react, preact } = builds;
@@ -57,5 +76,8 @@ row(
 row(`whole app (${react.files} / ${preact.files} files)`, react.whole, preact.whole);
 if (process.env.VERBOSE)
   for (const [library, build] of Object.entries(builds))
-    for (const [file, bytes] of build.signInFiles)
+    for (const [file, bytes] of build.signInFiles) {
       console.log(`  ${library.padEnd(7)} ${file.padEnd(48)} ${kb(bytes)}`);
+      for (const [id, size] of (modules[library][file] ?? []).slice(0, 15))
+        console.log(`            ${kb(size).padStart(9)}  ${id}`);
+    }

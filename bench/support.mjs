@@ -65,8 +65,11 @@ const PREACT = [
 /** The UI library a benchmark builds with: UI=preact swaps React for preact/compat. */
 export const ui = process.env.UI === "preact" ? "preact" : "react";
 
-/** Builds the app into `outDir` (with the demo settings unless `mode` says otherwise). */
-export async function buildApp(outDir, { mode = "demo", library = ui } = {}) {
+/**
+ * Builds the app into `outDir` (with the demo settings unless `mode` says otherwise); `plugins`
+ * join the build's own.
+ */
+export async function buildApp(outDir, { mode = "demo", library = ui, plugins = [] } = {}) {
   const { build } = await import("vite");
   mkdirSync(outDir, { recursive: true });
   await build({
@@ -75,6 +78,7 @@ export async function buildApp(outDir, { mode = "demo", library = ui } = {}) {
     logLevel: "silent",
     resolve: library === "preact" ? { alias: PREACT } : {},
     build: { outDir, emptyOutDir: true },
+    plugins,
   });
 }
 

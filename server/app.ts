@@ -1,13 +1,19 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import fastifyMultipart from "@fastify/multipart";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import "./types";
 import { isSeeded, keepDatesCurrent, seed } from "./db/seed";
 import { openDatabase } from "./db/schema";
 import { Store } from "./db/store";
 import { authenticate } from "./lib/auth";
-import { ApiError, fail } from "./lib/envelope";
+import { ApiError, type Envelope, fail, told } from "./lib/envelope";
+import { type Message, type MessageKey, languageOf, message, render } from "./lib/messages";
 import { idempotencyHooks } from "./lib/idempotency";
 import { ConnectionGuard } from "./lib/connections";
 import { Slots } from "./lib/slots";
@@ -60,14 +66,19 @@ export const DEFAULT_DEMO_PASSWORD = "demo1234";
 const MB = 1024 * 1024;
 
 /** Client faults that the framework reports, worded for the officer. */
-const FRAMEWORK_MESSAGES: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: "Unsupported content type: send JSON",
-  FST_ERR_CTP_EMPTY_JSON_BODY: "The request body is empty",
-  FST_ERR_CTP_INVALID_JSON_BODY: "The request body is not valid JSON",
-  FST_ERR_CTP_BODY_TOO_LARGE: "The request body is too large",
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: "The request body does not match its length",
-  FST_INVALID_MULTIPART_CONTENT_TYPE: "Send the form as multipart/form-data",
+const FRAMEWORK_MESSAGES: Record<string, MessageKey> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "unsupportedType",
+  FST_ERR_CTP_EMPTY_JSON_BODY: "emptyBody",
+  FST_ERR_CTP_INVALID_JSON_BODY: "invalidJson",
+  FST_ERR_CTP_BODY_TOO_LARGE: "bodyTooLarge",
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: "bodyLength",
+  FST_INVALID_MULTIPART_CONTENT_TYPE: "sendMultipart",
 };
+
+/** A refusal's envelope, its message told in the language the request asks for. */
+function refusal(request: FastifyRequest, text: Message): Envelope<never> {
+  return fail(render(text, languageOf(request.headers["accept-language"])));
+}
 
 /** The demo inspection server: the REST API under /api, files, map tiles and (optionally) the built app. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -135,11 +146,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         allErrors: false,
       },
     },
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       void (reply as FastifyReply)
         .code(400)
         .header("Cache-Control", "no-store")
-        .send(fail(`Bad request: ${error.message}`));
+        .send(refusal(request, message("badRequest", { detail: error.message })));
     },
   }) as unknown as FastifyInstance;
 
@@ -163,7 +174,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const csp = contentSecurityPolicy(options.staticDir);
   app.addHook("onSend", async (request, reply) => {
     const path = request.url;
-    if (path.startsWith("/api/") || path === "/api") reply.header("Cache-Control", "no-store");
+    if (path.startsWith("/api/") || path === "/api")
+      reply.header("Cache-Control", "no-store").header("Vary", "Accept-Language");
     reply.headers(SECURITY_HEADERS);
     if (options.https) reply.headers(HSTS);
     if (String(reply.getHeader("content-type") ?? "").startsWith("text/html")) {
@@ -171,26 +183,39 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  // Every answer's message in the language the request asks for (English unless Marathi).
+  app.addHook("preSerialization", async (request, _reply, payload) =>
+    told(payload, languageOf(request.headers["accept-language"])),
+  );
+
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError)
-      return reply.code(error.statusCode).headers(error.headers).send(fail(error.message));
-    if (error.validation) return reply.code(422).send(fail(`Invalid request: ${error.message}`));
+      return reply.code(error.statusCode).headers(error.headers).send(refusal(request, error.text));
+    if (error.validation)
+      return reply
+        .code(422)
+        .send(refusal(request, message("invalidRequest", { detail: error.message })));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const code = status === 401 || status === 404 || status === 429 ? status : 422;
-      return reply.code(code).send(fail(FRAMEWORK_MESSAGES[error.code] ?? error.message));
+      const known = FRAMEWORK_MESSAGES[error.code];
+      return reply
+        .code(code)
+        .send(
+          refusal(request, known ? message(known) : message("refused", { detail: error.message })),
+        );
     }
     logLine(
       `error: ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`,
     );
-    return reply.code(500).send(fail("Internal server error"));
+    return reply.code(500).send(refusal(request, message("internalError")));
   });
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   const serveApp = staticDir !== undefined && existsSync(resolve(staticDir, "index.html"));
   app.setNotFoundHandler((request, reply) => {
     if (serveApp && sendAppIndex(request, reply)) return;
-    void reply.code(404).send(fail("Not found"));
+    void reply.code(404).send(refusal(request, message("notFound")));
   });
 
   // Before the routes: the document is built from their schemas as they register.

@@ -4,6 +4,7 @@ import { mr } from "~/language/mr";
 import { openSignIn } from "~e2e/account";
 import { expect, type Demo, type DemoSchool } from "~e2e/fixtures";
 import { applicationDetails } from "~e2e/sectionHub";
+import { MESSAGES } from "../../server/lib/messages";
 import { checkScreen, type Language } from "./screenChecks";
 
 export type { Language };
@@ -18,6 +19,32 @@ export const textIn =
       name in values ? String(values[name]) : mark,
     );
 
+/**
+ * A message of the demo server as it sends it in `language` (it reads the app's Accept-Language),
+ * from its English text; a text that is not one of its English messages is given back as it is.
+ */
+export function serverMessage(english: string, language: Language): string {
+  if (language === "en") return english;
+  // The template that matches with the most of its own text ("Step {step} saved successfully"
+  // rather than "Step {step}"); one that is all value ("{detail}") would match any text.
+  let best: { told: string; literal: number } | undefined;
+  for (const text of Object.values(MESSAGES)) {
+    const parts = text.en.split(/\{\w+\}/);
+    const literal = parts.join("").length;
+    if (literal === 0 || (best && best.literal >= literal)) continue;
+    const names = [...text.en.matchAll(/\{(\w+)\}/g)].map((m) => m[1]!);
+    const escaped = parts.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
+    const match = new RegExp(`^${escaped.join("(.+?)")}$`).exec(english);
+    if (!match) continue;
+    const told = text[language].replace(/\{(\w+)\}/g, (mark, name: string) => {
+      const at = names.indexOf(name);
+      return at >= 0 ? match[at + 1]! : mark;
+    });
+    best = { told, literal };
+  }
+  return best?.told ?? english;
+}
+
 /** Every text of a JSON value (the server's data, shown as it comes). */
 export function textsOf(value: unknown): string[] {
   if (typeof value === "string") return [value];
@@ -27,7 +54,7 @@ export function textsOf(value: unknown): string[] {
   return [];
 }
 
-/** Server messages of an inspection, shown as sent in every language. */
+/** Server messages of an inspection (in English; `serverMessage` gives them in another language). */
 export const SERVER_MESSAGES = [
   "Login successful",
   "Address verification saved successfully",
@@ -109,7 +136,7 @@ export class InspectionJourney {
       ...demo.schools("today").flatMap(({ name, udise }) => [name, udise]),
       ...textsOf(await applicationDetails(page, demo, school.id)),
       ...textsOf(this.officer),
-      ...SERVER_MESSAGES,
+      ...SERVER_MESSAGES.map((message) => serverMessage(message, this.language)),
     ];
   }
 
@@ -203,7 +230,7 @@ export class InspectionJourney {
 
   /** The server's message; offline, the app's own saying the answer stays on the phone. */
   messageOf(message: string): string {
-    return this.offline ? this.text("savedOnThisPhone") : message;
+    return this.offline ? this.text("savedOnThisPhone") : serverMessage(message, this.language);
   }
 
   /** The success dialog with the message takes the focus; Enter is its "Continue". */

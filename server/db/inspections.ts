@@ -103,8 +103,7 @@ export function recordSubmission(
 /** The inspection status of a submitted application. */
 export const COMPLETED = "completed";
 
-export const submittedAlready = () =>
-  invalid("This inspection has been submitted and can no longer be changed");
+export const submittedAlready = () => invalid("submittedAlready");
 
 /** Assignments of schools to officers, their application records and the saved sections. */
 export class Inspections {

@@ -1,4 +1,5 @@
 /** Names shared by the routes, the store and the seed. */
+import type { MessageKey } from "../lib/messages";
 
 /** Photo categories, in board order; the keys used on the wire. */
 export const PHOTO_CATEGORIES = [
@@ -47,14 +48,14 @@ export const FLAG_KEYS = [
 ] as const;
 export type FlagKey = (typeof FLAG_KEYS)[number];
 
-export const FLAG_LABELS: Record<FlagKey, string> = {
-  addressVerify: "Address Verification",
-  documentVerify: "Document verification",
-  basicInfo: "Basic Information",
-  actualAttendance: "Attendance on the day of visitation",
-  areaOfBuilding: "Area of Building Facilities",
-  facilities: "Facilities",
-  gpsCameraPhotos: "GPS camera photos",
+export const FLAG_LABELS: Record<FlagKey, MessageKey> = {
+  addressVerify: "sectionAddress",
+  documentVerify: "sectionDocuments",
+  basicInfo: "sectionBasicInformation",
+  actualAttendance: "sectionAttendance",
+  areaOfBuilding: "sectionArea",
+  facilities: "sectionFacilities",
+  gpsCameraPhotos: "sectionPhotos",
 };
 
 /** Accepts a section name, a step key in either spelling, or a flag name; gives the stored name. */

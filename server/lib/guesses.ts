@@ -2,6 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { LimitCounts } from "../db/limitCounts";
 import type { ApiError } from "./envelope";
 import { type Counted, refusalFor } from "./limits";
+import type { Message } from "./messages";
 
 export interface GuessOptions {
   /** The counts' own name among the limits. */
@@ -14,7 +15,7 @@ export interface GuessOptions {
   ceilingWindowMs: number;
   /** The account tried (an officer, a mobile number). */
   account: (request: FastifyRequest) => string;
-  message: (wait: string) => string;
+  message: (wait: Message) => Message;
 }
 
 /** The first pause past the ceiling; it doubles with each further try. */

@@ -57,15 +57,12 @@ export async function replayIfKept(
 ): Promise<boolean> {
   const header = request.headers[IDEMPOTENCY_HEADER];
   if (header === undefined) return false;
-  if (typeof header !== "string" || !KEY.test(header))
-    throw invalid("The Idempotency-Key header must be 1 to 255 visible ASCII characters");
+  if (typeof header !== "string" || !KEY.test(header)) throw invalid("idempotencyKeyFormat");
   const officerId = officerOf(request).id;
   const claim = await request.server.store.idempotency.claim(officerId, header, fingerprint);
   switch (claim.kind) {
     case "conflict":
-      throw invalid(
-        "This Idempotency-Key was already used for a different request: send a changed request with a new key",
-      );
+      throw invalid("idempotencyKeyReused");
     case "replay":
       await reply
         .code(claim.reply.status)

@@ -1,4 +1,5 @@
 import { invalid } from "./envelope";
+import { message } from "./messages";
 import { JpegCheck } from "./jpeg";
 import type { FileCheck } from "./multipart";
 import { PNG_SIGNATURE, PngCheck, type Refuse } from "./png";
@@ -17,7 +18,7 @@ export function imageType(bytes: Buffer): ImageType | undefined {
 }
 
 const refuseProfilePhoto: Refuse = (fault) => {
-  throw invalid(`The profile photo is not a valid image: ${fault}`);
+  throw invalid(message("profilePhotoInvalid", { fault }));
 };
 
 /**
@@ -44,7 +45,7 @@ export class ProfilePhotoCheck implements FileCheck {
 
   private start(): void {
     const type = imageType(this.head);
-    if (!type) throw invalid("The profile photo must be a PNG, JPEG or WebP image");
+    if (!type) throw invalid("profilePhotoType");
     const Check = { png: PngCheck, jpg: JpegCheck, webp: WebpCheck }[type];
     this.check = new Check(this.maxPixels, refuseProfilePhoto);
     this.check.push(this.head);

@@ -1,17 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { LimitCounts } from "../db/limitCounts";
 import { type ApiError, tooManyRequests } from "./envelope";
+import { type Message, type MessageKey, message } from "./messages";
 
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;
 export const DAY_MS = 24 * HOUR_MS;
 
 /** "15 minutes", "2 hours", "30 seconds": how long to wait, rounded up. */
-export function waitText(seconds: number): string {
-  const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? "" : "s"}`;
-  if (seconds < 60) return plural(Math.max(1, seconds), "second");
-  if (seconds < 2 * 3600) return plural(Math.ceil(seconds / 60), "minute");
-  return plural(Math.ceil(seconds / 3600), "hour");
+export function waitText(seconds: number): Message {
+  const count = (n: number, one: MessageKey, many: MessageKey) =>
+    n === 1 ? message(one) : message(many, { n });
+  if (seconds < 60) return count(Math.max(1, seconds), "oneSecond", "seconds");
+  if (seconds < 2 * 3600) return count(Math.ceil(seconds / 60), "oneMinute", "minutes");
+  return count(Math.ceil(seconds / 3600), "oneHour", "hours");
 }
 
 /** What a request is counted against: refused when past its count, counted, given back. */
@@ -23,9 +25,9 @@ export interface Counted {
 }
 
 /** A refusal that tells how long to wait, `untilMs` from now. */
-export function refusalFor(message: (wait: string) => string, untilMs: number): ApiError {
+export function refusalFor(text: (wait: Message) => Message, untilMs: number): ApiError {
   const seconds = Math.max(1, Math.ceil(untilMs / 1000));
-  return tooManyRequests(message(waitText(seconds)), seconds);
+  return tooManyRequests(text(waitText(seconds)), seconds);
 }
 
 export interface LimitOptions {
@@ -37,7 +39,7 @@ export interface LimitOptions {
   /** What is counted: an address, an account, a number, or one key for all. */
   key: (request: FastifyRequest) => string;
   /** The refusal, given the time to wait. */
-  message: (wait: string) => string;
+  message: (wait: Message) => Message;
 }
 
 /** A count of requests per key in a fixed window; a request past `max` is refused with 429 and Retry-After. */
@@ -90,6 +92,6 @@ export function otpsPerHour(app: FastifyInstance): Limit {
     max: app.settings.otpsPerHour,
     windowMs: HOUR_MS,
     key: () => "all",
-    message: (wait) => `OTPs cannot be sent right now. Try again in ${wait}.`,
+    message: (wait) => message("otpsPaused", { wait }),
   });
 }

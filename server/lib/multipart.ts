@@ -6,6 +6,7 @@ import { Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ApiError, invalid } from "./envelope";
+import { message } from "./messages";
 import { randomName } from "./secrets";
 
 /** A file of a form, streamed to a temporary file. */
@@ -90,7 +91,7 @@ async function takePlace(request: FastifyRequest, place: UploadPlace): Promise<v
   const taken = await place.slots.tryAcquire(place.waitMs);
   silence?.setTimeout(place.idleTimeoutMs);
   if (!taken)
-    throw new ApiError(503, "The server is busy with other uploads. Try again in a moment.", {
+    throw new ApiError(503, "uploadsBusy", {
       "Retry-After": String(BUSY_RETRY_SECONDS),
     });
 }
@@ -103,7 +104,7 @@ interface Timed {
 function tooLarge(request: FastifyRequest, maxFileBytes: number): ApiError {
   const close: Record<string, string> =
     request.raw.httpVersionMajor === 1 ? { Connection: "close" } : {};
-  return new ApiError(422, `The file is too large (at most ${maxFileBytes / MB} MB)`, close);
+  return new ApiError(422, message("fileTooLarge", { mb: maxFileBytes / MB }), close);
 }
 
 /**
@@ -116,7 +117,7 @@ export async function readMultipart(
   rules: FormRules,
   place: UploadPlace,
 ): Promise<MultipartForm> {
-  if (!request.isMultipart()) throw invalid("Send the form as multipart/form-data");
+  if (!request.isMultipart()) throw invalid("sendMultipart");
   // A body announced larger than its files and fields can be is refused before any of it is read.
   const announced = Number(request.headers["content-length"] ?? 0);
   if (announced > rules.maxFiles * rules.maxFileBytes + FORM_OVERHEAD_BYTES)
@@ -148,7 +149,7 @@ export async function readMultipart(
         continue;
       }
       if (!rules.fileFields.includes(part.fieldname))
-        throw invalid(`Unexpected file field "${part.fieldname}"`);
+        throw invalid(message("unexpectedFileField", { field: part.fieldname }));
       if (!placeHeld) {
         rules.beforeFiles?.(form.fields);
         await takePlace(request, place);
@@ -169,9 +170,11 @@ export async function readMultipart(
     if (error instanceof ApiError) throw error;
     const code = (error as { code?: unknown }).code;
     if (code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge(request, rules.maxFileBytes);
-    if (code === "FST_FILES_LIMIT") throw invalid(`Too many files (at most ${rules.maxFiles})`);
+    if (code === "FST_FILES_LIMIT") throw invalid(message("tooManyFiles", { max: rules.maxFiles }));
     throw invalid(
-      `The form could not be read: ${error instanceof Error ? error.message : "malformed body"}`,
+      message("formUnreadable", {
+        detail: error instanceof Error ? error.message : "malformed body",
+      }),
     );
   } finally {
     if (placeHeld) place.slots.release();

@@ -8,10 +8,10 @@ export function refuseOtp(check: Exclude<OtpCheck, "ok">): never {
     case "locked":
       throw tooManyTries();
     case "expired":
-      throw invalid("The OTP has expired. Request a new OTP.");
+      throw invalid("otpExpired");
     case "wrong":
     case "none":
-      throw invalid("Invalid OTP");
+      throw invalid("invalidOtp");
   }
 }
 

@@ -1,5 +1,6 @@
 import { crc32, deflateSync } from "node:zlib";
 import { invalid } from "./envelope";
+import { message } from "./messages";
 import type { FileCheck } from "./multipart";
 
 export type Rgb = readonly [number, number, number];
@@ -23,7 +24,7 @@ export const PNG_MAX_SIDE = 10_000;
 export type Refuse = (fault: string) => never;
 
 export const refusePhoto: Refuse = (fault) => {
-  throw invalid(`The photo is not a valid PNG image: ${fault}`);
+  throw invalid(message("photoInvalid", { fault }));
 };
 
 /** Refuses an image of more than `maxPixels` (width times height), or with a side of 0. */

@@ -6,6 +6,7 @@ import {
   timingSafeEqual,
   type ScryptOptions,
 } from "node:crypto";
+import { message } from "./messages";
 import { Slots } from "./slots";
 
 const PASSWORD_COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -14,7 +15,7 @@ const KEY_LENGTH = 32;
 
 /** The shortest new password accepted (a change or a reset). */
 export const MIN_PASSWORD_LENGTH = 8;
-export const tooShortMessage = `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long`;
+export const tooShortMessage = message("passwordTooShort", { min: MIN_PASSWORD_LENGTH });
 
 /**
  * Hashes run on libuv's worker threads, which also read and write files; at most this many run at once,

@@ -17,7 +17,10 @@ and 422 the app shows its \`message\` to the officer. Every request under /api/i
 the token of the sign-in as a bearer token. A POST under /api/inspection (but the password change) may carry an
 \`Idempotency-Key\`: the first request with a key is carried out and its answer kept for 24 hours;
 a repeat with the same body gets that answer (with \`Idempotent-Replayed: true\`) and changes
-nothing, and the same key with another body is refused with 422. A 429 carries \`Retry-After\`.`;
+nothing, and the same key with another body is refused with 422. A 429 carries \`Retry-After\`, and
+so does a 503 of an upload that found no place free in time (send it again after that many
+seconds). Every \`message\` is in English, or in Marathi when the request's \`Accept-Language\`
+prefers Marathi (\`mr\`, \`mr-IN\`) to English; the texts are the server's own, one table of both.`;
 
 /** The optional header of a signed-in POST that makes a repeat harmless. */
 const IDEMPOTENCY_HEADERS = {

@@ -13,7 +13,7 @@ export async function addressVerificationRoutes(app: FastifyInstance): Promise<v
     { schema: { body: addressVerificationSchema } },
     async (request) => {
       storeSection(request, openApplication(request, request.body.id), SECTIONS.address);
-      return ok("Address verification saved successfully");
+      return ok("addressSaved");
     },
   );
 }

@@ -7,7 +7,7 @@ import { FLAG_KEYS } from "../db/sections";
 /** An application id from the path; 422 when it is not a decimal id. */
 export function pathId(value: string): number {
   const id = decimalId(value);
-  if (id === undefined) throw invalid("Invalid application id");
+  if (id === undefined) throw invalid("invalidApplicationId");
   return id;
 }
 
@@ -19,13 +19,13 @@ export async function applicationRoutes(app: FastifyInstance): Promise<void> {
     const application = inspections.own(officerOf(request).id, pathId(request.params.id));
     const flags = inspections.flags(application.id);
     return ok(
-      "Completion of the inspection sections",
+      "sectionsCompletion",
       FLAG_KEYS.map((key) => ({ [key]: flags[key] })),
     );
   });
 
   app.get<{ Params: { id: string } }>("/applications-details/:id", async (request) => {
     const application = inspections.own(officerOf(request).id, pathId(request.params.id));
-    return ok("Application details", inspections.details(application));
+    return ok("applicationDetails", inspections.details(application));
   });
 }

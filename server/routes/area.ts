@@ -12,9 +12,9 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { id: string } }>("/area-verification/:id", async (request) => {
     const application = inspections.own(officerOf(request).id, pathId(request.params.id));
     const saved = inspections.section(application.id, SECTIONS.area);
-    if (!saved) return ok("No area of building saved yet", null);
+    if (!saved) return ok("noArea", null);
     const body = JSON.parse(saved.body) as AreaBody;
-    return ok("Area of building", {
+    return ok("areaOfBuilding", {
       id: saved.id,
       school_id: application.school_id,
       ...Object.fromEntries(AREA_KEYS.map((key) => [key, body[key]])),
@@ -30,7 +30,7 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: areaSchema } },
     async (request) => {
       storeSection(request, openApplication(request, request.body.id), SECTIONS.area);
-      return ok("Area of building saved successfully");
+      return ok("areaSaved");
     },
   );
 }

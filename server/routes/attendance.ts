@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { SECTIONS } from "../db/sections";
 import { invalid, ok } from "../lib/envelope";
+import { message } from "../lib/messages";
 import { openApplication, storeSection } from "../lib/sectionSave";
 import { attendanceSchema, type AttendanceBody } from "./attendance.schema";
 
@@ -15,11 +16,9 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
         app.store.inspections.storedDetails(application).studentCount.students.length;
       for (const key of ["present_boys", "present_girls"] as const)
         if (request.body[key].length !== standards)
-          throw invalid(
-            `${key} must hold one count for each of the school's ${standards} standards`,
-          );
+          throw invalid(message("attendanceCounts", { key, standards }));
       storeSection(request, application, SECTIONS.attendance);
-      return ok("Attendance saved successfully");
+      return ok("attendanceSaved");
     },
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { invalid, ok } from "../lib/envelope";
+import { type Message, message } from "../lib/messages";
 import { type GuessOptions, Guesses } from "../lib/guesses";
 import {
   DAY_MS,
@@ -39,7 +40,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const decoys = new DecoyOtps(now);
   const limit = (options: LimitOptions) => new Limit(counts, now, options);
   const guesses = (options: GuessOptions) => new Guesses(counts, now, options);
-  const signInMessage = (wait: string) => `Too many sign-in attempts. Try again in ${wait}.`;
+  const signInMessage = (wait: Message) => message("signInLimit", { wait });
   // Wrong sign-ins are counted: a right one gives its count back.
   const signInLimits = [
     limit({
@@ -64,8 +65,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       message: signInMessage,
     }),
   ];
-  const otpIssueMessage = (wait: string) =>
-    `Too many OTP requests for this number. Try again in ${wait}.`;
+  const otpIssueMessage = (wait: Message) => message("otpRequestLimit", { wait });
   // Refuses every OTP request once the hour's OTPs are sent, before any other count is touched.
   const otpCeiling = otpsPerHour(app);
   const otpIssueLimits = [
@@ -75,7 +75,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       max: settings.recoveryLimitPerAddress,
       windowMs: 15 * MINUTE_MS,
       key: (request) => request.ip,
-      message: (wait) => `Too many OTP requests. Try again in ${wait}.`,
+      message: (wait) => message("otpRequestAddressLimit", { wait }),
     }),
     guesses({
       name: "otp-issue",
@@ -88,15 +88,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     }),
   ];
   // Wrong codes across all the OTPs of a number: each OTP allows five, and a new one is easy to get.
-  const wrongOtpMessage = (wait: string) =>
-    `Too many wrong OTPs for this number. Try again in ${wait}.`;
+  const wrongOtpMessage = (wait: Message) => message("wrongOtpLimit", { wait });
   const wrongOtpLimits = [
     limit({
       name: "wrong-otp:address",
       max: settings.recoveryLimitPerAddress,
       windowMs: 15 * MINUTE_MS,
       key: (request) => request.ip,
-      message: (wait) => `Too many wrong OTPs. Try again in ${wait}.`,
+      message: (wait) => message("wrongOtpAddressLimit", { wait }),
     }),
     guesses({
       name: "wrong-otp",
@@ -111,8 +110,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: LoginBody }>("/login", { schema: { body: loginSchema } }, async (request) => {
     const { email_mobile, password } = request.body;
-    if (email_mobile.trim() === "" || password === "")
-      throw invalid("Enter your mobile number or e-mail and your password");
+    if (email_mobile.trim() === "" || password === "") throw invalid("enterLogin");
     takeAll(request, signInLimits);
     const officer = accounts.byLogin(email_mobile.trim());
     // An unknown account costs a hash check too, so that timing does not tell which accounts exist.
@@ -120,10 +118,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       password,
       officer?.password_hash ?? (await dummyPasswordHash()),
     );
-    if (!officer || !matches) throw invalid("Invalid mobile number, e-mail or password");
+    if (!officer || !matches) throw invalid("invalidLogin");
     refundAll(request, signInLimits);
     const token = accounts.createToken(officer.id);
-    return ok("Login successful", { token, user: accounts.userJson(officer) });
+    return ok("loginSuccessful", { token, user: accounts.userJson(officer) });
   });
 
   app.post<{ Body: ForgotPasswordBody }>(
@@ -131,7 +129,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: forgotPasswordSchema } },
     async (request) => {
       const mobile = mobileOf(request);
-      if (mobile === "") throw invalid("Enter your mobile number");
+      if (mobile === "") throw invalid("enterMobile");
       takeAll(request, otpIssueLimits);
       const officer = accounts.byPhone(mobile);
       if (officer) {
@@ -140,7 +138,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       } else {
         await decoys.issue(mobile);
       }
-      return ok("If this mobile number is registered, an OTP has been sent to it");
+      return ok("otpSentIfRegistered");
     },
   );
 
@@ -149,10 +147,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: resetPasswordSchema } },
     async (request) => {
       const { otp, password, confirm_password } = request.body;
-      if (password === "") throw invalid("Enter a new password");
+      if (password === "") throw invalid("enterNewPassword");
       if ([...password].length < MIN_PASSWORD_LENGTH) throw invalid(tooShortMessage);
-      if (password !== confirm_password)
-        throw invalid("Password and confirm password do not match");
+      if (password !== confirm_password) throw invalid("passwordsDiffer");
       takeAll(request, wrongOtpLimits);
       const mobile = mobileOf(request);
       const officer = accounts.byPhone(mobile);
@@ -162,7 +159,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       refundAll(request, wrongOtpLimits);
       accounts.setPasswordHash(officer.id, await hashPassword(password));
       accounts.revokeTokens(officer.id);
-      return ok("Password reset successfully. Sign in with your new password.");
+      return ok("passwordReset");
     },
   );
 }

@@ -12,10 +12,10 @@ export async function basicInfoRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { id: string } }>("/basic-info-verification/:id", async (request) => {
     const application = inspections.own(officerOf(request).id, pathId(request.params.id));
     const saved = inspections.section(application.id, SECTIONS.basicInfo);
-    if (!saved) return ok("No basic information saved yet", null);
+    if (!saved) return ok("noBasicInformation", null);
     const body = JSON.parse(saved.body) as BasicInfoBody;
     const school = inspections.school(application.school_id);
-    return ok("Basic information", {
+    return ok("basicInformation", {
       id: saved.id,
       school_id: application.school_id,
       date_of_visit: application.visit_day,
@@ -33,7 +33,7 @@ export async function basicInfoRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: basicInfoSchema } },
     async (request) => {
       storeSection(request, openApplication(request, request.body.id), SECTIONS.basicInfo);
-      return ok("Basic information saved successfully");
+      return ok("basicInformationSaved");
     },
   );
 }

@@ -28,13 +28,11 @@ export async function deviceKeyRoutes(app: FastifyInstance): Promise<void> {
       try {
         publicKeyOf(point);
       } catch {
-        throw invalid("The public key is not a P-256 point");
+        throw invalid("deviceKeyNotPoint");
       }
-      if (keyIdOf(point) !== request.body.key_id)
-        throw invalid("The key id is not the SHA-256 of the public key");
-      if (!evidence.register(officer.id, request.body))
-        throw invalid("This key is registered to another officer");
-      return ok("Device key registered", { key_id: request.body.key_id });
+      if (keyIdOf(point) !== request.body.key_id) throw invalid("deviceKeyIdWrong");
+      if (!evidence.register(officer.id, request.body)) throw invalid("deviceKeyTaken");
+      return ok("deviceKeyRegistered", { key_id: request.body.key_id });
     },
   );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { GRANTED_CHECKLIST, NON_GRANTED_CHECKLIST, SECTIONS } from "../db/sections";
 import { invalid, ok } from "../lib/envelope";
+import { message } from "../lib/messages";
 import { openApplication, storeSection } from "../lib/sectionSave";
 import {
   checklistFault,
@@ -21,10 +22,10 @@ export async function documentVerificationRoutes(app: FastifyInstance): Promise<
       );
       if (fault)
         throw invalid(
-          `Not the ${granted ? "granted" : "non-granted"} school document checklist: ${fault}`,
+          message(granted ? "notGrantedChecklist" : "notNonGrantedChecklist", { fault }),
         );
       storeSection(request, application, SECTIONS.document);
-      return ok("Document verification saved successfully");
+      return ok("documentsSaved");
     },
   );
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { STEP_NUMBERS, stepKey, stepSection } from "../db/sections";
 import { officerOf } from "../lib/auth";
 import { ok } from "../lib/envelope";
+import { message } from "../lib/messages";
 import { openApplication, storeSection } from "../lib/sectionSave";
 import { pathId } from "./applications";
 import { stepBodySchema, type StepBody } from "./facilities.schema";
@@ -19,7 +20,7 @@ export async function facilitiesRoutes(app: FastifyInstance): Promise<void> {
     const application = inspections.own(officerOf(request).id, pathId(request.params.id));
     const saved = inspections.savedSections(application.id);
     return ok(
-      "Facilities steps",
+      "facilitiesSteps",
       STEP_NUMBERS.map((n) => {
         const colors = saved.has(stepSection(n)) ? STEP_COLORS.saved : STEP_COLORS.open;
         return { title: `Step ${n}`, color: colors.color, step_bg: { ...colors.step_bg } };
@@ -32,8 +33,8 @@ export async function facilitiesRoutes(app: FastifyInstance): Promise<void> {
     app.get<{ Params: { id: string } }>(`/facilities/${stepKey(step)}/:id`, async (request) => {
       const application = inspections.own(officerOf(request).id, pathId(request.params.id));
       const saved = inspections.section(application.id, stepSection(step));
-      if (!saved) return ok(`Step ${step} not saved yet`, null);
-      return ok(`Step ${step}`, (JSON.parse(saved.body) as StepBody)[stepKey(step)]);
+      if (!saved) return ok(message("stepNotSaved", { step }), null);
+      return ok(message("step", { step }), (JSON.parse(saved.body) as StepBody)[stepKey(step)]);
     });
 
     app.post<{ Body: StepBody }>(
@@ -41,7 +42,7 @@ export async function facilitiesRoutes(app: FastifyInstance): Promise<void> {
       { schema: { body: stepBodySchema(step) } },
       async (request) => {
         storeSection(request, openApplication(request, request.body.id), stepSection(step));
-        return ok(`Step ${step} saved successfully`);
+        return ok(message("stepSaved", { step }));
       },
     );
   }

@@ -8,7 +8,7 @@ import { simplePdf } from "../lib/pdf";
 const TYPES = { png: "image/png", jpg: "image/jpeg", webp: "image/webp" } as const;
 
 function sendFile(reply: FastifyReply, path: string | undefined) {
-  if (!path || !existsSync(path)) throw notFound("File not found");
+  if (!path || !existsSync(path)) throw notFound("fileNotFound");
   const extension = path.slice(path.lastIndexOf(".") + 1) as keyof typeof TYPES;
   return reply
     .type(TYPES[extension] ?? "application/octet-stream")
@@ -27,7 +27,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
     const match = /^([0-9a-f]{32})\.pdf$/.exec(request.params.name);
     const document = match ? inspections.document(match[1]!) : undefined;
     const application = document ? inspections.byId(document.application_id) : undefined;
-    if (!document || !application) throw notFound("Document not found");
+    if (!document || !application) throw notFound("documentNotFound");
     const school = inspections.school(application.school_id);
     const pdf = simplePdf([
       document.title,
@@ -49,7 +49,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const id = decimalId(request.params.id);
       const { category, file } = request.params;
-      if (id === undefined || !isPhotoCategory(category)) throw notFound("File not found");
+      if (id === undefined || !isPhotoCategory(category)) throw notFound("fileNotFound");
       return sendFile(reply, files.photoPath(id, category, file));
     },
   );

@@ -216,11 +216,10 @@ export async function geocodeRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Record<string, unknown> }>("/geocode/reverse", async (request, reply) => {
     const lat = coordinate(request.query.lat, 90);
     const lon = coordinate(request.query.lon, 180);
-    if (lat === undefined || lon === undefined)
-      throw invalid("lat and lon must be decimal degrees");
+    if (lat === undefined || lon === undefined) throw invalid("latLon");
     const format = request.query.format;
     if (format !== undefined && format !== "json" && format !== "jsonv2")
-      throw invalid('format must be "json"');
+      throw invalid("formatJson");
     let nearest = PLACES[0]!;
     for (const place of PLACES)
       if (

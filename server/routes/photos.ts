@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { PHOTO_CATEGORIES, SECTIONS, isPhotoCategory, type PhotoCategory } from "../db/sections";
 import { officerOf } from "../lib/auth";
 import { invalid, notFound, ok } from "../lib/envelope";
+import { message } from "../lib/messages";
 import { decimalId, readMultipart, uploadPlace } from "../lib/multipart";
 import { formFingerprint, repeatsKeptKey, replayIfKept } from "../lib/idempotency";
 import { evidenceOnArrival } from "../lib/evidenceArrival";
@@ -20,7 +21,7 @@ import {
 } from "./photos.schema";
 
 function category(value: string): PhotoCategory {
-  if (!isPhotoCategory(value)) throw invalid(`Unknown photo category "${value}"`);
+  if (!isPhotoCategory(value)) throw invalid(message("unknownPhotoCategory", { category: value }));
   return value;
 }
 
@@ -41,7 +42,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
         })),
       ]),
     );
-    return ok("Attached photos", [datum]);
+    return ok("attachedPhotos", [datum]);
   });
 
   app.post<{ Params: { category: string } }>(
@@ -53,14 +54,14 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
       const cap = app.settings.photosPerCategory;
       const applicationOf = (fields: Readonly<Record<string, string>>) => {
         const id = decimalId(fields.id);
-        if (id === undefined) throw invalid('Form field "id" must be the application id');
+        if (id === undefined) throw invalid("photoFormId");
         return inspections.own(officer.id, id);
       };
       // Whether the photos may be added now; checked again right before they are recorded.
       const roomFor = (applicationId: number, count: number) => {
         inspections.open(officer.id, applicationId);
         if (files.photos(applicationId)[target].length + count > cap)
-          throw invalid(`A photo category holds at most ${cap} photos`);
+          throw invalid(message("categoryFull", { cap }));
       };
       // The application comes first in the form: a form for one the officer may not change is refused
       // before its photo is read (a repeat of a kept answer is answered once its photo is read).
@@ -82,7 +83,8 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
       );
       try {
         const application = applicationOf(form.fields);
-        if (form.files.length === 0) throw invalid(`Attach the photo as "${PHOTO_FILE_FIELD}"`);
+        if (form.files.length === 0)
+          throw invalid(message("attachPhotoAs", { field: PHOTO_FILE_FIELD }));
         if (await replayIfKept(request, reply, formFingerprint(request, form))) return reply;
         const arrival = {
           officerId: officer.id,
@@ -102,9 +104,7 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
       } finally {
         await form.discard();
       }
-      return ok(
-        form.files.length === 1 ? "Photo uploaded successfully" : "Photos uploaded successfully",
-      );
+      return ok(form.files.length === 1 ? "photoUploaded" : "photosUploaded");
     },
   );
 
@@ -115,12 +115,9 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
       const application = openApplication(request, request.body.id);
       const stored = files.photos(application.id);
       const empty = PHOTO_CATEGORIES.filter((c) => stored[c].length === 0);
-      if (empty.length > 0)
-        throw invalid(
-          `Attach at least one photo in every category first (missing: ${empty.join(", ")})`,
-        );
+      if (empty.length > 0) throw invalid(message("photosMissing", { missing: empty.join(", ") }));
       storeSection(request, application, SECTIONS.photos);
-      return ok("GPS camera photos attached successfully");
+      return ok("photosAttached");
     },
   );
 
@@ -129,12 +126,11 @@ export async function photoRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: deleteImageSchema } },
     async (request) => {
       const target = category(request.params.category);
-      if (!/^[0-9]{1,6}$/.test(request.params.position))
-        throw invalid("The photo position must be a whole number");
+      if (!/^[0-9]{1,6}$/.test(request.params.position)) throw invalid("photoPosition");
       const application = openApplication(request, request.body.id);
       if (!files.removePhoto(application.id, target, Number(request.params.position)))
-        throw notFound("Photo not found");
-      return ok("Photo deleted successfully");
+        throw notFound("photoNotFound");
+      return ok("photoDeleted");
     },
   );
 }

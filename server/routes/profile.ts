@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { officerOf } from "../lib/auth";
 import { invalid, notFound, ok } from "../lib/envelope";
+import { message } from "../lib/messages";
 import { formFingerprint, replayIfKept } from "../lib/idempotency";
 import { ProfilePhotoCheck, imageType } from "../lib/imageCheck";
 import { decimalId, readMultipart, uploadPlace } from "../lib/multipart";
@@ -21,9 +22,9 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const officer = officerOf(request);
     const checkFields = (fields: Readonly<Record<string, string>>) => {
       for (const field of PROFILE_FIELDS)
-        if (fields[field] === undefined) throw invalid(`Missing form field "${field}"`);
-      if (decimalId(fields.id) !== officer.id) throw notFound("Officer not found");
-      if (fields.name!.trim() === "") throw invalid("Enter your full name");
+        if (fields[field] === undefined) throw invalid(message("missingFormField", { field }));
+      if (decimalId(fields.id) !== officer.id) throw notFound("officerNotFound");
+      if (fields.name!.trim() === "") throw invalid("enterFullName");
     };
     const form = await readMultipart(
       request,
@@ -41,9 +42,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       checkFields(form.fields);
       const file = form.files[0];
       const type = file ? imageType(file.head) : undefined;
-      if (file && !type) throw invalid("The profile photo must be a PNG, JPEG or WebP image");
-      if (!file && form.fields[PROFILE_IMAGE_FIELD])
-        throw invalid('"image" must be a file or an empty text');
+      if (file && !type) throw invalid("profilePhotoType");
+      if (!file && form.fields[PROFILE_IMAGE_FIELD]) throw invalid("imageFieldKind");
       if (await replayIfKept(request, reply, formFingerprint(request, form))) return reply;
       if (file && type) image = await files.saveProfileImage(file, type);
     } finally {
@@ -57,7 +57,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       image,
     });
     if (image && previous) files.removeProfileImage(previous);
-    return ok("Profile updated successfully", { user: accounts.userJson(updated) });
+    return ok("profileUpdated", { user: accounts.userJson(updated) });
   });
 
   app.post<{ Body: PasswordUpdateBody }>(
@@ -67,17 +67,16 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const officer = officerOf(request);
       const { id, current_password, new_password, confirm_password } = request.body;
-      if (id !== officer.id) throw notFound("Officer not found");
-      if (new_password === "") throw invalid("Enter a new password");
+      if (id !== officer.id) throw notFound("officerNotFound");
+      if (new_password === "") throw invalid("enterNewPassword");
       if ([...new_password].length < MIN_PASSWORD_LENGTH) throw invalid(tooShortMessage);
-      if (new_password !== confirm_password)
-        throw invalid("New password and confirm password do not match");
+      if (new_password !== confirm_password) throw invalid("newPasswordsDiffer");
       if (!(await verifySecret(current_password, officer.password_hash)))
-        throw invalid("The current password is wrong");
+        throw invalid("currentPasswordWrong");
       accounts.setPasswordHash(officer.id, await hashPassword(new_password));
       // Other sessions end; this one goes on.
       accounts.revokeTokens(officer.id, request.bearer ?? undefined);
-      return ok("Password updated successfully");
+      return ok("passwordUpdated");
     },
   );
 }

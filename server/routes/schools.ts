@@ -9,7 +9,7 @@ export async function schoolRoutes(app: FastifyInstance): Promise<void> {
   const { inspections, now } = app.store;
   const day = (name: keyof typeof DAYS) => dayKey(now(), DAYS[name], app.settings.timeZone);
   const listOf = (officerId: number, name: keyof typeof DAYS, udise?: string) =>
-    ok("School list", {
+    ok("schoolList", {
       schools: inspections
         .forDay(officerId, day(name), udise)
         .map((a) => inspections.schoolElement(a)),
@@ -17,7 +17,7 @@ export async function schoolRoutes(app: FastifyInstance): Promise<void> {
 
   app.get("/activities", async (request) => {
     const officer = officerOf(request);
-    return ok("Activity count", {
+    return ok("activityCount", {
       yesterday: inspections.countByDay(officer.id, day("yesterday")),
       today: inspections.countByDay(officer.id, day("today")),
       tomorrow: inspections.countByDay(officer.id, day("tomorrow")),
@@ -26,7 +26,7 @@ export async function schoolRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { day: string } }>("/school-list/:day", async (request) => {
     const officer = officerOf(request);
-    if (!isDay(request.params.day)) throw invalid("Unknown day: use today, yesterday or tomorrow");
+    if (!isDay(request.params.day)) throw invalid("unknownDay");
     return listOf(officer.id, request.params.day);
   });
 
@@ -36,8 +36,7 @@ export async function schoolRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const officer = officerOf(request);
       const { day: name, keyword } = request.body;
-      if (name != null && !isDay(name))
-        throw invalid("Unknown day: use today, yesterday or tomorrow");
+      if (name != null && !isDay(name)) throw invalid("unknownDay");
       return listOf(officer.id, name ?? "today", keyword?.trim() || undefined);
     },
   );

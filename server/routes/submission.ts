@@ -4,6 +4,7 @@ import { FLAG_LABELS } from "../db/sections";
 import { otpsPerHour, takeAll } from "../lib/limits";
 import { officerOf } from "../lib/auth";
 import { invalid, ok } from "../lib/envelope";
+import { message } from "../lib/messages";
 import { refuseOtp } from "../lib/otp";
 import { openApplication } from "../lib/sectionSave";
 import {
@@ -15,8 +16,8 @@ import {
 
 /** A submission repeated within this time sends the same OTP again instead of a new one. */
 export const RESEND_SAME_OTP_MS = 60 * 1000;
-const OTP_SENT = "OTP sent to your registered mobile number";
-const SUBMITTED = "Inspection submitted successfully";
+const OTP_SENT = "otpSent";
+const SUBMITTED = "inspectionSubmitted";
 
 /** Final submission of an inspection, confirmed by an OTP sent to the officer's mobile. */
 export async function submissionRoutes(app: FastifyInstance): Promise<void> {
@@ -29,7 +30,7 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     const missing = inspections.incomplete(application.id);
     if (missing.length > 0)
       throw invalid(
-        `Complete all sections before the final submission (not complete: ${missing.map((k) => FLAG_LABELS[k]).join(", ")})`,
+        message("completeAllSections", { missing: missing.map((k) => message(FLAG_LABELS[k])) }),
       );
   };
 

@@ -15,9 +15,9 @@ export async function tileRoutes(app: FastifyInstance): Promise<void> {
       const { z, x, y } = request.params;
       const png = /^([0-9]{1,10})\.png$/.exec(y);
       const numbers = [z, x].every((part) => /^[0-9]{1,10}$/.test(part));
-      if (!png || !numbers) throw notFound("Tile not found");
+      if (!png || !numbers) throw notFound("tileNotFound");
       const [zoom, col, row] = [Number(z), Number(x), Number(png[1])];
-      if (zoom > MAX_ZOOM || col >= 2 ** zoom || row >= 2 ** zoom) throw notFound("Tile not found");
+      if (zoom > MAX_ZOOM || col >= 2 ** zoom || row >= 2 ** zoom) throw notFound("tileNotFound");
       const key = `${zoom}/${col}/${row}`;
       let tile = cache.get(key);
       if (!tile) {

@@ -13,7 +13,7 @@ export async function submitInspection(journey: InspectionJourney): Promise<void
     .filter({ hasText: text(CONFIRM_QUESTION) })
     .getByRole("button", { name: text("Confirm") })
     .click();
-  await expect(page.getByText(OTP_SENT)).toBeVisible();
+  await expect(page.getByText(journey.messageOf(OTP_SENT))).toBeVisible();
   const otp = await demo.otpFor(demo.officer.mobile);
   await journey.continueFrom(OTP_SENT);
 

@@ -11,7 +11,7 @@ const at = (path: string) => `https://app.example${path}`;
 describe("routeRequest", () => {
   it.each([
     {
-      name: "a page load goes to the network first",
+      name: "a page load gets the cached shell",
       url: at("/"),
       mode: "navigate",
       want: "shell",
