@@ -227,6 +227,11 @@ export const en = {
   "Search by UDISE id": "Search by UDISE Id",
   // Step 4's row, under the girls' heading: the same English, its own Marathi.
   separateToiletForGirls: "Separate toilet for children",
+  // A submitted inspection: shown, never changed.
+  inspectionSubmittedOn: "Inspection submitted on {date}",
+  inspectionSubmitted: "Inspection submitted",
+  "This inspection has been submitted and can no longer be changed":
+    "This inspection has been submitted and can no longer be changed",
   // Failures the officer can act on.
   notSaved: "Not saved",
   retry: "Retry",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ageText, dateTimeText } from "./format";
+import { ageText, dateText, dateTimeText } from "./format";
 
 const evening = new Date(2026, 11, 31, 22, 5).getTime();
 const morning = new Date(2026, 0, 2, 9, 7).getTime();
@@ -11,6 +11,15 @@ describe("dateTimeText", () => {
     { code: "mr_IN", at: morning, text: "2 जाने, 2026, 9:07" },
   ])("writes $code with its digits and clock", ({ code, at, text }) => {
     expect(dateTimeText(at, code)).toBe(text);
+  });
+});
+
+describe("dateText", () => {
+  it.each([
+    { code: "en", text: "31 Dec 2026" },
+    { code: "mr", text: "31 डिसें, 2026" },
+  ])("writes the day in $code", ({ code, text }) => {
+    expect(dateText(evening, code)).toBe(text);
   });
 });
 

@@ -21,6 +21,11 @@ export function dateTimeText(at: number, code: string = locale.code): string {
   }).format(at);
 }
 
+/** A day as the officer reads it: "20 Dec 2026", "20 डिसें, 2026". */
+export function dateText(at: number, code: string = locale.code): string {
+  return new Intl.DateTimeFormat(momentFormatOf(code).tag, { dateStyle: "medium" }).format(at);
+}
+
 const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ["day", 24 * 60 * 60_000],
   ["hour", 60 * 60_000],

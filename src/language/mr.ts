@@ -222,6 +222,10 @@ export const mr: Record<TranslationKey, string> = {
   Completed: "पूर्ण",
   "Search by UDISE id": "UDISE क्रमांकाने शोधा",
   separateToiletForGirls: "मुलींसाठी स्वतंत्र शौचालय",
+  inspectionSubmittedOn: "तपासणी {date} रोजी अंतिम सादर झाली",
+  inspectionSubmitted: "तपासणी अंतिम सादर झाली",
+  "This inspection has been submitted and can no longer be changed":
+    "ही तपासणी अंतिम सादर झाली असून आता त्यात बदल करता येणार नाही",
   // Failures the officer can act on.
   notSaved: "जतन झाले नाही",
   retry: "पुन्हा प्रयत्न करा",

@@ -2,7 +2,7 @@ import { expect } from "~e2e/fixtures";
 import { type InspectionJourney } from "~e2e/journey";
 
 /** The website the non-granted checklist names (the default of its setting). */
-const TRANSPORT_COMMITTEE_URL = "https://transport.maharashtra.gov.in";
+export const TRANSPORT_COMMITTEE_URL = "https://transport.maharashtra.gov.in";
 
 /** The document checklist of the school's kind: the first row No with a remark, then saved. */
 export async function inspectDocuments(journey: InspectionJourney): Promise<void> {

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { AppBar } from "~/custom-widgets/AppBar";
-import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { useController } from "~/platform/useController";
 import type { TranslationKey } from "~/language/en";
@@ -8,6 +7,7 @@ import { AddressVerificationController, type AddressRow } from "./AddressVerific
 import { AddressWithRadio } from "./components/AddressWithRadio";
 import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
+import { SectionButton, SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
 
 const rows: { row: AddressRow; headingKey: TranslationKey }[] = [
   { row: "school", headingKey: "schoolAddress" },
@@ -28,30 +28,32 @@ export const AddressVerificationScreen = observer(function AddressVerificationSc
     <>
       <AppBar title={tr("addressVerification")} showBack />
       <main className="sf-page">
-        <div className="sf-body">
-          <div className="sf-box">
-            {rows.map(({ row, headingKey }) => {
-              const heading = tr(headingKey);
-              return (
-                <section key={row} aria-label={heading}>
-                  <h2 className="sf-strip">{heading}</h2>
-                  <AddressWithRadio
-                    heading={heading}
-                    address={addresses[row]}
-                    value={controller.statusOf(row)}
-                    onChanged={(value) => controller.setStatus(row, value)}
-                    remarkController={controller.remarkOf(row)}
-                  />
-                </section>
-              );
-            })}
+        <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
+          <div className="sf-body">
+            <div className="sf-box">
+              {rows.map(({ row, headingKey }) => {
+                const heading = tr(headingKey);
+                return (
+                  <section key={row} aria-label={heading}>
+                    <h2 className="sf-strip">{heading}</h2>
+                    <AddressWithRadio
+                      heading={heading}
+                      address={addresses[row]}
+                      value={controller.statusOf(row)}
+                      onChanged={(value) => controller.setStatus(row, value)}
+                      remarkController={controller.remarkOf(row)}
+                    />
+                  </section>
+                );
+              })}
+            </div>
+            <SectionButton
+              title="verify"
+              isLoading={controller.isLoading}
+              onPressed={() => void confirmThenSend(() => controller.postAddressVerificationData())}
+            />
           </div>
-          <CustomGradientButton
-            title="verify"
-            isLoading={controller.isLoading}
-            onPressed={() => void confirmThenSend(() => controller.postAddressVerificationData())}
-          />
-        </div>
+        </SubmittedScope>
       </main>
     </>
   );

@@ -14,6 +14,7 @@ import {
 } from "./AreaOfBuildingFacilitiesController";
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./areaSchoolFacilities.css";
+import { SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
 
 const NOTE: TranslationKey =
   "Name of Institution/School Available Space Sq.m. in. Like purchase deed, award deed, lease agreement, property sheet.";
@@ -45,59 +46,67 @@ export const AreaSchoolFacilities = observer(function AreaSchoolFacilities() {
     <>
       <AppBar title={title} showBack />
       <main className="ar-main">
-        <Form form={controller.formKey} className="ar-form">
-          <div className="sf-page">
-            <div className="sf-body">
-              <h2 className="sf-heading">
-                {tr("areaOfBuildingFacilitiesSchoolPremisesTotalConstructedArea")}
-              </h2>
-              <div className="sf-box">
-                <p className="ar-note">{tr(NOTE)}</p>
-                <div className="ar-table" role="table">
-                  <div className="ar-row ar-row--head" role="row">
-                    <span className="ar-cell" role="columnheader">
-                      {tr("buildingFacilities")}
-                    </span>
-                    <span className="ar-cell" role="columnheader">
-                      {areaHeader}
-                    </span>
-                    <span className="ar-cell" role="columnheader">
-                      {proofHeader}
-                    </span>
+        <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
+          <Form form={controller.formKey} className="ar-form">
+            <div className="sf-page">
+              <div className="sf-body">
+                <h2 className="sf-heading">
+                  {tr("areaOfBuildingFacilitiesSchoolPremisesTotalConstructedArea")}
+                </h2>
+                <div className="sf-box">
+                  <p className="ar-note">{tr(NOTE)}</p>
+                  <div className="ar-table" role="table">
+                    <div className="ar-row ar-row--head" role="row">
+                      <span className="ar-cell" role="columnheader">
+                        {tr("buildingFacilities")}
+                      </span>
+                      <span className="ar-cell" role="columnheader">
+                        {areaHeader}
+                      </span>
+                      <span className="ar-cell" role="columnheader">
+                        {proofHeader}
+                      </span>
+                    </div>
+                    {rowLabels.map(([key, labelKey]) => {
+                      const label = tr(labelKey);
+                      const texts = controller.texts[key];
+                      return (
+                        <div className="ar-row" role="row" key={key}>
+                          <span className="ar-cell" role="rowheader">
+                            {label}
+                          </span>
+                          <span className="ar-cell" role="cell">
+                            <BorderedTextField
+                              controller={texts.area}
+                              label={`${label}: ${areaHeader}`}
+                              validator={validator}
+                            />
+                          </span>
+                          <span className="ar-cell" role="cell">
+                            <BorderedTextField
+                              controller={texts.type}
+                              label={`${label}: ${proofHeader}`}
+                              validator={validator}
+                            />
+                          </span>
+                        </div>
+                      );
+                    })}
                   </div>
-                  {rowLabels.map(([key, labelKey]) => {
-                    const label = tr(labelKey);
-                    const texts = controller.texts[key];
-                    return (
-                      <div className="ar-row" role="row" key={key}>
-                        <span className="ar-cell" role="rowheader">
-                          {label}
-                        </span>
-                        <span className="ar-cell" role="cell">
-                          <BorderedTextField
-                            controller={texts.area}
-                            label={`${label}: ${areaHeader}`}
-                            validator={validator}
-                          />
-                        </span>
-                        <span className="ar-cell" role="cell">
-                          <BorderedTextField
-                            controller={texts.type}
-                            label={`${label}: ${proofHeader}`}
-                            validator={validator}
-                          />
-                        </span>
-                      </div>
-                    );
-                  })}
                 </div>
               </div>
             </div>
-          </div>
-          <div className="sf-save">
-            <CustomGradientButton title="save" isLoading={controller.isLoading} onPressed={save} />
-          </div>
-        </Form>
+            {controller.schoolInformationController.isSubmitted ? null : (
+              <div className="sf-save">
+                <CustomGradientButton
+                  title="save"
+                  isLoading={controller.isLoading}
+                  onPressed={save}
+                />
+              </div>
+            )}
+          </Form>
+        </SubmittedScope>
       </main>
     </>
   );

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { AppBar } from "~/custom-widgets/AppBar";
-import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
 import { useController } from "~/platform/useController";
@@ -10,6 +9,7 @@ import type { TranslationKey } from "~/language/en";
 import { BasicInformationController, type BasicInformationKey } from "./BasicInformationController";
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./basicInformation.css";
+import { SectionButton, SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
 
 /** Label keys of the editable rows, in screen order. */
 const rowLabels: [BasicInformationKey, TranslationKey][] = [
@@ -39,47 +39,49 @@ export const BasicInformationScreen = observer(function BasicInformationScreen()
     <>
       <AppBar title={school?.school_name ?? ""} showBack />
       <main className="sf-page">
-        <Form form={controller.formKey} className="sf-body">
-          <h2 className="sf-heading bi-heading">
-            {tr("standardsAndCertificationInspectionSiteInspectionReportUnderR.T.E.Act2009")}
-          </h2>
-          <div className="bi-table" role="table">
-            <div className="bi-row bi-row--head" role="row">
-              <span className="bi-cell" role="columnheader">
-                {tr("Option For Title")}
-              </span>
-              <span className="bi-cell" role="columnheader">
-                {tr("remark")}
-              </span>
+        <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
+          <Form form={controller.formKey} className="sf-body">
+            <h2 className="sf-heading bi-heading">
+              {tr("standardsAndCertificationInspectionSiteInspectionReportUnderR.T.E.Act2009")}
+            </h2>
+            <div className="bi-table" role="table">
+              <div className="bi-row bi-row--head" role="row">
+                <span className="bi-cell" role="columnheader">
+                  {tr("Option For Title")}
+                </span>
+                <span className="bi-cell" role="columnheader">
+                  {tr("remark")}
+                </span>
+              </div>
+              <div className="bi-row" role="row">
+                <span className="bi-cell" role="rowheader">
+                  {tr("UDISE NO")}
+                </span>
+                <span className="bi-cell" role="cell">
+                  {school?.udise_no ?? ""}
+                </span>
+              </div>
+              {rowLabels.map(([key, labelKey]) => {
+                const label = tr(labelKey);
+                return (
+                  <div className="bi-row" role="row" key={key}>
+                    <span className="bi-cell" role="rowheader">
+                      {label}
+                    </span>
+                    <span className="bi-cell bi-cell--field" role="cell">
+                      <BorderedTextField
+                        controller={controller.rows[key]}
+                        label={label}
+                        validator={validator}
+                      />
+                    </span>
+                  </div>
+                );
+              })}
             </div>
-            <div className="bi-row" role="row">
-              <span className="bi-cell" role="rowheader">
-                {tr("UDISE NO")}
-              </span>
-              <span className="bi-cell" role="cell">
-                {school?.udise_no ?? ""}
-              </span>
-            </div>
-            {rowLabels.map(([key, labelKey]) => {
-              const label = tr(labelKey);
-              return (
-                <div className="bi-row" role="row" key={key}>
-                  <span className="bi-cell" role="rowheader">
-                    {label}
-                  </span>
-                  <span className="bi-cell bi-cell--field" role="cell">
-                    <BorderedTextField
-                      controller={controller.rows[key]}
-                      label={label}
-                      validator={validator}
-                    />
-                  </span>
-                </div>
-              );
-            })}
-          </div>
-          <CustomGradientButton title="save" isLoading={controller.isLoading} onPressed={save} />
-        </Form>
+            <SectionButton title="save" isLoading={controller.isLoading} onPressed={save} />
+          </Form>
+        </SubmittedScope>
       </main>
     </>
   );

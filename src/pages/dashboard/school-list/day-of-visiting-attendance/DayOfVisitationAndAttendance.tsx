@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { AppBar } from "~/custom-widgets/AppBar";
-import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
 import { useController } from "~/platform/useController";
@@ -11,6 +10,7 @@ import type { TranslationKey } from "~/language/en";
 import { DayOfVisitionAndAttendanceController } from "./DayOfVisitionAndAttendanceController";
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./attendance.css";
+import { SectionButton, SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
 
 /** A standard's label as text, whatever JSON value the server sent. */
 function labelText(label: unknown): string {
@@ -36,6 +36,7 @@ export const DayOfVisitationAndAttendance = observer(function DayOfVisitationAnd
   const controller = useController(DayOfVisitionAndAttendanceController);
   const school = controller.schoolInformationController.applicationDetails.data?.school;
   const studentCount = controller.studentCount;
+  const submitted = controller.schoolInformationController.isSubmitted;
   const validator = (value: string | undefined) => controller.customValidator(value);
   const save = () => {
     if (!controller.formKey.validate()) {
@@ -48,52 +49,60 @@ export const DayOfVisitationAndAttendance = observer(function DayOfVisitationAnd
     <>
       <AppBar title={school?.school_name ?? ""} showBack />
       <main className="sf-page at-page">
-        <Form form={controller.formKey} className="at-form">
-          <h2 className="sf-heading">{tr("onTheDayOfVisitationInTheSchool")}</h2>
-          <div role="table" aria-label={tr("onTheDayOfVisitationInTheSchool")}>
-            <div className="at-head" role="row">
-              {headerKeys.map((key) => (
-                <span key={key} className="at-head__cell" role="columnheader">
-                  {tr(key)}
-                </span>
-              ))}
+        <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
+          <Form form={controller.formKey} className="at-form">
+            <h2 className="sf-heading">{tr("onTheDayOfVisitationInTheSchool")}</h2>
+            <div role="table" aria-label={tr("onTheDayOfVisitationInTheSchool")}>
+              <div className="at-head" role="row">
+                {headerKeys.map((key) => (
+                  <span key={key} className="at-head__cell" role="columnheader">
+                    {tr(key)}
+                  </span>
+                ))}
+              </div>
+              {controller.students.map((student, row) => {
+                const label = labelText(student.label);
+                const fields = controller.presentFields[row];
+                if (!fields) return null;
+                const enrolled = [
+                  label,
+                  student.total_boys ?? "",
+                  student.total_girls ?? "",
+                  student.total ?? "",
+                ] as const;
+                // The counts sent are not read back: a submitted one shows the enrolment alone.
+                if (submitted) return <FourColumnText key={row} texts={[...enrolled, "", ""]} />;
+                return (
+                  <FourColumnWithTwoTextField
+                    key={row}
+                    texts={enrolled}
+                    controller1={fields.boys}
+                    controller2={fields.girls}
+                    onChanged1={(text) => controller.onCountChanged("boys", row, text)}
+                    onChanged2={(text) => controller.onCountChanged("girls", row, text)}
+                    validator1={validator}
+                    validator2={validator}
+                    fieldLabels={[
+                      `${tr("presentBoys")} ${label}`,
+                      `${tr("presentGirls")} ${label}`,
+                    ]}
+                  />
+                );
+              })}
+              <FourColumnText
+                texts={[
+                  tr("total"),
+                  textOf(studentCount?.total_total_boys),
+                  textOf(studentCount?.total_total_girls),
+                  textOf(studentCount?.total_total),
+                  submitted ? "" : String(controller.totalPresentBoys),
+                  submitted ? "" : String(controller.totalPresentGirls),
+                ]}
+              />
             </div>
-            {controller.students.map((student, row) => {
-              const label = labelText(student.label);
-              const fields = controller.presentFields[row];
-              if (!fields) return null;
-              return (
-                <FourColumnWithTwoTextField
-                  key={row}
-                  texts={[
-                    label,
-                    student.total_boys ?? "",
-                    student.total_girls ?? "",
-                    student.total ?? "",
-                  ]}
-                  controller1={fields.boys}
-                  controller2={fields.girls}
-                  onChanged1={(text) => controller.onCountChanged("boys", row, text)}
-                  onChanged2={(text) => controller.onCountChanged("girls", row, text)}
-                  validator1={validator}
-                  validator2={validator}
-                  fieldLabels={[`${tr("presentBoys")} ${label}`, `${tr("presentGirls")} ${label}`]}
-                />
-              );
-            })}
-            <FourColumnText
-              texts={[
-                tr("total"),
-                textOf(studentCount?.total_total_boys),
-                textOf(studentCount?.total_total_girls),
-                textOf(studentCount?.total_total),
-                String(controller.totalPresentBoys),
-                String(controller.totalPresentGirls),
-              ]}
-            />
-          </div>
-          <CustomGradientButton title="save" isLoading={controller.isLoading} onPressed={save} />
-        </Form>
+            <SectionButton title="save" isLoading={controller.isLoading} onPressed={save} />
+          </Form>
+        </SubmittedScope>
       </main>
     </>
   );

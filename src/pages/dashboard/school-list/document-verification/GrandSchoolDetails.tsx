@@ -18,6 +18,7 @@ export const GrandSchoolDetails = observer(function GrandSchoolDetails() {
       linkOf={(key) => controller.linkOf(key)}
       openLink={(link) => controller.pdfDownloader(link)}
       send={() => controller.postDocumentVerification()}
+      submitted={controller.schoolInformationController.isSubmitted}
     />
   );
 });

@@ -18,6 +18,7 @@ export const NonGrantedSchoolScreen = observer(function NonGrantedSchoolScreen()
       linkOf={(key) => controller.linkOf(key)}
       openLink={(link) => controller.pdfDownloader(link)}
       send={() => controller.postDocumentVerification()}
+      submitted={controller.schoolInformationController.isSubmitted}
     />
   );
 });

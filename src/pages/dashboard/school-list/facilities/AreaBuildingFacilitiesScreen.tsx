@@ -24,6 +24,7 @@ import { Step13 } from "./step-pages/Step13";
 import { Step14 } from "./step-pages/Step14";
 import { TestScreen } from "./TestScreen";
 import "./AreaBuildingFacilitiesScreen.css";
+import { SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
 
 const PAGES: readonly ComponentType[] = [
   Step1,
@@ -96,12 +97,14 @@ export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacili
         </h1>
       </header>
       <main className="fw-main">
-        <StepStrip controller={controller} />
-        <div ref={pages} className="fw-pages">
-          <div key={controller.selectIndex} className="fw-page">
-            <Page />
+        <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
+          <StepStrip controller={controller} />
+          <div ref={pages} className="fw-pages">
+            <div key={controller.selectIndex} className="fw-page">
+              <Page />
+            </div>
           </div>
-        </div>
+        </SubmittedScope>
       </main>
     </div>
   );

@@ -115,12 +115,18 @@ export class FacilitiesController implements Lifecycle {
     return pages;
   }
 
+  /** Whether chip `index` shows its step: any chip of a submitted inspection, else a failed step's. */
+  canSelect(index: number): boolean {
+    if (this.schoolInformationController.isSubmitted) return index >= 0 && index < STEP_COUNT;
+    return this.notSavedPages.has(index);
+  }
+
   /**
    * The chip of a step whose save failed: shows that step with the officer's answers. A save
    * still waiting for the shared delay is sent first, so that it cannot move the page later.
    */
   selectStep(index: number): void {
-    if (this.closing || !this.notSavedPages.has(index)) return;
+    if (this.closing || !this.canSelect(index)) return;
     debounceX.flush();
     this.moveToPage(index);
   }

@@ -9,6 +9,7 @@ import { OfficerListItem } from "./components/OfficerListItem";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import { photoCategories, type PhotoCategory } from "./photoCategories";
 import { TAKE_PICTURE_ROUTE } from "./photoRoutes";
+import { SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
 import "./OfficerAttachScreen.css";
 
 /** The photo board: eight categories with their stored photographs, "+" to take one, and "Save". */
@@ -28,21 +29,29 @@ export const OfficerAttachScreen = observer(function OfficerAttachScreen() {
   return (
     <div className="officer-attach">
       <AppBar title={schoolName} showBack />
-      <main className="officer-attach__body">
-        <p className="officer-attach__instruction">
-          {tr(
-            "theInspectingOfficerShouldAttachGPSCameraPhotosWithGeoTaggingOfAllTheFollowingFacilitiesShowingTheSchoolPhysicalFacilities",
+      {/* Without its buttons (a submitted inspection) the board is scrolled from the keyboard itself. */}
+      <main
+        className="officer-attach__body"
+        tabIndex={controller.schoolInformationController.isSubmitted ? 0 : undefined}
+      >
+        <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
+          <p className="officer-attach__instruction">
+            {tr(
+              "theInspectingOfficerShouldAttachGPSCameraPhotosWithGeoTaggingOfAllTheFollowingFacilitiesShowingTheSchoolPhysicalFacilities",
+            )}
+          </p>
+          {photoCategories.map(({ key, title }) => (
+            <CategoryRow key={key} controller={controller} category={key} title={tr(title)} />
+          ))}
+          {controller.schoolInformationController.isSubmitted ? null : (
+            <div className="officer-attach__save">
+              <CustomGradientButton
+                title="save"
+                onPressed={() => void controller.postInspectionOfficerAttachPhotos()}
+              />
+            </div>
           )}
-        </p>
-        {photoCategories.map(({ key, title }) => (
-          <CategoryRow key={key} controller={controller} category={key} title={tr(title)} />
-        ))}
-        <div className="officer-attach__save">
-          <CustomGradientButton
-            title="save"
-            onPressed={() => void controller.postInspectionOfficerAttachPhotos()}
-          />
-        </div>
+        </SubmittedScope>
       </main>
     </div>
   );

@@ -65,6 +65,25 @@ async function openedHub(check = flags(1, 1, 1, 1, 1, 1, 1), type: string | null
 }
 
 describe(SchoolInformationController, () => {
+  it.each([
+    { status: "completed", submitted: true },
+    { status: "done", submitted: true },
+    { status: "pending", submitted: false },
+    { status: "", submitted: false },
+    { status: undefined, submitted: false },
+  ])("reads an entry with status $status as submitted: $submitted", ({ status, submitted }) => {
+    const updated = "2026-12-30T09:15:00.000Z";
+    showPage(
+      "/SchoolInformationScreen",
+      SchoolElement.fromJson(
+        buildSchoolElementJson({ id: 37, inspection_status: status ?? null, updated_at: updated }),
+      ),
+    );
+    const hub = new SchoolInformationController();
+    expect(hub.isSubmitted).toBe(submitted);
+    expect(hub.submittedAt?.toISOString()).toBe(submitted ? updated : undefined);
+  });
+
   it("loads the flags and the details at once for the entry's id, with the spinner on for the flags", async () => {
     const hub = new SchoolInformationController();
     expect(hub.schoolElement?.id).toBe(37);

@@ -102,6 +102,20 @@ export class SchoolInformationController {
     return this.detailsState === "loading" ? "waiting" : "unavailable";
   }
 
+  /**
+   * The inspection has been submitted (the list entry's status is there and is not "pending"):
+   * its sections are shown, never changed, and there is nothing left to submit.
+   */
+  get isSubmitted(): boolean {
+    const status = this.schoolElement?.inspection_status;
+    return status !== undefined && status !== "" && status !== "pending";
+  }
+
+  /** When it was submitted: its entry's last change, which the submission is. */
+  get submittedAt(): Date | undefined {
+    return this.isSubmitted ? this.schoolElement?.updated_at : undefined;
+  }
+
   /** A load of the hub failed: its "Retry" is offered. */
   get loadFailed(): boolean {
     return this.detailsState === "failed" || this.checkFailed;

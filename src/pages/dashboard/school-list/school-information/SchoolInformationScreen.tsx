@@ -9,6 +9,7 @@ import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
 import { SchoolIdentity } from "./components/SchoolIdentity";
 import { SectionTile } from "./components/SectionTile";
+import { SubmittedLine } from "./components/SubmittedLine";
 import { SchoolInformationController } from "./SchoolInformationController";
 import { SECTIONS } from "~/pages/shared/inspectionSections";
 import "./schoolInformation.css";
@@ -51,13 +52,17 @@ export const SchoolInformationScreen = observer(function SchoolInformationScreen
               />
             ))}
           </ul>
-          <div className="school-hub__submit">
-            <CustomGradientButton
-              title="finalSubmission"
-              isLoading={controller.isSubmitting}
-              onPressed={confirmSubmission}
-            />
-          </div>
+          {controller.isSubmitted ? (
+            <SubmittedLine at={controller.submittedAt} />
+          ) : (
+            <div className="school-hub__submit">
+              <CustomGradientButton
+                title="finalSubmission"
+                isLoading={controller.isSubmitting}
+                onPressed={confirmSubmission}
+              />
+            </div>
+          )}
         </main>
       )}
     </>

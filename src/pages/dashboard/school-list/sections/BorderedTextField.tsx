@@ -3,6 +3,7 @@ import { useFieldValidation } from "~/platform/forms/FormContext";
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
 import "./sectionForms.css";
+import { useSubmitted } from "./Submitted";
 
 export interface BorderedTextFieldProps {
   controller: TextController;
@@ -23,6 +24,7 @@ export const BorderedTextField = observer(function BorderedTextField({
   validator,
 }: BorderedTextFieldProps) {
   const error = useFieldValidation(() => controller.text, validator);
+  const submitted = useSubmitted();
   const invalid = error !== undefined;
   return (
     <input
@@ -32,6 +34,7 @@ export const BorderedTextField = observer(function BorderedTextField({
       aria-invalid={invalid || undefined}
       placeholder={hintText}
       value={controller.text}
+      readOnly={submitted}
       onChange={(event) => controller.setText(event.target.value)}
       autoComplete="off"
       spellCheck={false}

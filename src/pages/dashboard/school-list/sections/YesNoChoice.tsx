@@ -3,6 +3,7 @@ import { useId } from "react";
 import { tr } from "~/language/translate";
 import { NO, YES } from "./sectionSave";
 import "./sectionForms.css";
+import { useSubmitted } from "./Submitted";
 
 export interface YesNoChoiceProps {
   value: number;
@@ -18,6 +19,7 @@ export const YesNoChoice = observer(function YesNoChoice({
   label,
 }: YesNoChoiceProps) {
   const name = useId();
+  const submitted = useSubmitted();
   const choices = [
     { text: tr("Yes"), value: YES },
     { text: tr("No"), value: NO },
@@ -30,7 +32,9 @@ export const YesNoChoice = observer(function YesNoChoice({
             type="radio"
             name={name}
             value={choice.value}
-            checked={value === choice.value}
+            // These forms never read their answers back: a submitted one shows no choice made.
+            checked={!submitted && value === choice.value}
+            disabled={submitted}
             onChange={() => onChanged(choice.value)}
           />
           {choice.text}

@@ -10,7 +10,8 @@ const IDLE_RING = "linear-gradient(90deg, #4CAF50, #11FF34)";
 
 /**
  * The server's steps as chips; the chip of the page shown is highlighted. Chips ignore taps,
- * except that of a step whose save failed: it is marked, and selecting it shows that step.
+ * except that of a step whose save failed (it is marked, and selecting it shows that step) and,
+ * in a submitted inspection, every chip: there the chips are the way from step to step.
  */
 export const StepStrip = observer(function StepStrip({
   controller,
@@ -40,7 +41,8 @@ export const StepStrip = observer(function StepStrip({
           step={step}
           title={chipTitle(step, index)}
           selected={index === controller.selectIndex}
-          onSelect={notSaved.has(index) ? () => controller.selectStep(index) : undefined}
+          notSaved={notSaved.has(index)}
+          onSelect={controller.canSelect(index) ? () => controller.selectStep(index) : undefined}
         />
       ))}
     </ol>
@@ -59,11 +61,13 @@ interface StepChipProps {
   step: Datum;
   title: string;
   selected: boolean;
-  /** Only for a step whose save failed. */
+  /** Its last save failed: the chip is marked. */
+  notSaved: boolean;
+  /** For a step whose save failed, or any step of a submitted inspection. */
   onSelect: (() => void) | undefined;
 }
 
-function StepChip({ step, title, selected, onSelect }: StepChipProps) {
+function StepChip({ step, title, selected, notSaved, onSelect }: StepChipProps) {
   const color1 = argbColor(step.step_bg?.color1);
   const color2 = argbColor(step.step_bg?.color2);
   const inner = (
@@ -79,7 +83,7 @@ function StepChip({ step, title, selected, onSelect }: StepChipProps) {
   );
   return (
     <li
-      className={onSelect ? "fw-chip fw-chip--not-saved" : "fw-chip"}
+      className={notSaved ? "fw-chip fw-chip--not-saved" : "fw-chip"}
       aria-current={selected ? "step" : undefined}
       style={{ background: selected ? `linear-gradient(90deg, ${color1}, ${color2})` : IDLE_RING }}
     >
@@ -87,7 +91,7 @@ function StepChip({ step, title, selected, onSelect }: StepChipProps) {
         <button
           type="button"
           className="fw-chip__select"
-          aria-label={`${title}, ${tr("notSaved")}`}
+          aria-label={notSaved ? `${title}, ${tr("notSaved")}` : undefined}
           onClick={onSelect}
         >
           {inner}

@@ -4,6 +4,7 @@ import { useFieldValidation } from "~/platform/forms/FormContext";
 import type { Validator } from "~/platform/forms/FormController";
 import type { TextController } from "~/platform/forms/TextController";
 import { trMessage } from "~/language/translate";
+import { useSubmitted } from "~/pages/dashboard/school-list/sections/Submitted";
 
 export type Keyboard = "number" | "text";
 
@@ -39,6 +40,7 @@ export const TableField = observer(function TableField({
   onSubmitted,
 }: TableFieldProps) {
   const error = useFieldValidation(() => controller.text, validator);
+  const submitted = useSubmitted();
   const invalid = error !== undefined;
   const errorId = useId();
   // The message takes no space: only screen readers get it, sighted users see the red outline.
@@ -63,6 +65,7 @@ export const TableField = observer(function TableField({
           aria-invalid={invalid || undefined}
           aria-describedby={describedBy}
           value={controller.text}
+          readOnly={submitted}
           onChange={(e) => change(e.target.value)}
         />
         {message}
@@ -85,6 +88,7 @@ export const TableField = observer(function TableField({
         aria-label={label}
         aria-invalid={invalid || undefined}
         value={controller.text}
+        readOnly={submitted}
         onChange={(e) => change(e.target.value)}
         onKeyDown={onKeyDown}
         aria-describedby={describedBy}

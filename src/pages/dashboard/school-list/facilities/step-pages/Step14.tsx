@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
 import { useController } from "~/platform/useController";
 import { OneHeaderAndOneTextField } from "../components/OneHeaderAndOneTextField";
 import { Step14Controller } from "./Step14Controller";
 import { Gap, StepTitle } from "./StepPage";
+import { SectionButton } from "~/pages/dashboard/school-list/sections/Submitted";
 
 /** Step 14: the inspecting officer's remark; its one button saves and closes the wizard. */
 export const Step14 = observer(function Step14() {
@@ -20,7 +20,7 @@ export const Step14 = observer(function Step14() {
         validator={c.flow.customValidator}
       />
       <Gap height={16} />
-      <CustomGradientButton
+      <SectionButton
         title="save&Continue"
         isLoading={c.flow.isLoading}
         onPressed={() => c.flow.saveAndContinue()}

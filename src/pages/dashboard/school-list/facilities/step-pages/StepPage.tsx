@@ -4,6 +4,7 @@ import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { Form } from "~/platform/forms/FormContext";
 import type { StepFlow, StepRecord } from "./StepFlow";
 import "./StepPage.css";
+import { useSubmitted } from "~/pages/dashboard/school-list/sections/Submitted";
 
 export interface StepPageProps {
   /** Already translated. */
@@ -15,18 +16,23 @@ export interface StepPageProps {
 
 /** The common page of steps 1 to 13: title, table, "Save Draft" and "Save & Continue". */
 export const StepPage = observer(function StepPage({ title, flow, children }: StepPageProps) {
+  const submitted = useSubmitted();
   return (
     <Form form={flow.formKey} className="fs-page">
       <StepTitle text={title} />
       {children}
       <Gap height={16} />
-      <CustomGradientButton title="saveDraft" onPressed={() => flow.saveDraft()} />
-      <Gap height={8} />
-      <CustomGradientButton
-        title="save&Continue"
-        isLoading={flow.isLoading}
-        onPressed={() => flow.saveAndContinue()}
-      />
+      {submitted ? null : (
+        <>
+          <CustomGradientButton title="saveDraft" onPressed={() => flow.saveDraft()} />
+          <Gap height={8} />
+          <CustomGradientButton
+            title="save&Continue"
+            isLoading={flow.isLoading}
+            onPressed={() => flow.saveAndContinue()}
+          />
+        </>
+      )}
     </Form>
   );
 });

@@ -3,6 +3,7 @@ import { CloseIcon, CloudUploadIcon, PlusIcon } from "~/custom-widgets/icons";
 import { UploadProgress } from "./UploadProgress";
 import type { BoysToilet } from "~/model/GetAttachedImagesModel";
 import { tr } from "~/language/translate";
+import { useSubmitted } from "~/pages/dashboard/school-list/sections/Submitted";
 
 export interface OfficerListItemProps {
   title: string;
@@ -34,36 +35,42 @@ export const OfficerListItem = observer(function OfficerListItem({
   waiting = [],
   onDeleteWaiting,
 }: OfficerListItemProps) {
+  // A submitted inspection's photos are shown, never added or taken away.
+  const submitted = useSubmitted();
   return (
     <section className="officer-item" aria-label={title}>
       <div className="officer-item__head">
         <h2 className="officer-item__title">{title}</h2>
-        <button
-          type="button"
-          className="officer-item__add"
-          aria-label={tr("Add a photo: {title}", { title })}
-          onClick={onAdd}
-        >
-          <span className="officer-item__add-ring">
-            <PlusIcon />
-          </span>
-        </button>
+        {submitted ? null : (
+          <button
+            type="button"
+            className="officer-item__add"
+            aria-label={tr("Add a photo: {title}", { title })}
+            onClick={onAdd}
+          >
+            <span className="officer-item__add-ring">
+              <PlusIcon />
+            </span>
+          </button>
+        )}
       </div>
       {photos.length + waiting.length > 0 ? (
         <ul className="officer-item__photos">
           {photos.map((photo, position) => (
             <li key={`${position}-${photo.photo ?? ""}`} className="officer-item__photo">
               <img src={photo.photo || camFrame} alt={`${title} ${position + 1}`} />
-              <button
-                type="button"
-                className="officer-item__delete"
-                aria-label={tr("Delete {title} {n}", { title, n: position + 1 })}
-                onClick={() => onDelete(position)}
-              >
-                <span className="officer-item__delete-badge">
-                  <CloseIcon size="12px" />
-                </span>
-              </button>
+              {submitted ? null : (
+                <button
+                  type="button"
+                  className="officer-item__delete"
+                  aria-label={tr("Delete {title} {n}", { title, n: position + 1 })}
+                  onClick={() => onDelete(position)}
+                >
+                  <span className="officer-item__delete-badge">
+                    <CloseIcon size="12px" />
+                  </span>
+                </button>
+              )}
             </li>
           ))}
           {waiting.map((photo, index) => {
