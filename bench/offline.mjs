@@ -1,7 +1,9 @@
-// Working without a network, timed in Chromium with the network throttled to Slow 3G (400 ms
-// round trip, 400 kbit/s each way, by bench/throttle.mjs between the browser and the server, so
-// that the service worker's Background Sync is throttled, and kept offline, like the page): "Keep offline" of the demo officer's day of 10 schools (the
-// list and 20 GETs a school, from the press of the button to "Kept offline: 10 of 10 schools"),
+// Working without a network, timed in Chromium with the network throttled (RTT_MS round trip,
+// 400 ms unless set, e.g. RTT_MS=2000 for a poor rural link; 400 kbit/s each way; a new
+// connection costs a round trip before it carries data), by bench/throttle.mjs between the
+// browser and the server, so that the service worker's Background Sync is throttled, and kept
+// offline, like the page: "Keep offline" of the demo officer's day of 10 schools (the list and
+// what each school may hold, from the press of the button to "Kept offline: 10 of 10 schools"),
 // and the sending of an outbox of 50 saves (10 schools x the 5 section forms, answered with the
 // network off; from the network's return to the last one sent). Then 8 photos taken on one
 // school's board with the network off, sent on Slow 3G (from the network's return to the last
@@ -27,10 +29,13 @@ import {
 import { startThrottlingProxy } from "./throttle.mjs";
 
 const ROUNDS = Number(process.env.ROUNDS || 3);
+const RTT_MS = Number(process.env.RTT_MS || 400);
 const DAY_GOAL_MS = 30_000;
 const OUTBOX_GOAL_MS = 25_000;
 // 400 kbit/s is 50,000 bytes a second; the proxy counts kilobytes of 1,024 bytes.
-const SLOW_3G = { rttMs: 400, kilobytesPerSecond: 50_000 / 1024 };
+const SLOW_3G = { rttMs: RTT_MS, kilobytesPerSecond: 50_000 / 1024 };
+/** A time in round trips of the link. */
+const trips = (ms) => `${Math.round(ms / RTT_MS)} round trips`;
 const PHOTOS_GOAL_MS = 60_000;
 const LONG_TASK_GOAL_MS = 200;
 const dist = join("bench", "out", "dist-offline");
@@ -292,16 +297,16 @@ try {
   const verdict = (value, goal) =>
     value <= goal ? `goal <= ${seconds(goal)}: met` : `goal <= ${seconds(goal)}: NOT met`;
   console.log(
-    `Offline in Chromium ${browser.version()}, Slow 3G: 400 ms round trip, 400 kbit/s down and up`,
+    `Offline in Chromium ${browser.version()}, ${RTT_MS} ms round trip (a new connection one more), 400 kbit/s down and up, HTTP/1.1`,
   );
   console.log(
-    `  keep a day of 10 schools offline   median ${seconds(median(day))}, max ${seconds(Math.max(...day))} (${day.length} rounds, ${dayRequests} requests each)   ${verdict(Math.max(...day), DAY_GOAL_MS)}`,
+    `  keep a day of 10 schools offline   median ${seconds(median(day))} (${trips(median(day))}), max ${seconds(Math.max(...day))} (${day.length} rounds, ${dayRequests} requests each)   ${verdict(Math.max(...day), DAY_GOAL_MS)}`,
   );
   console.log(
-    `  send an outbox of 50 saves         ${seconds(outbox)} (one at a time, by the page or the service worker)   ${verdict(outbox, OUTBOX_GOAL_MS)}`,
+    `  send an outbox of 50 saves         ${seconds(outbox)} (${trips(outbox)}; queues side by side, by the page or the service worker)   ${verdict(outbox, OUTBOX_GOAL_MS)}`,
   );
   console.log(
-    `  send 8 photos of ${Math.round(photo.length / 1024)} KB            ${seconds(photosMs)} (CPU 4x slower)   ${verdict(photosMs, PHOTOS_GOAL_MS)}`,
+    `  send 8 photos of ${Math.round(photo.length / 1024)} KB            ${seconds(photosMs)} (${trips(photosMs)}; CPU 4x slower)   ${verdict(photosMs, PHOTOS_GOAL_MS)}`,
   );
   const taskVerdict = longestTask <= LONG_TASK_GOAL_MS ? "met" : "NOT met";
   console.log(

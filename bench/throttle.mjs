@@ -2,7 +2,8 @@
 // waits half the round trip in each direction, and each direction's bandwidth is shared fairly
 // between the open connections (round robin, in pieces of about one TCP segment). Everything the
 // browser sends passes through it: the page, the service worker and the browser's own requests.
-// Like the browser's own throttling, it adds no cost for opening a connection.
+// A new connection carries data only one round trip after it opened, as TCP's handshake costs
+// (TLS's would cost more).
 import { connect, createServer } from "node:net";
 
 const PIECE = 1400;
@@ -21,7 +22,7 @@ class Link {
 
   /** Queues `data` (or the end of the stream) from `pipe` to its destination. */
   push(pipe, data) {
-    const readyAt = performance.now() + this.latencyMs;
+    const readyAt = Math.max(performance.now() + this.latencyMs, pipe.notBefore ?? 0);
     if (data === END) pipe.queue.push({ data, readyAt });
     else
       for (let at = 0; at < data.length; at += PIECE)
@@ -91,7 +92,9 @@ export async function startThrottlingProxy(target) {
   const sockets = new Set();
   const server = createServer((client) => {
     const upstream = connect(target.port, target.host);
-    const toServer = { queue: [], destination: upstream };
+    // The handshake's round trip: what the browser sends first leaves after it.
+    const notBefore = performance.now() + 2 * up.latencyMs;
+    const toServer = { queue: [], destination: upstream, notBefore };
     const toBrowser = { queue: [], destination: client };
     sockets.add(client).add(upstream);
     const close = () => {

@@ -33,12 +33,17 @@ test("the tab closed while the outbox sends: reopened, it sends the rest, and no
   const reopened = await context.newPage();
   await reopened.goto("/");
 
-  // Each answer applied once; any try after that (the one whose answer was lost) got the kept
-  // answer for its key.
-  const carriedOut = () => demo.posts.filter((post) => !post.replayed).map((post) => post.path);
-  await expect.poll(carriedOut, { timeout: 30_000 }).toEqual(answers.map((answer) => answer.path));
+  // Each answer applied once (the three forms go side by side, in any order); any try after that
+  // (the one whose answer was lost) got the kept answer for its key.
+  const carriedOut = () =>
+    demo.posts
+      .filter((post) => !post.replayed)
+      .map((post) => post.path)
+      .sort();
+  const paths = answers.map((answer) => answer.path).sort();
+  await expect.poll(carriedOut, { timeout: 30_000 }).toEqual(paths);
   await expect(reopened.getByRole("button", { name: en.savedAnswers, exact: true })).toBeVisible();
-  expect(carriedOut()).toEqual(answers.map((answer) => answer.path));
+  expect(carriedOut()).toEqual(paths);
   const addressTries = demo.posts.filter((post) => post.path === answers[0]!.path);
   expect(addressTries.length).toBeGreaterThan(1);
   expect(new Set(addressTries.map((post) => post.key)).size).toBe(1);

@@ -14,7 +14,7 @@ import {
   untilAppWorksOffline,
 } from "~e2e/offline";
 
-test("a day kept offline: every form answered without a network reaches the server once, in order", async ({
+test("a day kept offline: every form answered without a network reaches the server once", async ({
   page,
   context,
   demo,
@@ -52,8 +52,10 @@ test("a day kept offline: every form answered without a network reaches the serv
     await expect(hubRow(page, row).getByRole("button")).toHaveText(en.Completed, {
       timeout: 30_000,
     });
-  expect(demo.posts.map((post) => [post.path, post.status])).toEqual(
-    answers.map((answer) => [answer.path, 200]),
+  // Each form once; forms are independent, so they may reach the server in any order.
+  const sorted = (pairs: (string | number)[][]) => pairs.map((pair) => pair.join(" ")).sort();
+  expect(sorted(demo.posts.map((post) => [post.path, post.status]))).toEqual(
+    sorted(answers.map((answer) => [answer.path, 200])),
   );
   expect(new Set(demo.posts.map((post) => post.key)).size).toBe(answers.length);
   for (const answer of answers)

@@ -39,7 +39,7 @@ test("another officer signed in on the same phone never sees nor sends the first
   // The first officer's copy of today's list is not his: offline, he has no list at all.
   await context.setOffline(true);
   await page.getByRole("button", { name: en.todayVisitSchools }).click();
-  await expect(page.getByRole("alert")).toContainText("Something went wrong");
+  await expect(page.getByRole("alert")).toContainText(en.dayNotKeptOffline);
   await expect(
     page.getByRole("table").getByRole("row").filter({ hasText: school.name }),
   ).toHaveCount(0);

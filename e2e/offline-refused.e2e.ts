@@ -23,6 +23,13 @@ test("a saved answer the server refuses shows its message, blocks the submission
   const school = demo.completeSchool(demo.freshSchool().id);
   await openHub(page, demo, school);
   await untilAppWorksOffline(page);
+  // The sections hold the server's answers: opened once online, they are on the phone too.
+  for (const row of [2, 4]) {
+    await hubRow(page, row).getByRole("button").click();
+    await expect(page.getByRole("textbox").first()).toHaveValue(/.+/);
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await expect(page.getByRole("heading", { name: en.schoolNameAndUDISENo })).toBeVisible();
+  }
   await context.setOffline(true);
   const address = await answerAddress(page, school);
   await answerBasicInformation(page, school);

@@ -133,7 +133,8 @@ for (const failure of [
   {
     name: "without network",
     reply: { abort: true },
-    message: "Something went wrong",
+    // No copy of the day on the phone either: said plainly.
+    message: "No network, and this day was not kept offline.",
   },
   {
     name: "on a 503 page",

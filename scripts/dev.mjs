@@ -36,9 +36,14 @@ const port = process.env.PORT || "8080";
 let apiTarget = process.env.API_TARGET;
 if (!apiTarget) {
   apiTarget = `http://127.0.0.1:${port}`;
-  start("The demo server", ["--import", "tsx", "server/main.ts"], { PORT: port });
+  start("The demo server", ["--import", "tsx", "server/main.ts"], {
+    PORT: port,
+    DEMO_SERVER_BEHIND: "vite",
+  });
 }
-console.log(`API, tiles and files from ${apiTarget}`);
+console.log(
+  `API, tiles and files from ${apiTarget}; open the address Vite prints below (http://localhost:5173 unless that port is taken)`,
+);
 start("Vite", ["node_modules/vite/bin/vite.js", ...viteArgs], { API_TARGET: apiTarget });
 
 for (const signal of ["SIGINT", "SIGTERM"])

@@ -3,10 +3,12 @@ import { connect, createServer, type Server, type Socket } from "node:net";
 /**
  * A loopback proxy in front of the demo server that can turn into the network of one bar: after
  * `hold()` it still accepts connections but never answers, on new and open connections alike.
+ * `pass()` lets new connections through again and leaves the held ones open, hung.
  */
 export interface HoldingProxy {
   url: string;
   hold(): void;
+  pass(): void;
   close(): Promise<void>;
 }
 
@@ -47,6 +49,9 @@ export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
         client.unpipe();
         client.resume();
       }
+    },
+    pass() {
+      holding = false;
     },
     close() {
       for (const socket of [...sockets, ...upstreams]) socket.destroy();

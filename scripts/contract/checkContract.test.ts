@@ -193,6 +193,17 @@ describe("checkContract", () => {
       detail: /^status 200: accepted$/,
     },
     {
+      name: "a base URL without the API (404 on sign-in)",
+      tamper: {
+        method: "POST",
+        path: /\/login$/,
+        bodyHas: "-wrong",
+        answer: () => Response.json({ status: false, message: "Not found" }, { status: 404 }),
+      },
+      check: "sign-in with a wrong password is refused",
+      detail: /^status 404: no sign-in at this address; the base URL looks wrong/,
+    },
+    {
       name: "an error page in place of the details",
       tamper: {
         method: "GET",

@@ -92,15 +92,18 @@ export async function checkContract(options: ContractOptions): Promise<Row[]> {
     blocked = reason;
   };
 
-  await check("sign-in with a wrong password is refused", "POST /login", async () =>
-    refusal(
-      await api.post("/login", {
-        email_mobile: options.login,
-        password: `${options.password}-wrong`,
-      }),
-      true,
-    ),
-  );
+  await check("sign-in with a wrong password is refused", "POST /login", async () => {
+    const answer = await api.post("/login", {
+      email_mobile: options.login,
+      password: `${options.password}-wrong`,
+    });
+    // No sign-in there at all: a refusal that proves nothing.
+    if (answer.status === 404)
+      throw new ContractError(
+        "status 404: no sign-in at this address; the base URL looks wrong (it ends in /api on the demo server)",
+      );
+    return refusal(answer, true);
+  });
   const token = await check("sign-in", "POST /login", async () => {
     const answer = await api.post("/login", {
       email_mobile: options.login,

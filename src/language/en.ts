@@ -276,6 +276,13 @@ export const en = {
     "{count} answers are not sent yet. They stay on this phone, encrypted, and are sent when you sign in again.",
   // Photos without a network.
   addressNotAvailableOffline: "Address not available offline",
+  // Working on a poor network: what is not on the phone, and what is not sent yet.
+  sectionNotKeptOffline:
+    "This school was not kept offline. This section can be opened when the network returns.",
+  dayNotKeptOffline: "No network, and this day was not kept offline.",
+  holdsUnsentAnswers: "Holds answers not sent yet",
+  offlineStoreMissing:
+    "The answers kept on this phone could not be opened. What is saved from now on may not be kept.",
   // The screens' fixed English texts, shown in Marathi when Marathi is shown. The key is the
   // English text unless a key of that name exists; `{name}` marks are filled by `tr`.
   "Velmora School Inspection": "Velmora School Inspection",

@@ -269,6 +269,11 @@ export const mr: Record<TranslationKey, string> = {
     "{count} नोंदी अजून पाठवलेल्या नाहीत. त्या या फोनवर एन्क्रिप्ट (कूटबद्ध) करून ठेवल्या आहेत आणि आपण पुन्हा लॉगिन केल्यावर पाठवल्या जातील.",
   // Photos without a network.
   addressNotAvailableOffline: "पत्ता ऑफलाइन उपलब्ध नाही",
+  // Working on a poor network: what is not on the phone, and what is not sent yet.
+  sectionNotKeptOffline: "ही शाळा ऑफलाइन ठेवलेली नाही. नेटवर्क उपलब्ध झाल्यावर हा विभाग उघडता येईल.",
+  dayNotKeptOffline: "नेटवर्क नाही, आणि हा दिवस ऑफलाइन ठेवलेला नाही.",
+  holdsUnsentAnswers: "यात अजून न पाठवलेल्या नोंदी आहेत",
+  offlineStoreMissing: "या फोनवर ठेवलेल्या नोंदी उघडता आल्या नाहीत. आतापासून जतन केलेले ठेवले जाईलच असे नाही.",
   // The screens' fixed English texts.
   "Velmora School Inspection": "वेल्मोरा शाळा तपासणी",
   "VELMORA SCHOOL INSPECTION": "वेल्मोरा शाळा तपासणी",

@@ -35,7 +35,7 @@ function answerBy(replies: Record<string, Reply>): (request: ReceivedRequest) =>
   return (request) => replies[request.url.replace(/^\/api/, "")] ?? hangUp;
 }
 
-async function setup({ earlyCopyMs = 600_000 } = {}) {
+async function setup({ earlyCopyMs = 600_000, earlyKeepMs = 600_000 } = {}) {
   const signedIn = { officer: 7 as number | undefined };
   const store = openTestStore();
   const clock = new ManualClock();
@@ -45,6 +45,7 @@ async function setup({ earlyCopyMs = 600_000 } = {}) {
     token: async () => (signedIn.officer === undefined ? undefined : `token-${signedIn.officer}`),
     transport: () => new ApiServices({ baseUrl: server.baseUrl }),
     earlyCopyMs,
+    earlyKeepMs,
     currentRoute: () => ROUTE,
     savedMessage: () => SAVED,
     storageFullMessage: () => "No room left on this phone",
@@ -204,6 +205,47 @@ describe("OfflineLayer under Repository", () => {
       { id: 37, step_05: { a: "1" } },
       { id: 37, step_05: { a: "2" } },
     ]);
+  });
+
+  it("keeps a save that has no answer soon, and settles it once when the late answer comes", async () => {
+    const { layer, repo } = await setup({ earlyKeepMs: 1 });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.respond = () => ({
+      ...envelope("Address verification saved successfully"),
+      heldUntil: held,
+    });
+
+    const answer = await repo.postAddressVerification(ADDRESS_BODY);
+
+    // The officer goes on while the first try still waits for its answer.
+    expect(answer?.message).toBe(SAVED);
+    expect(layer.status.entries.map((e) => e.state)).toEqual(["waiting"]);
+    server.respond = () => envelope("Address verification saved successfully");
+    release();
+    await eventually(() =>
+      expect(layer.status.entries.map((e) => [e.state, e.message])).toEqual([
+        ["sent", "Address verification saved successfully"],
+      ]),
+    );
+    const keys = new Set(server.requests.map((r) => r.headers["idempotency-key"]));
+    expect(keys.size).toBe(1);
+  });
+
+  it("lays an unsent answer over the server's read of its step too, and marks the screen", async () => {
+    const { layer, repo } = await setup();
+    server.respond = () => hangUp;
+    await repo.postStep1({ id: 37, step_05: { a: "9" } }, "step-05");
+    // The saves still get no answer; the reads are answered, with what the server holds.
+    server.respond = answerBy({
+      "/inspection/facilities/step_05/37": envelope("Step 5", { a: "0" }),
+      "/inspection/facilities/step_06/37": envelope("Step 6", { b: "1" }),
+    });
+
+    expect(layer.status.showsUnsentOn(ROUTE)).toBe(false);
+    expect((await repo.getStep1(37, "step_05"))?.data).toEqual({ a: "9" });
+    expect(layer.status.showsUnsentOn(ROUTE)).toBe(true);
+    expect((await repo.getStep1(37, "step_06"))?.data).toEqual({ b: "1" });
   });
 
   it("reads a queued answer back when the form opens again offline", async () => {

@@ -7,6 +7,7 @@ import { sendEntry } from "./outboxSending";
 import { OutboxWrites, type Send } from "./outboxWrites";
 import type { OutboxEntry } from "./outboxEntry";
 import { isQueueable } from "./queueable";
+import { sectionReadPaths } from "./schoolPaths";
 import { keepSenderToken } from "./senderToken";
 import { OUTBOX_LOCK } from "./sharedNames";
 
@@ -50,7 +51,7 @@ export class OfflineLayer {
         dropRefused: async (form, seq) => (await context.open())?.outbox.dropRefused(form, seq),
       },
       officer: () => context.activeOfficer(),
-      send: (entry) => sendEntry(context, entry),
+      send: (entry, signal) => sendEntry(context, entry, signal),
       now: context.now,
       setTimer: options.setTimer,
       clearTimer: options.clearTimer,
@@ -131,8 +132,27 @@ export class OfflineLayer {
    * (or hangs on a connection that stopped answering) may go now.
    */
   serverAnswered(statusCode: number): void {
+    this.status.setNetworkSilent(false);
     if (statusCode === 200 && this.status.sendingPaused) void this.sender.resume();
     else if (this.status.unsentCount > 0) void this.sender.networkBack();
+  }
+
+  /** A request of the app got no answer at all. */
+  noAnswer(): void {
+    this.status.setNetworkSilent(true);
+  }
+
+  /**
+   * Whether section `section` of a school can open without the server: the flags show it never
+   * saved (`flag` 0), or what it reads is on the phone (its copies, or unsent answers); a section
+   * that reads nothing opens once its flag is known.
+   */
+  async holdsSection(applicationId: number, section: number, flag: number | undefined) {
+    if (flag === 0) return true;
+    const officerId = await this.activeOfficer();
+    const paths = sectionReadPaths(applicationId, section);
+    if (officerId === undefined || paths.length === 0) return flag !== undefined;
+    return this.reads.holds(officerId, paths);
   }
 
   /** The copy of a path as stored, without what the outbox lays over it. */

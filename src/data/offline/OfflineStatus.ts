@@ -21,16 +21,21 @@ export class OfflineStatus {
   storageFull = false;
   /** The offline store could not be opened (missing, broken, or no IndexedDB at all). */
   storeMissing = false;
+  /** The app's last request got no answer at all (and none has been answered since). */
+  networkSilent = false;
   /** Share sent of the upload on its way (by entry `seq`), 0 to 1; undefined while unknown. */
   readonly progress = observable.map<number, number | undefined>();
   /** Per route: the paths it was shown from the copy, with the copy's time. */
   private readonly copies = observable.map<number, Map<string, number>>();
+  /** Per route: the paths it was shown with unsent answers laid over them. */
+  private readonly unsentShown = observable.map<number, ReadonlySet<string>>();
 
   constructor() {
-    makeAutoObservable<OfflineStatus, "copies">(this, {
+    makeAutoObservable<OfflineStatus, "copies" | "unsentShown">(this, {
       entries: observable.ref,
       kept: observable.ref,
       copies: false,
+      unsentShown: false,
       progress: false,
     });
   }
@@ -42,6 +47,7 @@ export class OfflineStatus {
     this.kept = new Map();
     this.sendingPaused = false;
     this.copies.clear();
+    this.unsentShown.clear();
   }
 
   setEntries(officerId: number, entries: readonly OutboxEntry[]): void {
@@ -65,6 +71,10 @@ export class OfflineStatus {
 
   setStorageFull(full: boolean): void {
     this.storageFull = full;
+  }
+
+  setNetworkSilent(silent: boolean): void {
+    if (this.networkSilent !== silent) this.networkSilent = silent;
   }
 
   setStoreMissing(missing: boolean): void {
@@ -113,6 +123,21 @@ export class OfflineStatus {
     const rest = new Map(shown);
     rest.delete(path);
     this.copies.set(route, rest);
+  }
+
+  /** Whether route `route` was shown `path` with unsent answers laid over it. */
+  noteUnsentShown(route: number | undefined, path: string, shown: boolean): void {
+    if (route === undefined) return;
+    const paths = new Set(this.unsentShown.get(route));
+    if (shown === paths.has(path)) return;
+    if (shown) paths.add(path);
+    else paths.delete(path);
+    this.unsentShown.set(route, paths);
+  }
+
+  /** Whether a route shows answers that are not sent yet. */
+  showsUnsentOn(route: number | undefined): boolean {
+    return route !== undefined && (this.unsentShown.get(route)?.size ?? 0) > 0;
   }
 
   /** The time of the oldest copy a route shows, if it shows one. */

@@ -87,7 +87,8 @@ export class OfflineTransport implements Transport {
         return response;
       },
       (error: unknown) => {
-        if (!(error instanceof NoAnswerError)) layer.serverAnswered(0);
+        if (error instanceof NoAnswerError) layer.noAnswer();
+        else layer.serverAnswered(0);
         throw error;
       },
     );

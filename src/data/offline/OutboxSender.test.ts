@@ -1,6 +1,7 @@
+import { eventually } from "~test/support/eventually";
 import { ManualClock, openTestOutbox, queue } from "~test/support/offline";
 import type { OutboxStore } from "./OutboxStore";
-import { OutboxSender, type ExclusiveRunner, type SenderDeps } from "./OutboxSender";
+import { OutboxSender, STALE_TRY_MS, type ExclusiveRunner, type SenderDeps } from "./OutboxSender";
 import { SENT_KEPT_MS, type OutboxEntry, type SendOutcome } from "./outboxEntry";
 
 const ADDRESS = "/inspection/address-verification";
@@ -21,6 +22,10 @@ interface Setup {
   /** The answer of the next tries; the last one repeats. */
   answers: SendOutcome[];
   signedIn: { officer: number | undefined };
+  /** The most tries that were on their way at once. */
+  atOnce: { now: number; most: number };
+  /** While set, every try waits for it. */
+  hold: { until?: Promise<void> };
 }
 
 async function setup(exclusive?: ExclusiveRunner, changed?: SenderDeps["changed"]): Promise<Setup> {
@@ -29,17 +34,19 @@ async function setup(exclusive?: ExclusiveRunner, changed?: SenderDeps["changed"
   const tries: OutboxEntry[] = [];
   const answers: SendOutcome[] = [ok()];
   const signedIn = { officer: 7 as number | undefined };
-  let inFlight = 0;
+  const atOnce = { now: 0, most: 0 };
+  const hold: Setup["hold"] = {};
   const sender = new OutboxSender({
     outbox,
     officer: async () => signedIn.officer,
     send: async (entry) => {
-      inFlight += 1;
-      if (inFlight > 1) throw new Error("two tries at once");
+      atOnce.now += 1;
+      atOnce.most = Math.max(atOnce.most, atOnce.now);
       tries.push(entry);
-      await Promise.resolve();
-      inFlight -= 1;
-      return answers.length > 1 ? answers.shift()! : answers[0]!;
+      const answer = answers.length > 1 ? answers.shift()! : answers[0]!;
+      await (hold.until ?? Promise.resolve());
+      atOnce.now -= 1;
+      return answer;
     },
     now: () => clock.now,
     setTimer: clock.setTimer,
@@ -48,7 +55,7 @@ async function setup(exclusive?: ExclusiveRunner, changed?: SenderDeps["changed"
     exclusive,
     changed,
   });
-  return { outbox, clock, sender, tries, answers, signedIn };
+  return { outbox, clock, sender, tries, answers, signedIn, atOnce, hold };
 }
 
 /** Moves the clock on and waits for the round its timers started. */
@@ -61,23 +68,62 @@ const states = async (s: Setup, officer = 7) =>
   (await s.outbox.list(officer)).map((entry) => [entry.path, entry.state]);
 
 describe(OutboxSender, () => {
-  it("sends the entries oldest first, one at a time, each with its own key", async () => {
+  it("sends the forms side by side, each with its own key, and one form's answers in order", async () => {
     const s = await setup();
     const first = await queue(s.outbox, 7, ADDRESS, { id: 37, status: 1 }, s.clock.now);
     const second = await queue(s.outbox, 7, STEP_5, { id: 37, step_05: {} }, s.clock.now);
     const third = await queue(s.outbox, 7, ADDRESS, { id: 41, status: 1 }, s.clock.now);
-    s.answers.splice(0, 1, ok("one"), ok("two"), ok("three"));
+    const again = await queue(s.outbox, 7, ADDRESS, { id: 37, status: 0 }, s.clock.now);
+    s.answers.splice(0, 1, ok("one"), ok("two"), ok("three"), ok("four"));
+    let release!: () => void;
+    s.hold.until = new Promise((resolve) => (release = resolve));
 
-    await s.sender.wake();
+    const round = s.sender.wake();
+    // All three forms are on their way before any answer; the form's second answer is not.
+    await eventually(() => expect(s.tries).toHaveLength(3));
+    release();
+    await round;
 
     expect(s.tries.map((t) => t.idempotencyKey)).toEqual(
-      [first, second, third].map((e) => e.idempotencyKey),
+      [first, second, third, again].map((e) => e.idempotencyKey),
     );
+    expect(s.atOnce.most).toBe(3);
     const entries = await s.outbox.list(7);
     expect(entries.map((e) => [e.state, e.message, e.attempts])).toEqual([
       ["sent", "one", 1],
       ["sent", "two", 1],
       ["sent", "three", 1],
+      ["sent", "four", 1],
+    ]);
+  });
+
+  it("keeps the order of a photo category, and the board's Save after its school's photos", async () => {
+    const s = await setup();
+    const upload = "/inspection/upload-image/ramp";
+    const board = "/inspection/inspection-officer-should-attach";
+    const form = (id: number) => ({
+      kind: "form" as const,
+      fields: [{ name: "id", value: `${id}` }],
+    });
+    const photo = await queue(s.outbox, 7, upload, {}, s.clock.now);
+    await s.outbox.save({ ...photo, body: form(37), applicationId: 37 });
+    await queue(s.outbox, 7, "/inspection/delete-image/ramp/0", { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, board, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, board, { id: 41 }, s.clock.now);
+    s.answers.splice(0, 1, noAnswer, ok());
+
+    await s.sender.wake();
+
+    // The upload got no answer: its category and its school's Save wait, the other school's goes.
+    expect(s.tries.map((t) => [t.path, t.applicationId])).toEqual([
+      [upload, 37],
+      [board, 41],
+    ]);
+    await advance(s, 2_000);
+    expect(s.tries.slice(2).map((t) => t.path)).toEqual([
+      upload,
+      "/inspection/delete-image/ramp/0",
+      board,
     ]);
   });
 
@@ -119,10 +165,10 @@ describe(OutboxSender, () => {
     },
   );
 
-  it("holds the later entries back while the oldest waits, trying it again after 2, 4 and 8 s", async () => {
+  it("holds the later answers of a form back while its oldest waits, trying it again after 2, 4 and 8 s", async () => {
     const s = await setup();
     await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
-    await queue(s.outbox, 7, STEP_5, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, ADDRESS, { id: 37, status: 0 }, s.clock.now);
     s.answers.splice(0, 1, noAnswer, noAnswer, noAnswer, ok());
 
     await s.sender.wake();
@@ -133,10 +179,10 @@ describe(OutboxSender, () => {
       await advance(s, 1);
       expect(s.tries[index + 1]?.path).toBe(ADDRESS);
     }
-    expect(s.tries.map((t) => t.path)).toEqual([ADDRESS, ADDRESS, ADDRESS, ADDRESS, STEP_5]);
+    expect(s.tries.map((t) => t.path)).toEqual([ADDRESS, ADDRESS, ADDRESS, ADDRESS, ADDRESS]);
     expect(await states(s)).toEqual([
       [ADDRESS, "sent"],
-      [STEP_5, "sent"],
+      [ADDRESS, "sent"],
     ]);
   });
 
@@ -197,7 +243,7 @@ describe(OutboxSender, () => {
   it("stops at a 401 without counting the try, until a new sign-in", async () => {
     const s = await setup();
     await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
-    await queue(s.outbox, 7, STEP_5, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, ADDRESS, { id: 37, status: 0 }, s.clock.now);
     s.answers.splice(0, 1, { answered: true, status: 401, body: {} }, ok());
 
     await s.sender.wake();
@@ -212,7 +258,7 @@ describe(OutboxSender, () => {
     await s.sender.resume();
     expect(await states(s)).toEqual([
       [ADDRESS, "sent"],
-      [STEP_5, "sent"],
+      [ADDRESS, "sent"],
     ]);
   });
 
@@ -263,7 +309,7 @@ describe(OutboxSender, () => {
       shown.push({ states: entries.map((e) => e.state), paused: s.sender.isPausedFor(officerId) });
     });
     await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
-    await queue(s.outbox, 7, STEP_5, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, ADDRESS, { id: 37, status: 0 }, s.clock.now);
     s.answers.splice(0, 1, ok(), { answered: true, status: 401, body: {} });
 
     await s.sender.wake();
@@ -289,5 +335,39 @@ describe(OutboxSender, () => {
     held = false;
     await advance(s, 2_000);
     expect(await states(s)).toEqual([[ADDRESS, "sent"]]);
+  });
+
+  it("gives up a try that hangs once another request is answered, and makes it again with its key", async () => {
+    const { outbox } = await openTestOutbox();
+    const clock = new ManualClock();
+    const tries: { key: string; aborted: () => boolean }[] = [];
+    const sender = new OutboxSender({
+      outbox,
+      officer: async () => 7,
+      // The first try hangs on a connection that stopped answering; only its signal ends it.
+      send: (entry, signal) => {
+        tries.push({ key: entry.idempotencyKey, aborted: () => signal.aborted });
+        if (tries.length > 1) return Promise.resolve(ok());
+        return new Promise((resolve) => signal.addEventListener("abort", () => resolve(noAnswer)));
+      },
+      now: () => clock.now,
+      setTimer: clock.setTimer,
+      clearTimer: clock.clearTimer,
+      random: () => 0.5,
+    });
+    const entry = await queue(outbox, 7, ADDRESS, { id: 37 }, clock.now);
+    const round = sender.wake();
+    await eventually(() => expect(tries).toHaveLength(1));
+
+    // An answer soon after the try started leaves it be.
+    clock.now += 1_000;
+    void sender.networkBack();
+    expect(tries[0]!.aborted()).toBe(false);
+    clock.now += STALE_TRY_MS;
+    await sender.networkBack();
+    await round;
+
+    expect(tries.map((t) => t.key)).toEqual([entry.idempotencyKey, entry.idempotencyKey]);
+    expect((await outbox.list(7)).map((e) => e.state)).toEqual(["sent"]);
   });
 });

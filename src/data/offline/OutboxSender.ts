@@ -1,4 +1,5 @@
 import { sameForm, type OutboxStore } from "./OutboxStore";
+import { mustFollow } from "./outboxQueues";
 import {
   BACKOFF_BASE_MS,
   SENT_KEPT_MS,
@@ -9,7 +10,16 @@ import {
   verdictOf,
   type OutboxEntry,
   type SendOutcome,
+  type Verdict,
 } from "./outboxEntry";
+
+/** Tries at once: as many as a browser opens connections to one server. */
+const AT_ONCE = 6;
+/**
+ * A try of a JSON save with no answer for this long, while another request was just answered,
+ * hangs on a connection that stopped answering: it is given up and made again.
+ */
+export const STALE_TRY_MS = 8_000;
 
 const isListedLongEnough = (entry: OutboxEntry, now: number) =>
   (entry.sentAt ?? 0) + SENT_KEPT_MS < now;
@@ -25,7 +35,7 @@ export interface SenderDeps {
   /** The signed-in officer, if any. */
   officer: () => Promise<number | undefined>;
   /** One try of an entry, with its `Idempotency-Key`. */
-  send: (entry: OutboxEntry) => Promise<SendOutcome>;
+  send: (entry: OutboxEntry, signal: AbortSignal) => Promise<SendOutcome>;
   now?: () => number;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
@@ -54,9 +64,10 @@ export function webLock(name: string): ExclusiveRunner {
 }
 
 /**
- * Sends an officer's outbox: one entry at a time, oldest first. An entry waiting for its next
- * try holds back the ones behind it, so that the server gets the answers in the order they were
- * made; a refused one does not. A 401 stops sending until `resume()` (a new sign-in).
+ * Sends an officer's outbox: the oldest unsent entry of each queue (`outboxQueues`), queues side
+ * by side. An entry waiting for its next try holds back the ones behind it in its queue, so that
+ * the server gets the answers of a form in the order they were made; a refused one does not. A
+ * 401 stops sending until `resume()` (a new sign-in).
  */
 export class OutboxSender {
   private readonly now: () => number;
@@ -68,6 +79,8 @@ export class OutboxSender {
   private timer: { handle: unknown; at: number } | undefined;
   private pausedFor: number | undefined;
   private backoffLifted = false;
+  /** The tries on their way: what ends each, and when it started. */
+  private readonly tries = new Set<{ abort: AbortController; at: number; form: boolean }>();
 
   constructor(private readonly deps: SenderDeps) {
     this.now = deps.now ?? Date.now;
@@ -92,6 +105,9 @@ export class OutboxSender {
     // Only the sending round writes entries, under the lock: here the back-off is lifted in
     // memory, until a try shows that the network is not back after all.
     this.backoffLifted = true;
+    const now = this.now();
+    for (const attempt of this.tries)
+      if (!attempt.form && now - attempt.at >= STALE_TRY_MS) attempt.abort.abort();
     return this.wake();
   }
 
@@ -141,12 +157,19 @@ export class OutboxSender {
       const officerId = await this.deps.officer();
       if (officerId === undefined || this.pausedFor === officerId) return;
       const entries = await this.tidy(officerId);
-      const head = entries.find(isUnsent);
-      if (!head) return;
-      const wait = head.nextAttemptAt - this.now();
-      if (wait > 0 && !this.backoffLifted) return this.schedule(wait);
-      const next = await this.tryOnce(head, entries);
-      if (next === "stop") return;
+      const unsent = entries.filter(isUnsent);
+      const heads = unsent.filter(
+        (entry) => !unsent.some((other) => other.seq < entry.seq && mustFollow(other, entry)),
+      );
+      if (heads.length === 0) return;
+      const now = this.now();
+      const due = heads.filter((entry) => this.backoffLifted || entry.nextAttemptAt <= now);
+      if (due.length === 0)
+        return this.schedule(Math.min(...heads.map((entry) => entry.nextAttemptAt)) - now);
+      const verdicts = await Promise.all(
+        due.slice(0, AT_ONCE).map((entry) => this.tryOnce(entry, entries)),
+      );
+      if (verdicts.includes("signed-out")) return;
     }
   }
 
@@ -169,13 +192,25 @@ export class OutboxSender {
     return listed.filter((entry) => !old.includes(entry)).map(interrupted);
   }
 
-  private async tryOnce(entry: OutboxEntry, entries: OutboxEntry[]): Promise<"next" | "stop"> {
+  private async tryOnce(entry: OutboxEntry, entries: OutboxEntry[]): Promise<Verdict> {
     const { outbox } = this.deps;
     const sending = startSending(entry);
     await outbox.save(sending);
     await this.changed(entry.officerId);
-    const outcome = await this.deps.send(sending);
-    const after = afterTry(sending, outcome, this.now(), this.deps.random);
+    const attempt = {
+      abort: new AbortController(),
+      at: this.now(),
+      form: entry.body.kind === "form",
+    };
+    this.tries.add(attempt);
+    const outcome = await this.deps
+      .send(sending, attempt.abort.signal)
+      .finally(() => this.tries.delete(attempt));
+    // Given up because the network answers elsewhere: made again at once, not after a back-off.
+    const givenUp = attempt.abort.signal.aborted;
+    const tried = afterTry(sending, outcome, this.now(), this.deps.random);
+    const after =
+      givenUp && tried.state === "waiting" ? { ...tried, nextAttemptAt: this.now() } : tried;
     await outbox.save(after);
     const replaces = entries.some((e) => e.state === "refused" && sameForm(e, after));
     if (after.state === "sent" && replaces) await outbox.dropRefused(after, after.seq);
@@ -183,13 +218,11 @@ export class OutboxSender {
     // Paused before the change is told, so that what is shown says so.
     if (verdict === "signed-out") this.pausedFor = entry.officerId;
     await this.changed(entry.officerId);
-    if (verdict === "signed-out") return "stop";
-    if (verdict === "retry") {
+    if (verdict === "retry" && !givenUp) {
       this.backoffLifted = false;
       this.schedule(after.nextAttemptAt - this.now());
-      return "stop";
     }
-    return "next";
+    return verdict;
   }
 
   /** Tells of a change, so that a round ends with what it did shown; a failure there sends on. */

@@ -105,11 +105,18 @@ export class SealedStore {
   private constructor(
     private readonly db: IDBPDatabase<OfflineSchema>,
     private readonly key: CryptoKey,
+    /** The key was made by this opening: the store held nothing before. */
+    readonly isNew: boolean,
   ) {}
 
   static async open(name = OFFLINE_DB_NAME): Promise<SealedStore> {
     const db = await openSchema(name);
-    return new SealedStore(db, await loadKey(db));
+    const { key, made } = await loadKey(db);
+    return new SealedStore(db, key, made);
+  }
+
+  get name(): string {
+    return this.db.name;
   }
 
   async put(kind: RecordKind, owner: number, id: string, value: unknown): Promise<void> {
@@ -204,9 +211,11 @@ function openSchema(name: string): Promise<IDBPDatabase<OfflineSchema>> {
   });
 }
 
-async function loadKey(db: IDBPDatabase<OfflineSchema>): Promise<CryptoKey> {
+async function loadKey(
+  db: IDBPDatabase<OfflineSchema>,
+): Promise<{ key: CryptoKey; made: boolean }> {
   const existing = await db.get("keys", KEY_ID);
-  if (existing) return existing;
+  if (existing) return { key: existing, made: false };
   const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
     "encrypt",
     "decrypt",
@@ -216,5 +225,5 @@ async function loadKey(db: IDBPDatabase<OfflineSchema>): Promise<CryptoKey> {
   const stored = await tx.store.get(KEY_ID);
   if (!stored) await tx.store.put(key, KEY_ID);
   await tx.done;
-  return stored ?? key;
+  return { key: stored ?? key, made: !stored };
 }

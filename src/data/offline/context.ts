@@ -1,5 +1,5 @@
 import { ApiServices } from "~/data/ApiServices";
-import { askPersistentStorage } from "./persistAndSync";
+import { askPersistentStorage, storeWasLost } from "./persistAndSync";
 import { OfflineCopies } from "./OfflineCopies";
 import { OfflineStatus } from "./OfflineStatus";
 import { OutboxStore } from "./OutboxStore";
@@ -70,11 +70,10 @@ export class OfflineContext {
   /** The stores, opened on first use; undefined where IndexedDB or WebCrypto is missing. */
   open(): Promise<Stores | undefined> {
     this.stores ??= (this.options.openStore ?? (() => SealedStore.open()))()
-      .then((store) => ({
-        store,
-        copies: new OfflineCopies(store),
-        outbox: new OutboxStore(store),
-      }))
+      .then((store) => {
+        if (storeWasLost(store.name, store.isNew)) this.status.setStoreMissing(true);
+        return { store, copies: new OfflineCopies(store), outbox: new OutboxStore(store) };
+      })
       .catch((error: unknown) => {
         console.error("offline store unavailable", error);
         this.status.setStoreMissing(true);

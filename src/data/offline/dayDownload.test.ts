@@ -54,6 +54,55 @@ describe(DayDownload, () => {
     expect((await layer.copyOf(7, "/inspection/school-list/today"))?.body).toEqual(list);
   });
 
+  it("fetches no form the flags and the step list show as never saved, and keeps it as empty", async () => {
+    const flag = (key: string, value: number) => ({ [key]: value });
+    const open = { color: "0xFF9E9E9E" };
+    const saved = { color: "0xFF1B9C85" };
+    const { layer, keeper } = setup((path) => {
+      if (path.startsWith("/inspection/all-step-complete-or-not/"))
+        return {
+          json: {
+            status: true,
+            message: "",
+            data: [
+              flag("addressVerify", 1),
+              flag("documentVerify", 0),
+              flag("basicInfo", path.endsWith("/41") ? 1 : 0),
+              flag("actualAttendance", 0),
+              flag("areaOfBuilding", 0),
+              flag("facilities", 0),
+              flag("gpsCameraPhotos", 0),
+            ],
+          },
+        };
+      if (path.startsWith("/inspection/facilities-step-complete/"))
+        return {
+          json: { status: true, message: "", data: [open, open, saved, ...Array(11).fill(open)] },
+        };
+      return undefined;
+    });
+    await layer.officerChanged();
+
+    await keeper.keep("today");
+
+    const forms = server
+      .paths()
+      .filter((path) => /basic-info|area-verification|facilities\/step/.test(path))
+      .sort();
+    expect(forms).toEqual([
+      "/inspection/basic-info-verification/41",
+      "/inspection/facilities/step_03/37",
+      "/inspection/facilities/step_03/41",
+      "/inspection/facilities/step_03/52",
+    ]);
+    expect((await layer.copyOf(7, "/inspection/area-verification/37"))?.body).toEqual({
+      status: true,
+      message: "",
+      data: null,
+    });
+    expect([...layer.status.kept.keys()].sort()).toEqual([37, 41, 52]);
+  });
+
   it("hands the schools' positions to the tile keeper, where their details carry one", async () => {
     const { layer } = setup((path) =>
       path === "/inspection/applications-details/37"

@@ -44,7 +44,7 @@ export class OfflineReads {
     const answer = settle(request());
     // Read only when needed: a request the server answers never opens its copy.
     let reading: Promise<Copy | undefined> | undefined;
-    const copy = () => (reading ??= this.readCopy(officerId, path));
+    const copy = () => (reading ??= this.readCopy(officerId, path, route));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const early = new Promise<"early">((resolve) => {
       timer = setTimeout(() => resolve("early"), this.earlyCopyMs);
@@ -64,7 +64,11 @@ export class OfflineReads {
   }
 
   /** The copy of a path, with the newest unsent save it reads back laid over it. */
-  private async readCopy(officerId: number, path: string): Promise<Copy | undefined> {
+  private async readCopy(
+    officerId: number,
+    path: string,
+    route?: number,
+  ): Promise<Copy | undefined> {
     const stores = await this.context.open();
     if (!stores) return undefined;
     const copy = await stores.copies.get(officerId, path).catch((error: unknown) => {
@@ -72,8 +76,15 @@ export class OfflineReads {
       return undefined;
     });
     const overlaid = this.overlay(officerId, path, copy?.body);
+    this.context.status.noteUnsentShown(route, path, overlaid !== copy?.body);
     if (overlaid === copy?.body) return copy;
     return { path, body: overlaid, at: copy?.at ?? this.newestUnsent(officerId, path)!.createdAt };
+  }
+
+  /** Whether every one of `paths` can be read from the phone (its copy, or an unsent answer). */
+  async holds(officerId: number, paths: readonly string[]): Promise<boolean> {
+    const copies = await Promise.all(paths.map((path) => this.readCopy(officerId, path)));
+    return copies.every((copy) => copy !== undefined);
   }
 
   /**
@@ -141,6 +152,7 @@ export class OfflineReads {
     // A stored-photos list stays the server's own: the board deletes by its positions.
     if (photoListOf(path) !== undefined) return response;
     const data = this.overlay(officerId, path, response.data);
+    this.context.status.noteUnsentShown(route, path, data !== response.data);
     return data === response.data ? response : { ...response, data };
   }
 }

@@ -8,13 +8,17 @@ import { currentDeletePath, formOf, photoListPath } from "./photoPaths";
  * told). A photo's deletion first reloads the category's list and names the position where the
  * photo's URL now stands; when it is no longer there, nothing is deleted and the entry is done.
  */
-export async function sendEntry(context: OfflineContext, entry: OutboxEntry): Promise<SendOutcome> {
+export async function sendEntry(
+  context: OfflineContext,
+  entry: OutboxEntry,
+  signal?: AbortSignal,
+): Promise<SendOutcome> {
   const transport = context.transport();
   const { status } = context;
   try {
     let path = entry.path;
     if (entry.photoUrl !== undefined && entry.applicationId !== null) {
-      const list = await transport.get(photoListPath(entry.applicationId), { quiet: true });
+      const list = await transport.get(photoListPath(entry.applicationId), { quiet: true, signal });
       if (list.statusCode !== 200)
         return { answered: true, status: list.statusCode, body: list.data };
       const current = currentDeletePath(entry, list.data);
@@ -30,11 +34,12 @@ export async function sendEntry(context: OfflineContext, entry: OutboxEntry): Pr
       status.setProgress(entry.seq, 0);
       response = await transport.upload(path, formOf(entry.body.fields), {
         quiet: true,
+        signal,
         headers,
         onUploadProgress: progress,
       });
     } else {
-      response = await transport.post(path, entry.body.json, { quiet: true, headers });
+      response = await transport.post(path, entry.body.json, { quiet: true, signal, headers });
     }
     return { answered: true, status: response.statusCode, body: response.data };
   } catch (error) {

@@ -2,7 +2,7 @@ import type { JsonObject } from "~/model/Json";
 import { NoAnswerError, type ApiResponse } from "~/data/Transport";
 import type { OfflineContext } from "./context";
 import type { OutboxSender } from "./OutboxSender";
-import { registerBackgroundSync } from "./persistAndSync";
+import { hasRoomFor, registerBackgroundSync } from "./persistAndSync";
 import { StorageFullError } from "./SealedStore";
 import {
   BACKOFF_BASE_MS,
@@ -10,6 +10,7 @@ import {
   isUnsent,
   newEntry,
   type OutboxEntry,
+  type FormField,
   type QueuedBody,
 } from "./outboxEntry";
 import { mustFollow } from "./outboxQueues";
@@ -26,6 +27,9 @@ interface Queued {
 export type Send = (headers: Record<string, string>) => Promise<ApiResponse>;
 
 type Settled = { ok: ApiResponse } | { error: unknown };
+
+const formBytes = (fields: readonly FormField[]) =>
+  fields.reduce((sum, field) => sum + ("bytes" in field ? field.bytes.byteLength : 0), 0);
 
 const isPhotoPath = (path: string) =>
   uploadCategoryOf(path) !== undefined || deleteOf(path) !== undefined;
@@ -157,6 +161,11 @@ export class OutboxWrites {
   ): Promise<ApiResponse> {
     const stores = await this.context.open();
     if (!stores) throw new NoAnswerError("no offline store");
+    // A photo is refused while it can still be taken again, not lost with a full store.
+    if (queued.body.kind === "form" && !(await hasRoomFor(formBytes(queued.body.fields)))) {
+      this.context.status.setStorageFull(true);
+      throw new StorageFullError("no room for the photo");
+    }
     const now = this.context.now();
     const entry = newEntry({
       seq: stores.outbox.nextSeq(now),

@@ -25,3 +25,39 @@ export function registerBackgroundSync(): void {
     )
     .catch((error: unknown) => console.warn("background sync not registered", error));
 }
+
+/** Kept free beside what is stored, so that the browser never has to drop the store. */
+const MARGIN_BYTES = 20 * 1024 * 1024;
+
+/**
+ * Whether `bytes` more fit in the browser's storage with a margin; true where the browser does
+ * not say (nothing better is known then).
+ */
+export async function hasRoomFor(bytes: number): Promise<boolean> {
+  const estimate = await globalThis.navigator?.storage?.estimate?.().catch(() => undefined);
+  if (estimate?.quota === undefined || estimate.usage === undefined) return true;
+  return estimate.quota - estimate.usage >= bytes + MARGIN_BYTES;
+}
+
+const STORE_MARK = "velmora-offline-store";
+
+/**
+ * Notes that the store was opened; true when it was found new although it had been opened on
+ * this phone before (the browser dropped it, or it broke).
+ */
+export function storeWasLost(name: string, isNew: boolean): boolean {
+  const storage = safeLocalStorage();
+  if (!storage) return false;
+  const mark = `${STORE_MARK}/${name}`;
+  const seenBefore = storage.getItem(mark) !== null;
+  storage.setItem(mark, "1");
+  return isNew && seenBefore;
+}
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -2,7 +2,7 @@ import { localServerForFile, type ReceivedRequest, type Reply } from "~test/supp
 import { ManualClock, muteNetworkNoise, offlineUnder, openTestStore } from "~test/support/offline";
 import { registry } from "~/platform/registry";
 import { ApiServices } from "~/data/ApiServices";
-import { Repository } from "~/data/Repository";
+import { lastErrorMessage, Repository } from "~/data/Repository";
 import { OfflineLayer } from "./OfflineLayer";
 import { newEntry } from "./outboxEntry";
 import { bufferOf, waitingPhotosOf } from "./photoPaths";
@@ -92,6 +92,22 @@ describe("photos in the outbox", () => {
         { name: "images[]", fileName: "screenshot12.png", bytes: new Uint8Array(0) },
       ],
     });
+  });
+
+  it("refuses a photo offline with the no-room message when it would not fit with a margin", async () => {
+    const { layer, repo } = await setup();
+    server.respond = () => hangUp;
+    const estimate = vi.fn(async () => ({ quota: 100_000_000, usage: 100_000_000 - 1_000_000 }));
+    vi.stubGlobal("navigator", { ...navigator, storage: { estimate } });
+    try {
+      expect(await repo.attachedImage(photoForm(), "ramp", undefined, "k")).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(estimate).toHaveBeenCalled();
+    expect(lastErrorMessage).toBe("No room left on this phone");
+    expect(layer.status.entries).toEqual([]);
+    expect(layer.status.storageFull).toBe(true);
   });
 
   it("shows and sends a photo queued as base64 by an earlier version", async () => {

@@ -25,6 +25,25 @@ export function firstPaths(id: number): string[] {
   ];
 }
 
+/** What hub section `section` (0 to 6) reads of the server before it shows its answers. */
+export function sectionReadPaths(id: number, section: number): string[] {
+  switch (section) {
+    case 2:
+      return [`/inspection/basic-info-verification/${id}`];
+    case 4:
+      return [`/inspection/area-verification/${id}`];
+    case 5:
+      return [
+        `/inspection/facilities-step-complete/${id}`,
+        ...Array.from({ length: 14 }, (_, i) => stepPath(i + 1, id)),
+      ];
+    case 6:
+      return [`/inspection/upload-image/${id}`];
+    default:
+      return [];
+  }
+}
+
 /** The chip colour the step list gives a step never saved. */
 const OPEN_STEP_COLOR = "0xff9e9e9e";
 

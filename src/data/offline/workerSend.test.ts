@@ -9,15 +9,26 @@ async function setup(signedIn: SenderRecord | undefined) {
   if (signedIn)
     await store.put("sender", signedIn.officerId, senderId(signedIn.officerId), signedIn);
   const calls: { url: string; init: RequestInit }[] = [];
-  const answers: (Response | Error)[] = [];
+  const answers: (Response | Error | "never")[] = [];
   const fetch = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
     calls.push({ url: String(url), init: init ?? {} });
     const answer = answers.shift() ?? Response.json({ status: true, message: "Saved" });
+    if (answer === "never")
+      // A network that took the request and never answers: only the request's signal ends it.
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(init.signal!.reason)),
+      );
     if (answer instanceof Error) throw answer;
     return answer;
   }) as unknown as typeof globalThis.fetch;
-  const send = () =>
-    sendOutboxFromWorker({ apiBaseUrl: BASE, openStore: async () => store, fetch, lockName: "t" });
+  const send = (timeoutsMs?: { request: number; upload: number }) =>
+    sendOutboxFromWorker({
+      apiBaseUrl: BASE,
+      openStore: async () => store,
+      fetch,
+      lockName: "t",
+      timeoutsMs,
+    });
   return { outbox, calls, answers, send };
 }
 
@@ -75,5 +86,22 @@ describe(sendOutboxFromWorker, () => {
     s.answers.push(answer);
     await expect(s.send()).rejects.toThrow("1 saved answers not sent yet");
     expect((await s.outbox.list(7)).map((e) => e.state)).toEqual(["waiting"]);
+  });
+
+  it("ends a send that never gets an answer with its time-out: the entry waits again, with its key", async () => {
+    const s = await setup({ officerId: 7, token: "token-of-7", language: "mr" });
+    const entry = await queue(s.outbox, 7, "/inspection/address-verification", { id: 37 }, 1);
+    s.answers.push("never");
+
+    await expect(s.send({ request: 5, upload: 5 })).rejects.toThrow("1 saved answers not sent yet");
+
+    expect((await s.outbox.list(7)).map((e) => [e.state, e.attempts])).toEqual([["waiting", 1]]);
+    const headers = s.calls[0]!.init.headers as Record<string, string>;
+    expect(headers["Accept-Language"]).toBe("mr");
+    // The lock is free again: the next sync sends it, with the same key.
+    await s.send();
+    const again = s.calls[1]!.init.headers as Record<string, string>;
+    expect(again["Idempotency-Key"]).toBe(entry.idempotencyKey);
+    expect((await s.outbox.list(7)).map((e) => e.state)).toEqual(["sent"]);
   });
 });

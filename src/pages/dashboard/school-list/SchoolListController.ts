@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
-import { onLateAnswer } from "~/data/Repository";
-import { failedLoadMessage, Repository } from "~/data/Repository";
+import { offline } from "~/data/offline";
+import { failedLoadMessage, onLateAnswer, Repository } from "~/data/Repository";
+import { tr } from "~/language/translate";
 import type { SchoolElement, SchoolListModel } from "~/model/SchoolListModel";
 import { routeCall } from "~/platform/navigation/StackNavigator";
 import type { Lifecycle } from "~/platform/registry";
@@ -103,7 +104,9 @@ export class SchoolListController implements Lifecycle {
       this.loadError = undefined;
       return;
     }
-    const message = failedLoadMessage();
+    // No network and no copy of the day: said plainly, not as a failure of the server.
+    const message =
+      fetch && offline.status.networkSilent ? tr("dayNotKeptOffline") : failedLoadMessage();
     toast.show(message);
     if (fetch && this.schoolList === undefined) this.loadError = message;
   }

@@ -8,13 +8,21 @@ import { OUTBOX_ROUTE } from "./outboxRoute";
 import "./OfflineBanner.css";
 
 /**
- * Under the app bar of a screen that shows an offline copy: "Offline copy of <date time>", with
- * the way to the saved answers; or the notice that the phone refused to store more.
+ * Under the app bar of a screen that shows an offline copy: "Offline copy of <date time>", or
+ * answers not sent yet laid over the server's, with the way to the saved answers; or the notice that the phone refused to store more, or that
+ * what it kept could not be opened.
  */
 export const OfflineBanner = observer(function OfflineBanner() {
   const route = useRoute();
   const { status } = offline;
   const at = status.copyShownOn(route?.id);
+  if (status.storeMissing) {
+    return (
+      <p className="offline-banner offline-banner--full" role="alert">
+        {tr("offlineStoreMissing")}
+      </p>
+    );
+  }
   if (status.storageFull) {
     return (
       <p className="offline-banner offline-banner--full" role="alert">
@@ -22,11 +30,14 @@ export const OfflineBanner = observer(function OfflineBanner() {
       </p>
     );
   }
-  if (at === undefined) return null;
+  const unsent = status.showsUnsentOn(route?.id);
+  if (at === undefined && !unsent) return null;
   return (
     <div className="offline-banner" role="status">
       <span className="offline-banner__text">
-        {tr("offlineCopyOf", { time: dateTimeText(at) })}
+        {at === undefined
+          ? tr("holdsUnsentAnswers")
+          : tr("offlineCopyOf", { time: dateTimeText(at) })}
       </span>
       {route?.name === OUTBOX_ROUTE ? null : (
         <button

@@ -1,8 +1,13 @@
 import { makeAutoObservable, observable, reaction, runInAction } from "mobx";
 import { showContinueDialog } from "~/custom-widgets/showDialogs";
 import { offline } from "~/data/offline";
-import { onLateAnswer } from "~/data/Repository";
-import { failedLoadMessage, lastErrorMessage, Repository } from "~/data/Repository";
+import {
+  failedLoadMessage,
+  isOfflineCopy,
+  lastErrorMessage,
+  onLateAnswer,
+  Repository,
+} from "~/data/Repository";
 import { tr } from "~/language/translate";
 import type { AllApplicationCheckModel } from "~/model/AllApplicationCheckModel";
 import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
@@ -11,6 +16,7 @@ import type { SchoolElement } from "~/model/SchoolListModel";
 import {
   routeCall,
   routeNavigator,
+  type PlainRoute,
   type RouteNavigator,
 } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
@@ -20,6 +26,7 @@ import type { TranslationKey } from "~/language/en";
 import {
   allStepsComplete,
   documentRouteOf,
+  flagOf,
   SECTIONS,
   sectionStateOf,
   type SectionAvailability,
@@ -50,6 +57,8 @@ export class SchoolInformationController {
   detailsState: "loading" | "loaded" | "failed" = "loading";
   /** The last completion fetch failed. */
   checkFailed = false;
+  /** The flags shown came from the server itself (not from the offline copy, or none). */
+  flagsFromServer = false;
   /** True while a final submission is being sent; a press meanwhile is ignored. */
   isSubmitting = false;
   /** Each reload is numbered; only the latest one's answer and end are applied. */
@@ -137,7 +146,17 @@ export class SchoolInformationController {
       if (route !== "/GrandSchoolDetails")
         console.debug(`type ${String(this.applicationDetails.data?.type)}`);
     }
-    void this.nav.toNamed(route);
+    // Without a network, a section whose answers may exist but are not on the phone stays shut.
+    if (offline.status.networkSilent && !this.flagsFromServer) void this.openIfKept(index, route);
+    else void this.nav.toNamed(route);
+  }
+
+  private async openIfKept(index: number, route: PlainRoute): Promise<void> {
+    const id = this.schoolElement?.id;
+    const flag = flagOf(this.allApplicationCheck, index);
+    if (id !== undefined && (await offline.holdsSection(id, index, flag)))
+      void this.nav.toNamed(route);
+    else toast.show(tr("sectionNotKeptOffline"));
   }
 
   async getAllStepCompleteCheck(): Promise<void> {
@@ -150,14 +169,18 @@ export class SchoolInformationController {
     runInAction(() => {
       // A reload overtaken by a newer one is dropped; the newer one ends the spinner.
       if (request !== this.latestCheck) return;
-      if (result) this.allApplicationCheck = result;
-      else toast.show(failedLoadMessage());
+      if (result) {
+        this.allApplicationCheck = result;
+        this.flagsFromServer = !isOfflineCopy(result);
+      } else toast.show(failedLoadMessage());
       this.checkFailed = result === undefined;
       this.isLoading = false;
     });
     onLateAnswer(result, (fresh) =>
       runInAction(() => {
-        if (request === this.latestCheck) this.allApplicationCheck = fresh;
+        if (request !== this.latestCheck) return;
+        this.allApplicationCheck = fresh;
+        if (fresh) this.flagsFromServer = true;
       }),
     );
   }
