@@ -344,3 +344,55 @@ test("answers survive a save whose reply is lost and a last step whose save fail
     .poll(() => demo.storedBody("step-14", school.id))
     .toEqual({ id: school.id, step_14: answersOf(14), status: 1 });
 });
+
+test("a step's typing left with Back is back when the wizard opens again, until saved or discarded", async ({
+  page,
+  demo,
+}) => {
+  const school = demo.freshSchool();
+  await signIn(page, demo);
+  await openHub(page, demo, school);
+  await page.clock.install();
+  const fields = page.getByRole("textbox");
+  const note = page.getByRole("status").filter({ hasText: "Your unsaved answers are back." });
+  const back = async () => {
+    await page.getByRole("banner").getByRole("button", { name: "Back" }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+  };
+
+  await openWizardFaked(page);
+  await expect(note).toHaveCount(0);
+  await fields.nth(0).fill("3");
+  await fields.nth(1).fill("42");
+  await back();
+  await openWizardFaked(page);
+  await expect(fields.nth(0)).toHaveValue("3");
+  await expect(fields.nth(1)).toHaveValue("42");
+  await expect(fields.nth(2)).toHaveValue("");
+  await expect(note).toBeVisible();
+  await expectAccessible(page, "a step with its draft");
+
+  // Saved after the shared delay, the answers are the server's: no draft is put back.
+  await fillStep(page, 1);
+  await saveAndContinue(page);
+  await expect
+    .poll(() => demo.storedBody("step-01", school.id))
+    .toEqual({ id: school.id, step_01: answersOf(1) });
+  await back();
+  await openWizardFaked(page);
+  await expectAnswersShown(page, 1);
+  await expect(note).toHaveCount(0);
+
+  // "Discard changes" gives the server's answers back, and nothing is put back afterwards.
+  await fields.nth(0).fill("9");
+  await back();
+  await openWizardFaked(page);
+  await expect(fields.nth(0)).toHaveValue("9");
+  await note.getByRole("button", { name: "Discard changes" }).click();
+  await expectAnswersShown(page, 1);
+  await back();
+  await openWizardFaked(page);
+  await expectAnswersShown(page, 1);
+  await expect(note).toHaveCount(0);
+});

@@ -9,6 +9,9 @@ import type { SchoolInformationController } from "~/pages/dashboard/school-list/
  * so that leaving the form (Back, or the app closed) loses none of it, and is put back over the
  * form when he returns; a save or "Discard changes" drops it. A submitted inspection keeps none.
  */
+/** A form's text fields by the name its draft keeps them under. */
+export type DraftFields = Readonly<Record<string, TextController>>;
+
 export class FormDraft {
   /** A kept draft was put back: the form says so, with a way to discard it. */
   restored = false;
@@ -16,22 +19,25 @@ export class FormDraft {
   private baseline: DraftAnswers = {};
   private officerId: number | undefined;
   private stopKeeping: (() => void) | undefined;
+  /** Given as a function when the fields exist only once the form is built. */
+  private readonly fieldsOf: () => DraftFields;
 
   constructor(
     private readonly form: string,
-    private readonly fields: Readonly<Record<string, TextController>>,
+    fields: DraftFields | (() => DraftFields),
     private readonly hub: Pick<SchoolInformationController, "schoolElement" | "isSubmitted">,
     private readonly store: Drafts = drafts,
     private readonly officer: () => Promise<number | undefined> = signedInOfficerId,
   ) {
+    this.fieldsOf = typeof fields === "function" ? fields : () => fields;
     makeAutoObservable<
       FormDraft,
-      "baseline" | "officerId" | "fields" | "hub" | "store" | "officer"
+      "baseline" | "officerId" | "fieldsOf" | "hub" | "store" | "officer"
     >(this, {
       officer: false,
       baseline: false,
       officerId: false,
-      fields: false,
+      fieldsOf: false,
       hub: false,
       store: false,
     });
@@ -39,13 +45,14 @@ export class FormDraft {
 
   /** Once the form holds what the server has: a kept draft is laid over it. */
   async restore(): Promise<void> {
+    this.stopKeeping?.();
     this.baseline = this.answers();
     this.officerId = await this.officer();
     const of = this.of();
     const draft = of ? await this.store.read(of) : undefined;
     if (draft)
       runInAction(() => {
-        for (const [name, text] of Object.entries(draft)) this.fields[name]?.setText(text);
+        for (const [name, text] of Object.entries(draft)) this.fieldsOf()[name]?.setText(text);
         this.restored = true;
       });
     if (of)
@@ -65,7 +72,7 @@ export class FormDraft {
 
   /** "Discard changes": the form goes back to what the server holds. */
   discard(): void {
-    for (const [name, text] of Object.entries(this.baseline)) this.fields[name]?.setText(text);
+    for (const [name, text] of Object.entries(this.baseline)) this.fieldsOf()[name]?.setText(text);
     this.saved();
   }
 
@@ -83,7 +90,7 @@ export class FormDraft {
   }
 
   private answers(): DraftAnswers {
-    return Object.fromEntries(Object.entries(this.fields).map(([name, f]) => [name, f.text]));
+    return Object.fromEntries(Object.entries(this.fieldsOf()).map(([name, f]) => [name, f.text]));
   }
 
   private of() {

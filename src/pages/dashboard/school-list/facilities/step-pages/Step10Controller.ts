@@ -8,6 +8,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 10: the classrooms' roof. */
 export class Step10Controller {
   readonly flow = new StepFlow(10, Step10Model, {
+    fields: () => this,
     afterSave: "wait",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep10(),
@@ -17,6 +18,11 @@ export class Step10Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep10Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   /** Unlike the other steps, says so when nothing was saved or no answer came. */

@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 11: other facilities. */
 export class Step11Controller {
   readonly flow = new StepFlow(11, Step11Model, {
+    fields: () => this,
     afterSave: "wait",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep11(),
@@ -18,6 +19,11 @@ export class Step11Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep11Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep11Data(): Promise<void> {

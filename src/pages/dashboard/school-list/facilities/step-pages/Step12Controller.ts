@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 12: teaching time and materials. */
 export class Step12Controller {
   readonly flow = new StepFlow(12, Step12Model, {
+    fields: () => this,
     afterSave: "wait",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep12(),
@@ -20,6 +21,11 @@ export class Step12Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep12Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep12Data(): Promise<void> {

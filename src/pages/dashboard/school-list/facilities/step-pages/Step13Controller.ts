@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 13: reading material. */
 export class Step13Controller {
   readonly flow = new StepFlow(13, Step13Model, {
+    fields: () => this,
     afterSave: "wait",
     afterLoad: "start",
     prefill: () => this.setControllerData(),
@@ -17,6 +18,11 @@ export class Step13Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep13Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep13Data(): Promise<void> {

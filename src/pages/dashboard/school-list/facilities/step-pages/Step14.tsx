@@ -5,6 +5,7 @@ import { useController } from "~/platform/useController";
 import { OneHeaderAndOneTextField } from "../components/OneHeaderAndOneTextField";
 import { Step14Controller } from "./Step14Controller";
 import { Gap, StepTitle } from "./StepPage";
+import { DraftNote } from "~/pages/dashboard/school-list/sections/DraftNote";
 import { SectionButton } from "~/pages/dashboard/school-list/sections/Submitted";
 
 /** Step 14: the inspecting officer's remark; its one button saves and closes the wizard. */
@@ -13,6 +14,7 @@ export const Step14 = observer(function Step14() {
   return (
     <Form form={c.flow.formKey} className="fs-page">
       <StepTitle text={tr("inspectionOfficerRemmark")} />
+      <DraftNote draft={c.flow.draft} />
       <Gap height={8} />
       <OneHeaderAndOneTextField
         header={tr("remark")}

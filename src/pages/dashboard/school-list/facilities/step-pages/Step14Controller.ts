@@ -13,6 +13,7 @@ const filledField = (value: string | undefined): string | undefined =>
  */
 export class Step14Controller {
   readonly flow = new StepFlow(14, Step14Model, {
+    fields: () => this,
     afterSave: "wait",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep14(),
@@ -24,6 +25,11 @@ export class Step14Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep14Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   /** Requests the strip once more afterwards, whether or not a remark was saved. */

@@ -26,6 +26,7 @@ export interface RoomFields {
 /** Step 1: rooms with their number and area. */
 export class Step1Controller {
   readonly flow = new StepFlow(1, Step1Model, {
+    fields: () => this,
     afterSave: "start",
     prefill: () => this.serControllerData(),
     save: () => this.facilitiesStep1(),
@@ -37,6 +38,11 @@ export class Step1Controller {
   constructor() {
     makeAutoObservable(this, { flow: false, rooms: false });
     void this.getStep1Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep1Data(): Promise<void> {

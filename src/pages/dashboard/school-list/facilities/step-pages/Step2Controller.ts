@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 2: the commode toilet for children with special needs. */
 export class Step2Controller {
   readonly flow = new StepFlow(2, Step2Model, {
+    fields: () => this,
     afterSave: "start",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep2(),
@@ -15,6 +16,11 @@ export class Step2Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep2Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep2Data(): Promise<void> {

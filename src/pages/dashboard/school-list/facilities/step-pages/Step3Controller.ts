@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 3: separate toilets for children. */
 export class Step3Controller {
   readonly flow = new StepFlow(3, Step3Model, {
+    fields: () => this,
     afterSave: "start",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep(),
@@ -15,6 +16,11 @@ export class Step3Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep3Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep3Data(): Promise<void> {

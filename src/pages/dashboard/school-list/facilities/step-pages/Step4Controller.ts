@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 4: separate toilets for girls; the same rows and keys as step 3. */
 export class Step4Controller {
   readonly flow = new StepFlow(4, Step4Model, {
+    fields: () => this,
     afterSave: "wait",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep(),
@@ -15,6 +16,11 @@ export class Step4Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep4Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep4Data(): Promise<void> {

@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 5: drinking water. */
 export class Step5Controller {
   readonly flow = new StepFlow(5, Step5Model, {
+    fields: () => this,
     afterSave: "wait",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep(),
@@ -16,6 +17,11 @@ export class Step5Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep5Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep5Data(): Promise<void> {

@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 6: the playground. */
 export class Step6Controller {
   readonly flow = new StepFlow(6, Step6Model, {
+    fields: () => this,
     afterSave: "wait",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep(),
@@ -16,6 +17,11 @@ export class Step6Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep6Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep6Data(): Promise<void> {

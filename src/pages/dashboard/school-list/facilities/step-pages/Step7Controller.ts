@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 7: the compound wall. */
 export class Step7Controller {
   readonly flow = new StepFlow(7, Step7Model, {
+    fields: () => this,
     afterSave: "wait",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep(),
@@ -15,6 +16,11 @@ export class Step7Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep7Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep7Data(): Promise<void> {

@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 8: the kitchen shed. */
 export class Step8Controller {
   readonly flow = new StepFlow(8, Step8Model, {
+    fields: () => this,
     afterSave: "wait",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep8(),
@@ -15,6 +16,11 @@ export class Step8Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep8Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep8Data(): Promise<void> {

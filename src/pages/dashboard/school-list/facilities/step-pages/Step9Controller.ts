@@ -6,6 +6,7 @@ import { StepFlow } from "./StepFlow";
 /** Step 9: the ramp; only its length and width are asked. */
 export class Step9Controller {
   readonly flow = new StepFlow(9, Step9Model, {
+    fields: () => this,
     afterSave: "wait",
     prefill: () => this.setControllerData(),
     save: () => this.facilitiesStep9(),
@@ -15,6 +16,11 @@ export class Step9Controller {
   constructor() {
     makeAutoObservable(this);
     void this.getStep9Data();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  onClose(): void {
+    this.flow.leave();
   }
 
   async getStep9Data(): Promise<void> {

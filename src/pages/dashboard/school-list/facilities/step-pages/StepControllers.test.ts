@@ -23,6 +23,7 @@ import { Step11Controller } from "./Step11Controller";
 import { Step12Controller } from "./Step12Controller";
 import { Step13Controller } from "./Step13Controller";
 import { Step14Controller } from "./Step14Controller";
+import { textFieldsOf } from "~/pages/dashboard/school-list/sections/textFields";
 
 const pair = (number: string, details: string) => ({ number, details });
 const room = (number: string, area: string) => ({ number, area });
@@ -192,6 +193,26 @@ describe("step controllers", () => {
         },
       ]);
       expect(hub.getAllStepCompleteCheck).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(cases)(
+    "step $step keeps in its draft every field it sends",
+    async ({ controller, save }) => {
+      const repository = new StepMemoryRepository();
+      openWizard(repository);
+      const c = controller();
+      await vi.runOnlyPendingTimersAsync();
+      const fields = Object.entries(textFieldsOf(c));
+      fields.forEach(([, field], i) => field.setText(`typed ${i}`));
+
+      await (c[save] as () => Promise<boolean>).call(c);
+
+      const sent = JSON.stringify(repository.posts[0]!.body);
+      const texts = sent.match(/typed \d+/g) ?? [];
+      expect(texts.length).toBeGreaterThan(0);
+      expect(new Set(texts).size).toBe(texts.length);
+      expect(texts.length).toBe(fields.length);
     },
   );
 

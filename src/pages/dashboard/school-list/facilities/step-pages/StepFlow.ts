@@ -9,6 +9,8 @@ import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { signedInOfficerId } from "~/platform/session/officerSession";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
+import { FormDraft } from "~/pages/dashboard/school-list/sections/FormDraft";
+import { textFieldsOf } from "~/pages/dashboard/school-list/sections/textFields";
 import { debounceX } from "../Debounce";
 import { FacilitiesController, STEP_COUNT, stepFormOf, stepKeyOf } from "../FacilitiesController";
 
@@ -27,6 +29,8 @@ export interface StepFlowOptions {
   afterSave: StripRefresh;
   /** After a load that found saved answers. */
   afterLoad?: StripRefresh;
+  /** What holds the step's text fields (nested in plain objects too): what its draft keeps. */
+  fields: () => object;
   /** Puts the record's answers into the fields: the step's prefill. */
   prefill: () => void;
   /** The step's own save, run by its buttons after the shared delay. */
@@ -56,6 +60,8 @@ export class StepFlow<T extends StepRecord> {
   readonly repository: Repository;
   readonly schoolInformationController: SchoolInformationController;
   readonly facilitiesController: FacilitiesController;
+  /** Typing not saved yet, kept on the phone over what the server and the unconfirmed saves hold. */
+  readonly draft: FormDraft;
   private readonly officerId = signedInOfficerId();
   /** The answers the server holds as far as this page knows: null for none, undefined until loaded. */
   private serverAnswers: Json | undefined = undefined;
@@ -70,6 +76,11 @@ export class StepFlow<T extends StepRecord> {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
     this.customValidator = options.validator ?? requiredField;
+    this.draft = new FormDraft(
+      stepFormOf(step),
+      () => textFieldsOf(options.fields()),
+      this.schoolInformationController,
+    );
     makeAutoObservable<StepFlow<T>, "record" | "options" | "officerId" | "serverAnswers">(this, {
       step: false,
       record: false,
@@ -81,6 +92,7 @@ export class StepFlow<T extends StepRecord> {
       repository: false,
       schoolInformationController: false,
       facilitiesController: false,
+      draft: false,
     });
   }
 
@@ -123,6 +135,7 @@ export class StepFlow<T extends StepRecord> {
       }
       const kept = unconfirmedAnswers.afterLoad(await this.answersKey(), saved);
       if (kept) this.applyBody({ data: kept.answers });
+      await this.draft.restore();
       return result;
     } finally {
       this.setLoading(false);
@@ -139,6 +152,7 @@ export class StepFlow<T extends StepRecord> {
     try {
       const key = await this.answersKey();
       const attempt = unconfirmedAnswers.sending(key, answers, this.serverAnswers);
+      this.draft.saved();
       const response = await this.repository.postStep1(body, this.postName);
       if (response === undefined) {
         unconfirmedAnswers.failed(key, attempt);
@@ -174,6 +188,11 @@ export class StepFlow<T extends StepRecord> {
     if (!model) return;
     this.stepModel = model;
     this.options.prefill();
+  }
+
+  /** The page is gone: its typing is kept already. */
+  leave(): void {
+    this.draft.leave();
   }
 
   /** "Save Draft": validates, then saves after the shared delay. */

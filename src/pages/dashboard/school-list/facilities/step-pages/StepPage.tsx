@@ -5,6 +5,7 @@ import { Form } from "~/platform/forms/FormContext";
 import type { StepFlow, StepRecord } from "./StepFlow";
 import "./StepPage.css";
 import { useSubmitted } from "~/pages/dashboard/school-list/sections/Submitted";
+import { DraftNote } from "~/pages/dashboard/school-list/sections/DraftNote";
 
 export interface StepPageProps {
   /** Already translated. */
@@ -20,6 +21,7 @@ export const StepPage = observer(function StepPage({ title, flow, children }: St
   return (
     <Form form={flow.formKey} className="fs-page">
       <StepTitle text={title} />
+      <DraftNote draft={flow.draft} />
       {children}
       <Gap height={16} />
       {submitted ? null : (
