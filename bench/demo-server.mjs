@@ -58,7 +58,9 @@ export function send(url, { method = "GET", headers = {}, body, agent } = {}) {
   });
 }
 
-export const keepAlive = (sockets) => new Agent({ keepAlive: true, maxSockets: sockets });
+/** Kept-alive connections, from `localAddress` (a loopback address of another client) if given. */
+export const keepAlive = (sockets, localAddress) =>
+  new Agent({ keepAlive: true, maxSockets: sockets, ...(localAddress ? { localAddress } : {}) });
 
 export const json = (value) => ({
   headers: { "content-type": "application/json" },

@@ -3,8 +3,11 @@
 // then GET / alone and while a flood of 50 connections of sign-ins runs. The server runs in its own
 // process on a fresh data folder, with the sign-in limits raised so that every sign-in costs its full
 // hash (the worst case for file serving); a second server with the default limits then takes a flood
-// of wrong passwords. Peak resident memory is read from /proc.
-// Run: npm run bench:server-load   (SECONDS=n per scenario, CONNECTIONS=n; STATIC_DIR names a built app)
+// of wrong passwords, and three floods of connections from one address (slow bodies, idle
+// kept-alive connections, slow headers) while another address probes GET / and sign-in (floods.mjs).
+// Peak resident memory is read from /proc.
+// Run: npm run bench:server-load   (SECONDS=n per scenario, CONNECTIONS=n; STATIC_DIR names a built app;
+// FLOOD_SOCKETS=n, FLOOD_SECONDS=n, PROBES=n for the connection floods)
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -21,10 +24,13 @@ import {
   signIn,
   startServer,
 } from "./demo-server.mjs";
+import { FLOODS, flood, probe } from "./floods.mjs";
 
 const SECONDS = Number(process.env.SECONDS || 20);
 const CONNECTIONS = Number(process.env.CONNECTIONS || 50);
 const FLOOD_CONNECTIONS = 50;
+/** Time a connection flood runs before the probes start. */
+const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS || 5);
 
 const dataDir = mkdtempSync(join(tmpdir(), "bench-server-load-"));
 let staticDir = process.env.STATIC_DIR || "dist";
@@ -47,6 +53,8 @@ const server = await startServer({
   PHOTOS_PER_CATEGORY: "1000000",
   SIGN_IN_LIMIT_ACCOUNT: "100000000",
   SIGN_IN_LIMIT_ADDRESS: "100000000",
+  // The load comes from one address: its share of connections must hold all of them.
+  MAX_CONNECTIONS_PER_ADDRESS: "1000",
 });
 const { url, pid } = server;
 let peakRss = 0;
@@ -61,6 +69,7 @@ const sampler = setInterval(() => {
 const setupAgent = keepAlive(4);
 const token = await signIn(url, setupAgent);
 const applications = await openApplications(url, token, setupAgent);
+setupAgent.destroy();
 const auth = { authorization: `Bearer ${token}` };
 const photo = noisePng(320, 310, 7);
 const categories = [
@@ -78,8 +87,8 @@ function percentile(sorted, p) {
 }
 
 /** Runs `connections` loops of `next()` requests to `base` until the time is up; gives their figures. */
-async function load(name, connections, next, seconds = SECONDS, base = url) {
-  const agent = keepAlive(connections);
+async function load(name, connections, next, seconds = SECONDS, base = url, localAddress) {
+  const agent = keepAlive(connections, localAddress);
   const times = [];
   const statuses = {};
   const end = performance.now() + seconds * 1000;
@@ -154,6 +163,7 @@ const scenarios = [
 for (const [name, next] of scenarios) report(await load(name, CONNECTIONS, next));
 
 const page = () => ({ path: "/", options: {} });
+// The flood comes from another loopback address than GET /, as another client's would.
 const flooded = async (label, body, base = url) => {
   const flood = load(
     `  (the flood itself)`,
@@ -161,6 +171,7 @@ const flooded = async (label, body, base = url) => {
     (n) => ({ path: "/api/login", options: { method: "POST", ...body(n) } }),
     SECONDS,
     base,
+    "127.0.0.2",
   );
   report(await load(`GET / during ${label}`, CONNECTIONS, page, SECONDS, base));
   report(await flood);
@@ -181,6 +192,30 @@ const limitedDir = join(dataDir, "limited");
 const limited = await startServer({ DATA_DIR: limitedDir, STATIC_DIR: staticDir });
 console.log(`With the default sign-in limits (${limited.url}):`);
 await flooded("a wrong-password flood", wrongSignIn, limited.url);
+
+// Floods of connections from one address against the default connection limits, with probes from
+// another address: how many of GET / and of the sign-ins were answered, and how fast.
+const floodSockets = Number(process.env.FLOOD_SOCKETS || 600);
+const probes = Number(process.env.PROBES || 80);
+const limitedPort = Number(new URL(limited.url).port);
+console.log(
+  `Floods of ${floodSockets} connections from one address (${FLOOD_SECONDS} s to settle each), ${probes} probes of each from another:`,
+);
+for (const kind of Object.keys(FLOODS)) {
+  const attack = flood(limitedPort, kind, floodSockets);
+  await new Promise((resolve) => setTimeout(resolve, FLOOD_SECONDS * 1000));
+  const results = [
+    await probe(limited.url, "GET /", probes),
+    await probe(limited.url, "sign-in", probes),
+  ];
+  attack.stop();
+  for (const { what, count, answered, times } of results)
+    console.log(
+      `  ${kind.padEnd(36)} ${what.padEnd(8)} ${String(answered).padStart(3)}/${count} answered   p50 ${percentile(times, 50).toFixed(1).padStart(7)} ms   p99 ${percentile(times, 99).toFixed(1).padStart(7)} ms`,
+    );
+  console.log(`  ${"".padEnd(36)} (the attacker opened ${attack.stats.opened} connections)`);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+}
 limited.child.kill("SIGTERM");
 await limited.exited;
 rmSync(dataDir, { recursive: true, force: true });

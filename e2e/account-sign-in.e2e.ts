@@ -93,11 +93,12 @@ test.describe("sign-in", () => {
     page,
     demo,
   }) => {
+    await page.clock.install();
     await openSignIn(page);
     await submitSignIn(page, demo.officer.mobile, demo.officer.password);
     await expect(dailyActivities(page)).toBeVisible();
     // Past the shell's first 2 seconds a back press only warns.
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(2200);
     await page.goBack();
 
     await expect(toastText(page)).toHaveText("Press the back button to exit");

@@ -39,6 +39,7 @@ test("typing part of a UDISE number sends one search a second after the last key
   page,
   demo,
 }) => {
+  await page.clock.install();
   await signIn(page, demo);
   await page.getByText("Today's Visit Schools").click();
   const schools = demo.todaySchools();
@@ -49,24 +50,25 @@ test("typing part of a UDISE number sends one search a second after the last key
   const expected = schools.filter((s) => s.udise.includes(part)).map((s) => s.name);
   expect(expected.length).toBeLessThan(schools.length);
 
-  const searches: { at: number; request: Request }[] = [];
+  const searches: Request[] = [];
   page.on("request", (request) => {
-    if (request.url().endsWith("/api/inspection/school-search"))
-      searches.push({ at: Date.now(), request });
+    if (request.url().endsWith("/api/inspection/school-search")) searches.push(request);
   });
+  // From here the page's time moves only as told: a quarter second between keys.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const field = page.getByRole("searchbox", { name: "Search by UDISE Id" });
-  let lastKeyAt = 0;
   for (const digit of part) {
     await field.press(digit);
-    lastKeyAt = Date.now();
-    await page.waitForTimeout(250);
+    await page.clock.runFor(250);
   }
-
+  await page.clock.runFor(749);
+  await expect(shownNames(page)).toHaveCount(schools.length);
+  const search = page.waitForRequest((r) => r.url().endsWith("/api/inspection/school-search"));
+  await page.clock.runFor(1);
+  expect((await search).postDataJSON()).toEqual({ day: "today", keyword: part });
   await expect(shownNames(page)).toHaveText(expected);
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(5000);
   expect(searches).toHaveLength(1);
-  expect(searches[0]!.at - lastKeyAt).toBeGreaterThanOrEqual(900);
-  expect(searches[0]!.request.postDataJSON()).toEqual({ day: "today", keyword: part });
 });
 
 test("the search icon before any typing sends a null keyword; a number nobody has shows no school", async ({

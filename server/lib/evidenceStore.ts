@@ -63,6 +63,23 @@ export class EvidenceStore {
       .run(fileName, JSON.stringify(outcome));
   }
 
+  /** The stored photos that failed for want of the key `keyId`, with where they are kept. */
+  waitingForKey(
+    keyId: string,
+  ): { file_name: string; application_id: number; category: string; outcome: PhotoEvidence }[] {
+    return this.db
+      .prepare<
+        [string],
+        { file_name: string; application_id: number; category: string; outcome: string }
+      >(
+        `SELECT e.file_name, p.application_id, p.category, e.outcome FROM photo_evidence e
+         JOIN photos p ON p.file_name = e.file_name
+         WHERE json_extract(e.outcome, '$.reason') = 'unknown key' AND json_extract(e.outcome, '$.key_id') = ?`,
+      )
+      .all(keyId)
+      .map((row) => ({ ...row, outcome: JSON.parse(row.outcome) as PhotoEvidence }));
+  }
+
   /** The stored outcome of a photo; a photo stored without a check (seeded ones) is unsigned. */
   outcomeOf(fileName: string): PhotoEvidence {
     const row = this.db

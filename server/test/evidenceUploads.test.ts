@@ -116,6 +116,28 @@ describe("photos checked on arrival", () => {
     expect(evidence.reason).toBe(reason);
   });
 
+  it("counts a photo that came before its key once the key is registered, judged as it arrived", async () => {
+    const list = async () =>
+      (await server.get(`/api/inspection/upload-image/${id}`, token)).body.data[0].school_entrance;
+    const late = testKey();
+    const facts = { category: "school_entrance", captured_at: minutes(-30) };
+    const before = await uploadAndList(id, signed(facts, late), "school_entrance");
+    expect(before.evidence).toMatchObject({ status: "failed", reason: "unknown key" });
+    expect((await register(late)).status).toBe(200);
+    const [after] = await list();
+    expect(after.evidence).toMatchObject({
+      status: "verified",
+      arrived_at: before.evidence.arrived_at,
+      upload_gap_s: before.evidence.upload_gap_s,
+    });
+
+    // Another officer registering a key does not make it the first officer's.
+    const theirs = testKey();
+    await uploadAndList(id, signed(facts, theirs), "school_entrance");
+    expect((await register(theirs, secondToken)).status).toBe(200);
+    expect((await list())[1].evidence).toMatchObject({ status: "failed", reason: "unknown key" });
+  });
+
   it("allows a few minutes of clock skew", async () => {
     const { evidence } = await uploadAndList(
       id,

@@ -3,7 +3,9 @@ import { request as httpsRequest } from "node:https";
 import { connect as connectTls, type TLSSocket } from "node:tls";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ServerSettings } from "../settings";
-import type { TestServer } from "./helpers";
+import { PassThrough } from "node:stream";
+import { samplePhoto } from "../lib/pictures";
+import { type TestServer, multipart } from "./helpers";
 import { listening, selfSignedCertificate } from "./sockets";
 
 const tls = selfSignedCertificate();
@@ -120,6 +122,52 @@ describe("HTTP/2 with TLS", { timeout: 30_000 }, () => {
     await new Promise((resolve) => stream.once("close", resolve));
     clearInterval(timer);
     expect(stream.rstCode).toBe(constants.NGHTTP2_CANCEL);
+    client.close();
+  });
+
+  it("takes a photo upload over HTTP/2, and answers 503 when no upload place frees in time", async () => {
+    await start({ uploadsAtOnce: 1, requestTimeoutMs: 2000 });
+    const token = await server.login();
+    const id = await server.freshApplication(token);
+    const client = await session();
+    const upload = () =>
+      new Promise<{ status: number; retryAfter: unknown }>((resolve, reject) => {
+        const form = multipart({ id: String(id) }, [
+          { name: "images[]", filename: "a.png", bytes: samplePhoto(1) },
+        ]);
+        const stream = client.request({
+          ":method": "POST",
+          ":path": "/api/inspection/upload-image/ramp",
+          authorization: `Bearer ${token}`,
+          ...form.headers,
+        });
+        stream.on("response", (headers) =>
+          resolve({ status: Number(headers[":status"]), retryAfter: headers["retry-after"] }),
+        );
+        stream.on("error", reject);
+        stream.resume();
+        stream.end(form.payload);
+      });
+    expect(await upload()).toEqual({ status: 200, retryAfter: undefined });
+    // An upload place held by another upload (in process) for longer than the wait.
+    const held = new PassThrough();
+    const holder = server.app.inject({
+      method: "POST",
+      url: "/api/inspection/upload-image/ramp",
+      headers: {
+        authorization: `Bearer ${token}`,
+        "content-type": "multipart/form-data; boundary=b",
+      },
+      payload: held,
+    });
+    held.write(
+      `--b\r\nContent-Disposition: form-data; name="id"\r\n\r\n${id}\r\n--b\r\nContent-Disposition: form-data; name="images[]"; filename="h.png"\r\n\r\n`,
+    );
+    held.write(samplePhoto(2).subarray(0, 40));
+    await expect.poll(() => server.app.uploadSlots.running).toBe(1);
+    expect(await upload()).toEqual({ status: 503, retryAfter: "10" });
+    held.end(Buffer.concat([samplePhoto(2).subarray(40), Buffer.from("\r\n--b--\r\n")]));
+    expect((await holder).statusCode).toBe(200);
     client.close();
   });
 

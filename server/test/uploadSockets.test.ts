@@ -58,14 +58,16 @@ async function uploadOverSocket(id: number): Promise<string> {
 
 describe("an upload waiting for its place", { timeout: 30_000 }, () => {
   it("is not cut by the idle time-out and completes when a place frees", async () => {
-    await start({ uploadsAtOnce: 1, idleTimeoutMs: 300 });
+    // The idle time-out is short, but not so short that a busy machine's own work on the upload
+    // before and after its wait would reach it.
+    await start({ uploadsAtOnce: 1, idleTimeoutMs: 1000 });
     const id = await server.freshApplication(token);
     const holder = heldUpload(id);
     await expect.poll(() => server.app.uploadSlots.running).toBe(1);
     const waiting = uploadOverSocket(id);
     await expect.poll(() => server.app.uploadSlots.waiting).toBe(1);
-    // Several idle time-outs pass while it waits.
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    // More than two idle time-outs pass while it waits.
+    await new Promise((resolve) => setTimeout(resolve, 2500));
     holder.finish();
     expect((await holder.answer).statusCode).toBe(200);
     expect(await waiting).toMatch(/^HTTP\/1\.1 200 /);

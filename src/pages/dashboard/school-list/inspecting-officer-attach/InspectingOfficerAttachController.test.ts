@@ -11,11 +11,11 @@ import { toast } from "~/platform/toast";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
 import {
   attachAllFilesMessage,
-  InspectingOfficerAttachController,
   locationHelpMessage,
   locationPermissionMessage,
-  reloadBackoffMs,
-} from "./InspectingOfficerAttachController";
+} from "./boardNotices";
+import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
+import { reloadBackoffMs } from "./photoDeleteQueue";
 import { PICTURE_VIEW_ROUTE, TAKE_PICTURE_ROUTE } from "./photoRoutes";
 import { photoCategories } from "./photoCategories";
 

@@ -15,26 +15,17 @@ import { routeNavigator, type RouteNavigator } from "~/platform/navigation/Stack
 import { registry, type Lifecycle } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
-import type { TranslationKey } from "~/language/en";
+import { attachAllFilesMessage, locationPermissionMessage, showLocationHelp } from "./boardNotices";
+import { ObjectUrls } from "./objectUrls";
 import { photoCategories, type PhotoCategory } from "./photoCategories";
+import { PhotoDeleteQueue, type Delay } from "./photoDeleteQueue";
+import { emptyPhotoLists, photoListsOf, type PhotoLists } from "./photoLists";
 import {
   PICTURE_VIEW_ROUTE,
   TAKE_PICTURE_ROUTE,
   type PictureViewArgument,
   type TakePictureArgument,
 } from "./photoRoutes";
-
-export const locationPermissionMessage: TranslationKey =
-  "You Must Have to give a Location permission";
-export const attachAllFilesMessage: TranslationKey = "Please attach all files";
-
-export const locationHelpMessage: TranslationKey =
-  "To allow location: open this app's site settings in the browser (the lock or settings icon beside the address, or Settings > Site settings > Location), allow Location for this app, turn on the phone's location, then press + again.";
-
-/** What the location notice's "Ok" leads to: a web app cannot open the settings itself. */
-export function showLocationHelp(on: RouteNavigator): void {
-  void showNoticeDialog(on, locationHelpMessage);
-}
 
 /** Draws the screenshot file numbers. */
 export interface RandomGenerator {
@@ -43,36 +34,9 @@ export interface RandomGenerator {
 
 const mathRandom: RandomGenerator = { nextInt: (max) => Math.floor(Math.random() * max) };
 
-/** Waits `ms` milliseconds (a fake clock in tests). */
-export type Delay = (ms: number) => Promise<void>;
-
-const sleep: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Pause before the `failures`-th retry of a failed reload: 1 s, doubling up to 30 s. */
-export const reloadBackoffMs = (failures: number): number =>
-  Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
-
-/** A photo the officer deleted on the board whose deletion the server has not answered yet. */
-interface PendingDelete {
-  category: PhotoCategory;
-  photo: BoysToilet;
-  settled: () => void;
-}
-
-type PhotoLists = Record<PhotoCategory, BoysToilet[]>;
-
-function emptyLists(): PhotoLists {
-  return Object.fromEntries(photoCategories.map(({ key }) => [key, []])) as unknown as PhotoLists;
-}
-
 /**
  * The photo board: the stored photographs of the eight categories, their upload (from the
- * picture view), their deletion, and the section's save.
- *
- * Deletions name a position, so one is sent only against the positions the server last
- * confirmed: deletions and reloads run one at a time, and after a failed deletion or reload the
- * list is reloaded (retried with back-off until it succeeds) before the next deletion is sent.
- * The board shows the confirmed list without the photos whose deletion is still on its way.
+ * picture view), their deletion (in turn, by `PhotoDeleteQueue`), and the section's save.
  */
 export class InspectingOfficerAttachController implements Lifecycle {
   readonly repository: Repository;
@@ -82,50 +46,41 @@ export class InspectingOfficerAttachController implements Lifecycle {
   readonly nav = routeNavigator();
   capturedFile: File | undefined = undefined;
   attachedImages: GetAttachedImagesModel | undefined = undefined;
-  rampList: BoysToilet[] = [];
-  protectiveWallList: BoysToilet[] = [];
-  girlsToiletList: BoysToilet[] = [];
-  boysToiletList: BoysToilet[] = [];
-  drinkingWaterList: BoysToilet[] = [];
-  playgroundList: BoysToilet[] = [];
-  schoolEntranceList: BoysToilet[] = [];
-  libraryComputerLaboratoryKitchenShedList: BoysToilet[] = [];
-  /** The photos as the server last confirmed them, positions included. */
-  #confirmed: PhotoLists = emptyLists();
-  /** False until a reload succeeds, and again after a failed deletion or reload. */
-  #synced = false;
-  #reloadWanted = false;
-  #failedReloads = 0;
-  #reloadAnswered: (() => void)[] = [];
-  #deletes: PendingDelete[] = [];
-  #working = false;
-  #closed = false;
+  /** The photos shown by category: the server's records, so a deletion finds its photo. */
+  lists: PhotoLists = emptyPhotoLists();
+  readonly #queue: PhotoDeleteQueue;
   #openingCamera = false;
   /** Object URLs of the waiting photos' PNGs, by upload key. */
-  #waitingUrls = new Map<string, string>();
+  readonly #waitingUrls = new ObjectUrls();
   #stopFollowingOutbox: () => void;
 
   constructor(
     readonly random: RandomGenerator = mathRandom,
-    private readonly delay: Delay = sleep,
+    delay?: Delay,
   ) {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
-    makeAutoObservable<InspectingOfficerAttachController, "delay">(this, {
+    this.#queue = new PhotoDeleteQueue(
+      {
+        load: async () => {
+          const answer = await this.repository.getAttachedImages(this.applicationId as number);
+          return answer && { answer, fromServer: !isOfflineCopy(answer) };
+        },
+        delete: (category, position, photo) =>
+          this.deleteImage(`${category}/${position}`, photo.photo),
+        changed: (answer) => {
+          if (answer) this.attachedImages = answer;
+          this.setDataInList();
+        },
+      },
+      delay,
+    );
+    makeAutoObservable(this, {
       repository: false,
       schoolInformationController: false,
       screenshotKey: false,
       random: false,
-      delay: false,
-      // The lists hold the server's records themselves: a deletion finds its photo by identity.
-      rampList: observable.shallow,
-      protectiveWallList: observable.shallow,
-      girlsToiletList: observable.shallow,
-      boysToiletList: observable.shallow,
-      drinkingWaterList: observable.shallow,
-      playgroundList: observable.shallow,
-      schoolEntranceList: observable.shallow,
-      libraryComputerLaboratoryKitchenShedList: observable.shallow,
+      lists: observable.ref,
       attachedImages: observable.ref,
     });
     // An upload of this school that leaves the outbox is on the server now: show it from there.
@@ -133,10 +88,35 @@ export class InspectingOfficerAttachController implements Lifecycle {
       () => this.waitingPhotos.map((photo) => photo.key),
       (now, before) => {
         if (before.some((key) => !now.includes(key))) void this.getAttachedImage();
-        this.#dropUrlsBut(now);
+        this.#waitingUrls.keepOnly(now);
       },
     );
     void this.getAttachedImage();
+  }
+
+  get rampList(): BoysToilet[] {
+    return this.lists.ramp;
+  }
+  get protectiveWallList(): BoysToilet[] {
+    return this.lists.protective_wall;
+  }
+  get girlsToiletList(): BoysToilet[] {
+    return this.lists.girls_toilet;
+  }
+  get boysToiletList(): BoysToilet[] {
+    return this.lists.boys_toilet;
+  }
+  get drinkingWaterList(): BoysToilet[] {
+    return this.lists.drinking_water;
+  }
+  get playgroundList(): BoysToilet[] {
+    return this.lists.playground;
+  }
+  get schoolEntranceList(): BoysToilet[] {
+    return this.lists.school_entrance;
+  }
+  get libraryComputerLaboratoryKitchenShedList(): BoysToilet[] {
+    return this.lists.library_computer_laboratory_kitchen_shed;
   }
 
   /** The photos of this school taken without a network, waiting in the outbox, oldest first. */
@@ -155,20 +135,7 @@ export class InspectingOfficerAttachController implements Lifecycle {
 
   /** The thumbnail address of a waiting photo (made once per photo). */
   urlOf(photo: WaitingPhoto): string {
-    let url = this.#waitingUrls.get(photo.key);
-    if (url === undefined) {
-      url = URL.createObjectURL(photo.png());
-      this.#waitingUrls.set(photo.key, url);
-    }
-    return url;
-  }
-
-  #dropUrlsBut(keys: readonly string[]): void {
-    for (const [key, url] of this.#waitingUrls) {
-      if (keys.includes(key)) continue;
-      URL.revokeObjectURL(url);
-      this.#waitingUrls.delete(key);
-    }
+    return this.#waitingUrls.urlOf(photo.key, () => photo.png());
   }
 
   /** The "x" of a waiting photo: its upload leaves the outbox, nothing is sent. */
@@ -184,24 +151,7 @@ export class InspectingOfficerAttachController implements Lifecycle {
 
   /** The list of a category. */
   photosOf(category: PhotoCategory): BoysToilet[] {
-    switch (category) {
-      case "ramp":
-        return this.rampList;
-      case "protective_wall":
-        return this.protectiveWallList;
-      case "girls_toilet":
-        return this.girlsToiletList;
-      case "boys_toilet":
-        return this.boysToiletList;
-      case "drinking_water":
-        return this.drinkingWaterList;
-      case "playground":
-        return this.playgroundList;
-      case "school_entrance":
-        return this.schoolEntranceList;
-      case "library_computer_laboratory_kitchen_shed":
-        return this.libraryComputerLaboratoryKitchenShedList;
-    }
+    return this.lists[category];
   }
 
   /**
@@ -209,34 +159,21 @@ export class InspectingOfficerAttachController implements Lifecycle {
    * has been answered; a failed one keeps the lists as they are and is retried in the background.
    */
   getAttachedImage(): Promise<void> {
-    this.#reloadWanted = true;
-    const answered = new Promise<void>((resolve) => this.#reloadAnswered.push(resolve));
-    void this.#work();
-    return answered;
+    return this.#queue.reload();
   }
 
   setAttachedImages(result: GetAttachedImagesModel): void {
     this.attachedImages = result;
-    const confirmed = emptyLists();
-    for (const datum of result.data) {
-      for (const { key } of photoCategories) confirmed[key].push(...datum[key]);
-    }
-    this.#confirmed = confirmed;
-    this.#followDeletes();
-    this.setDataInList();
+    this.lists = photoListsOf(result);
   }
 
   /** The board's lists: the confirmed photos without those whose deletion is on its way. */
   setDataInList(): void {
-    this.clearDataList();
-    const deleting = new Set(this.#deletes.map(({ photo }) => photo));
-    for (const { key } of photoCategories) {
-      this.photosOf(key).push(...this.#confirmed[key].filter((photo) => !deleting.has(photo)));
-    }
+    this.lists = this.#queue.shown();
   }
 
   clearDataList(): void {
-    for (const { key } of photoCategories) this.photosOf(key).splice(0);
+    this.lists = emptyPhotoLists();
   }
 
   /** "+": opens the camera when a position can be had, otherwise the location notice. */
@@ -268,15 +205,9 @@ export class InspectingOfficerAttachController implements Lifecycle {
    * in turn against its confirmed position. Resolves once the deletion is settled.
    */
   onDelete(category: PhotoCategory, position: number): Promise<void> {
-    const photos = this.photosOf(category);
-    const photo = photos[position];
+    const photo = this.photosOf(category)[position];
     if (!photo) return Promise.resolve();
-    this.removeImageFromList(photos, position);
-    const settled = new Promise<void>((resolve) =>
-      this.#deletes.push({ category, photo, settled: resolve }),
-    );
-    void this.#work();
-    return settled;
+    return this.#queue.delete(category, photo);
   }
 
   /**
@@ -299,80 +230,9 @@ export class InspectingOfficerAttachController implements Lifecycle {
 
   /** The board is left: nothing more is sent or retried. */
   onClose(): void {
-    this.#closed = true;
+    this.#queue.close();
     this.#stopFollowingOutbox();
-    this.#dropUrlsBut([]);
-  }
-
-  /** Runs reloads and deletions one at a time until none is left. */
-  async #work(): Promise<void> {
-    if (this.#working) return;
-    this.#working = true;
-    try {
-      while (!this.#closed) {
-        if (this.#reloadWanted || !this.#synced) {
-          if (!(await this.#reload())) await this.delay(reloadBackoffMs(this.#failedReloads));
-          continue;
-        }
-        const next = this.#deletes[0];
-        if (!next) break;
-        await this.#sendDelete(next);
-      }
-    } finally {
-      this.#working = false;
-    }
-  }
-
-  async #reload(): Promise<boolean> {
-    this.#reloadWanted = false;
-    const answered = this.#reloadAnswered.splice(0);
-    const result = await this.repository.getAttachedImages(this.applicationId as number);
-    // The offline copy may be older than the server's list: it is shown, but deletions, which go
-    // by position, wait for the server's own list.
-    const fromServer = result !== undefined && !isOfflineCopy(result);
-    if (result && !this.#closed) this.setAttachedImages(result);
-    if (fromServer && !this.#closed) {
-      this.#synced = true;
-      this.#failedReloads = 0;
-    } else {
-      this.#synced = false;
-      this.#failedReloads++;
-    }
-    for (const resolve of answered) resolve();
-    return fromServer;
-  }
-
-  async #sendDelete(next: PendingDelete): Promise<void> {
-    const confirmed = this.#confirmed[next.category];
-    const position = confirmed.indexOf(next.photo);
-    const deleted =
-      position >= 0 && (await this.deleteImage(`${next.category}/${position}`, next.photo.photo));
-    this.#deletes.shift();
-    if (deleted) confirmed.splice(position, 1);
-    // A failed deletion brings its photo back with the reload that follows.
-    else if (position >= 0) this.#synced = false;
-    this.setDataInList();
-    next.settled();
-  }
-
-  /**
-   * After a reload, each deletion on its way names the same photo (by its address) in the new
-   * list; one whose photo is no longer there, or has no address, is settled.
-   */
-  #followDeletes(): void {
-    const claimed = new Set<BoysToilet>();
-    this.#deletes = this.#deletes.filter((pending) => {
-      const address = pending.photo.photo;
-      const match = this.#confirmed[pending.category].find(
-        (photo) => address !== undefined && photo.photo === address && !claimed.has(photo),
-      );
-      if (!match) pending.settled();
-      else {
-        claimed.add(match);
-        pending.photo = match;
-      }
-      return match !== undefined;
-    });
+    this.#waitingUrls.keepOnly([]);
   }
 
   /**
