@@ -187,9 +187,10 @@ test("a hub whose details fail keeps the sections that need them closed until Re
 }) => {
   const school = demo.freshSchool("granted");
   const today = demo.todaySchools().some((s) => s.id === school.id);
-  await signIn(page, demo);
+  // Failing from the start, so that no earlier answer leaves an offline copy to stand in for it.
   const details = `**/api/inspection/applications-details/${school.id}`;
   await page.route(details, (route) => route.abort("internetdisconnected"));
+  await signIn(page, demo);
   await page.getByText(today ? "Today's Visit Schools" : "Tomorrow Visited Schools").click();
   await rowOf(page, school.name).getByRole("button", { name: "View" }).click();
 

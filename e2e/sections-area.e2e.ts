@@ -77,3 +77,32 @@ test("area of building opens with what the server holds", async ({ page, demo })
     );
   }
 });
+
+test("area typing left with Back is back on reopening, and gone once saved", async ({
+  page,
+  demo,
+}) => {
+  const school = demo.completeSchool();
+  const stored = demo.storedBody("area-verification", school.id) as Record<
+    string,
+    { area: string; type: string }
+  >;
+  await openHub(page, demo, school);
+  await openSection(page, SECTION_ROW.area);
+  const playground = page.getByRole("textbox", { name: `Area Of the playground: ${AREA}` });
+  await expect(playground).toHaveValue(stored.area_of_the_playground!.area);
+  await playground.fill("1234");
+  await page.getByRole("button", { name: "Back" }).click();
+  await openSection(page, SECTION_ROW.area);
+  await expect(playground).toHaveValue("1234");
+  await expect(
+    page.getByRole("status").filter({ hasText: "Your unsaved answers are back." }),
+  ).toBeVisible();
+
+  await confirmSend(page, "Save");
+  await continueAfter(page, "Area of building saved successfully");
+  await backToCompletedHub(page, SECTION_ROW.area);
+  await openSection(page, SECTION_ROW.area);
+  await expect(playground).toHaveValue("1234");
+  await expect(page.getByText("Your unsaved answers are back.")).toHaveCount(0);
+});

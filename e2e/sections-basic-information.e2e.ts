@@ -83,3 +83,53 @@ test("basic information opens with what the server holds", async ({ page, demo }
     await expect(page.getByRole("textbox", { name: label, exact: true })).toHaveValue(stored[key]!);
   }
 });
+
+test("typing left with Back before saving is back when the form opens again, until discarded", async ({
+  page,
+  demo,
+}) => {
+  const school = demo.completeSchool();
+  const stored = demo.storedBody("basic-info-verification", school.id) as Record<string, string>;
+  await openHub(page, demo, school);
+  await openSection(page, SECTION_ROW.basicInformation);
+  const field = (label: string) => page.getByRole("textbox", { name: label, exact: true });
+  await expect(field("Medium")).toHaveValue(stored.medium!);
+  await field("Medium").fill("Semi-English");
+  await field("Classes running in UDISE").fill("1st to 10th");
+
+  const back = async () => {
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+  };
+  await back();
+  await openSection(page, SECTION_ROW.basicInformation);
+  await expect(field("Medium")).toHaveValue("Semi-English");
+  await expect(field("Classes running in UDISE")).toHaveValue("1st to 10th");
+  await expect(field("School Accreditation Academic Year")).toHaveValue(
+    stored.school_accreditation_academic_year!,
+  );
+  const note = page.getByRole("status").filter({ hasText: "Your unsaved answers are back." });
+  await expect(note).toBeVisible();
+  await expectAccessible(page, "the basic information with its draft");
+  expect(demo.storedBody("basic-info-verification", school.id)).toEqual(stored);
+
+  // It survives a restart of the app too, and "Discard changes" gives the server's answers back.
+  await page.reload();
+  await page.getByRole("button", { name: "Today's Visit Schools" }).click();
+  await page
+    .getByRole("table")
+    .getByRole("row")
+    .filter({ hasText: school.name })
+    .getByRole("button")
+    .click();
+  await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+  await openSection(page, SECTION_ROW.basicInformation);
+  await expect(field("Medium")).toHaveValue("Semi-English");
+  await note.getByRole("button", { name: "Discard changes" }).click();
+  await expect(field("Medium")).toHaveValue(stored.medium!);
+  await expect(note).toHaveCount(0);
+  await back();
+  await openSection(page, SECTION_ROW.basicInformation);
+  await expect(field("Medium")).toHaveValue(stored.medium!);
+  await expect(note).toHaveCount(0);
+});

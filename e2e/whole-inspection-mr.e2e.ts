@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { en } from "~/language/en";
 import { mr } from "~/language/mr";
 import { expect, test } from "~e2e/fixtures";
@@ -8,6 +9,21 @@ import { WholeInspection } from "~e2e/wholeInspection";
 
 test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
 
+/** Records the text of every toast the page shows; the function gives those shown so far. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver(() => {
+      for (const pill of document.querySelectorAll(".toast-pill")) {
+        const text = pill.textContent ?? "";
+        if (text && shown.at(-1) !== text) shown.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+}
+
 test("a whole inspection in Marathi, chosen on the sign-in screen, which holds over the phone's language", async ({
   page,
   context,
@@ -17,6 +33,7 @@ test("a whole inspection in Marathi, chosen on the sign-in screen, which holds o
   const school = demo.freshSchool("granted");
   const inspection = new WholeInspection(page, demo, school, "mr");
   const reviewed = reviewedTextsChecker(page);
+  const toasts = await recordToasts(page);
   inspection.onScreen = async (screen) => {
     await reviewed.onScreen(screen);
     // Devanagari needs a larger size than the English link's 10.
@@ -41,6 +58,13 @@ test("a whole inspection in Marathi, chosen on the sign-in screen, which holds o
 
   await inspection.inspectAll();
   reviewed.done();
+  // The demo server's own messages come in Marathi too: the sign-in, every facilities step.
+  expect(await toasts()).toEqual(
+    expect.arrayContaining([
+      "लॉगिन यशस्वी",
+      ...Array.from({ length: 14 }, (_, step) => `पायरी ${step + 1} जतन झाली`),
+    ]),
+  );
 
   // Without a network the day's list comes from its copy, dated with Latin digits, 24-hour.
   await context.setOffline(true);

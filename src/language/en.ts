@@ -232,6 +232,9 @@ export const en = {
   inspectionSubmitted: "Inspection submitted",
   "This inspection has been submitted and can no longer be changed":
     "This inspection has been submitted and can no longer be changed",
+  // A form left unsaved: its typing kept on the phone.
+  draftRestored: "Your unsaved answers are back.",
+  discardChanges: "Discard changes",
   // Failures the officer can act on.
   notSaved: "Not saved",
   retry: "Retry",

@@ -226,6 +226,8 @@ export const mr: Record<TranslationKey, string> = {
   inspectionSubmitted: "तपासणी अंतिम सादर झाली",
   "This inspection has been submitted and can no longer be changed":
     "ही तपासणी अंतिम सादर झाली असून आता त्यात बदल करता येणार नाही",
+  draftRestored: "जतन न केलेली आपली माहिती परत आणली आहे.",
+  discardChanges: "बदल रद्द करा",
   // Failures the officer can act on.
   notSaved: "जतन झाले नाही",
   retry: "पुन्हा प्रयत्न करा",

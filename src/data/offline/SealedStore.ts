@@ -2,7 +2,7 @@ import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import { StorageFullError } from "./storageFull";
 
 /** What a record of the offline store is. */
-export type RecordKind = "copy" | "kept" | "outbox" | "sender";
+export type RecordKind = "copy" | "kept" | "outbox" | "sender" | "draft";
 
 /** A value encrypted with AES-GCM; the record's id is its additional data. */
 interface Sealed {

@@ -16,6 +16,7 @@ import {
   saveSection,
 } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
+import { FormDraft } from "~/pages/dashboard/school-list/sections/FormDraft";
 
 /** The three measured areas, in screen and payload order. */
 export const areaKeys = [
@@ -46,10 +47,24 @@ export class AreaOfBuildingFacilitiesController {
   readonly premisesProof = new TextController();
   isLoading = false;
   readonly formKey = new FormController();
+  /** Typing left unsaved, kept on the phone until saved or discarded. */
+  readonly draft: FormDraft;
 
   constructor() {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
+    this.draft = new FormDraft(
+      "area",
+      {
+        total_construction_area: this.totalConstructionArea,
+        total_construction_type: this.totalConstructionProof,
+        area_of_the_playground: this.playgroundArea,
+        area_of_the_playground_type: this.playgroundProof,
+        total_area_of_school_premises: this.premisesArea,
+        total_area_of_school_premises_type: this.premisesProof,
+      },
+      this.schoolInformationController,
+    );
     makeAutoObservable(this, {
       repository: false,
       schoolInformationController: false,
@@ -60,9 +75,14 @@ export class AreaOfBuildingFacilitiesController {
       premisesArea: false,
       premisesProof: false,
       formKey: false,
+      draft: false,
       customValidator: false,
     });
     void this.getAreaVerification();
+  }
+
+  onClose(): void {
+    this.draft.leave();
   }
 
   /** The two texts of each area, by payload key. */
@@ -89,6 +109,7 @@ export class AreaOfBuildingFacilitiesController {
       AreaOfBuildingFacilities,
     );
     if (record) this.setAreaOfBuildingFacilities(record);
+    await this.draft.restore();
   }
 
   setAreaOfBuildingFacilities(record: AreaOfBuildingFacilities): void {
@@ -118,13 +139,15 @@ export class AreaOfBuildingFacilitiesController {
     this.isLoading = loading;
   }
 
-  postAreaVerificationData(): Promise<boolean> {
+  async postAreaVerificationData(): Promise<boolean> {
     const body = this.body;
-    return saveSection(
+    const saved = await saveSection(
       this.nav,
       this.schoolInformationController,
       () => this.repository.postAreaOfBuildingFacilities(body),
       (loading) => this.setLoading(loading),
     );
+    if (saved) this.draft.saved();
+    return saved;
   }
 }

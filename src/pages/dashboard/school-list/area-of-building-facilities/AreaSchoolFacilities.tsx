@@ -15,6 +15,7 @@ import {
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./areaSchoolFacilities.css";
 import { SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
+import { DraftNote } from "~/pages/dashboard/school-list/sections/DraftNote";
 
 const NOTE: TranslationKey =
   "Name of Institution/School Available Space Sq.m. in. Like purchase deed, award deed, lease agreement, property sheet.";
@@ -47,6 +48,7 @@ export const AreaSchoolFacilities = observer(function AreaSchoolFacilities() {
       <AppBar title={title} showBack />
       <main className="ar-main">
         <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
+          <DraftNote draft={controller.draft} />
           <Form form={controller.formKey} className="ar-form">
             <div className="sf-page">
               <div className="sf-body">

@@ -13,6 +13,7 @@ import {
   saveSection,
 } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
+import { FormDraft } from "~/pages/dashboard/school-list/sections/FormDraft";
 
 /** Payload keys of the eight editable rows, in screen order; each is also the stored record's key. */
 export const basicInformationKeys = [
@@ -41,19 +42,27 @@ export class BasicInformationController {
   ) as Record<BasicInformationKey, TextController>;
   isLoading = false;
   readonly formKey = new FormController();
+  /** Typing left unsaved, kept on the phone until saved or discarded. */
+  readonly draft: FormDraft;
 
   constructor() {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
+    this.draft = new FormDraft("basic-info", this.rows, this.schoolInformationController);
     makeAutoObservable(this, {
       repository: false,
       schoolInformationController: false,
       udiseNo: false,
       rows: false,
       formKey: false,
+      draft: false,
       customValidator: false,
     });
     void this.getBasicInfo();
+  }
+
+  onClose(): void {
+    this.draft.leave();
   }
 
   /** An empty text fails with an empty message (only the border shows it); an absent one passes. */
@@ -68,6 +77,7 @@ export class BasicInformationController {
       BasicInformationModel,
     );
     if (record) this.setBasicInformation(record);
+    await this.draft.restore();
   }
 
   setBasicInformation(record: BasicInformationModel): void {
@@ -95,13 +105,15 @@ export class BasicInformationController {
     this.isLoading = loading;
   }
 
-  postBasicInformation(): Promise<boolean> {
+  async postBasicInformation(): Promise<boolean> {
     const body = this.body;
-    return saveSection(
+    const saved = await saveSection(
       this.nav,
       this.schoolInformationController,
       () => this.repository.postBasicInformation(body),
       (loading) => this.setLoading(loading),
     );
+    if (saved) this.draft.saved();
+    return saved;
   }
 }

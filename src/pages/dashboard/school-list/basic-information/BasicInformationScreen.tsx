@@ -3,6 +3,7 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
 import { useController } from "~/platform/useController";
+import { DraftNote } from "~/pages/dashboard/school-list/sections/DraftNote";
 import { BorderedTextField } from "~/pages/dashboard/school-list/sections/BorderedTextField";
 import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
 import type { TranslationKey } from "~/language/en";
@@ -40,6 +41,7 @@ export const BasicInformationScreen = observer(function BasicInformationScreen()
       <AppBar title={school?.school_name ?? ""} showBack />
       <main className="sf-page">
         <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
+          <DraftNote draft={controller.draft} />
           <Form form={controller.formKey} className="sf-body">
             <h2 className="sf-heading bi-heading">
               {tr("standardsAndCertificationInspectionSiteInspectionReportUnderR.T.E.Act2009")}
