@@ -24,9 +24,21 @@ async function openWizard(repository = new StepMemoryRepository()) {
   registry.put(SchoolInformationController, hub as unknown as SchoolInformationController);
   render(<NavigatorView />);
   act(() => navigation.to(<p>Hub</p>, { name: "/SchoolInformationScreen" }));
+  await showWizard();
+  return { repository, hub, facilities: registry.find(FacilitiesController) };
+}
+
+/** Opens the wizard's route and waits for its first step, built once the strip is drawn. */
+async function showWizard() {
   await act(() => navigation.toNamed("/AreaBuildingFacilitiesScreen"));
   await advance(0);
-  return { repository, hub, facilities: registry.find(FacilitiesController) };
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  for (let frames = 0; frames < 20 && !wizard().queryByRole("heading", { level: 2 }); frames++)
+    await act(async () => {
+      await nextFrame();
+      await Promise.resolve();
+    });
+  wizard().getByRole("heading", { level: 2 });
 }
 
 function wizard() {
@@ -189,8 +201,7 @@ describe("AreaBuildingFacilitiesScreen", () => {
     async function reopen() {
       act(() => navigation.back());
       await advance(300);
-      await act(() => navigation.toNamed("/AreaBuildingFacilitiesScreen"));
-      await advance(0);
+      await showWizard();
     }
 
     it("is marked on the strip, shows the officer's answers when selected and sends them again", async () => {
@@ -303,8 +314,7 @@ describe("AreaBuildingFacilitiesScreen", () => {
       expect(navigation.current?.name).toBe("/SchoolInformationScreen");
 
       repository.postAnswer = () => ({ status: true, message: "Saved" });
-      await act(() => navigation.toNamed("/AreaBuildingFacilitiesScreen"));
-      await advance(0);
+      await showWizard();
       act(() => registry.find(FacilitiesController).tabController.animateTo(13));
       await advance(0);
       expect(wizard().getByRole("textbox", { name: "Remark" })).toHaveProperty(
@@ -315,8 +325,7 @@ describe("AreaBuildingFacilitiesScreen", () => {
       await advance(300);
 
       repository.saved.set("step_14", { remark: "Saved on the server" });
-      await act(() => navigation.toNamed("/AreaBuildingFacilitiesScreen"));
-      await advance(0);
+      await showWizard();
       act(() => registry.find(FacilitiesController).tabController.animateTo(13));
       await advance(0);
       expect(wizard().getByRole("textbox", { name: "Remark" })).toHaveProperty(
@@ -332,8 +341,7 @@ describe("AreaBuildingFacilitiesScreen", () => {
     await advance(0);
     act(() => navigation.back());
     await advance(300);
-    await act(() => navigation.toNamed("/AreaBuildingFacilitiesScreen"));
-    await advance(0);
+    await showWizard();
     const reopened = registry.find(FacilitiesController);
     expect(reopened).not.toBe(facilities);
     expect(reopened.selectIndex).toBe(0);

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, type ComponentType } from "react";
+import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
 import { ArrowBackIcon } from "~/custom-widgets/icons";
 import { useWholeText } from "~/custom-widgets/useWholeText";
+import { afterFrame } from "~/platform/afterFrame";
 import { useBackInterceptor } from "~/platform/navigation/RouteContext";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
@@ -58,6 +59,11 @@ export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacili
     }, [controller]),
   );
 
+  // The first step is built once the title bar and the strip are drawn: opening the wizard then
+  // costs two tasks, neither of them long on a slow phone.
+  const [pageShown, setPageShown] = useState(false);
+  useEffect(() => afterFrame(() => setPageShown(true)), []);
+
   const Page = PAGES[controller.selectIndex];
   const wholeName = useWholeText(controller.schoolName);
   const pages = useRef<HTMLDivElement>(null);
@@ -69,7 +75,7 @@ export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacili
     if (!title) return;
     title.tabIndex = -1;
     title.focus({ preventScroll: true });
-  }, [controller.selectIndex]);
+  }, [controller.selectIndex, pageShown]);
   return (
     <div className="fw-screen">
       <header className="fw-title-bar">
@@ -101,7 +107,7 @@ export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacili
           <StepStrip controller={controller} />
           <div ref={pages} className="fw-pages">
             <div key={controller.selectIndex} className="fw-page">
-              <Page />
+              {pageShown && <Page />}
             </div>
           </div>
         </SubmittedScope>
