@@ -218,20 +218,32 @@ try {
   await page.getByRole("button", { name: "Today's Visit Schools" }).click();
   const schoolRows = page.getByRole("table").getByRole("row").filter({ hasText: "View" });
   await schoolRows.first().waitFor();
-  for (let school = 0; school < 10; school++) {
+  // Every school of the day that is not submitted yet (a submitted one can no longer change).
+  const open = [];
+  const rowCount = (await page.getByRole("table").getByRole("row").count()) - 1;
+  for (let school = 0; school < rowCount; school++) {
     const row = page
       .getByRole("table")
       .getByRole("row")
       .nth(school + 1);
     await row.getByRole("button").click();
     await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
-    await answerFiveForms(page);
+    await page.getByRole("listitem").first().getByRole("button").click();
+    await page.getByRole("button", { name: "Back" }).first().waitFor();
+    const submitted = await page.getByText("This inspection has been submitted").count();
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
+    if (submitted === 0) {
+      open.push(school);
+      await answerFiveForms(page);
+    }
     await page.getByRole("button", { name: "Back" }).first().click();
     await page.getByRole("heading", { name: "Today's Visit Schools" }).waitFor();
   }
   await page.getByRole("button", { name: "Back" }).first().click();
   const link = page.getByRole("button", { name: /^Saved answers/ });
-  await link.filter({ hasText: "Saved answers: 50 to send" }).waitFor();
+  const saves = open.length * 5;
+  await link.filter({ hasText: `Saved answers: ${saves} to send` }).waitFor();
 
   const sendStarted = Date.now();
   proxy.throttle(SLOW_3G);
@@ -242,7 +254,12 @@ try {
   proxy.unthrottle();
   await context.setOffline(true);
   await page.getByRole("button", { name: "Today's Visit Schools" }).click();
-  await page.getByRole("table").getByRole("row").nth(1).getByRole("button").click();
+  await page
+    .getByRole("table")
+    .getByRole("row")
+    .nth(open[0] + 1)
+    .getByRole("button")
+    .click();
   await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
   await page.getByRole("listitem").nth(6).getByRole("button").click();
   for (const title of CATEGORIES) {
@@ -303,7 +320,7 @@ try {
     `  keep a day of 10 schools offline   median ${seconds(median(day))} (${trips(median(day))}), max ${seconds(Math.max(...day))} (${day.length} rounds, ${dayRequests} requests each)   ${verdict(Math.max(...day), DAY_GOAL_MS)}`,
   );
   console.log(
-    `  send an outbox of 50 saves         ${seconds(outbox)} (${trips(outbox)}; queues side by side, by the page or the service worker)   ${verdict(outbox, OUTBOX_GOAL_MS)}`,
+    `  send an outbox of ${saves} saves         ${seconds(outbox)} (${trips(outbox)}; queues side by side, by the page or the service worker)   ${verdict(outbox, OUTBOX_GOAL_MS)}`,
   );
   console.log(
     `  send 8 photos of ${Math.round(photo.length / 1024)} KB            ${seconds(photosMs)} (${trips(photosMs)}; CPU 4x slower)   ${verdict(photosMs, PHOTOS_GOAL_MS)}`,

@@ -31,6 +31,8 @@ test("on a network that takes requests and never answers, saves are kept within 
   page,
   demo,
 }) => {
+  // A day kept through the proxy, a save's early keep and a hung connection's end: a long journey.
+  test.setTimeout(180_000);
   const proxy = await startHoldingProxy(demo.url);
   try {
     const school = todaysFresh(demo);

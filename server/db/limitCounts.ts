@@ -46,21 +46,17 @@ export class LimitCounts {
     return row && { count: row.count, expiresAt: row.expires_at, lastAt: row.last_at };
   }
 
-  /**
-   * Adds one to the count unless it is already at `max`: the count after, and whether it was added.
-   * A count whose window ended starts again at one, with a new window of `windowMs`.
-   */
-  take(name: string, key: string, max: number, windowMs: number): Count & { taken: boolean } {
+  /** Adds one to the count; one whose window ended starts again at one, with a new window of `windowMs`. */
+  take(name: string, key: string, windowMs: number): Count {
     if (++this.takes % TAKES_PER_PRUNE === 0) this.prune();
     const time = this.now().getTime();
     return this.db.transaction(() => {
       const live = this.read(name, key);
-      if (live && live.count >= max) return { ...live, taken: false };
       const next = live
         ? { count: live.count + 1, expiresAt: live.expiresAt, lastAt: time }
         : { count: 1, expiresAt: time + windowMs, lastAt: time };
       this.write.run(name, key, next.count, next.expiresAt, next.lastAt);
-      return { ...next, taken: true };
+      return next;
     })();
   }
 

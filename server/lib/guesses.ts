@@ -58,10 +58,9 @@ export class Guesses implements Counted {
   count(request: FastifyRequest): void {
     const { name, addressWindowMs, ceilingWindowMs } = this.options;
     const keys = this.keys(request);
-    const any = Number.MAX_SAFE_INTEGER;
-    this.counts.take(`${name}:pair`, keys.pair, any, addressWindowMs);
-    this.counts.take(`${name}:seen`, keys.pair, any, ceilingWindowMs);
-    this.counts.take(`${name}:account`, keys.account, any, ceilingWindowMs);
+    this.counts.take(`${name}:pair`, keys.pair, addressWindowMs);
+    this.counts.take(`${name}:seen`, keys.pair, ceilingWindowMs);
+    this.counts.take(`${name}:account`, keys.account, ceilingWindowMs);
   }
 
   refund(request: FastifyRequest): void {

@@ -59,7 +59,7 @@ export class Limit implements Counted {
 
   count(request: FastifyRequest): void {
     const { name, key, windowMs } = this.options;
-    this.counts.take(name, key(request), Number.MAX_SAFE_INTEGER, windowMs);
+    this.counts.take(name, key(request), windowMs);
   }
 
   refund(request: FastifyRequest): void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { faultOf } from "./fileChecks";
 import { ProfilePhotoCheck } from "../lib/imageCheck";
 import { samplePhoto } from "../lib/pictures";
 import { PNG_SIGNATURE, pngChunk } from "../lib/png";
@@ -6,17 +7,8 @@ import { TestServer, multipart } from "./helpers";
 
 const MAX_PIXELS = 4096 * 4096;
 
-function check(bytes: Buffer, pieceSize = bytes.length): string | undefined {
-  const reader = new ProfilePhotoCheck(MAX_PIXELS);
-  try {
-    for (let at = 0; at < bytes.length; at += pieceSize)
-      reader.push(bytes.subarray(at, at + pieceSize));
-    reader.end();
-    return undefined;
-  } catch (error) {
-    return (error as Error).message;
-  }
-}
+const check = (bytes: Buffer, pieceSize?: number) =>
+  faultOf(new ProfilePhotoCheck(MAX_PIXELS), bytes, pieceSize);
 
 const u16 = (n: number) => [n >> 8, n & 0xff];
 const segment = (code: number, data: number[]) => [0xff, code, ...u16(data.length + 2), ...data];

@@ -1,5 +1,6 @@
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { faultOf } from "./fileChecks";
 import { samplePhoto } from "../lib/pictures";
 import { PNG_SIGNATURE, PngCheck, pngChunk } from "../lib/png";
 
@@ -16,17 +17,8 @@ const png = (...chunks: Buffer[]) => Buffer.concat([PNG_SIGNATURE, ...chunks]);
 
 const MAX_PIXELS = 4096 * 4096;
 
-function check(bytes: Buffer, pieceSize = bytes.length): string | undefined {
-  const reader = new PngCheck(MAX_PIXELS);
-  try {
-    for (let at = 0; at < bytes.length; at += pieceSize)
-      reader.push(bytes.subarray(at, at + pieceSize));
-    reader.end();
-    return undefined;
-  } catch (error) {
-    return (error as Error).message;
-  }
-}
+const check = (bytes: Buffer, pieceSize?: number) =>
+  faultOf(new PngCheck(MAX_PIXELS), bytes, pieceSize);
 
 describe("PngCheck", () => {
   it.each([

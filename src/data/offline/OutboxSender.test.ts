@@ -26,6 +26,8 @@ interface Setup {
   atOnce: { now: number; most: number };
   /** While set, every try waits for it. */
   hold: { until?: Promise<void> };
+  /** When set, answers each try by its entry instead of in turn. */
+  answerFor: { entry?: (entry: OutboxEntry) => SendOutcome };
 }
 
 async function setup(exclusive?: ExclusiveRunner, changed?: SenderDeps["changed"]): Promise<Setup> {
@@ -36,6 +38,7 @@ async function setup(exclusive?: ExclusiveRunner, changed?: SenderDeps["changed"
   const signedIn = { officer: 7 as number | undefined };
   const atOnce = { now: 0, most: 0 };
   const hold: Setup["hold"] = {};
+  const answerFor: Setup["answerFor"] = {};
   const sender = new OutboxSender({
     outbox,
     officer: async () => signedIn.officer,
@@ -43,7 +46,8 @@ async function setup(exclusive?: ExclusiveRunner, changed?: SenderDeps["changed"
       atOnce.now += 1;
       atOnce.most = Math.max(atOnce.most, atOnce.now);
       tries.push(entry);
-      const answer = answers.length > 1 ? answers.shift()! : answers[0]!;
+      const answer =
+        answerFor.entry?.(entry) ?? (answers.length > 1 ? answers.shift()! : answers[0]!);
       await (hold.until ?? Promise.resolve());
       atOnce.now -= 1;
       return answer;
@@ -55,7 +59,7 @@ async function setup(exclusive?: ExclusiveRunner, changed?: SenderDeps["changed"
     exclusive,
     changed,
   });
-  return { outbox, clock, sender, tries, answers, signedIn, atOnce, hold };
+  return { outbox, clock, sender, tries, answers, signedIn, atOnce, hold, answerFor };
 }
 
 /** Moves the clock on and waits for the round its timers started. */
@@ -74,7 +78,6 @@ describe(OutboxSender, () => {
     const second = await queue(s.outbox, 7, STEP_5, { id: 37, step_05: {} }, s.clock.now);
     const third = await queue(s.outbox, 7, ADDRESS, { id: 41, status: 1 }, s.clock.now);
     const again = await queue(s.outbox, 7, ADDRESS, { id: 37, status: 0 }, s.clock.now);
-    s.answers.splice(0, 1, ok("one"), ok("two"), ok("three"), ok("four"));
     let release!: () => void;
     s.hold.until = new Promise((resolve) => (release = resolve));
 
@@ -84,16 +87,19 @@ describe(OutboxSender, () => {
     release();
     await round;
 
-    expect(s.tries.map((t) => t.idempotencyKey)).toEqual(
-      [first, second, third, again].map((e) => e.idempotencyKey),
+    const keys = s.tries.map((t) => t.idempotencyKey);
+    // The three queues start in any order; the form's second answer comes after its first.
+    expect(keys.slice(0, 3).sort()).toEqual(
+      [first, second, third].map((e) => e.idempotencyKey).sort(),
     );
+    expect(keys[3]).toBe(again.idempotencyKey);
     expect(s.atOnce.most).toBe(3);
     const entries = await s.outbox.list(7);
-    expect(entries.map((e) => [e.state, e.message, e.attempts])).toEqual([
-      ["sent", "one", 1],
-      ["sent", "two", 1],
-      ["sent", "three", 1],
-      ["sent", "four", 1],
+    expect(entries.map((e) => [e.state, e.attempts])).toEqual([
+      ["sent", 1],
+      ["sent", 1],
+      ["sent", 1],
+      ["sent", 1],
     ]);
   });
 
@@ -110,15 +116,15 @@ describe(OutboxSender, () => {
     await queue(s.outbox, 7, "/inspection/delete-image/ramp/0", { id: 37 }, s.clock.now);
     await queue(s.outbox, 7, board, { id: 37 }, s.clock.now);
     await queue(s.outbox, 7, board, { id: 41 }, s.clock.now);
-    s.answers.splice(0, 1, noAnswer, ok());
+    let uploads = 0;
+    s.answerFor.entry = (entry) => (entry.path === upload && uploads++ === 0 ? noAnswer : ok());
 
     await s.sender.wake();
 
     // The upload got no answer: its category and its school's Save wait, the other school's goes.
-    expect(s.tries.map((t) => [t.path, t.applicationId])).toEqual([
-      [upload, 37],
-      [board, 41],
-    ]);
+    expect(s.tries.map((t) => `${t.path} ${t.applicationId}`).sort()).toEqual(
+      [`${board} 41`, `${upload} 37`].sort(),
+    );
     await advance(s, 2_000);
     expect(s.tries.slice(2).map((t) => t.path)).toEqual([
       upload,

@@ -2,6 +2,7 @@ import { isJsonObject } from "~/model/Json";
 import { NoAnswerError, type ApiResponse, type TransportResponse } from "~/data/Transport";
 import type { Copy } from "./OfflineCopies";
 import type { OfflineContext } from "./context";
+import { whenIdle } from "./idle";
 import { StorageFullError } from "./SealedStore";
 import { isUnsent } from "./outboxEntry";
 import { laidOver, readBackPathOf } from "./queueable";
@@ -146,7 +147,9 @@ export class OfflineReads {
   ): ApiResponse {
     this.context.status.noteAnswer(route, path);
     if (response.statusCode !== 200 || !isJsonObject(response.data)) return response;
-    void this.context.keepCopy(officerId, path, response.data).catch((error: unknown) => {
+    // Sealed in a task of its own, while the screen already shows the answer.
+    const body = response.data;
+    void whenIdle(() => this.context.keepCopy(officerId, path, body)).catch((error: unknown) => {
       if (!(error instanceof StorageFullError)) console.error("offline copy not kept", path, error);
     });
     // A stored-photos list stays the server's own: the board deletes by its positions.

@@ -194,7 +194,7 @@ describe("photos in the outbox", () => {
     expect(layer.status.entries.map((e) => e.state)).toEqual(["sent"]);
   });
 
-  it("sends the board's Save after the uploads queued before it, in order", async () => {
+  it("sends the board's Save after the uploads queued before it", async () => {
     const { layer, repo } = await setup();
     server.respond = () => hangUp;
     await repo.attachedImage(photoForm(), "ramp", undefined, "k-ramp");
@@ -204,10 +204,12 @@ describe("photos in the outbox", () => {
     server.respond = () => ok("done");
     await repo.postInspectionOfficerAttachFile({ id: 37 });
     await layer.sender.networkBack();
-    expect(server.requests.map(path)).toEqual([
-      "/inspection/upload-image/ramp",
+    // The two categories go side by side, in either order; the Save only after both.
+    const sent = server.requests.map(path);
+    expect(sent.slice(0, 2).sort()).toEqual([
       "/inspection/upload-image/playground",
-      "/inspection/inspection-officer-should-attach",
+      "/inspection/upload-image/ramp",
     ]);
+    expect(sent.slice(2)).toEqual(["/inspection/inspection-officer-should-attach"]);
   });
 });

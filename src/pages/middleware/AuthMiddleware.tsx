@@ -1,4 +1,12 @@
-import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from "react";
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { observer } from "mobx-react-lite";
 import { useController } from "~/platform/useController";
 import { LoginScreen } from "~/pages/auth/login/LoginScreen";
@@ -23,15 +31,27 @@ const LazyDashboard = lazy(() => loadDashboard().then((page) => ({ default: page
  */
 function Dashboard() {
   const [Loaded] = useState(() => loadedDashboard);
+  return (
+    <BuiltInSlices>
+      {Loaded ? (
+        <Loaded />
+      ) : (
+        <Suspense fallback={null}>
+          <LazyDashboard />
+        </Suspense>
+      )}
+    </BuiltInSlices>
+  );
+}
+
+/**
+ * `children`, built after the first commit in a transition: React renders them in slices that
+ * yield to the page, so that a slow phone never spends one long task on a whole screen.
+ */
+function BuiltInSlices({ children }: { children: ReactNode }) {
   const [building, setBuilding] = useState(false);
   useEffect(() => startTransition(() => setBuilding(true)), []);
-  if (!building) return null;
-  if (Loaded) return <Loaded />;
-  return (
-    <Suspense fallback={null}>
-      <LazyDashboard />
-    </Suspense>
-  );
+  return building ? children : null;
 }
 
 /** The sign-in gate: the sign-in screen, or the dashboard when a token is stored. */
@@ -42,6 +62,11 @@ export const AuthMiddleware = observer(function AuthMiddleware() {
     // worker's registration and the start-up benchmark).
     requestAnimationFrame(() => performance.mark("gate-ready"));
   }, []);
-  if (controller.token === undefined) return <LoginScreen />;
+  if (controller.token === undefined)
+    return (
+      <BuiltInSlices>
+        <LoginScreen />
+      </BuiltInSlices>
+    );
   return <Dashboard />;
 });

@@ -77,13 +77,21 @@ function Page({
     // A page that comes to the top takes the focus: back where it was, else its title. After the
     // frame that shows it, so that the focus finds its style and layout done.
     if (!active) return;
-    return afterFrame(() => {
+    let frames = 0;
+    const focus = () => {
       const page = ref.current;
       if (!page?.isConnected || page.contains(document.activeElement)) return;
       const previous = lastFocused.current;
-      const target = previous?.isConnected && page.contains(previous) ? previous : titleOf(page);
-      target.focus({ preventScroll: true });
-    });
+      const returning = previous?.isConnected && page.contains(previous);
+      // A screen built in slices may draw its title a few frames after its page.
+      if (!returning && !page.querySelector("h1") && ++frames < TITLE_WAIT_FRAMES) {
+        cancel = afterFrame(focus);
+        return;
+      }
+      (returning ? previous : titleOf(page)).focus({ preventScroll: true });
+    };
+    let cancel = afterFrame(focus);
+    return () => cancel();
   }, [active]);
   return (
     <div
@@ -160,6 +168,9 @@ function DialogLayer({
 const FOCUSABLE = "button, [href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
 
 /** The page's first heading (focusable by script only), or the page itself. */
+/** How many frames a page that opens waits for its title before it takes the focus itself. */
+const TITLE_WAIT_FRAMES = 10;
+
 function titleOf(page: HTMLElement): HTMLElement {
   const heading = page.querySelector<HTMLElement>("h1");
   const target = heading ?? page;

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Registry } from "../registry";
 import { NavigatorView } from "./NavigatorView";
@@ -321,5 +321,23 @@ describe("StackNavigator", () => {
       await nav.whenIdle();
     });
     await waitFor(() => expect(document.activeElement).toBe(view));
+  });
+
+  it("gives the focus to a title drawn a few frames after its page", async () => {
+    const { nav } = viewSetup();
+    render(<NavigatorView navigator={nav} />);
+    function LateTitle() {
+      const [frames, setFrames] = useState(0);
+      useEffect(() => {
+        if (frames >= 3) return;
+        const frame = requestAnimationFrame(() => setFrames(frames + 1));
+        return () => cancelAnimationFrame(frame);
+      }, [frames]);
+      return frames >= 3 ? <h1>Sign in</h1> : <p>Loading</p>;
+    }
+    act(() => nav.to(<LateTitle />));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Sign in" })),
+    );
   });
 });

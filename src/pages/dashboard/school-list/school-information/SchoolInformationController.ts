@@ -59,6 +59,8 @@ export class SchoolInformationController {
   checkFailed = false;
   /** The flags shown came from the server itself (not from the offline copy, or none). */
   flagsFromServer = false;
+  /** The last load of the flags, until it ends. */
+  private flagsLoading: Promise<void> = Promise.resolve();
   /** True while a final submission is being sent; a press meanwhile is ignored. */
   isSubmitting = false;
   /** Each reload is numbered; only the latest one's answer and end are applied. */
@@ -73,8 +75,9 @@ export class SchoolInformationController {
     this.schoolElement = call?.[0] === "/SchoolInformationScreen" ? call[1] : undefined;
     makeAutoObservable<
       SchoolInformationController,
-      "latestCheck" | "latestDetails" | "stopFollowingOutbox"
+      "latestCheck" | "latestDetails" | "stopFollowingOutbox" | "flagsLoading"
     >(this, {
+      flagsLoading: false,
       repository: false,
       schoolListController: false,
       schoolElement: false,
@@ -153,13 +156,20 @@ export class SchoolInformationController {
 
   private async openIfKept(index: number, route: PlainRoute): Promise<void> {
     const id = this.schoolElement?.id;
+    // A tap while the flags load waits for them: they may show the section never saved.
+    await this.flagsLoading;
     const flag = flagOf(this.allApplicationCheck, index);
     if (id !== undefined && (await offline.holdsSection(id, index, flag)))
       void this.nav.toNamed(route);
     else toast.show(tr("sectionNotKeptOffline"));
   }
 
-  async getAllStepCompleteCheck(): Promise<void> {
+  getAllStepCompleteCheck(): Promise<void> {
+    this.flagsLoading = this.loadFlags();
+    return this.flagsLoading;
+  }
+
+  private async loadFlags(): Promise<void> {
     const id = this.schoolElement?.id;
     if (id === undefined)
       return void console.debug("no application id: completion flags not loaded");
