@@ -123,3 +123,39 @@ test("attendance sends the counts the officer sees, once no field is left at 0",
     "0",
   );
 });
+
+test("counts typed and left with Back are back, and counted, when the form opens again, until discarded", async ({
+  page,
+  demo,
+}) => {
+  const school = demo.freshSchool();
+  await openHub(page, demo, school);
+  const { studentCount } = await applicationDetails(page, demo, school.id);
+  const first = labelOf(studentCount.students[0]!.label);
+  const field = page.getByRole("textbox", { name: `Present Boys ${first}`, exact: true });
+  const totalBoys = page.getByRole("table").getByRole("row").last().getByRole("cell").nth(4);
+  const note = page.getByRole("status").filter({ hasText: "Your unsaved answers are back." });
+  const heading = page.getByRole("heading", {
+    name: "On the day of visitation in the school and on the actual attendance day",
+  });
+  const reopen = async () => {
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(heading).toHaveCount(0);
+    await openSection(page, SECTION_ROW.attendance);
+  };
+
+  await openSection(page, SECTION_ROW.attendance);
+  await typeInto(page, `Present Boys ${first}`, "7");
+  await expect(totalBoys).toHaveText("7");
+  await reopen();
+  await expect(field).toHaveValue("7");
+  await expect(totalBoys).toHaveText("7");
+  await expect(note).toBeVisible();
+
+  await note.getByRole("button", { name: "Discard changes" }).click();
+  await expect(field).toHaveValue("0");
+  await expect(totalBoys).toHaveText("0");
+  await reopen();
+  await expect(field).toHaveValue("0");
+  await expect(note).toHaveCount(0);
+});

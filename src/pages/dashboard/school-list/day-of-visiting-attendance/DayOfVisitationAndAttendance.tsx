@@ -11,6 +11,7 @@ import { DayOfVisitionAndAttendanceController } from "./DayOfVisitionAndAttendan
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./attendance.css";
 import { SectionButton, SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
+import { DraftNote } from "~/pages/dashboard/school-list/sections/DraftNote";
 
 /** A standard's label as text, whatever JSON value the server sent. */
 function labelText(label: unknown): string {
@@ -50,6 +51,7 @@ export const DayOfVisitationAndAttendance = observer(function DayOfVisitationAnd
       <AppBar title={school?.school_name ?? ""} showBack />
       <main className="sf-page at-page">
         <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
+          <DraftNote draft={controller.draft} />
           <Form form={controller.formKey} className="at-form">
             <h2 className="sf-heading">{tr("onTheDayOfVisitationInTheSchool")}</h2>
             <div role="table" aria-label={tr("onTheDayOfVisitationInTheSchool")}>

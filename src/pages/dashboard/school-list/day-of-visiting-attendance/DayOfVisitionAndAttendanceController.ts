@@ -8,6 +8,9 @@ import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { applicationIdOf, saveSection } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
+import { drafts } from "~/data/drafts";
+import { signedInOfficerId } from "~/platform/session/officerSession";
+import { FormDraft } from "~/pages/dashboard/school-list/sections/FormDraft";
 
 export type PresentColumn = "boys" | "girls";
 
@@ -43,16 +46,33 @@ export class DayOfVisitionAndAttendanceController {
   presentBoysList: number[] = [];
   presentGirlsList: number[] = [];
   private readonly rowsWatcher: IReactionDisposer;
+  /** Counts typed and not sent, kept on the phone until sent or discarded ("2.girls"…). */
+  readonly draft: FormDraft;
 
   constructor() {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
+    this.draft = new FormDraft(
+      "attendance",
+      () =>
+        Object.fromEntries(
+          this.presentFields.flatMap((row, i) => [
+            [`${i}.boys`, row.boys],
+            [`${i}.girls`, row.girls],
+          ]),
+        ),
+      this.schoolInformationController,
+      drafts,
+      signedInOfficerId,
+      () => this.countFields(),
+    );
     makeAutoObservable<DayOfVisitionAndAttendanceController, "rowsWatcher">(this, {
       repository: false,
       schoolInformationController: false,
       formKey: false,
       presentFields: observable.ref,
       rowsWatcher: false,
+      draft: false,
       customValidator: false,
     });
     this.resetCounts();
@@ -65,6 +85,7 @@ export class DayOfVisitionAndAttendanceController {
 
   onClose(): void {
     this.rowsWatcher();
+    this.draft.leave();
   }
 
   get studentCount(): StudentCount | undefined {
@@ -91,6 +112,15 @@ export class DayOfVisitionAndAttendanceController {
     }));
     this.presentBoysList = this.students.map(() => 0);
     this.presentGirlsList = this.students.map(() => 0);
+    if (this.students.length > 0) void this.draft.restore();
+  }
+
+  /** The lists as the fields' texts count. */
+  private countFields(): void {
+    this.presentFields.forEach((row, i) => {
+      this.onCountChanged("boys", i, row.boys.text);
+      this.onCountChanged("girls", i, row.girls.text);
+    });
   }
 
   /**
@@ -123,13 +153,15 @@ export class DayOfVisitionAndAttendanceController {
     this.isLoading = loading;
   }
 
-  postData(): Promise<boolean> {
+  async postData(): Promise<boolean> {
     const body = this.body;
-    return saveSection(
+    const saved = await saveSection(
       this.nav,
       this.schoolInformationController,
       () => this.repository.postDayOfVisitationAttendance(body),
       (loading) => this.setLoading(loading),
     );
+    if (saved) this.draft.saved();
+    return saved;
   }
 }

@@ -28,12 +28,15 @@ export class FormDraft {
     private readonly hub: Pick<SchoolInformationController, "schoolElement" | "isSubmitted">,
     private readonly store: Drafts = drafts,
     private readonly officer: () => Promise<number | undefined> = signedInOfficerId,
+    /** After texts were put into the fields (a draft restored or discarded): for what they feed. */
+    private readonly filled: () => void = () => undefined,
   ) {
     this.fieldsOf = typeof fields === "function" ? fields : () => fields;
     makeAutoObservable<
       FormDraft,
-      "baseline" | "officerId" | "fieldsOf" | "hub" | "store" | "officer"
+      "baseline" | "officerId" | "fieldsOf" | "hub" | "store" | "officer" | "filled"
     >(this, {
+      filled: false,
       officer: false,
       baseline: false,
       officerId: false,
@@ -54,6 +57,7 @@ export class FormDraft {
       runInAction(() => {
         for (const [name, text] of Object.entries(draft)) this.fieldsOf()[name]?.setText(text);
         this.restored = true;
+        this.filled();
       });
     if (of)
       this.stopKeeping = reaction(
@@ -73,6 +77,7 @@ export class FormDraft {
   /** "Discard changes": the form goes back to what the server holds. */
   discard(): void {
     for (const [name, text] of Object.entries(this.baseline)) this.fieldsOf()[name]?.setText(text);
+    this.filled();
     this.saved();
   }
 
