@@ -97,7 +97,7 @@ export class ApiServices implements Transport {
     });
   }
 
-  /** A GET of `path` (the transport of the Part's `getRequest`). */
+  /** A GET of `path`; the name the repository has always called. */
   getRequest(path: string): Promise<ApiResponse> {
     return this.get(path);
   }
