@@ -117,16 +117,19 @@ describe(OutboxSender, () => {
     await queue(s.outbox, 7, board, { id: 37 }, s.clock.now);
     await queue(s.outbox, 7, board, { id: 41 }, s.clock.now);
     let uploads = 0;
-    s.answerFor.entry = (entry) => (entry.path === upload && uploads++ === 0 ? noAnswer : ok());
+    s.answerFor.entry = (entry) => (entry.path === upload && uploads++ < 2 ? noAnswer : ok());
 
     await s.sender.wake();
 
-    // The upload got no answer: its category and its school's Save wait, the other school's goes.
+    // The upload got no answer: its category and its school's Save wait, the other school's goes
+    // (its answer has the upload tried once more at once, then it keeps to its back-off).
     expect(s.tries.map((t) => `${t.path} ${t.applicationId}`).sort()).toEqual(
-      [`${board} 41`, `${upload} 37`].sort(),
+      [`${board} 41`, `${upload} 37`, `${upload} 37`].sort(),
     );
-    await advance(s, 2_000);
-    expect(s.tries.slice(2).map((t) => t.path)).toEqual([
+    await advance(s, 3_999);
+    expect(s.tries).toHaveLength(3);
+    await advance(s, 1);
+    expect(s.tries.slice(3).map((t) => t.path)).toEqual([
       upload,
       "/inspection/delete-image/ramp/0",
       board,
@@ -220,6 +223,23 @@ describe(OutboxSender, () => {
     expect(s.tries).toHaveLength(1);
     await advance(s, 1);
     expect(s.tries).toHaveLength(2);
+  });
+
+  it("tries an entry again at once when its try got no answer while another of the round was answered", async () => {
+    const s = await setup();
+    await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
+    await queue(s.outbox, 7, STEP_5, { id: 37 }, s.clock.now);
+    let addressTries = 0;
+    s.answerFor.entry = (entry) =>
+      entry.path === ADDRESS && addressTries++ === 0 ? noAnswer : ok();
+
+    await s.sender.wake();
+
+    expect(s.tries.map((t) => t.path)).toEqual([ADDRESS, STEP_5, ADDRESS]);
+    expect(await states(s)).toEqual([
+      [ADDRESS, "sent"],
+      [STEP_5, "sent"],
+    ]);
   });
 
   it("goes on past a refused entry, and a later accepted save of that form replaces it", async () => {

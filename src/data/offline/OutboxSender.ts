@@ -170,6 +170,10 @@ export class OutboxSender {
         due.slice(0, AT_ONCE).map((entry) => this.tryOnce(entry, entries)),
       );
       if (verdicts.includes("signed-out")) return;
+      // The server answered one of them: the network works, so a try of the same round that got
+      // no answer (the moment the network came back) is made again now, not after its back-off.
+      if (verdicts.some((verdict) => verdict === "sent" || verdict === "refused"))
+        this.backoffLifted = true;
     }
   }
 
