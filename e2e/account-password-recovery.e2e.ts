@@ -20,8 +20,8 @@ test.describe("password recovery", () => {
     await expect(toastText(page)).toHaveText(
       "If this mobile number is registered, an OTP has been sent to it",
     );
-    // "Resend OTP" asks again; only the newest code is valid. A double tap sends one request:
-    // held until both taps are in, a second one would be out by then.
+    // "Resend OTP" asks again; only the newest code is valid. A double tap sends one request
+    // (the first is held until both taps are in).
     await demo.otpFor(demo.officer.mobile);
     const resends: Route[] = [];
     await page.route("**/forgot-password", (route) => void resends.push(route));
@@ -29,10 +29,10 @@ test.describe("password recovery", () => {
     await expect.poll(() => resends.length).toBe(1);
     await expect(page.getByRole("progressbar", { name: "Resend OTP" })).toBeVisible();
     await resends[0]!.continue();
-    await page.unroute("**/forgot-password");
     const otp = await demo.otpFor(demo.officer.mobile);
     await expect(page.getByRole("progressbar", { name: "Resend OTP" })).toHaveCount(0);
     expect(resends).toHaveLength(1);
+    await page.unroute("**/forgot-password");
 
     await expect(page.getByLabel("OTP", { exact: true })).toHaveAttribute(
       "autocomplete",
