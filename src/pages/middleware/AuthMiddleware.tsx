@@ -1,13 +1,8 @@
-import {
-  lazy,
-  startTransition,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { lazy, Suspense, useContext, useEffect, useState, type ComponentType } from "react";
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
+import { BuiltInSlices } from "~/platform/BuiltInSlices";
+import { NavigatorContext, useRoute } from "~/platform/navigation/RouteContext";
 import { useController } from "~/platform/useController";
 import { LoginScreen } from "~/pages/auth/login/LoginScreen";
 import { AuthMiddlewareController } from "./AuthMiddlewareController";
@@ -26,8 +21,8 @@ const LazyDashboard = lazy(() => loadDashboard().then((page) => ({ default: page
 
 /**
  * The dashboard, without a suspended first frame when its module has loaded (that would hold it
- * back). It is built a little at a time while the gate fades in, so that a slow phone does not
- * spend the end of the splash in one long task.
+ * back). It is built a little at a time (beneath the splash, on a signed-in start), so that a
+ * slow phone never spends one long task on it.
  */
 function Dashboard() {
   const [Loaded] = useState(() => loadedDashboard);
@@ -44,24 +39,22 @@ function Dashboard() {
   );
 }
 
-/**
- * `children`, built after the first commit in a transition: React renders them in slices that
- * yield to the page, so that a slow phone never spends one long task on a whole screen.
- */
-function BuiltInSlices({ children }: { children: ReactNode }) {
-  const [building, setBuilding] = useState(false);
-  useEffect(() => startTransition(() => setBuilding(true)), []);
-  return building ? children : null;
-}
-
 /** The sign-in gate: the sign-in screen, or the dashboard when a token is stored. */
 export const AuthMiddleware = observer(function AuthMiddleware() {
   const controller = useController(AuthMiddlewareController, () => new AuthMiddlewareController());
-  useEffect(() => {
-    // The first frame of the gate after the splash: the app has started (read by the service
-    // worker's registration and the start-up benchmark).
-    requestAnimationFrame(() => performance.mark("gate-ready"));
-  }, []);
+  const navigator = useContext(NavigatorContext);
+  const route = useRoute();
+  useEffect(
+    () =>
+      // The first frame of the gate after the splash (which may have built it beneath itself):
+      // the app has started (read by the service worker's registration and the start-up
+      // benchmark).
+      when(
+        () => !route || navigator.currentPage === route,
+        () => requestAnimationFrame(() => performance.mark("gate-ready")),
+      ),
+    [navigator, route],
+  );
   if (controller.token === undefined)
     return (
       <BuiltInSlices>
