@@ -120,6 +120,17 @@ const CATEGORIES = [
 /** The Back arrow of the screen shown (a page under it may keep its own in the document). */
 const back = (page) => page.getByRole("button", { name: "Back" }).filter({ visible: true }).first();
 
+/** Presses Back; found again when the one found first is hidden by a page still coming in. */
+async function clickBack(page) {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await back(page).click({ timeout: 2_000 });
+    } catch (error) {
+      if (tries === 15) throw error;
+    }
+  }
+}
+
 /** The five section forms of the hub's first five rows: open, fill what is required, save. */
 async function answerFiveForms(page) {
   const rows = page.getByRole("listitem").filter({ visible: true });
@@ -139,7 +150,7 @@ async function answerFiveForms(page) {
       .filter({ hasText: "Saved on this phone" })
       .getByRole("button", { name: "Continue" })
       .click();
-    await back(page).click();
+    await clickBack(page);
     await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
   }
 }
@@ -263,16 +274,16 @@ try {
       .first()
       .waitFor();
     const submitted = await notice.count();
-    await back(page).click();
+    await clickBack(page);
     await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
     if (submitted === 0) {
       open.push(school);
       await answerFiveForms(page);
     }
-    await back(page).click();
+    await clickBack(page);
     await page.getByRole("heading", { name: "Today's Visit Schools" }).waitFor();
   }
-  await back(page).click();
+  await clickBack(page);
   const link = page.getByRole("button", { name: /^Saved answers/ });
   const saves = open.length * 5;
   await link.filter({ hasText: `Saved answers: ${saves} to send` }).waitFor();
