@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { resolve } from "node:path";
+import type { Http2Session } from "node:http2";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, {
   type FastifyError,
@@ -124,7 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.https
       ? {
           http2: true,
-          https: { ...options.https, allowHTTP1: true },
+          https: { ...options.https, allowHTTP1: true, settings: { initialWindowSize: MB } },
           http2SessionTimeout: settings.idleTimeoutMs,
         }
       : { http: deadlines }
@@ -155,8 +156,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }) as unknown as FastifyInstance;
 
   // The HTTP/1.1 connections of the HTTP/2 server keep the same deadlines.
-  if (options.https)
+  if (options.https) {
     Object.assign(app.server, deadlines, { keepAliveTimeout: settings.idleTimeoutMs });
+    // HTTP/2's own windows (64 KB) would hold an upload to 64 KB a round trip: 32 KB/s on a link
+    // of 2 s. A connection may have 4 MB on its way, each request 1 MB.
+    app.server.on("session", (session: Http2Session) => session.setLocalWindowSize(4 * MB));
+  }
   new ConnectionGuard(settings).attach(app.server);
   app.decorate("store", store);
   app.decorate("logLine", logLine);
