@@ -7,6 +7,20 @@ import { bootSplash } from "./scripts/vite-boot-splash.ts";
 import { precompress } from "./scripts/vite-precompress.ts";
 import { serviceWorkerManifest } from "./scripts/vite-sw-plugin.ts";
 
+/**
+ * The app runs on Preact through its compatibility layer, in the build and in the tests: React's
+ * modules are Preact's. `UI=react` builds with React itself, to compare.
+ */
+const renderer = [
+  ["react-dom/client", "preact/compat/client"],
+  ["react-dom", "preact/compat"],
+  ["react/jsx-runtime", "preact/jsx-runtime"],
+  ["react/jsx-dev-runtime", "preact/jsx-dev-runtime"],
+  ["react", "preact/compat"],
+  ["use-sync-external-store/shim", "preact/compat"],
+].map(([name, replacement]) => ({ find: new RegExp(`^${name}(/index\\.js)?$`), replacement }));
+const aliases = process.env.UI === "react" && !process.env.VITEST ? [] : renderer;
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -18,7 +32,7 @@ export default defineConfig(({ mode }) => ({
         "src/pages/middleware/AuthMiddleware.tsx",
       ],
       images: ["/assets/logo/app_logo.png"],
-      libraries: { react: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+      libraries: { ui: /[\\/]node_modules[\\/](preact|react|react-dom|scheduler)[\\/]/ },
       later: {
         dashboard: [
           "src/pages/dashboard/bottom-nav/BottomNavRoute.ts",
@@ -31,10 +45,11 @@ export default defineConfig(({ mode }) => ({
     precompress(),
   ],
   resolve: {
-    alias: {
-      "~": fileURLToPath(new URL("./src", import.meta.url)),
-      "~test": fileURLToPath(new URL("./test", import.meta.url)),
-    },
+    alias: [
+      ...aliases,
+      { find: /^~\//, replacement: `${fileURLToPath(new URL("./src", import.meta.url))}/` },
+      { find: /^~test\//, replacement: `${fileURLToPath(new URL("./test", import.meta.url))}/` },
+    ],
   },
   build: {
     target: "es2022",
@@ -61,6 +76,23 @@ export default defineConfig(({ mode }) => ({
     // A passing test's console lines (the app's debug log) stay out of the report; a failing
     // test's are shown with it.
     silent: "passed-only",
+    // The libraries that import React run as modules of the test, so that they get Preact in its
+    // place: their module builds, since the aliases do not reach into a CommonJS `require`.
+    alias: [
+      ...[
+        ["@testing-library/react", "dist/@testing-library/react.esm.js"],
+        ["mobx-react-lite", "dist/mobxreactlite.esm.js"],
+      ].map(([name, file]) => ({
+        find: new RegExp(`^${name}$`),
+        replacement: fileURLToPath(new URL(`./node_modules/${name}/${file}`, import.meta.url)),
+      })),
+      // The testing library's `act`.
+      {
+        find: /^react-dom\/test-utils$/,
+        replacement: fileURLToPath(new URL("./test/support/act.ts", import.meta.url)),
+      },
+    ],
+    server: { deps: { inline: [/@testing-library\/react/, /mobx-react-lite/] } },
     projects: [
       {
         extends: true,

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./MyApp";
-import { installErrorLogging, rootErrorOptions } from "./platform/errors/errorLog";
+import { installErrorLogging } from "./platform/errors/errorLog";
 import "./app/global.css";
 import { registerServiceWorker, whenMarked } from "./platform/pwa/registerServiceWorker";
 
@@ -9,7 +9,7 @@ export function main(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   installErrorLogging();
-  createRoot(root, rootErrorOptions).render(<MyApp />);
+  createRoot(root).render(<MyApp />);
   // The sign-in gate marks its first frame.
   registerServiceWorker(whenMarked("gate-ready"));
 }

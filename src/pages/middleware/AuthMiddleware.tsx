@@ -45,8 +45,9 @@ function Dashboard() {
 }
 
 /**
- * `children`, built after the first commit in a transition: React renders them in slices that
- * yield to the page, so that a slow phone never spends one long task on a whole screen.
+ * `children`, built after the first commit, in a task of their own and as a transition (which a
+ * renderer may slice further), so that a slow phone never spends one long task on a whole screen
+ * and what came before it.
  */
 function BuiltInSlices({ children }: { children: ReactNode }) {
   const [building, setBuilding] = useState(false);
