@@ -1,7 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
-import react from "@vitejs/plugin-react";
 import { appOrigins } from "./scripts/vite-app-origins.ts";
 import { bootSplash } from "./scripts/vite-boot-splash.ts";
 import { precompress } from "./scripts/vite-precompress.ts";
@@ -23,7 +22,6 @@ const aliases = process.env.UI === "react" && !process.env.VITEST ? [] : rendere
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    react(),
     bootSplash({
       entry: "src/boot.ts",
       app: "src/main.tsx",
