@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { en } from "~/language/en";
-import { expect, test, type Demo, type DemoSchool } from "~e2e/fixtures";
+import { expect, test } from "~e2e/fixtures";
 import { expectAccessible } from "~e2e/screenChecks";
+import { openHub } from "~e2e/sectionHub";
 
 /** A distinctive part of each step's title, and where each of its fields goes in the step's answers (page order). */
 const STEPS: { title: string | RegExp; fields: string[][] }[] = [
@@ -116,26 +117,6 @@ function answersOf(step: number): Record<string, unknown> {
   return root;
 }
 
-async function signIn(page: Page, demo: Demo): Promise<void> {
-  await page.goto("/");
-  await page.getByLabel("Mobile Or Email ID").fill(demo.officer.mobile);
-  await page.getByLabel("Password", { exact: true }).fill(demo.officer.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByText("Today's Visit Schools")).toBeVisible();
-}
-
-async function openHub(page: Page, demo: Demo, school: DemoSchool): Promise<void> {
-  const today = demo.todaySchools().some((s) => s.id === school.id);
-  await page.getByText(today ? "Today's Visit Schools" : "Tomorrow Visited Schools").click();
-  await page
-    .getByRole("table")
-    .getByRole("row")
-    .filter({ hasText: school.name })
-    .getByRole("button")
-    .click();
-  await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
-}
-
 const facilitiesRow = (page: Page) => page.getByRole("listitem").nth(5);
 
 async function expectOnStep(page: Page, step: number): Promise<void> {
@@ -150,7 +131,6 @@ test("the officer goes through all fourteen facilities steps, and reopening show
 }) => {
   test.setTimeout(240_000);
   const school = demo.freshSchool();
-  await signIn(page, demo);
   await openHub(page, demo, school);
   await expect(facilitiesRow(page)).toContainText("Facilities");
   await facilitiesRow(page).getByRole("button", { name: "View" }).click();
@@ -242,7 +222,6 @@ test("a step whose save the server fails keeps its answers, marked on the strip,
   demo,
 }) => {
   const school = demo.freshSchool();
-  await signIn(page, demo);
   await openHub(page, demo, school);
   await page.clock.install();
   await openWizardFaked(page);
@@ -284,7 +263,6 @@ test("answers survive a save whose reply is lost and a last step whose save fail
 }) => {
   test.setTimeout(180_000);
   const school = demo.freshSchool();
-  await signIn(page, demo);
   await openHub(page, demo, school);
   await page.clock.install();
   await openWizardFaked(page);
@@ -350,7 +328,6 @@ test("a step's typing left with Back is back when the wizard opens again, until 
   demo,
 }) => {
   const school = demo.freshSchool();
-  await signIn(page, demo);
   await openHub(page, demo, school);
   await page.clock.install();
   const fields = page.getByRole("textbox");

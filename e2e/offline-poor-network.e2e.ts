@@ -1,25 +1,8 @@
-import type { Page } from "@playwright/test";
 import { en } from "~/language/en";
 import { expect, test, type Demo, type DemoSchool } from "~e2e/fixtures";
+import { openHub } from "~e2e/sectionHub";
 import { startHoldingProxy } from "~e2e/holdingProxy";
 import { answerAddress, answerArea, hubRow, keepOffline, untilAppWorksOffline } from "~e2e/offline";
-
-/** Signs in at `origin`, keeps today offline and opens the hub of `school`, one of today's. */
-async function openKeptHubAt(page: Page, origin: string, demo: Demo, school: DemoSchool) {
-  await page.goto(`${origin}/`);
-  await page.getByRole("textbox", { name: "Mobile Or Email ID" }).fill(demo.officer.mobile);
-  await page.getByRole("textbox", { name: "Password" }).fill(demo.officer.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.getByText("Today's Visit Schools").click();
-  await keepOffline(page, demo.todaySchools().length);
-  await page
-    .getByRole("table")
-    .getByRole("row")
-    .filter({ hasText: school.name })
-    .getByRole("button")
-    .click();
-  await expect(page.getByRole("heading", { name: en.schoolNameAndUDISENo })).toBeVisible();
-}
 
 const todaysFresh = (demo: Demo): DemoSchool => {
   const school = demo.freshSchool();
@@ -36,7 +19,10 @@ test("on a network that takes requests and never answers, saves are kept within 
   const proxy = await startHoldingProxy(demo.url);
   try {
     const school = todaysFresh(demo);
-    await openKeptHubAt(page, proxy.url, demo, school);
+    await openHub(page, demo, school, {
+      origin: proxy.url,
+      onDayList: (dayList) => keepOffline(dayList, demo.todaySchools().length),
+    });
     await untilAppWorksOffline(page);
 
     proxy.hold();
@@ -92,19 +78,16 @@ test("offline, a school never kept offline opens no section empty and says why",
     },
   });
   expect(saved.statusCode).toBe(200);
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Mobile Or Email ID" }).fill(demo.officer.mobile);
-  await page.getByRole("textbox", { name: "Password" }).fill(demo.officer.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  const today = demo.todaySchools().some((s) => s.id === school.id);
-  await page.getByText(today ? "Today's Visit Schools" : "Tomorrow Visited Schools").click();
-  const row = page.getByRole("table").getByRole("row").filter({ hasText: school.name });
-  await expect(row).toBeVisible();
-  await untilAppWorksOffline(page);
-
-  await context.setOffline(true);
-  await row.getByRole("button").click();
-  await expect(page.getByRole("heading", { name: en.schoolNameAndUDISENo })).toBeVisible();
+  // The day's list comes from the server; then the network goes before the school is opened.
+  await openHub(page, demo, school, {
+    async onDayList() {
+      await expect(
+        page.getByRole("table").getByRole("row").filter({ hasText: school.name }),
+      ).toBeVisible();
+      await untilAppWorksOffline(page);
+      await context.setOffline(true);
+    },
+  });
 
   // The address needs the school's details, which are not on the phone.
   await expect(hubRow(page, 0)).toContainText(en.notLoaded);

@@ -10,14 +10,37 @@ export const SECTION_ROW = {
   area: 4,
 } as const;
 
+export interface OpenHubOptions {
+  /** Where the app is opened (a proxy in front of the server); the server itself unless given. */
+  origin?: string;
+  /** Run on the day's list before the school is opened (e.g. "Keep offline" of the day). */
+  onDayList?: (page: Page) => Promise<void>;
+}
+
 /** Signs in, opens the day list that holds `school` and its hub. */
-export async function openHub(page: Page, demo: Demo, school: DemoSchool): Promise<void> {
-  await page.goto("/");
+export async function openHub(
+  page: Page,
+  demo: Demo,
+  school: DemoSchool,
+  options: OpenHubOptions = {},
+): Promise<void> {
+  await page.goto(`${options.origin ?? ""}/`);
   await page.getByRole("textbox", { name: "Mobile Or Email ID" }).fill(demo.officer.mobile);
   await page.getByRole("textbox", { name: "Password" }).fill(demo.officer.password);
   await page.getByRole("button", { name: "Login" }).click();
+  await openSchool(page, demo, school, options);
+}
+
+/** From the home page of a signed-in officer: the day list that holds `school`, then its hub. */
+export async function openSchool(
+  page: Page,
+  demo: Demo,
+  school: DemoSchool,
+  { onDayList }: OpenHubOptions = {},
+): Promise<void> {
   const today = demo.todaySchools().some((s) => s.id === school.id);
   await page.getByText(today ? "Today's Visit Schools" : "Tomorrow Visited Schools").click();
+  await onDayList?.(page);
   await page
     .getByRole("table")
     .getByRole("row")

@@ -1,20 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { samplePhoto } from "../lib/pictures";
-import { DEMO_OFFICER, SECOND_OFFICER, TestServer, multipart } from "./helpers";
+import { DEMO_OFFICER, SECOND_OFFICER, multipart, signedInServer } from "./helpers";
 import { onePixelChanged } from "./pngPixels";
 import { signedPhoto, testKey, type Facts, type TestKey } from "./signedPhoto";
 
-let server: TestServer;
+const server = signedInServer();
 let token: string;
 let secondToken: string;
 const key = testKey();
 const secondKey = testKey();
 beforeAll(async () => {
-  server = await TestServer.start();
-  token = await server.login();
+  token = server.token;
   secondToken = await server.login(SECOND_OFFICER.mobile);
 });
-afterAll(() => server.close());
 
 const register = (k: TestKey, as: string | null = token) =>
   server.post("/api/inspection/device-key", { key_id: k.key_id, public_key: k.public_key }, as);

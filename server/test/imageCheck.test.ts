@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { faultOf } from "./fileChecks";
 import { ProfilePhotoCheck } from "../lib/imageCheck";
 import { samplePhoto } from "../lib/pictures";
 import { PNG_SIGNATURE, pngChunk } from "../lib/png";
-import { TestServer, multipart } from "./helpers";
+import { multipart, signedInServer } from "./helpers";
 
 const MAX_PIXELS = 4096 * 4096;
 
@@ -111,12 +111,10 @@ describe("ProfilePhotoCheck", () => {
 });
 
 describe("the profile photo upload", () => {
-  let server: TestServer;
-  afterEach(() => server.close());
+  const server = signedInServer();
 
   it("refuses a photo that only starts like an image, and keeps the earlier one", async () => {
-    server = await TestServer.start();
-    const token = await server.login();
+    const { token } = server;
     const fields = { id: "1", name: "Anil", designation: "Education Officer", phone: "1" };
     const upload = (bytes: Buffer) =>
       server.call("POST", "/api/inspection/profile/update", {

@@ -1,6 +1,7 @@
 // The service worker: bundled on its own into `/sw.js` at build time, with the
 // build id and the list of built files filled in. Each build gets its own cache.
 import { answerNavigation, isShellOfBuild } from "./navigationAnswer";
+import { staleShellCaches } from "./shellCaches";
 import { routeRequest, type RoutingConfig } from "./swRouting";
 
 declare const __SW_BUILD_ID__: string;
@@ -54,12 +55,8 @@ worker.addEventListener("install", (event) => {
 worker.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
-      const names = await caches.keys();
-      await Promise.all(
-        names
-          .filter((name) => name.startsWith(CACHE_PREFIX) && name !== cacheName)
-          .map((name) => caches.delete(name)),
-      );
+      const stale = staleShellCaches(await caches.keys(), CACHE_PREFIX, cacheName);
+      await Promise.all(stale.map((name) => caches.delete(name)));
       await worker.registration.navigationPreload?.enable();
       await worker.clients.claim();
     })(),
@@ -100,7 +97,12 @@ async function keepShell(response: Response): Promise<void> {
 
 async function cacheFirst(event: FetchEvent): Promise<Response> {
   const cache = await caches.open(cacheName);
-  const cached = await cache.match(event.request);
+  // A hashed file of the previous build, asked for by a tab still open on it, is in that build's cache.
+  const cached =
+    (await cache.match(event.request)) ??
+    (new URL(event.request.url).pathname.startsWith(HASHED)
+      ? await caches.match(event.request)
+      : undefined);
   if (cached) return cached;
   const response = await fetch(event.request);
   if (response.ok && response.type === "basic")

@@ -10,9 +10,11 @@ import {
   saveSection,
   YES,
 } from "~/pages/dashboard/school-list/sections/sectionSave";
+import { choiceField, FormDraft } from "~/pages/dashboard/school-list/sections/FormDraft";
 
 /** The three addresses, in screen order. */
 export type AddressRow = "school" | "postal" | "approval";
+const addressRows: readonly AddressRow[] = ["school", "postal", "approval"];
 
 /** The answers of the address verification: Yes or No per address, with a remark under No. */
 export class AddressVerificationController {
@@ -27,11 +29,38 @@ export class AddressVerificationController {
   postalAddressStatus = YES;
   approvalAddressStatus = YES;
   isLoading = false;
+  /** Answers given and not sent, kept on the phone until sent or discarded ("postal.remark"…). */
+  readonly draft: FormDraft;
 
   constructor() {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
-    makeAutoObservable(this, { repository: false, schoolInformationController: false });
+    this.draft = new FormDraft(
+      "address",
+      Object.fromEntries(
+        addressRows.flatMap((row) => [
+          [
+            `${row}.status`,
+            choiceField(
+              () => this.statusOf(row),
+              (value) => this.setStatus(row, value),
+            ),
+          ],
+          [`${row}.remark`, this.remarkOf(row)],
+        ]),
+      ),
+      this.schoolInformationController,
+    );
+    makeAutoObservable(this, {
+      repository: false,
+      schoolInformationController: false,
+      draft: false,
+    });
+    void this.draft.restore();
+  }
+
+  onClose(): void {
+    this.draft.leave();
   }
 
   statusOf(row: AddressRow): number {
@@ -75,13 +104,15 @@ export class AddressVerificationController {
     this.isLoading = loading;
   }
 
-  postAddressVerificationData(): Promise<boolean> {
+  async postAddressVerificationData(): Promise<boolean> {
     const body = this.body;
-    return saveSection(
+    const saved = await saveSection(
       this.nav,
       this.schoolInformationController,
       () => this.repository.postAddressVerification(body),
       (loading) => this.setLoading(loading),
     );
+    if (saved) this.draft.saved();
+    return saved;
   }
 }

@@ -8,6 +8,7 @@ import { AddressWithRadio } from "./components/AddressWithRadio";
 import { confirmThenSend } from "~/pages/dashboard/school-list/sections/sectionSave";
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import { SectionButton, SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
+import { DraftNote } from "~/pages/dashboard/school-list/sections/DraftNote";
 
 const rows: { row: AddressRow; headingKey: TranslationKey }[] = [
   { row: "school", headingKey: "schoolAddress" },
@@ -29,6 +30,7 @@ export const AddressVerificationScreen = observer(function AddressVerificationSc
       <AppBar title={tr("addressVerification")} showBack />
       <main className="sf-page">
         <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
+          <DraftNote draft={controller.draft} />
           <div className="sf-body">
             <div className="sf-box">
               {rows.map(({ row, headingKey }) => {

@@ -4,6 +4,7 @@ import { TextController } from "~/platform/forms/TextController";
 import { YES } from "~/pages/dashboard/school-list/sections/sectionSave";
 import type { TranslationKey } from "~/language/en";
 import type { TextValues } from "~/language/translate";
+import { choiceField, type DraftFields } from "~/pages/dashboard/school-list/sections/FormDraft";
 
 /** One row of a document checklist. */
 export interface ChecklistRow {
@@ -47,6 +48,22 @@ export class DocumentChecklist {
 
   answerOf(key: string): ChecklistAnswer | undefined {
     return this.answers.find((answer) => answer.row.key === key);
+  }
+
+  /** Each answer's choice and remark by the name a draft keeps them under ("audit_report.remark"). */
+  draftFields(): DraftFields {
+    return Object.fromEntries(
+      this.answers.flatMap((answer) => [
+        [
+          `${answer.row.key}.status`,
+          choiceField(
+            () => answer.status,
+            (value) => answer.setStatus(value),
+          ),
+        ],
+        [`${answer.row.key}.remark`, answer.remark],
+      ]),
+    );
   }
 
   /** The request body: `id`, one object per entry in checklist order, then `status` 1. */

@@ -7,6 +7,7 @@ import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { applicationIdOf, saveSection } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
+import { FormDraft } from "~/pages/dashboard/school-list/sections/FormDraft";
 import { DocumentChecklist, type ChecklistRow } from "./DocumentChecklist";
 
 /** What the granted and the non-granted checklists share: answers, links and the send. */
@@ -17,8 +18,12 @@ export abstract class DocumentVerificationController {
   readonly nav = routeNavigator();
   readonly checklist: DocumentChecklist;
   isLoading = false;
+  /** Answers given and not sent, kept on the phone until sent or discarded. */
+  readonly draft: FormDraft;
 
   protected constructor(
+    /** The name the checklist's draft is kept under. */
+    form: string,
     rows: readonly ChecklistRow[],
     hiddenKeys: readonly string[],
     private readonly linksOf: (data: ApplicationData | undefined) => object | undefined,
@@ -26,7 +31,17 @@ export abstract class DocumentVerificationController {
     this.repository = registry.find(Repository);
     this.schoolInformationController = registry.find(SchoolInformationController);
     this.checklist = new DocumentChecklist(rows, hiddenKeys);
+    this.draft = new FormDraft(
+      form,
+      this.checklist.draftFields(),
+      this.schoolInformationController,
+    );
     makeObservable(this, { isLoading: observable, body: computed, setLoading: action });
+    void this.draft.restore();
+  }
+
+  onClose(): void {
+    this.draft.leave();
   }
 
   /** The school's document address for a checklist key. */
@@ -44,14 +59,16 @@ export abstract class DocumentVerificationController {
     this.isLoading = loading;
   }
 
-  postDocumentVerification(): Promise<boolean> {
+  async postDocumentVerification(): Promise<boolean> {
     const body = this.body;
-    return saveSection(
+    const saved = await saveSection(
       this.nav,
       this.schoolInformationController,
       () => this.repository.postDocumentVerification(body),
       (loading) => this.setLoading(loading),
     );
+    if (saved) this.draft.saved();
+    return saved;
   }
 
   /**

@@ -4,6 +4,6 @@ import { DocumentVerificationController } from "./DocumentVerificationController
 /** The document checklist of a granted school. */
 export class GrandSchoolController extends DocumentVerificationController {
   constructor() {
-    super(grantedRows, grantedHiddenKeys, (data) => data?.grantedSchool);
+    super("granted-documents", grantedRows, grantedHiddenKeys, (data) => data?.grantedSchool);
   }
 }

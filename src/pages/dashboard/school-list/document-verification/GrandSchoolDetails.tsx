@@ -19,6 +19,7 @@ export const GrandSchoolDetails = observer(function GrandSchoolDetails() {
       openLink={(link) => controller.pdfDownloader(link)}
       send={() => controller.postDocumentVerification()}
       submitted={controller.schoolInformationController.isSubmitted}
+      draft={controller.draft}
     />
   );
 });

@@ -4,6 +4,6 @@ import { DocumentVerificationController } from "./DocumentVerificationController
 /** The document checklist of a non-granted school. */
 export class NonGrantedSchoolController extends DocumentVerificationController {
   constructor() {
-    super(nonGrantedRows, [], (data) => data?.nonGrantedSchool);
+    super("non-granted-documents", nonGrantedRows, [], (data) => data?.nonGrantedSchool);
   }
 }

@@ -19,6 +19,7 @@ export const NonGrantedSchoolScreen = observer(function NonGrantedSchoolScreen()
       openLink={(link) => controller.pdfDownloader(link)}
       send={() => controller.postDocumentVerification()}
       submitted={controller.schoolInformationController.isSubmitted}
+      draft={controller.draft}
     />
   );
 });

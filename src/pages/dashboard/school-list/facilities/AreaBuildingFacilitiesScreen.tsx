@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
+import { appBarNotice } from "~/custom-widgets/AppBar";
 import { ArrowBackIcon } from "~/custom-widgets/icons";
 import { useWholeText } from "~/custom-widgets/useWholeText";
 import { afterFrame } from "~/platform/afterFrame";
@@ -67,6 +68,8 @@ export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacili
   const Page = PAGES[controller.selectIndex];
   const wholeName = useWholeText(controller.schoolName);
   const pages = useRef<HTMLDivElement>(null);
+  // The wizard draws its own title bar; the app's notices go under it as under every app bar.
+  const Notice = appBarNotice.get();
   useEffect(() => {
     // The button pressed went with its step: the next step's title takes the focus.
     const element = pages.current;
@@ -102,6 +105,7 @@ export const AreaBuildingFacilitiesScreen = observer(function AreaBuildingFacili
           </button>
         </h1>
       </header>
+      {Notice ? <Notice /> : null}
       <main className="fw-main">
         <SubmittedScope submitted={controller.schoolInformationController.isSubmitted}>
           <StepStrip controller={controller} />

@@ -1,17 +1,39 @@
 import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { drafts, type DraftAnswers, type Drafts } from "~/data/drafts";
-import type { TextController } from "~/platform/forms/TextController";
+import { NO, YES } from "~/pages/dashboard/school-list/sections/sectionSave";
 import { signedInOfficerId } from "~/platform/session/officerSession";
 import type { SchoolInformationController } from "~/pages/dashboard/school-list/school-information/SchoolInformationController";
+
+/** One answer of a form as its draft keeps it: a text, and how to put a kept one back. */
+export interface DraftField {
+  readonly text: string;
+  setText(text: string): void;
+}
+
+/** A form's answers (its text fields, and its choices through `choiceField`) by name. */
+export type DraftFields = Readonly<Record<string, DraftField>>;
+
+/**
+ * A Yes/No choice as a draft field, kept as "1" or "0"; a kept text that is neither picks nothing.
+ * `pick` is the form's own, so that what a pick does besides (a Yes clears the remark) holds.
+ */
+export function choiceField(value: () => number, pick: (value: number) => void): DraftField {
+  return {
+    get text() {
+      return String(value());
+    },
+    setText(text) {
+      const picked = [YES, NO].find((choice) => String(choice) === text);
+      if (picked !== undefined) pick(picked);
+    },
+  };
+}
 
 /**
  * The draft of one form of the hub's school: typing not saved is kept on the phone as it is typed,
  * so that leaving the form (Back, or the app closed) loses none of it, and is put back over the
  * form when he returns; a save or "Discard changes" drops it. A submitted inspection keeps none.
  */
-/** A form's text fields by the name its draft keeps them under. */
-export type DraftFields = Readonly<Record<string, TextController>>;
-
 export class FormDraft {
   /** A kept draft was put back: the form says so, with a way to discard it. */
   restored = false;
@@ -59,11 +81,14 @@ export class FormDraft {
         this.restored = true;
         this.filled();
       });
-    if (of)
-      this.stopKeeping = reaction(
-        () => this.answers(),
-        (answers) => this.keep(answers),
-      );
+    if (!of) return;
+    this.stopKeeping = reaction(
+      () => this.answers(),
+      (answers) => this.keep(answers),
+    );
+    // Answers given while the draft was read are kept too (a restored draft replaced them).
+    const answers = this.answers();
+    if (!draft && this.changed(answers)) void this.store.keep(of, answers);
   }
 
   /** The form was saved: what it holds now is what the server has, and no draft is kept. */
@@ -90,8 +115,11 @@ export class FormDraft {
   private keep(answers: DraftAnswers): void {
     const of = this.of();
     if (!of) return;
-    const changed = Object.keys(answers).some((name) => answers[name] !== this.baseline[name]);
-    void (changed ? this.store.keep(of, answers) : this.store.drop(of));
+    void (this.changed(answers) ? this.store.keep(of, answers) : this.store.drop(of));
+  }
+
+  private changed(answers: DraftAnswers): boolean {
+    return Object.keys(answers).some((name) => answers[name] !== this.baseline[name]);
   }
 
   private answers(): DraftAnswers {

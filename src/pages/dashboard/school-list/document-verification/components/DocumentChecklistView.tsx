@@ -7,6 +7,8 @@ import { ContentItemsWithRadio } from "./ContentItemsWithRadio";
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./checklist.css";
 import { SectionButton, SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
+import { DraftNote } from "~/pages/dashboard/school-list/sections/DraftNote";
+import type { FormDraft } from "~/pages/dashboard/school-list/sections/FormDraft";
 
 export interface DocumentChecklistViewProps {
   title: string;
@@ -18,6 +20,8 @@ export interface DocumentChecklistViewProps {
   send: () => Promise<unknown>;
   /** The inspection was submitted: shown, never changed. */
   submitted: boolean;
+  /** Answers given and not sent, put back when the checklist opens again. */
+  draft: FormDraft;
 }
 
 /** A document checklist: the head, one row per document, and "Save". */
@@ -30,12 +34,14 @@ export const DocumentChecklistView = observer(function DocumentChecklistView({
   openLink,
   send,
   submitted,
+  draft,
 }: DocumentChecklistViewProps) {
   return (
     <>
       <AppBar title={title} showBack />
       <main className="sf-page">
         <SubmittedScope submitted={submitted}>
+          <DraftNote draft={draft} />
           <div className="sf-body">
             <h2 className="sf-heading">{heading}</h2>
             <div className="sf-box">
