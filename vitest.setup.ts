@@ -3,6 +3,7 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeEach } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { options } from "preact";
+import "~/platform/effectTiming";
 import { insideAct } from "~test/support/act";
 import { WAIT_BACKSTOP_MS } from "~test/support/eventually";
 

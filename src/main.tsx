@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import "./platform/effectTiming";
 import { MyApp } from "./MyApp";
 import { installErrorLogging } from "./platform/errors/errorLog";
 import "./app/global.css";
