@@ -1,3 +1,4 @@
+import type { Route } from "@playwright/test";
 import { expect, test } from "~e2e/fixtures";
 import { dailyActivities, openSignIn, submitSignIn, toastText } from "~e2e/account";
 import { expectAccessible } from "~e2e/screenChecks";
@@ -19,10 +20,19 @@ test.describe("password recovery", () => {
     await expect(toastText(page)).toHaveText(
       "If this mobile number is registered, an OTP has been sent to it",
     );
-    // "Resend OTP" asks again; only the newest code is valid.
+    // "Resend OTP" asks again; only the newest code is valid. A double tap sends one request
+    // (the first is held until both taps are in).
     await demo.otpFor(demo.officer.mobile);
-    await page.getByRole("button", { name: "Resend OTP" }).click();
+    const resends: Route[] = [];
+    await page.route("**/forgot-password", (route) => void resends.push(route));
+    await page.getByRole("button", { name: "Resend OTP" }).dblclick();
+    await expect.poll(() => resends.length).toBe(1);
+    await expect(page.getByRole("progressbar", { name: "Resend OTP" })).toBeVisible();
+    await resends[0]!.continue();
     const otp = await demo.otpFor(demo.officer.mobile);
+    await expect(page.getByRole("progressbar", { name: "Resend OTP" })).toHaveCount(0);
+    expect(resends).toHaveLength(1);
+    await page.unroute("**/forgot-password");
 
     await expect(page.getByLabel("OTP", { exact: true })).toHaveAttribute(
       "autocomplete",

@@ -2,12 +2,15 @@ import {
   lazy,
   startTransition,
   Suspense,
+  useContext,
   useEffect,
   useState,
   type ComponentType,
   type ReactNode,
 } from "react";
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
+import { NavigatorContext, useRoute } from "~/platform/navigation/RouteContext";
 import { useController } from "~/platform/useController";
 import { LoginScreen } from "~/pages/auth/login/LoginScreen";
 import { AuthMiddlewareController } from "./AuthMiddlewareController";
@@ -58,11 +61,19 @@ function BuiltInSlices({ children }: { children: ReactNode }) {
 /** The sign-in gate: the sign-in screen, or the dashboard when a token is stored. */
 export const AuthMiddleware = observer(function AuthMiddleware() {
   const controller = useController(AuthMiddlewareController, () => new AuthMiddlewareController());
-  useEffect(() => {
-    // The first frame of the gate after the splash: the app has started (read by the service
-    // worker's registration and the start-up benchmark).
-    requestAnimationFrame(() => performance.mark("gate-ready"));
-  }, []);
+  const navigator = useContext(NavigatorContext);
+  const route = useRoute();
+  useEffect(
+    () =>
+      // The first frame of the gate after the splash (which may have built it beneath itself):
+      // the app has started (read by the service worker's registration and the start-up
+      // benchmark).
+      when(
+        () => !route || navigator.currentPage === route,
+        () => requestAnimationFrame(() => performance.mark("gate-ready")),
+      ),
+    [navigator, route],
+  );
   if (controller.token === undefined)
     return (
       <BuiltInSlices>

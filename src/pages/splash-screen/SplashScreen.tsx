@@ -10,11 +10,14 @@ export const SPLASH_MS = 3000;
 /**
  * The logo fading in for 3 seconds, then the sign-in gate. On the first start
  * the page's own splash (painted before any script) is already fading: this
- * screen takes over in step with it, and loads the gate meanwhile.
+ * screen takes over in step with it, and loads the gate meanwhile (and builds
+ * it, when an officer is signed in).
  */
 export const SplashScreen = observer(function SplashScreen() {
   const nav = useRouteNavigator();
-  const [elapsed] = useState(bootSplashElapsed);
+  // The splash ends 3 seconds after its fade began, however late this screen runs.
+  const [startedAt] = useState(bootSplashStart);
+  const [elapsed] = useState(() => performance.now() - startedAt);
   const logo = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
@@ -23,23 +26,36 @@ export const SplashScreen = observer(function SplashScreen() {
     const removeBootSplash = () => document.getElementById("boot-splash")?.remove();
     void (logo.current?.decode?.() ?? Promise.resolve()).then(removeBootSplash, removeBootSplash);
     const gate = import("~/pages/middleware/AuthMiddleware");
+    let ended = false;
+    let showGate: (() => void) | undefined;
     if (SharedPref.hasStoredToken()) {
-      void gate.then(({ loadDashboard }) => loadDashboard());
-      // Decrypted now, the token is at hand when the gate asks for it.
-      void SharedPref.getValue(keyAuthtoken);
+      // Signed in: the dashboard is built beneath the logo while it fades in, so that the end of
+      // the splash only has to show it.
+      void Promise.all([
+        gate.then(({ loadDashboard }) => loadDashboard()),
+        SharedPref.getValue(keyAuthtoken),
+      ]).then(async () => {
+        const { AuthMiddleware } = await gate;
+        if (!ended) showGate = nav.offLater(createElement(AuthMiddleware), { transition: "fade" });
+      });
     }
     const timer = setTimeout(
       () => {
+        ended = true;
         performance.mark("splash-end");
         void gate.then(({ AuthMiddleware }) => {
           removeBootSplash();
-          nav.off(createElement(AuthMiddleware), { transition: "fade" });
+          if (showGate) showGate();
+          else nav.off(createElement(AuthMiddleware), { transition: "fade" });
         });
       },
-      Math.max(0, SPLASH_MS - elapsed),
+      Math.max(0, startedAt + SPLASH_MS - performance.now()),
     );
-    return () => clearTimeout(timer);
-  }, [nav, elapsed]);
+    return () => {
+      ended = true;
+      clearTimeout(timer);
+    };
+  }, [nav, startedAt]);
 
   return (
     <div className="splash">
@@ -55,10 +71,11 @@ export const SplashScreen = observer(function SplashScreen() {
   );
 });
 
-/** How far the HTML splash's fade has run, in milliseconds (0 when there is none). */
-function bootSplashElapsed(): number {
+/** When the HTML splash's fade began, by the page's clock (now when there is none). */
+function bootSplashStart(): number {
+  const now = performance.now();
   const bootLogo = document.querySelector("#boot-splash > *");
-  const animation = bootLogo?.getAnimations?.()[0];
-  const time = Number(animation?.currentTime ?? 0);
-  return Number.isFinite(time) ? Math.min(time, SPLASH_MS) : 0;
+  // The animation's times are the document timeline's, whose origin is the page's.
+  const start = Number(bootLogo?.getAnimations?.()[0]?.startTime ?? Number.NaN);
+  return Number.isFinite(start) ? Math.min(now, Math.max(start, now - SPLASH_MS)) : now;
 }

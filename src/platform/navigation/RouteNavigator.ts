@@ -41,6 +41,11 @@ export interface RouteNavigator<R extends RouteTable = RouteArguments> {
   to(element: ReactElement, options?: PushOptions<R>): void;
   /** Replaces this route (and what lies above it) by a screen object. */
   off(element: ReactElement, options?: PushOptions<R>): void;
+  /**
+   * Builds a screen object beneath this route, unseen, to replace it later: gives the function
+   * that shows it in this route's place.
+   */
+  offLater(element: ReactElement, options?: PushOptions<R>): () => void;
   /** Shows a dialog; resolves with the value it was closed with. */
   dialog<T = unknown>(render: () => ReactNode, options?: DialogOptions): Promise<T | undefined>;
   /**
@@ -59,6 +64,11 @@ interface OwnedNavigation<R extends RouteTable> {
   open(opening: Opening, call: RouteCallOf<R>, owner: RouteId | undefined): Promise<void>;
   to(element: ReactElement, options: PushOptions<R> | undefined, owner: RouteId | undefined): void;
   off(element: ReactElement, options: PushOptions<R> | undefined, owner: RouteId | undefined): void;
+  offLater(
+    element: ReactElement,
+    options: PushOptions<R> | undefined,
+    owner: RouteId | undefined,
+  ): () => void;
   dialog<T>(
     render: () => ReactNode,
     options: DialogOptions | undefined,
@@ -100,6 +110,10 @@ export class BoundNavigator<R extends RouteTable> implements RouteNavigator<R> {
 
   off(element: ReactElement, options?: PushOptions<R>): void {
     this.navigator.off(element, options, this.route);
+  }
+
+  offLater(element: ReactElement, options?: PushOptions<R>): () => void {
+    return this.navigator.offLater(element, options, this.route);
   }
 
   dialog<T = unknown>(render: () => ReactNode, options?: DialogOptions): Promise<T | undefined> {

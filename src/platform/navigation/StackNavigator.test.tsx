@@ -191,6 +191,48 @@ describe("StackNavigator", () => {
     expect(screen.getByRole("button").textContent).toBe("count 1");
   });
 
+  it("builds a page beneath the current one, unseen, and shows it in that page's place", async () => {
+    const { nav } = viewSetup();
+    nav.exitApp = vi.fn();
+    function Built() {
+      const [mounts] = useState(() => (builds += 1));
+      return <h1>dashboard {mounts}</h1>;
+    }
+    let builds = 0;
+    render(<NavigatorView navigator={nav} />);
+    act(() => nav.to(<p>splash</p>, { transition: "none" }));
+    const splash = nav.current!;
+    let show = () => {};
+    act(() => void (show = nav.forRoute(splash.id).offLater(<Built />)));
+
+    const built = screen.getByText("dashboard 1", { ignore: false }).closest(".route-page");
+    expect(built).toHaveProperty("hidden", true);
+    expect(nav.currentPage).toBe(splash);
+    // The back button leaves from the splash, as if nothing were beneath it.
+    nav.handleSystemBack();
+    expect(nav.exitApp).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      show();
+      await nav.whenIdle();
+    });
+    expect(built).toHaveProperty("hidden", false);
+    expect(screen.getByRole("heading").textContent).toBe("dashboard 1");
+    expect(builds).toBe(1);
+    expect(nav.stack).toHaveLength(1);
+    act(() => show());
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it("builds nothing beneath a route that has left", () => {
+    const { nav } = viewSetup();
+    nav.to(<p>splash</p>);
+    const splash = nav.forRoute(nav.current!.id);
+    nav.clear();
+    splash.offLater(<p>dashboard</p>)();
+    expect(nav.stack).toHaveLength(0);
+  });
+
   describe("on behalf of a route", () => {
     /** The dashboard, then the hub, whose work is still running when the officer goes back. */
     async function leftHub() {

@@ -41,6 +41,8 @@ export interface RouteEntry<R extends RouteTable = RouteArguments> {
   /** Dialogs: whether a tap on the backdrop closes them. */
   readonly dismissible: boolean;
   leaving: boolean;
+  /** A page built beneath another to take its place later (see `offLater`), until it does. */
+  waiting?: boolean;
   settle?: (result: unknown) => void;
 }
 
@@ -61,9 +63,14 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
   exitApp: () => void = () => this.clear();
 
   constructor(private readonly services: Registry = registry) {
-    makeObservable<StackNavigator<R>, "push" | "markLeaving" | "removeEntry" | "clear">(this, {
+    makeObservable<
+      StackNavigator<R>,
+      "push" | "insertBelow" | "reveal" | "markLeaving" | "removeEntry" | "clear"
+    >(this, {
       stack: observable.shallow,
       push: action,
+      insertBelow: action,
+      reveal: action,
       markLeaving: action,
       removeEntry: action,
       clear: action,
@@ -169,6 +176,19 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
     this.push(this.pageEntry(element, options), this.ownEntries(this.pageOf(owner)));
   }
 
+  /**
+   * Builds a screen object beneath the owner's page (by default the current page), unseen and
+   * laid out, to replace that page later: gives the function that shows it, closing the owner's
+   * page with what lies above it. Until then the back button leaves as if it were not there.
+   */
+  offLater(element: ReactElement, options: PushOptions<R> = {}, owner?: RouteId): () => void {
+    const page = this.acts(owner) ? this.pageOf(owner) : undefined;
+    if (!page) return () => undefined;
+    const entry = { ...this.pageEntry(element, options), waiting: true };
+    this.insertBelow(entry, page);
+    return () => this.reveal(entry, page);
+  }
+
   /** Shows a dialog; resolves with the value it was closed with (at once when it cannot open). */
   dialog<T = unknown>(
     render: () => ReactNode,
@@ -224,7 +244,7 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
     if (top.kind === "dialog") return this.back();
     const interceptor = this.interceptors.get(top.id);
     if (interceptor?.()) return;
-    if (this.visible().length > 1) return this.back();
+    if (this.visible().filter((entry) => !entry.waiting).length > 1) return this.back();
     this.exitApp();
   }
 
@@ -315,6 +335,18 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
     binding?.dependencies();
     this.stack = [...this.stack, entry];
     this.scheduleRemoval(replaced, undefined);
+  }
+
+  private insertBelow(entry: RouteEntry<R>, above: RouteEntry<R>): void {
+    const index = this.stack.indexOf(above);
+    this.stack = [...this.stack.slice(0, index), entry, ...this.stack.slice(index)];
+  }
+
+  private reveal(entry: RouteEntry<R>, replaced: RouteEntry<R>): void {
+    if (!entry.waiting || !this.stack.includes(entry) || entry.leaving) return;
+    entry.waiting = false;
+    this.stack = [...this.stack];
+    this.remove(this.ownEntries(replaced), undefined);
   }
 
   private remove(entries: RouteEntry<R>[], result: unknown): void {

@@ -3,6 +3,7 @@ import { AppBar } from "~/custom-widgets/AppBar";
 import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { CustomTextField } from "~/custom-widgets/CustomTextField";
 import { GradientText } from "~/custom-widgets/GradientText";
+import { Spinner } from "~/custom-widgets/Spinner";
 import { tr } from "~/language/translate";
 import { customValidator } from "~/platform/forms/FormController";
 import { Form } from "~/platform/forms/FormContext";
@@ -31,6 +32,7 @@ export const ResetPassword = observer(function ResetPassword() {
             autoComplete="one-time-code"
           />
           <div className="account-link-row">
+            {controller.isResending ? <Spinner label={tr("Resend OTP")} /> : null}
             <GradientText
               text={tr("Resend OTP")}
               fontSize={10}

@@ -131,4 +131,18 @@ describe("password recovery", () => {
     expect(bodies()).toEqual([{ mobile: "9876543210" }]);
     expect(toast.message).toBe(otpSentMessage);
   });
+
+  it("sends one OTP for a double press on Resend OTP, and another for a later press", async () => {
+    await requestOtp("9876543210");
+    const reset = new ResetPasswordController();
+    server.reset();
+    server.respond = () => ({ status: 500, json: { status: false } });
+    await Promise.all([reset.resendOtp(), reset.resendOtp()]);
+    expect(server.paths()).toEqual(["/forgot-password"]);
+    expect(reset.isResending).toBe(false);
+
+    server.respond = () => ({ json: { status: true } });
+    await reset.resendOtp();
+    expect(server.paths()).toEqual(["/forgot-password", "/forgot-password"]);
+  });
 });

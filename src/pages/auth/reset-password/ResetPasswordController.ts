@@ -28,6 +28,8 @@ export class ResetPasswordController {
   /** The reset route: the app restarts from the splash only while the officer is on it. */
   readonly nav = routeNavigator();
   isLoading = false;
+  /** A "Resend OTP" is out: further presses send nothing (each one would cost an SMS). */
+  isResending = false;
 
   constructor() {
     this.forgetPasswordController = registry.find(ForgetPasswordController);
@@ -70,11 +72,17 @@ export class ResetPasswordController {
     });
   }
 
-  /** "Resend OTP": asks again for an OTP for the same number. */
+  /** "Resend OTP": asks again for an OTP for the same number, once per press while none is out. */
   async resendOtp(): Promise<void> {
-    const response = await this.repository.postForgetPass({
-      mobile: this.forgetPasswordController.mobile,
-    });
-    toast.show(response ? messageOf(response) || tr(otpSentMessage) : lastErrorMessage);
+    if (this.isResending) return;
+    this.isResending = true;
+    try {
+      const response = await this.repository.postForgetPass({
+        mobile: this.forgetPasswordController.mobile,
+      });
+      toast.show(response ? messageOf(response) || tr(otpSentMessage) : lastErrorMessage);
+    } finally {
+      runInAction(() => (this.isResending = false));
+    }
   }
 }
