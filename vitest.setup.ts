@@ -3,7 +3,7 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeEach } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { options } from "preact";
-import "~/platform/effectTiming";
+import { timeEffects } from "~/platform/effectTiming";
 import { insideAct } from "~test/support/act";
 import { WAIT_BACKSTOP_MS } from "~test/support/eventually";
 
@@ -20,11 +20,14 @@ jsdom?.virtualConsole.on("jsdomError", (error: Error) => console.error(`jsdom: $
 // inside `waitFor` and `findBy…`) updates after the test has looked: the test fails.
 const actWarnings: string[] = [];
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+// Effects run as in the app.
+timeEffects();
+const appDebounce = options.debounceRendering ?? queueMicrotask;
 options.debounceRendering = (render) => {
   if (actEnvironment.IS_REACT_ACT_ENVIRONMENT && !insideAct()) {
     actWarnings.push(new Error("A component updated, not wrapped in act()").stack ?? "");
   }
-  queueMicrotask(render);
+  appDebounce(render);
 };
 
 // jsdom lacks the pointer events' handler properties that browsers have, by which Preact knows

@@ -1,15 +1,28 @@
 import { options } from "preact";
+import { nextTask } from "./nextTask";
 
 /**
- * Effects run in a task of their own as soon as the update that asked for them is done, as React
- * runs them, not after the next frame: a page in the background draws no frames and holds its
- * timers back, and its effects (a request, a subscription) must not wait for either.
+ * Runs effects when React would run them: those of an update (a state or store change, a press)
+ * right after it is drawn, in its task, so that what they start keeps to the update's time; those
+ * of a first build in `aTaskOfTheirOwn`. Never after the next frame, which a page in the
+ * background does not draw. Gives the function that puts the previous timing back.
  */
-options.requestAnimationFrame = (flushEffects: () => void) => {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    flushEffects();
+export function timeEffects(aTaskOfTheirOwn: (run: () => void) => void = nextTask): () => void {
+  const { debounceRendering, requestAnimationFrame } = options;
+  const debounce = debounceRendering ?? queueMicrotask;
+  let updating = false;
+  options.debounceRendering = (update) =>
+    debounce(() => {
+      updating = true;
+      try {
+        update();
+      } finally {
+        updating = false;
+      }
+    });
+  options.requestAnimationFrame = (flushEffects: () => void) => {
+    if (updating) queueMicrotask(flushEffects);
+    else aTaskOfTheirOwn(flushEffects);
   };
-  channel.port2.postMessage(undefined);
-};
+  return () => Object.assign(options, { debounceRendering, requestAnimationFrame });
+}

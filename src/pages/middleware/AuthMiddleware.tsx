@@ -11,6 +11,7 @@ import {
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { NavigatorContext, useRoute } from "~/platform/navigation/RouteContext";
+import { nextTask } from "~/platform/nextTask";
 import { useController } from "~/platform/useController";
 import { LoginScreen } from "~/pages/auth/login/LoginScreen";
 import { AuthMiddlewareController } from "./AuthMiddlewareController";
@@ -48,13 +49,13 @@ function Dashboard() {
 }
 
 /**
- * `children`, built after the first commit, in a task of their own and as a transition (which a
- * renderer may slice further), so that a slow phone never spends one long task on a whole screen
- * and what came before it.
+ * `children`, built after the first commit in a task of their own, as a transition (which a
+ * renderer may slice further): a slow phone never spends one long task on a whole screen and
+ * what came before it.
  */
 function BuiltInSlices({ children }: { children: ReactNode }) {
   const [building, setBuilding] = useState(false);
-  useEffect(() => startTransition(() => setBuilding(true)), []);
+  useEffect(() => nextTask(() => startTransition(() => setBuilding(true))), []);
   return building ? children : null;
 }
 
