@@ -1,16 +1,31 @@
+import type { Page } from "@playwright/test";
 import type { TranslationKey } from "~/language/en";
 import { expect, test } from "~e2e/fixtures";
 import { HUB_ROWS, InspectionJourney, textsOf } from "~e2e/journey";
 import { TRANSPORT_COMMITTEE_URL } from "~e2e/sections/documents";
 
-/** Stored bodies of the hub's sections, in hub order (the facilities steps apart). */
-const SECTION_BODIES = [
-  "address-verification",
-  "document-verification",
-  "basic-info-verification",
-  "actual-attendance-verification",
-  "area-verification",
+type AriaRole = Parameters<Page["getByRole"]>[0];
+
+/**
+ * The hub's sections in hub order (the facilities steps apart): their stored bodies, what shows
+ * that a section is drawn, and whether it opens with the saved answers (the others open with
+ * their first answers, as always).
+ */
+const SECTIONS: { body: string; drawn: AriaRole; loadsAnswers: boolean }[] = [
+  { body: "address-verification", drawn: "radio", loadsAnswers: false },
+  { body: "document-verification", drawn: "radio", loadsAnswers: false },
+  { body: "basic-info-verification", drawn: "textbox", loadsAnswers: true },
+  { body: "actual-attendance-verification", drawn: "table", loadsAnswers: false },
+  { body: "area-verification", drawn: "textbox", loadsAnswers: true },
 ];
+
+/** The answers of a stored section body: its texts but the id, the UDISE number and the status. */
+function answersOf(body: unknown): string[] {
+  const answers = Object.entries(body as Record<string, unknown>)
+    .filter(([key]) => !["id", "udise_no", "status"].includes(key))
+    .map(([, value]) => value);
+  return textsOf(answers).filter(Boolean);
+}
 
 /** Controls that change an inspection: none may be offered on a submitted one. */
 const CHANGING: TranslationKey[] = [
@@ -65,20 +80,24 @@ for (const language of ["en", "mr"] as const) {
       await expect(page.getByRole("heading", { name: text("schoolNameAndUDISENo") })).toBeVisible();
     };
 
-    for (const [index, body] of SECTION_BODIES.entries()) {
+    for (const [index, { body, drawn, loadsAnswers }] of SECTIONS.entries()) {
       await journey.hubRow(index).getByRole("button").click();
-      const saved = textsOf(demo.storedBody(body, school.id));
-      // The saved answers are shown (the fields of a section with any).
-      const values = () =>
-        top.evaluate((element) =>
-          [...element.querySelectorAll<HTMLInputElement>("input[type=text], textarea")]
-            .map((field) => field.value)
-            .filter(Boolean),
-        );
-      if ((await top.getByRole("textbox").count()) > 0)
-        await expect
-          .poll(async () => (await values()).filter((value) => saved.includes(value)).length)
-          .toBeGreaterThan(0);
+      const stored = demo.storedBody(body, school.id);
+      const saved = textsOf(stored);
+      // Drawn first (its submitted line), then every saved answer is shown in its field.
+      await expect(top.getByRole("note")).toHaveText(note);
+      await expect(top.getByRole(drawn).first()).toBeVisible();
+      if (loadsAnswers) {
+        const answers = answersOf(stored);
+        expect(answers.length).toBeGreaterThan(0);
+        const values = () =>
+          top.evaluate((element) =>
+            [...element.querySelectorAll<HTMLInputElement>("input[type=text], textarea")].map(
+              (field) => field.value,
+            ),
+          );
+        await expect.poll(values).toEqual(expect.arrayContaining(answers));
+      }
       await expectUnchangeable(`the submitted section ${index + 1}`, [
         ...saved,
         TRANSPORT_COMMITTEE_URL,

@@ -3,8 +3,9 @@ import { en } from "~/language/en";
 import { mr } from "~/language/mr";
 import { expect, test } from "~e2e/fixtures";
 import { signIn } from "~e2e/account";
-import { setDeviceLanguage, shivajinagar } from "~e2e/journey";
-import { reviewedTextsChecker } from "~e2e/reviewedTexts";
+import { InspectionJourney, setDeviceLanguage, shivajinagar } from "~e2e/journey";
+import { NON_GRANTED_REVIEWED_TEXTS, reviewedTextsChecker } from "~e2e/reviewedTexts";
+import { TRANSPORT_COMMITTEE_URL } from "~e2e/sections/documents";
 import { WholeInspection } from "~e2e/wholeInspection";
 
 test.use({ geolocation: shivajinagar, permissions: ["geolocation"] });
@@ -88,6 +89,26 @@ test("a whole inspection in Marathi, chosen on the sign-in screen, which holds o
   await page.getByRole("button", { name: "English" }).click();
   await expect(page.getByRole("heading", { name: en.ProfileDetails })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
+});
+
+test("a non-granted school's checklist in Marathi names the EPTA committee as reviewed", async ({
+  page,
+  demo,
+}) => {
+  const journey = new InspectionJourney(page, demo, demo.freshSchool("non-granted"), "mr");
+  const reviewed = reviewedTextsChecker(page, NON_GRANTED_REVIEWED_TEXTS);
+  await journey.signIn();
+  await journey.openTodaysList();
+  await journey.openHub();
+  await journey.openSection(1);
+  const epta = page.getByRole("group", {
+    name: mr["Copy Of EPTA Approval Minutes Regarding Fee Increase"],
+    exact: true,
+  });
+  await expect(epta.getByRole("radio", { name: mr.Yes })).toBeChecked();
+  await reviewed.onScreen("the non-granted document checklist");
+  await journey.checkScreen("the non-granted document checklist", [TRANSPORT_COMMITTEE_URL]);
+  reviewed.done();
 });
 
 test("without a choice, the app follows the phone's language while it runs", async ({

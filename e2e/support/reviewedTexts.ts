@@ -49,6 +49,18 @@ export const REVIEWED_TEXTS: readonly { screen: string; key: TranslationKey; tex
   },
 ];
 
+/**
+ * Reviewed texts that only a non-granted school's checklist shows (the whole inspection in
+ * Marathi is of a granted school).
+ */
+export const NON_GRANTED_REVIEWED_TEXTS: typeof REVIEWED_TEXTS = [
+  {
+    screen: "the non-granted document checklist",
+    key: "Copy Of EPTA Approval Minutes Regarding Fee Increase",
+    text: "शुल्कवाढीबाबत पालक-शिक्षक संघाच्या कार्यकारी समितीच्या (EPTA) मान्यतेच्या इतिवृत्ताची प्रत",
+  },
+];
+
 /** Whether an element shown on the page has exactly `text` as its text. */
 function shows(page: Page, text: string): Promise<boolean> {
   return page.evaluate(
@@ -64,18 +76,18 @@ function shows(page: Page, text: string): Promise<boolean> {
 }
 
 /** Checks the reviewed texts of each screen a journey shows; `done` asserts none was missed. */
-export function reviewedTextsChecker(page: Page) {
+export function reviewedTextsChecker(page: Page, rows: typeof REVIEWED_TEXTS = REVIEWED_TEXTS) {
   const seen = new Set<(typeof REVIEWED_TEXTS)[number]>();
   return {
     async onScreen(screen: string): Promise<void> {
-      for (const row of REVIEWED_TEXTS.filter((row) => row.screen === screen)) {
+      for (const row of rows.filter((row) => row.screen === screen)) {
         expect(mr[row.key], row.key).toBe(row.text);
         expect(await shows(page, row.text), `"${row.text}" on ${screen}`).toBe(true);
         seen.add(row);
       }
     },
     done(): void {
-      expect(REVIEWED_TEXTS.filter((row) => !seen.has(row)).map((row) => row.key)).toEqual([]);
+      expect(rows.filter((row) => !seen.has(row)).map((row) => row.key)).toEqual([]);
     },
   };
 }

@@ -127,7 +127,9 @@ export function followDeviceLanguage(
 /** Keeps `<html lang>` on the language shown, so screen readers read Marathi as Marathi. */
 export function followPageLanguage(doc: Document = document): () => void {
   return autorun(() => {
-    doc.documentElement.lang = shownLanguage();
+    // Setting it, even to the same value, costs the page a restyle.
+    const lang = shownLanguage();
+    if (doc.documentElement.lang !== lang) doc.documentElement.lang = lang;
   });
 }
 

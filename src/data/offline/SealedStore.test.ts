@@ -58,6 +58,26 @@ describe(SealedStore, () => {
     store.close();
   });
 
+  it.each([
+    ["without byte arrays", undefined],
+    ["with a byte array deep inside", new Uint8Array([1, 2, 3])],
+  ])("seals and opens a long answer %s", async (_case, bytes) => {
+    const store = await openTestStore();
+    const schools = Array.from({ length: 5000 }, (_, i) => ({
+      id: i,
+      school: { name: `School ${i} ${SECRET}`, photos: i === 4999 && bytes ? [bytes] : [] },
+    }));
+    const value = { data: { schools } };
+    await store.put("copy", 7, "copy/7/list", value);
+
+    const [raw] = await rawRecords(dbName(store));
+    expect(
+      new TextDecoder("latin1").decode((raw!.sealed as { data: ArrayBuffer }).data),
+    ).not.toContain(SECRET);
+    expect(await store.get("copy/7/list")).toEqual(value);
+    store.close();
+  });
+
   it("reads what another context wrote or deleted since, and opens again only what changed", async () => {
     const here = await openTestStore();
     const there = await SealedStore.open(dbName(here));

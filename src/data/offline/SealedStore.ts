@@ -37,19 +37,27 @@ const WITH_BYTES = 0;
 /** The key of the object that stands for a byte array in the JSON: its [offset, length]. */
 const BYTES = "\u0000bytes";
 
+/** Past this many characters of JSON, the text is encoded in a task of its own. */
+const LONG_TEXT = 256 * 1024;
+
 /**
  * A value as plain text: its JSON; with byte arrays (photos), a mark, the JSON's length, the
  * JSON, then the arrays' bytes as they are (never as text: a photo's base64 costs the phone).
+ * A long answer is turned into text and into bytes in two tasks, neither of them long.
  */
-function plainTextOf(value: unknown): Uint8Array<ArrayBuffer> {
+async function plainTextOf(value: unknown): Promise<Uint8Array<ArrayBuffer>> {
   const arrays: Uint8Array[] = [];
   let length = 0;
-  const text = JSON.stringify(value, (_key, item: unknown) => {
-    if (!(item instanceof Uint8Array)) return item;
-    arrays.push(item);
-    length += item.byteLength;
-    return { [BYTES]: [length - item.byteLength, item.byteLength] };
-  });
+  // The replacer costs a call for every value: only a value with byte arrays needs it.
+  const text = holdsBytes(value)
+    ? JSON.stringify(value, (_key, item: unknown) => {
+        if (!(item instanceof Uint8Array)) return item;
+        arrays.push(item);
+        length += item.byteLength;
+        return { [BYTES]: [length - item.byteLength, item.byteLength] };
+      })
+    : JSON.stringify(value);
+  if (text.length > LONG_TEXT) await new Promise((resolve) => setTimeout(resolve, 0));
   const json = new TextEncoder().encode(text);
   if (arrays.length === 0) return json;
   const plain = new Uint8Array(5 + json.byteLength + length);
@@ -62,6 +70,17 @@ function plainTextOf(value: unknown): Uint8Array<ArrayBuffer> {
     at += array.byteLength;
   }
   return plain;
+}
+
+/** Whether a byte array stands anywhere in `value`. */
+function holdsBytes(value: unknown): boolean {
+  if (value instanceof Uint8Array) return true;
+  if (typeof value !== "object" || value === null) return false;
+  if (Array.isArray(value)) return value.some(holdsBytes);
+  for (const key in value)
+    if (Object.hasOwn(value, key) && holdsBytes((value as Record<string, unknown>)[key]))
+      return true;
+  return false;
 }
 
 function valueOf<T>(plain: ArrayBuffer): T {
@@ -171,11 +190,12 @@ export class SealedStore {
   }
 
   private async seal(id: string, value: unknown): Promise<Sealed> {
+    const plain = await plainTextOf(value);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(id) },
       this.key,
-      plainTextOf(value),
+      plain,
     );
     return { iv, data };
   }

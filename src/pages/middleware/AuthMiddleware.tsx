@@ -1,17 +1,8 @@
-import {
-  lazy,
-  startTransition,
-  Suspense,
-  useContext,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { lazy, Suspense, useContext, useEffect, useState, type ComponentType } from "react";
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
+import { BuiltInSlices } from "~/platform/BuiltInSlices";
 import { NavigatorContext, useRoute } from "~/platform/navigation/RouteContext";
-import { nextTask } from "~/platform/nextTask";
 import { useController } from "~/platform/useController";
 import { LoginScreen } from "~/pages/auth/login/LoginScreen";
 import { AuthMiddlewareController } from "./AuthMiddlewareController";
@@ -30,8 +21,8 @@ const LazyDashboard = lazy(() => loadDashboard().then((page) => ({ default: page
 
 /**
  * The dashboard, without a suspended first frame when its module has loaded (that would hold it
- * back). It is built a little at a time while the gate fades in, so that a slow phone does not
- * spend the end of the splash in one long task.
+ * back). It is built a little at a time (beneath the splash, on a signed-in start), so that a
+ * slow phone never spends one long task on it.
  */
 function Dashboard() {
   const [Loaded] = useState(() => loadedDashboard);
@@ -46,17 +37,6 @@ function Dashboard() {
       )}
     </BuiltInSlices>
   );
-}
-
-/**
- * `children`, built after the first commit in a task of their own, as a transition (which a
- * renderer may slice further): a slow phone never spends one long task on a whole screen and
- * what came before it.
- */
-function BuiltInSlices({ children }: { children: ReactNode }) {
-  const [building, setBuilding] = useState(false);
-  useEffect(() => nextTask(() => startTransition(() => setBuilding(true))), []);
-  return building ? children : null;
 }
 
 /** The sign-in gate: the sign-in screen, or the dashboard when a token is stored. */

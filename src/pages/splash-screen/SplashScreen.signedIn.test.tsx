@@ -20,6 +20,11 @@ vi.mock("~/pages/middleware/AuthMiddleware", async () => {
   };
 });
 
+/** Lets work outside the faked timers (the token's decryption) run until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
 describe("SplashScreen, signed in", () => {
   beforeEach(async () => {
     await settleSession();
@@ -37,6 +42,7 @@ describe("SplashScreen, signed in", () => {
   afterEach(() => vi.useRealTimers());
 
   it("builds the gate beneath the logo, and only shows it after 3 seconds", async () => {
+    await until(() => screen.queryByText("gate 1", { ignore: false }) !== null);
     await act(() => vi.advanceTimersByTimeAsync(2900));
     const gate = screen.getByText("gate 1", { ignore: false });
     expect(gate.closest(".route-page")).toHaveProperty("hidden", true);

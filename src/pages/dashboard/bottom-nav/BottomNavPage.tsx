@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { afterFrame } from "~/platform/afterFrame";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useBackInterceptor } from "~/platform/navigation/RouteContext";
@@ -25,10 +25,10 @@ export const BottomNavPage = observer(function BottomNavPage() {
   const bottomNavController = useController(BottomNavController, () => new BottomNavController());
   const homeController = useController(HomeController, () => new HomeController());
   const { pageController, tabIndex } = bottomNavController;
-  // The tabs not shown are built after the first frame, so that the home page appears sooner
-  // (a tab chosen before that is built at once).
+  // The tabs not shown are built after the first frame, in slices, so that the home page
+  // appears sooner (a tab chosen before that is built at once).
   const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => afterFrame(() => setAllBuilt(true)), []);
+  useEffect(() => afterFrame(() => startTransition(() => setAllBuilt(true))), []);
 
   useEffect(() => {
     pageController.onPageChanged = (page) => (bottomNavController.tabIndex = page);

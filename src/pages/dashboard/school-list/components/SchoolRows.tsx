@@ -52,7 +52,8 @@ const RowSlice = memo(function RowSlice({ schools, from, to, keepOffline, onOpen
       />,
     );
   }
-  return rows;
+  // A group per slice: a list that goes takes a few nodes out of the page, not every row.
+  return <div role="rowgroup">{rows}</div>;
 }, sameSlice);
 
 /**
