@@ -1,27 +1,48 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
+import react from "@vitejs/plugin-react";
 import { appOrigins } from "./scripts/vite-app-origins.ts";
 import { bootSplash } from "./scripts/vite-boot-splash.ts";
 import { precompress } from "./scripts/vite-precompress.ts";
 import { serviceWorkerManifest } from "./scripts/vite-sw-plugin.ts";
 
 /**
- * The app runs on Preact through its compatibility layer, in the build and in the tests: React's
- * modules are Preact's. `UI=react` builds with React itself, to compare.
+ * `VITE_UI=preact` runs the app on Preact through its compatibility layer, in the build, the dev
+ * server and the unit tests alike: React's modules are Preact's. React otherwise.
  */
+const preact = process.env.VITE_UI === "preact";
 const renderer = [
-  ["react-dom/client", "preact/compat/client"],
+  ["react-dom/client", fileURLToPath(new URL("./src/platform/preact/client.ts", import.meta.url))],
   ["react-dom", "preact/compat"],
   ["react/jsx-runtime", "preact/jsx-runtime"],
   ["react/jsx-dev-runtime", "preact/jsx-dev-runtime"],
   ["react", "preact/compat"],
   ["use-sync-external-store/shim", "preact/compat"],
 ].map(([name, replacement]) => ({ find: new RegExp(`^${name}(/index\\.js)?$`), replacement }));
-const aliases = process.env.UI === "react" && !process.env.VITEST ? [] : renderer;
+const aliases = preact ? renderer : [];
+
+// In the tests, the libraries that import React run as modules of the test, so that they get
+// Preact in its place: their module builds, since the aliases do not reach into a CommonJS
+// `require`. The testing library's `act` is Preact's, ending as React's does.
+const preactTestAliases = [
+  ...[
+    ["@testing-library/react", "dist/@testing-library/react.esm.js"],
+    ["mobx-react-lite", "dist/mobxreactlite.esm.js"],
+  ].map(([name, file]) => ({
+    find: new RegExp(`^${name}$`),
+    replacement: fileURLToPath(new URL(`./node_modules/${name}/${file}`, import.meta.url)),
+  })),
+  {
+    find: /^react-dom\/test-utils$/,
+    replacement: fileURLToPath(new URL("./test/support/act.ts", import.meta.url)),
+  },
+];
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    // Its fast refresh refreshes React only.
+    ...(preact ? [] : [react()]),
     bootSplash({
       entry: "src/boot.ts",
       app: "src/main.tsx",
@@ -74,23 +95,8 @@ export default defineConfig(({ mode }) => ({
     // A passing test's console lines (the app's debug log) stay out of the report; a failing
     // test's are shown with it.
     silent: "passed-only",
-    // The libraries that import React run as modules of the test, so that they get Preact in its
-    // place: their module builds, since the aliases do not reach into a CommonJS `require`.
-    alias: [
-      ...[
-        ["@testing-library/react", "dist/@testing-library/react.esm.js"],
-        ["mobx-react-lite", "dist/mobxreactlite.esm.js"],
-      ].map(([name, file]) => ({
-        find: new RegExp(`^${name}$`),
-        replacement: fileURLToPath(new URL(`./node_modules/${name}/${file}`, import.meta.url)),
-      })),
-      // The testing library's `act`.
-      {
-        find: /^react-dom\/test-utils$/,
-        replacement: fileURLToPath(new URL("./test/support/act.ts", import.meta.url)),
-      },
-    ],
-    server: { deps: { inline: [/@testing-library\/react/, /mobx-react-lite/] } },
+    alias: preact ? preactTestAliases : [],
+    server: { deps: { inline: preact ? [/@testing-library\/react/, /mobx-react-lite/] : [] } },
     projects: [
       {
         extends: true,

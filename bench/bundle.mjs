@@ -1,5 +1,5 @@
-// Builds the app twice, with Preact's compatibility layer (as it ships) and with React in its place,
-// and prints gzip sizes side by side: the HTML with its splash, the sign-in path (the HTML and every script
+// Builds the app twice, with React and with Preact's compatibility layer in its place, and prints
+// gzip sizes side by side: the HTML with its splash, the sign-in path (the HTML and every script
 // and stylesheet it announces, which is all the splash and the sign-in gate load) and the whole app.
 // With VERBOSE=1 it lists the files of the sign-in path, and what each of their chunks holds: the
 // biggest modules by their own gzip size (which adds up to more than the chunk, compressed whole).

@@ -52,8 +52,8 @@ export async function waitFor(url, ms = 30_000) {
   throw new Error(`${url} did not answer`);
 }
 
-/** The UI library a benchmark builds with: Preact, as the app ships, or React with UI=react. */
-export const ui = process.env.UI === "react" ? "react" : "preact";
+/** The UI library a benchmark builds with: UI=preact swaps React for preact/compat. */
+export const ui = process.env.UI === "preact" ? "preact" : "react";
 
 /**
  * Builds the app into `outDir` (with the demo settings unless `mode` says otherwise); `plugins`
@@ -62,8 +62,8 @@ export const ui = process.env.UI === "react" ? "react" : "preact";
 export async function buildApp(outDir, { mode = "demo", library = ui, plugins = [] } = {}) {
   const { build } = await import("vite");
   mkdirSync(outDir, { recursive: true });
-  // The build's configuration reads it.
-  process.env.UI = library;
+  // The build's configuration reads it (see vite.config.ts).
+  process.env.VITE_UI = library;
   await build({
     configFile: "vite.config.ts",
     mode,

@@ -1,7 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./MyApp";
-import { timeEffects } from "./platform/effectTiming";
-import { installErrorLogging } from "./platform/errors/errorLog";
+import { installErrorLogging, rootErrorOptions } from "./platform/errors/errorLog";
 import "./app/global.css";
 import { registerServiceWorker, whenMarked } from "./platform/pwa/registerServiceWorker";
 
@@ -10,8 +9,7 @@ export function main(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   installErrorLogging();
-  timeEffects();
-  createRoot(root).render(<MyApp />);
+  createRoot(root, rootErrorOptions).render(<MyApp />);
   // The sign-in gate marks its first frame.
   registerServiceWorker(whenMarked("gate-ready"));
 }

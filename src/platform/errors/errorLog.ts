@@ -55,3 +55,12 @@ export function installErrorLogging(win: Window = window): () => void {
     win.removeEventListener("error", onError);
   };
 }
+
+/**
+ * React's own reports of rendering errors print the error object: the boundaries log caught
+ * errors themselves, and an error no boundary caught is logged masked.
+ */
+export const rootErrorOptions = {
+  onCaughtError: () => undefined,
+  onUncaughtError: (error: unknown) => logError("Render error", error),
+};
