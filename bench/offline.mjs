@@ -11,6 +11,9 @@
 // main-thread task meanwhile, with what ran in its frame. The camera's stamped PNG is replaced by a fixed noise PNG of about
 // 300 KB (a phone camera's size), so that every round sends the same bytes. Builds the app with the
 // demo settings and starts the demo server on a fresh database.
+// TLS=1 serves the demo over HTTPS with a local CA made for the run (HTTP/2, HTTP/1.1 allowed),
+// trusted by this run's browser only (its key's hash on the command line); the proxy passes TLS
+// through, so that its handshake pays its own round trips.
 // Run: npm run bench:offline   (ROUNDS=n rounds of the day; CHROME_PATH picks the browser;
 // TRACE=file.json writes a Chrome trace of the photos' sending, with the JavaScript profile)
 /* global navigator, window, document, HTMLCanvasElement -- in the page */
@@ -26,11 +29,13 @@ import {
   signInOnPage,
   startDemoServer,
 } from "./support.mjs";
+import { makeLocalTls } from "./localTls.mjs";
 import { startThrottlingProxy } from "./throttle.mjs";
 
 const ROUNDS = Number(process.env.ROUNDS || 3);
 const RTT_MS = Number(process.env.RTT_MS || 400);
-const DAY_GOAL_MS = 30_000;
+const TLS = process.env.TLS === "1";
+const DAY_GOAL_MS = TLS ? 15_000 : 30_000;
 const OUTBOX_GOAL_MS = 25_000;
 // 400 kbit/s is 50,000 bytes a second; the proxy counts kilobytes of 1,024 bytes.
 const SLOW_3G = { rttMs: RTT_MS, kilobytesPerSecond: 50_000 / 1024 };
@@ -112,14 +117,19 @@ const CATEGORIES = [
   "Library, Computer, Laboratory Kitchen shed",
 ];
 
+/** The Back arrow of the screen shown (a page under it may keep its own in the document). */
+const back = (page) => page.getByRole("button", { name: "Back" }).filter({ visible: true }).first();
+
 /** The five section forms of the hub's first five rows: open, fill what is required, save. */
 async function answerFiveForms(page) {
-  const rows = page.getByRole("listitem");
+  const rows = page.getByRole("listitem").filter({ visible: true });
   for (let row = 0; row < 5; row++) {
     await rows.nth(row).getByRole("button").click();
-    const save = page.getByRole("button", { name: row === 0 ? "Verify" : "Save", exact: true });
+    const save = page
+      .getByRole("button", { name: row === 0 ? "Verify" : "Save", exact: true })
+      .filter({ visible: true });
     await save.waitFor();
-    const fields = page.getByRole("textbox");
+    const fields = page.getByRole("textbox").filter({ visible: true });
     const count = row >= 2 ? await fields.count() : 0;
     for (let i = 0; i < count; i++) await fields.nth(i).fill("1");
     await save.click();
@@ -129,22 +139,28 @@ async function answerFiveForms(page) {
       .filter({ hasText: "Saved on this phone" })
       .getByRole("button", { name: "Continue" })
       .click();
-    await page.getByRole("button", { name: "Back" }).first().click();
+    await back(page).click();
     await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
   }
 }
 
 await buildApp(dist);
-const server = await startDemoServer(dist);
+const tls = TLS ? makeLocalTls() : undefined;
+const server = await startDemoServer(dist, { tls });
 const proxy = await startThrottlingProxy({ host: "127.0.0.1", port: server.port });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [...chromiumFlags, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  args: [
+    ...chromiumFlags,
+    "--use-fake-device-for-media-stream",
+    "--use-fake-ui-for-media-stream",
+    ...(tls ? [tls.chromiumFlag] : []),
+  ],
 });
 
 try {
   const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${proxy.port}`,
+    baseURL: `${tls ? "https" : "http"}://127.0.0.1:${proxy.port}`,
     viewport: { width: 390, height: 844 },
     locale: "en-US",
     timezoneId: "Asia/Kolkata",
@@ -188,6 +204,14 @@ try {
   page.on("request", (request) => {
     if (request.url().includes("/api/")) requests.count++;
   });
+  // How the page's API requests went: the HTTP version and, over TLS, the TLS version.
+  const protocols = new Set();
+  await cdp.send("Network.enable");
+  cdp.on("Network.responseReceived", ({ response }) => {
+    if (!response.url.includes("/api/")) return;
+    const security = response.securityDetails?.protocol;
+    protocols.add(security ? `${response.protocol} over ${security}` : response.protocol);
+  });
 
   await signInOnPage(page);
   await page.waitForFunction(async () => {
@@ -199,9 +223,11 @@ try {
   const panel = page.getByRole("region", { name: "Keep offline" });
   const day = [];
   let dayRequests = 0;
+  let dayConnections = 0;
   proxy.throttle(SLOW_3G);
   for (let round = 0; round < ROUNDS; round++) {
     requests.count = 0;
+    const connectionsBefore = proxy.connections;
     const started = Date.now();
     await panel.getByRole("button", { name: "Keep offline" }).click();
     await panel
@@ -210,6 +236,7 @@ try {
       .waitFor({ timeout: 120_000 });
     day.push(Date.now() - started);
     dayRequests = requests.count;
+    dayConnections = proxy.connections - connectionsBefore;
   }
 
   // 50 saves with the network off, then sent on Slow 3G.
@@ -229,27 +256,34 @@ try {
     await row.getByRole("button").click();
     await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
     await page.getByRole("listitem").first().getByRole("button").click();
-    await page.getByRole("button", { name: "Back" }).first().waitFor();
-    const submitted = await page.getByText("This inspection has been submitted").count();
-    await page.getByRole("button", { name: "Back" }).first().click();
+    // The address form, once loaded: its Verify button, or the notice of a submitted inspection.
+    const notice = page.getByText("This inspection has been submitted").filter({ visible: true });
+    await notice
+      .or(page.getByRole("button", { name: "Verify", exact: true }).filter({ visible: true }))
+      .first()
+      .waitFor();
+    const submitted = await notice.count();
+    await back(page).click();
     await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
     if (submitted === 0) {
       open.push(school);
       await answerFiveForms(page);
     }
-    await page.getByRole("button", { name: "Back" }).first().click();
+    await back(page).click();
     await page.getByRole("heading", { name: "Today's Visit Schools" }).waitFor();
   }
-  await page.getByRole("button", { name: "Back" }).first().click();
+  await back(page).click();
   const link = page.getByRole("button", { name: /^Saved answers/ });
   const saves = open.length * 5;
   await link.filter({ hasText: `Saved answers: ${saves} to send` }).waitFor();
 
   const sendStarted = Date.now();
+  const outboxConnectionsBefore = proxy.connections;
   proxy.throttle(SLOW_3G);
   await context.setOffline(false);
   await link.filter({ hasText: /^Saved answers$/ }).waitFor({ timeout: 300_000 });
   const outbox = Date.now() - sendStarted;
+  const outboxConnections = proxy.connections - outboxConnectionsBefore;
   // 8 photos taken on the first school's board without a network.
   proxy.unthrottle();
   await context.setOffline(true);
@@ -278,6 +312,7 @@ try {
 
   // Each photo's landing is seen as its cloud mark going: the page or the service worker sends.
   const photosStarted = Date.now();
+  const photoConnectionsBefore = proxy.connections;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   if (process.env.TRACE) {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -302,6 +337,7 @@ try {
     );
   }
   const photosMs = Date.now() - photosStarted;
+  const photoConnections = proxy.connections - photoConnectionsBefore;
   const { longestTask, longestTaskAt, longFrames } = await page.evaluate(() => ({
     longestTask: window.longestTask,
     longestTaskAt: window.longestTaskAt,
@@ -313,17 +349,22 @@ try {
 
   const verdict = (value, goal) =>
     value <= goal ? `goal <= ${seconds(goal)}: met` : `goal <= ${seconds(goal)}: NOT met`;
+  const handshake = tls
+    ? "a new connection: TCP's handshake one round trip (charged by the proxy), then TLS's own (carried by the link like any packet: one for TLS 1.3)"
+    : "a new connection: TCP's handshake one round trip (charged by the proxy)";
+  const opened = (count) => `${count} new connection${count === 1 ? "" : "s"}`;
   console.log(
-    `Offline in Chromium ${browser.version()}, ${RTT_MS} ms round trip (a new connection one more), 400 kbit/s down and up, HTTP/1.1`,
+    `Offline in Chromium ${browser.version()}, ${RTT_MS} ms round trip, 400 kbit/s down and up, ${[...protocols].join(", ")}`,
+  );
+  console.log(`  ${handshake}`);
+  console.log(
+    `  keep a day of 10 schools offline   median ${seconds(median(day))} (${trips(median(day))}), max ${seconds(Math.max(...day))} (${day.length} rounds, ${dayRequests} requests, ${opened(dayConnections)} in the last)   ${verdict(Math.max(...day), DAY_GOAL_MS)}`,
   );
   console.log(
-    `  keep a day of 10 schools offline   median ${seconds(median(day))} (${trips(median(day))}), max ${seconds(Math.max(...day))} (${day.length} rounds, ${dayRequests} requests each)   ${verdict(Math.max(...day), DAY_GOAL_MS)}`,
+    `  send an outbox of ${saves} saves         ${seconds(outbox)} (${trips(outbox)}, ${opened(outboxConnections)}; queues side by side, by the page or the service worker)   ${verdict(outbox, OUTBOX_GOAL_MS)}`,
   );
   console.log(
-    `  send an outbox of ${saves} saves         ${seconds(outbox)} (${trips(outbox)}; queues side by side, by the page or the service worker)   ${verdict(outbox, OUTBOX_GOAL_MS)}`,
-  );
-  console.log(
-    `  send 8 photos of ${Math.round(photo.length / 1024)} KB            ${seconds(photosMs)} (${trips(photosMs)}; CPU 4x slower)   ${verdict(photosMs, PHOTOS_GOAL_MS)}`,
+    `  send 8 photos of ${Math.round(photo.length / 1024)} KB            ${seconds(photosMs)} (${trips(photosMs)}, ${opened(photoConnections)}; CPU 4x slower)   ${verdict(photosMs, PHOTOS_GOAL_MS)}`,
   );
   const taskVerdict = longestTask <= LONG_TASK_GOAL_MS ? "met" : "NOT met";
   console.log(
@@ -331,8 +372,18 @@ try {
   );
   if (longestTask > 0) console.log(`    in it: ${frameOf(longFrames, longestTaskAt)}`);
   await context.close();
+} catch (error) {
+  for (const [i, open] of browser
+    .contexts()
+    .flatMap((c) => c.pages())
+    .entries())
+    await open
+      .screenshot({ path: join("bench", "out", `offline-failed-${i}.png`) })
+      .catch(() => {});
+  throw error;
 } finally {
   await browser.close();
   await proxy.close();
   server.stop();
+  tls?.remove();
 }

@@ -1,6 +1,7 @@
 // What the browser benchmarks share: the demo build, the demo server and Debian's Chromium.
 import { execSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { get as httpsGet } from "node:https";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -39,11 +40,22 @@ export function freePort() {
   });
 }
 
-export async function waitFor(url, ms = 30_000) {
+/** Waits until `url` answers 2xx; an HTTPS one is checked against the CA certificate `ca`. */
+export async function waitFor(url, ms = 30_000, ca = undefined) {
   const end = Date.now() + ms;
+  const answers = ca
+    ? () =>
+        new Promise((resolve) => {
+          const req = httpsGet(url, { ca }, (res) => {
+            res.resume();
+            resolve(res.statusCode >= 200 && res.statusCode < 300);
+          });
+          req.on("error", () => resolve(false));
+        })
+    : async () => (await fetch(url)).ok;
   while (Date.now() < end) {
     try {
-      if ((await fetch(url)).ok) return;
+      if (await answers()) return;
     } catch {
       // not up yet
     }
@@ -73,8 +85,11 @@ export async function buildApp(outDir, { mode = "demo", library = ui, plugins = 
   });
 }
 
-/** Starts the demo server on a free port (or BENCH_PORT) with a fresh database; `stop()` ends it. */
-export async function startDemoServer(dist) {
+/**
+ * Starts the demo server on a free port (or BENCH_PORT) with a fresh database; `stop()` ends it.
+ * With `tls` (bench/localTls.mjs) it serves HTTPS, HTTP/2 with HTTP/1.1 allowed.
+ */
+export async function startDemoServer(dist, { tls } = {}) {
   const port = Number(process.env.BENCH_PORT) || (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), "bench-data-"));
   const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
@@ -84,11 +99,12 @@ export async function startDemoServer(dist) {
       STATIC_DIR: dist,
       DATA_DIR: dataDir,
       DEMO_PASSWORD: password,
+      ...(tls ? { TLS_CERT: tls.certFile, TLS_KEY: tls.keyFile } : {}),
     },
     stdio: "ignore",
   });
-  const url = `http://127.0.0.1:${port}`;
-  await waitFor(`${url}/`);
+  const url = `${tls ? "https" : "http"}://127.0.0.1:${port}`;
+  await waitFor(`${url}/`, 30_000, tls?.ca);
   return {
     port,
     url,

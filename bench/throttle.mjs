@@ -2,8 +2,9 @@
 // waits half the round trip in each direction, and each direction's bandwidth is shared fairly
 // between the open connections (round robin, in pieces of about one TCP segment). Everything the
 // browser sends passes through it: the page, the service worker and the browser's own requests.
-// A new connection carries data only one round trip after it opened, as TCP's handshake costs
-// (TLS's would cost more).
+// A new connection carries data only one round trip after it opened, as TCP's handshake costs.
+// The bytes pass as they are, so TLS goes through end to end: its handshake's round trips (one
+// for TLS 1.3, two for 1.2) are paid by its packets like any others, on top of TCP's.
 import { connect, createServer } from "node:net";
 
 const PIECE = 1400;
@@ -90,7 +91,9 @@ export async function startThrottlingProxy(target) {
   const down = new Link();
   const up = new Link();
   const sockets = new Set();
+  let connections = 0;
   const server = createServer((client) => {
+    connections++;
     const upstream = connect(target.port, target.host);
     // The handshake's round trip: what the browser sends first leaves after it.
     const notBefore = performance.now() + 2 * up.latencyMs;
@@ -129,6 +132,10 @@ export async function startThrottlingProxy(target) {
     },
     unthrottle() {
       set(0, Infinity);
+    },
+    /** Connections the browser opened so far. */
+    get connections() {
+      return connections;
     },
     /** Bytes delivered to the browser so far. */
     get received() {

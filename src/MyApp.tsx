@@ -32,16 +32,20 @@ export function MyApp() {
     const stopToastsOnNewPages = endToastsOnPagesOpenedOver();
     // In a task of its own: the first screen's render does not lengthen the shell's.
     const opening = setTimeout(() => void navigation.offAllNamed("/splash"), 0);
-    // The offline layer and its banner load beside the splash, off the sign-in path.
-    void import("./pages/offline/installOffline").then(({ installOffline }) => installOffline());
-    // So does the following of a sign-out in another tab of the app.
+    // The offline layer and its banner load beside the splash, off the sign-in path, and so does
+    // the following of a sign-out in another tab of the app: in a task after the first screen's,
+    // since announcing their files costs a slow phone too.
     let stopFollowingSignOut: (() => void) | undefined;
     let closed = false;
-    void import("./pages/shared/session").then(({ followSignOutElsewhere }) => {
-      if (!closed) stopFollowingSignOut = followSignOutElsewhere();
-    });
+    const loading = setTimeout(() => {
+      void import("./pages/offline/installOffline").then(({ installOffline }) => installOffline());
+      void import("./pages/shared/session").then(({ followSignOutElsewhere }) => {
+        if (!closed) stopFollowingSignOut = followSignOutElsewhere();
+      });
+    }, 0);
     return () => {
       clearTimeout(opening);
+      clearTimeout(loading);
       stopScaling();
       stopBack();
       stopLanguage();

@@ -25,7 +25,8 @@ export async function keepOffline(
   language: Language = "en",
 ): Promise<void> {
   const say = textIn(language);
-  const panel = page.getByRole("region", { name: say("keepOffline") });
+  // The screen shown's panel: the home page's stays in the document under a day's list.
+  const panel = page.getByRole("region", { name: say("keepOffline") }).filter({ visible: true });
   await panel.getByRole("button", { name: say("keepOffline") }).click();
   await expect(panel.getByRole("status")).toHaveText(
     say("keepOfflineDone", { kept: schools, total: schools }),
@@ -40,7 +41,7 @@ export const hubRow = (page: Page, index: number) => page.getByRole("listitem").
 const openRow = (page: Page, index: number) => hubRow(page, index).getByRole("button").click();
 
 /** The form's button and the confirmation; the dialog then says the answer stays on the phone. */
-async function saveOnPhone(page: Page, button: TranslationKey): Promise<void> {
+export async function saveOnPhone(page: Page, button: TranslationKey): Promise<void> {
   await page.getByRole("button", { name: text(button), exact: true }).click();
   const question = page.getByRole("dialog").filter({ hasText: CONFIRM_QUESTION });
   await question.getByRole("button", { name: text("Confirm") }).click();

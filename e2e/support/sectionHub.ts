@@ -39,7 +39,9 @@ export async function openSchool(
   { onDayList }: OpenHubOptions = {},
 ): Promise<void> {
   const today = demo.todaySchools().some((s) => s.id === school.id);
-  await page.getByText(today ? "Today's Visit Schools" : "Tomorrow Visited Schools").click();
+  const day = today ? "Today's Visit Schools" : "Tomorrow Visited Schools";
+  await page.getByRole("button", { name: day }).click();
+  await expect(page.getByRole("heading", { name: day })).toBeVisible();
   await onDayList?.(page);
   await page
     .getByRole("table")

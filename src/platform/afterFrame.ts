@@ -29,3 +29,17 @@ export function afterFrame(callback: () => void): () => void {
     cancelAnimationFrame(frame);
   };
 }
+
+/**
+ * Runs `callback` at the start of the next frame, before its style and layout: work that needs
+ * them up to date (focus) has them computed there, once, with the frame's own, and not again
+ * after the frame when the page went on changing meanwhile. Gives a function that cancels it.
+ */
+export function atNextFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => callback());
+  return () => cancelAnimationFrame(frame);
+}

@@ -37,8 +37,10 @@ const WITH_BYTES = 0;
 /** The key of the object that stands for a byte array in the JSON: its [offset, length]. */
 const BYTES = "\u0000bytes";
 
-/** Past this many characters of JSON, the text is encoded in a task of its own. */
+/** Past this many characters of JSON, the text is encoded, then sealed, in tasks of their own. */
 const LONG_TEXT = 256 * 1024;
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * A value as plain text: its JSON; with byte arrays (photos), a mark, the JSON's length, the
@@ -57,7 +59,7 @@ async function plainTextOf(value: unknown): Promise<Uint8Array<ArrayBuffer>> {
         return { [BYTES]: [length - item.byteLength, item.byteLength] };
       })
     : JSON.stringify(value);
-  if (text.length > LONG_TEXT) await new Promise((resolve) => setTimeout(resolve, 0));
+  if (text.length > LONG_TEXT) await nextTask();
   const json = new TextEncoder().encode(text);
   if (arrays.length === 0) return json;
   const plain = new Uint8Array(5 + json.byteLength + length);
@@ -191,6 +193,7 @@ export class SealedStore {
 
   private async seal(id: string, value: unknown): Promise<Sealed> {
     const plain = await plainTextOf(value);
+    if (plain.byteLength > LONG_TEXT) await nextTask();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(id) },

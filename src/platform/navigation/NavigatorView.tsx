@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
-import { afterFrame } from "../afterFrame";
+import { atNextFrame } from "../afterFrame";
 import { ErrorBoundary, type ErrorViewProps } from "../errors/ErrorBoundary";
 import { dialogLabelId, NavigatorContext, RouteContext } from "./RouteContext";
 import { navigation, type RouteEntry, type StackNavigator } from "./StackNavigator";
@@ -74,8 +74,9 @@ function Page({
   const lastFocused = useRef<HTMLElement | null>(null);
   const active = !hidden && !covered && !entry.leaving;
   useEffect(() => {
-    // A page that comes to the top takes the focus: back where it was, else its title. After the
-    // frame that shows it, so that the focus finds its style and layout done.
+    // A page that comes to the top takes the focus: back where it was, else its title. At the
+    // start of a frame, out of the task that built the page: the style and layout the focus
+    // needs are then the frame's own, worked out once.
     if (!active) return;
     let frames = 0;
     const focus = () => {
@@ -85,12 +86,12 @@ function Page({
       const returning = previous?.isConnected && page.contains(previous);
       // A screen built in slices may draw its title a few frames after its page.
       if (!returning && !page.querySelector("h1") && ++frames < TITLE_WAIT_FRAMES) {
-        cancel = afterFrame(focus);
+        cancel = atNextFrame(focus);
         return;
       }
       (returning ? previous : titleOf(page)).focus({ preventScroll: true });
     };
-    let cancel = afterFrame(focus);
+    let cancel = atNextFrame(focus);
     return () => cancel();
   }, [active]);
   return (

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo } from "react";
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef } from "react";
 import type { SchoolElement } from "~/model/SchoolListModel";
 import type { KeepOfflineController } from "~/pages/shared/offline/KeepOfflineController";
 import { CustomListItem } from "./CustomListItem";
@@ -12,12 +12,28 @@ interface SchoolRowsProps {
   onOpen: (index: number) => void;
 }
 
+const NO_SCHOOLS: readonly SchoolElement[] = [];
+
 /**
- * The table's rows, built a slice at a time (the first screenful at once). Each slice is drawn
- * again only when a school of it changes, so a longer list costs only its new rows.
+ * The table's rows, built a slice at a time (the first screenful at once), beginning in a task
+ * after the one that read the list. Each slice is drawn again only when a school of it changes,
+ * so a longer list costs only its new rows.
  */
-export function SchoolRows({ schools, keepOffline, onOpen }: SchoolRowsProps) {
+export function SchoolRows({ schools: received, keepOffline, onOpen }: SchoolRowsProps) {
+  const schools = useDeferredValue(received, NO_SCHOOLS);
   const built = useRowsInSlices(schools);
+  // Until the rows of a newer list are drawn, a tap on an older row opens nothing: the index it
+  // gives is one of the list it shows.
+  const stale = useRef(false);
+  useLayoutEffect(() => {
+    stale.current = schools !== received;
+  });
+  const open = useCallback(
+    (index: number) => {
+      if (!stale.current) onOpen(index);
+    },
+    [onOpen],
+  );
   const slices = [];
   for (let from = 0; from < built; from += ROWS_PER_TASK)
     slices.push(
@@ -27,7 +43,7 @@ export function SchoolRows({ schools, keepOffline, onOpen }: SchoolRowsProps) {
         from={from}
         to={Math.min(built, from + ROWS_PER_TASK)}
         keepOffline={keepOffline}
-        onOpen={onOpen}
+        onOpen={open}
       />,
     );
   return slices;
