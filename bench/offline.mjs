@@ -122,12 +122,14 @@ const back = (page) => page.getByRole("button", { name: "Back" }).filter({ visib
 
 /** The five section forms of the hub's first five rows: open, fill what is required, save. */
 async function answerFiveForms(page) {
-  const rows = page.getByRole("listitem");
+  const rows = page.getByRole("listitem").filter({ visible: true });
   for (let row = 0; row < 5; row++) {
     await rows.nth(row).getByRole("button").click();
-    const save = page.getByRole("button", { name: row === 0 ? "Verify" : "Save", exact: true });
+    const save = page
+      .getByRole("button", { name: row === 0 ? "Verify" : "Save", exact: true })
+      .filter({ visible: true });
     await save.waitFor();
-    const fields = page.getByRole("textbox");
+    const fields = page.getByRole("textbox").filter({ visible: true });
     const count = row >= 2 ? await fields.count() : 0;
     for (let i = 0; i < count; i++) await fields.nth(i).fill("1");
     await save.click();
@@ -255,9 +257,9 @@ try {
     await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
     await page.getByRole("listitem").first().getByRole("button").click();
     // The address form, once loaded: its Verify button, or the notice of a submitted inspection.
-    const notice = page.getByText("This inspection has been submitted");
+    const notice = page.getByText("This inspection has been submitted").filter({ visible: true });
     await notice
-      .or(page.getByRole("button", { name: "Verify", exact: true }))
+      .or(page.getByRole("button", { name: "Verify", exact: true }).filter({ visible: true }))
       .first()
       .waitFor();
     const submitted = await notice.count();

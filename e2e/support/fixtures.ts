@@ -102,13 +102,18 @@ export const test = base.extend<{ demo: Demo }>({
   demo: async ({}, provide) => {
     const uploadsDir = mkdtempSync(join(tmpdir(), "demo-e2e-uploads-"));
     const logs: string[] = [];
+    // Called after each new line, by whoever waits for one.
+    const onLog = new Set<() => void>();
     let offsetMs = 0;
     const server = await buildServer({
       dbPath: ":memory:",
       uploadsDir,
       staticDir: E2E_DIST,
       demoPassword: PASSWORD,
-      log: (line) => logs.push(line),
+      log: (line) => {
+        logs.push(line);
+        for (const wake of [...onLog]) wake();
+      },
       now: () => new Date(Date.now() + offsetMs),
     });
     const posts: ReceivedPost[] = [];
@@ -177,9 +182,18 @@ export const test = base.extend<{ demo: Demo }>({
             for (let j = 0; j < i; j++) if (logs[j]!.startsWith(prefix)) returned.add(j);
             return logs[i]!.slice(prefix.length);
           }
-          if (Date.now() > deadline)
-            throw new Error(`no new OTP for ${mobile} within ${timeoutMs} ms`);
-          await new Promise((resolve) => setTimeout(resolve, 50));
+          const left = deadline - Date.now();
+          if (left <= 0) throw new Error(`no new OTP for ${mobile} within ${timeoutMs} ms`);
+          // The next line the server logs, or the deadline.
+          await new Promise<void>((resolve) => {
+            const done = () => {
+              clearTimeout(timer);
+              onLog.delete(done);
+              resolve();
+            };
+            const timer = setTimeout(done, left);
+            onLog.add(done);
+          });
         }
       },
       storedBody(section, applicationId) {

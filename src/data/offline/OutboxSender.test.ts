@@ -103,6 +103,44 @@ describe(OutboxSender, () => {
     ]);
   });
 
+  it("goes on with the other queues while one try hangs, never more than six at once", async () => {
+    const { outbox } = await openTestOutbox();
+    const clock = new ManualClock();
+    const tried: string[] = [];
+    let onTheirWay = 0;
+    let most = 0;
+    let answerHung!: () => void;
+    const hung = new Promise<void>((resolve) => (answerHung = resolve));
+    const sender = new OutboxSender({
+      outbox,
+      officer: async () => 7,
+      send: async (entry) => {
+        const name = `${entry.path} ${entry.applicationId}`;
+        tried.push(name);
+        most = Math.max(most, ++onTheirWay);
+        if (tried.length === 1) await hung;
+        onTheirWay--;
+        return ok();
+      },
+      now: () => clock.now,
+      setTimer: clock.setTimer,
+      clearTimer: clock.clearTimer,
+    });
+    for (let id = 1; id <= 9; id++) await queue(outbox, 7, ADDRESS, { id }, clock.now);
+    await queue(outbox, 7, ADDRESS, { id: 1, again: true }, clock.now);
+
+    const round = sender.wake();
+    await eventually(() => expect(tried).toHaveLength(9));
+    // The hung try's form waits behind it; every other school's went meanwhile.
+    expect(tried).toEqual(Array.from({ length: 9 }, (_, i) => `${ADDRESS} ${i + 1}`));
+    answerHung();
+    await round;
+    expect(tried).toHaveLength(10);
+    expect(tried.at(-1)).toBe(`${ADDRESS} 1`);
+    expect(most).toBeLessThanOrEqual(6);
+    expect((await outbox.list(7)).every((entry) => entry.state === "sent")).toBe(true);
+  });
+
   it("keeps the order of a photo category, and the board's Save after its school's photos", async () => {
     const s = await setup();
     const upload = "/inspection/upload-image/ramp";

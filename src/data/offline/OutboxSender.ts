@@ -65,7 +65,7 @@ export function webLock(name: string): ExclusiveRunner {
 
 /**
  * Sends an officer's outbox: the oldest unsent entry of each queue (`outboxQueues`), queues side
- * by side. An entry waiting for its next try holds back the ones behind it in its queue, so that
+ * by side, up to six tries at once. An entry waiting for its next try holds back the ones behind it in its queue, so that
  * the server gets the answers of a form in the order they were made; a refused one does not. A
  * 401 stops sending until `resume()` (a new sign-in).
  */
@@ -79,6 +79,8 @@ export class OutboxSender {
   private timer: { handle: unknown; at: number } | undefined;
   private pausedFor: number | undefined;
   private backoffLifted = false;
+  /** How many tries the server answered so far (sent or refused). */
+  private answeredTries = 0;
   /** The tries on their way: what ends each, and when it started. */
   private readonly tries = new Set<{ abort: AbortController; at: number; form: boolean }>();
 
@@ -153,27 +155,35 @@ export class OutboxSender {
   }
 
   private async sendDue(): Promise<void> {
-    for (;;) {
-      const officerId = await this.deps.officer();
-      if (officerId === undefined || this.pausedFor === officerId) return;
-      const entries = await this.tidy(officerId);
-      const unsent = entries.filter(isUnsent);
-      const heads = unsent.filter(
-        (entry) => !unsent.some((other) => other.seq < entry.seq && mustFollow(other, entry)),
-      );
-      if (heads.length === 0) return;
-      const now = this.now();
-      const due = heads.filter((entry) => this.backoffLifted || entry.nextAttemptAt <= now);
-      if (due.length === 0)
-        return this.schedule(Math.min(...heads.map((entry) => entry.nextAttemptAt)) - now);
-      const verdicts = await Promise.all(
-        due.slice(0, AT_ONCE).map((entry) => this.tryOnce(entry, entries)),
-      );
-      if (verdicts.includes("signed-out")) return;
-      // The server answered one of them: the network works, so a try of the same round that got
-      // no answer (the moment the network came back) is made again now, not after its back-off.
-      if (verdicts.some((verdict) => verdict === "sent" || verdict === "refused"))
-        this.backoffLifted = true;
+    // The tries on their way, by entry: the next one starts as soon as any of them ends, so that
+    // a slow upload or a hung try holds back only its own queue.
+    const onTheirWay = new Map<number, Promise<Verdict>>();
+    try {
+      for (;;) {
+        const officerId = await this.deps.officer();
+        if (officerId === undefined || this.pausedFor === officerId) return;
+        const entries = await this.tidy(officerId, onTheirWay);
+        const unsent = entries.filter(isUnsent);
+        const heads = unsent.filter(
+          (entry) => !unsent.some((other) => other.seq < entry.seq && mustFollow(other, entry)),
+        );
+        const now = this.now();
+        const idle = heads.filter((entry) => !onTheirWay.has(entry.seq));
+        const due = idle.filter((entry) => this.backoffLifted || entry.nextAttemptAt <= now);
+        for (const entry of due.slice(0, AT_ONCE - onTheirWay.size)) {
+          const verdict = this.tryOnce(entry, entries).finally(() => onTheirWay.delete(entry.seq));
+          onTheirWay.set(entry.seq, verdict);
+        }
+        if (onTheirWay.size === 0) {
+          if (idle.length > 0)
+            this.schedule(Math.min(...idle.map((entry) => entry.nextAttemptAt)) - now);
+          return;
+        }
+        if ((await Promise.race(onTheirWay.values())) === "signed-out") return;
+      }
+    } finally {
+      // The lock is held until every try has ended.
+      await Promise.allSettled(onTheirWay.values());
     }
   }
 
@@ -181,19 +191,24 @@ export class OutboxSender {
    * The officer's entries, once those left "sending" by a closed tab are waiting again (under the
    * lock nobody else sends) and sent ones listed long enough are gone.
    */
-  private async tidy(officerId: number): Promise<OutboxEntry[]> {
+  private async tidy(
+    officerId: number,
+    onTheirWay: ReadonlyMap<number, unknown>,
+  ): Promise<OutboxEntry[]> {
     const { outbox } = this.deps;
     const now = this.now();
     const listed = await outbox.list(officerId);
     const old = listed.filter((entry) => entry.state === "sent" && isListedLongEnough(entry, now));
-    const stale = listed.filter((entry) => entry.state === "sending");
+    const stale = listed.filter((entry) => entry.state === "sending" && !onTheirWay.has(entry.seq));
     if (old.length === 0 && stale.length === 0) return listed;
     await Promise.all([
       ...old.map((entry) => outbox.remove(entry)),
       ...stale.map((entry) => outbox.save(interrupted(entry))),
     ]);
     await this.changed(officerId);
-    return listed.filter((entry) => !old.includes(entry)).map(interrupted);
+    return listed
+      .filter((entry) => !old.includes(entry))
+      .map((entry) => (stale.includes(entry) ? interrupted(entry) : entry));
   }
 
   private async tryOnce(entry: OutboxEntry, entries: OutboxEntry[]): Promise<Verdict> {
@@ -207,25 +222,32 @@ export class OutboxSender {
       form: entry.body.kind === "form",
     };
     this.tries.add(attempt);
+    const answeredBefore = this.answeredTries;
     const outcome = await this.deps
       .send(sending, attempt.abort.signal)
       .finally(() => this.tries.delete(attempt));
-    // Given up because the network answers elsewhere: made again at once, not after a back-off.
-    const givenUp = attempt.abort.signal.aborted;
+    const verdict = verdictOf(outcome);
+    // The server answered: the network works, so what waits for a back-off goes now.
+    if (verdict === "sent" || verdict === "refused") {
+      this.answeredTries++;
+      this.backoffLifted = true;
+    }
+    // Given up because the network answers elsewhere, or no answer while another try got one
+    // (the moment the network came back): made again at once, not after a back-off.
+    const givenUp = attempt.abort.signal.aborted || this.answeredTries > answeredBefore;
+    // No answer while nothing else got one: the network is not back after all.
+    const backOff = verdict === "retry" && !givenUp;
+    if (backOff) this.backoffLifted = false;
     const tried = afterTry(sending, outcome, this.now(), this.deps.random);
     const after =
       givenUp && tried.state === "waiting" ? { ...tried, nextAttemptAt: this.now() } : tried;
     await outbox.save(after);
     const replaces = entries.some((e) => e.state === "refused" && sameForm(e, after));
     if (after.state === "sent" && replaces) await outbox.dropRefused(after, after.seq);
-    const verdict = verdictOf(outcome);
     // Paused before the change is told, so that what is shown says so.
     if (verdict === "signed-out") this.pausedFor = entry.officerId;
     await this.changed(entry.officerId);
-    if (verdict === "retry" && !givenUp) {
-      this.backoffLifted = false;
-      this.schedule(after.nextAttemptAt - this.now());
-    }
+    if (backOff) this.schedule(after.nextAttemptAt - this.now());
     return verdict;
   }
 
