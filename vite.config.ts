@@ -7,9 +7,42 @@ import { bootSplash } from "./scripts/vite-boot-splash.ts";
 import { precompress } from "./scripts/vite-precompress.ts";
 import { serviceWorkerManifest } from "./scripts/vite-sw-plugin.ts";
 
+/**
+ * `VITE_UI=preact` runs the app on Preact through its compatibility layer, in the build, the dev
+ * server and the unit tests alike: React's modules are Preact's. React otherwise.
+ */
+const preact = process.env.VITE_UI === "preact";
+const renderer = [
+  ["react-dom/client", fileURLToPath(new URL("./src/platform/preact/client.ts", import.meta.url))],
+  ["react-dom", "preact/compat"],
+  ["react/jsx-runtime", "preact/jsx-runtime"],
+  ["react/jsx-dev-runtime", "preact/jsx-dev-runtime"],
+  ["react", "preact/compat"],
+  ["use-sync-external-store/shim", "preact/compat"],
+].map(([name, replacement]) => ({ find: new RegExp(`^${name}(/index\\.js)?$`), replacement }));
+const aliases = preact ? renderer : [];
+
+// In the tests, the libraries that import React run as modules of the test, so that they get
+// Preact in its place: their module builds, since the aliases do not reach into a CommonJS
+// `require`. The testing library's `act` is Preact's, ending as React's does.
+const preactTestAliases = [
+  ...[
+    ["@testing-library/react", "dist/@testing-library/react.esm.js"],
+    ["mobx-react-lite", "dist/mobxreactlite.esm.js"],
+  ].map(([name, file]) => ({
+    find: new RegExp(`^${name}$`),
+    replacement: fileURLToPath(new URL(`./node_modules/${name}/${file}`, import.meta.url)),
+  })),
+  {
+    find: /^react-dom\/test-utils$/,
+    replacement: fileURLToPath(new URL("./test/support/act.ts", import.meta.url)),
+  },
+];
+
 export default defineConfig(({ mode }) => ({
   plugins: [
-    react(),
+    // Its fast refresh refreshes React only.
+    ...(preact ? [] : [react()]),
     bootSplash({
       entry: "src/boot.ts",
       app: "src/main.tsx",
@@ -18,7 +51,7 @@ export default defineConfig(({ mode }) => ({
         "src/pages/middleware/AuthMiddleware.tsx",
       ],
       images: ["/assets/logo/app_logo.png"],
-      libraries: { react: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+      libraries: { ui: /[\\/]node_modules[\\/](preact|react|react-dom|scheduler)[\\/]/ },
       later: {
         dashboard: [
           "src/pages/dashboard/bottom-nav/BottomNavRoute.ts",
@@ -31,10 +64,11 @@ export default defineConfig(({ mode }) => ({
     precompress(),
   ],
   resolve: {
-    alias: {
-      "~": fileURLToPath(new URL("./src", import.meta.url)),
-      "~test": fileURLToPath(new URL("./test", import.meta.url)),
-    },
+    alias: [
+      ...aliases,
+      { find: /^~\//, replacement: `${fileURLToPath(new URL("./src", import.meta.url))}/` },
+      { find: /^~test\//, replacement: `${fileURLToPath(new URL("./test", import.meta.url))}/` },
+    ],
   },
   build: {
     target: "es2022",
@@ -61,6 +95,8 @@ export default defineConfig(({ mode }) => ({
     // A passing test's console lines (the app's debug log) stay out of the report; a failing
     // test's are shown with it.
     silent: "passed-only",
+    alias: preact ? preactTestAliases : [],
+    server: { deps: { inline: preact ? [/@testing-library\/react/, /mobx-react-lite/] : [] } },
     projects: [
       {
         extends: true,

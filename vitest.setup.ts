@@ -16,13 +16,18 @@ jsdom?.virtualConsole.on("jsdomError", (error: Error) => console.error(`jsdom: $
 
 // An act() warning means a test let React update outside its control: the test fails.
 const actWarnings: string[] = [];
-const consoleError = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  if (args.some((arg) => typeof arg === "string" && arg.includes("not wrapped in act("))) {
-    actWarnings.push(format(...args));
-  }
-  consoleError(...args);
-};
+if (import.meta.env.VITE_UI === "preact") {
+  const { watchPreact } = await import("~test/support/preactChecks");
+  watchPreact(actWarnings);
+} else {
+  const consoleError = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    if (args.some((arg) => typeof arg === "string" && arg.includes("not wrapped in act("))) {
+      actWarnings.push(format(...args));
+    }
+    consoleError(...args);
+  };
+}
 
 beforeEach(() => {
   actWarnings.length = 0;

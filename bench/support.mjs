@@ -64,16 +64,6 @@ export async function waitFor(url, ms = 30_000, ca = undefined) {
   throw new Error(`${url} did not answer`);
 }
 
-/** React's modules as Preact's compatibility layer provides them. */
-const PREACT = [
-  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-  { find: /^react-dom$/, replacement: "preact/compat" },
-  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
-  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
-  { find: /^react$/, replacement: "preact/compat" },
-  { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: "preact/compat" },
-];
-
 /** The UI library a benchmark builds with: UI=preact swaps React for preact/compat. */
 export const ui = process.env.UI === "preact" ? "preact" : "react";
 
@@ -84,11 +74,12 @@ export const ui = process.env.UI === "preact" ? "preact" : "react";
 export async function buildApp(outDir, { mode = "demo", library = ui, plugins = [] } = {}) {
   const { build } = await import("vite");
   mkdirSync(outDir, { recursive: true });
+  // The build's configuration reads it (see vite.config.ts).
+  process.env.VITE_UI = library;
   await build({
     configFile: "vite.config.ts",
     mode,
     logLevel: "silent",
-    resolve: library === "preact" ? { alias: PREACT } : {},
     build: { outDir, emptyOutDir: true },
     plugins,
   });

@@ -32,7 +32,7 @@ describe("CustomTextField", () => {
     expect(input.getAttribute("aria-invalid")).toBe("true");
     expect(input.getAttribute("aria-describedby")).toBe(message.id);
 
-    fireEvent.change(input, { target: { value: "9876543210" } });
+    fireEvent.input(input, { target: { value: "9876543210" } });
     expect(text.text).toBe("9876543210");
     let valid = false;
     act(() => void (valid = form.validate()));

@@ -12,15 +12,13 @@ interface SchoolRowsProps {
   onOpen: (index: number) => void;
 }
 
-const NO_SCHOOLS: readonly SchoolElement[] = [];
-
 /**
- * The table's rows, built a slice at a time (the first screenful at once), beginning in a task
- * after the one that read the list. Each slice is drawn again only when a school of it changes,
- * so a longer list costs only its new rows.
+ * The table's rows, built a slice at a time (the first screenful at once); a list that replaces
+ * another (a search answer) in a task after the one that read it. Each slice is drawn again only
+ * when a school of it changes, so a longer list costs only its new rows.
  */
 export function SchoolRows({ schools: received, keepOffline, onOpen }: SchoolRowsProps) {
-  const schools = useDeferredValue(received, NO_SCHOOLS);
+  const schools = useDeferredValue(received);
   const built = useRowsInSlices(schools);
   // Until the rows of a newer list are drawn, a tap on an older row opens nothing: the index it
   // gives is one of the list it shows.

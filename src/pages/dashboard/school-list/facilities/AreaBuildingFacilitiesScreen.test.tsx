@@ -49,7 +49,7 @@ function wizard() {
 
 function fillPage(value: string) {
   for (const field of wizard().getAllByRole("textbox"))
-    fireEvent.change(field, { target: { value } });
+    fireEvent.input(field, { target: { value } });
 }
 
 function highlightedChip() {
@@ -101,7 +101,7 @@ describe("AreaBuildingFacilitiesScreen", () => {
     fillPage("1");
     fireEvent.click(wizard().getByRole("button", { name: "Save Draft" }));
     await advance(2000);
-    fireEvent.change(wizard().getByRole("textbox", { name: "Principal, Number" }), {
+    fireEvent.input(wizard().getByRole("textbox", { name: "Principal, Number" }), {
       target: { value: "3" },
     });
     fireEvent.click(wizard().getByRole("button", { name: "Save & Continue" }));
@@ -152,7 +152,7 @@ describe("AreaBuildingFacilitiesScreen", () => {
     const { repository } = await openWizard();
     fillPage("1");
     const field = wizard().getByRole("textbox", { name: "Library, Area (sq. m.)" });
-    fireEvent.change(field, { target: { value: "" } });
+    fireEvent.input(field, { target: { value: "" } });
     await saveAndContinue();
     expect(repository.posts).toHaveLength(0);
     expect(field.getAttribute("aria-invalid")).toBe("true");
@@ -280,7 +280,7 @@ describe("AreaBuildingFacilitiesScreen", () => {
 
     it("closes the wizard 4 s after the press and sends the remark with status 1", async () => {
       const { repository, hub } = await openOnStep14();
-      fireEvent.change(wizard().getByRole("textbox", { name: "Remark" }), {
+      fireEvent.input(wizard().getByRole("textbox", { name: "Remark" }), {
         target: { value: "All good" },
       });
       fireEvent.click(wizard().getByRole("button", { name: "Save & Continue" }));
@@ -306,7 +306,7 @@ describe("AreaBuildingFacilitiesScreen", () => {
         "value",
         "Old remark",
       );
-      fireEvent.change(wizard().getByRole("textbox", { name: "Remark" }), {
+      fireEvent.input(wizard().getByRole("textbox", { name: "Remark" }), {
         target: { value: "New remark" },
       });
       await saveAndContinue();

@@ -30,8 +30,8 @@ describe("form table pieces", () => {
       />,
     );
     const boysField = screen.getByRole("textbox", { name: "Present Boys" });
-    fireEvent.change(boysField, { target: { value: "9" } });
-    fireEvent.change(screen.getByRole("textbox", { name: "Present Girls" }), {
+    fireEvent.input(boysField, { target: { value: "9" } });
+    fireEvent.input(screen.getByRole("textbox", { name: "Present Girls" }), {
       target: { value: "11" },
     });
     fireEvent.keyDown(boysField, { key: "Enter" });

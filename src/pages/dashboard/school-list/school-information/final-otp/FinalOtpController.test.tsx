@@ -45,7 +45,7 @@ describe(FinalOtpController, () => {
 
   it("sends the OTP as typed, reloads the school list and unwinds to it on Continue", async () => {
     render(<FinalOtpScreen id={37} />);
-    fireEvent.change(screen.getByRole("textbox", { name: "OTP" }), { target: { value: " 4821 " } });
+    fireEvent.input(screen.getByRole("textbox", { name: "OTP" }), { target: { value: " 4821 " } });
     fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
     const call = repository.only("finalSubmissionByOtp");
     expect(call.args).toEqual([{ id: 37, otp: " 4821 " }]);
