@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppBar } from "~/custom-widgets/AppBar";
-import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { Form } from "~/platform/forms/FormContext";
 import { useController } from "~/platform/useController";
@@ -14,7 +13,7 @@ import {
 } from "./AreaOfBuildingFacilitiesController";
 import "~/pages/dashboard/school-list/sections/sectionForms.css";
 import "./areaSchoolFacilities.css";
-import { SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
+import { SectionButton, SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
 import { DraftNote } from "~/pages/dashboard/school-list/sections/DraftNote";
 
 const NOTE: TranslationKey =
@@ -98,15 +97,12 @@ export const AreaSchoolFacilities = observer(function AreaSchoolFacilities() {
                 </div>
               </div>
             </div>
-            {controller.schoolInformationController.isSubmitted ? null : (
-              <div className="sf-save">
-                <CustomGradientButton
-                  title="save"
-                  isLoading={controller.isLoading}
-                  onPressed={save}
-                />
-              </div>
-            )}
+            <SectionButton
+              boxClassName="sf-save"
+              title="save"
+              isLoading={controller.isLoading}
+              onPressed={save}
+            />
           </Form>
         </SubmittedScope>
       </main>

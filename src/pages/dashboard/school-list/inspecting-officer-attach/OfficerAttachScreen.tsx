@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppBar } from "~/custom-widgets/AppBar";
-import { CustomGradientButton } from "~/custom-widgets/CustomGradientButton";
 import { tr } from "~/language/translate";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
@@ -9,7 +8,7 @@ import { OfficerListItem } from "./components/OfficerListItem";
 import { InspectingOfficerAttachController } from "./InspectingOfficerAttachController";
 import { photoCategories, type PhotoCategory } from "./photoCategories";
 import { TAKE_PICTURE_ROUTE } from "./photoRoutes";
-import { SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
+import { SectionButton, SubmittedScope } from "~/pages/dashboard/school-list/sections/Submitted";
 import "./OfficerAttachScreen.css";
 
 /** The photo board: eight categories with their stored photographs, "+" to take one, and "Save". */
@@ -43,14 +42,11 @@ export const OfficerAttachScreen = observer(function OfficerAttachScreen() {
           {photoCategories.map(({ key, title }) => (
             <CategoryRow key={key} controller={controller} category={key} title={tr(title)} />
           ))}
-          {controller.schoolInformationController.isSubmitted ? null : (
-            <div className="officer-attach__save">
-              <CustomGradientButton
-                title="save"
-                onPressed={() => void controller.postInspectionOfficerAttachPhotos()}
-              />
-            </div>
-          )}
+          <SectionButton
+            boxClassName="officer-attach__save"
+            title="save"
+            onPressed={() => void controller.postInspectionOfficerAttachPhotos()}
+          />
         </SubmittedScope>
       </main>
     </div>

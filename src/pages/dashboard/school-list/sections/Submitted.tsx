@@ -40,7 +40,15 @@ export function SubmittedScope({
   );
 }
 
-/** A section's save or verify button; a submitted inspection offers none. */
-export const SectionButton = observer(function SectionButton(props: CustomGradientButtonProps) {
-  return useSubmitted() ? null : <CustomGradientButton {...props} />;
+/**
+ * A section's save or verify button, in a box of `boxClassName` when given; a submitted
+ * inspection offers none (nor its box).
+ */
+export const SectionButton = observer(function SectionButton({
+  boxClassName,
+  ...props
+}: CustomGradientButtonProps & { boxClassName?: string }) {
+  if (useSubmitted()) return null;
+  const button = <CustomGradientButton {...props} />;
+  return boxClassName ? <div className={boxClassName}>{button}</div> : button;
 });
