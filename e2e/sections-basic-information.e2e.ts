@@ -4,6 +4,7 @@ import {
   confirmSend,
   continueAfter,
   openHub,
+  openSchool,
   openSection,
   SECTION_ROW,
 } from "~e2e/sectionHub";
@@ -115,14 +116,7 @@ test("typing left with Back before saving is back when the form opens again, unt
 
   // It survives a restart of the app too, and "Discard changes" gives the server's answers back.
   await page.reload();
-  await page.getByRole("button", { name: "Today's Visit Schools" }).click();
-  await page
-    .getByRole("table")
-    .getByRole("row")
-    .filter({ hasText: school.name })
-    .getByRole("button")
-    .click();
-  await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+  await openSchool(page, demo, school);
   await openSection(page, SECTION_ROW.basicInformation);
   await expect(field("Medium")).toHaveValue("Semi-English");
   await note.getByRole("button", { name: "Discard changes" }).click();

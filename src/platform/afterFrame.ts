@@ -1,32 +1,21 @@
+import { nextTask } from "./nextTask";
+
 /**
  * Runs `callback` in a task of its own once the next frame has been drawn, when style and layout
  * are already up to date: work that reads or moves the page (focus, scroll offsets) costs little
  * there, and stays out of the task that built the page. Gives a function that cancels the call.
  */
 export function afterFrame(callback: () => void): () => void {
-  let cancelled = false;
-  const run = () => {
-    if (!cancelled) callback();
-  };
   if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function") {
-    const timer = setTimeout(run, 0);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
   }
-  const frame = requestAnimationFrame(() => {
-    // A message posted from the frame's callbacks is handled once the frame is done.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      run();
-    };
-    channel.port2.postMessage(undefined);
-  });
+  let cancelTask: (() => void) | undefined;
+  // A task asked for from the frame's callbacks runs once the frame is done.
+  const frame = requestAnimationFrame(() => (cancelTask = nextTask(callback)));
   return () => {
-    cancelled = true;
     cancelAnimationFrame(frame);
+    cancelTask?.();
   };
 }
 
