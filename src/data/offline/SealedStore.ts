@@ -177,6 +177,11 @@ export class SealedStore {
     return opened.filter((entry) => entry !== undefined);
   }
 
+  /** The ids of the records whose id starts with `prefix`, in id order, without opening them. */
+  async ids(prefix: string): Promise<string[]> {
+    return this.db.getAllKeys("records", prefixRange(prefix));
+  }
+
   async delete(id: string): Promise<void> {
     this.opened.delete(id);
     await this.db.delete("records", id);
