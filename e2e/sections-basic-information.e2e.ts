@@ -122,6 +122,8 @@ test("typing left with Back before saving is back when the form opens again, unt
   await note.getByRole("button", { name: "Discard changes" }).click();
   await expect(field("Medium")).toHaveValue(stored.medium!);
   await expect(note).toHaveCount(0);
+  // The note took its button with it: the form's first field has the focus.
+  await expect(field("School Accreditation Academic Year")).toBeFocused();
   await back();
   await openSection(page, SECTION_ROW.basicInformation);
   await expect(field("Medium")).toHaveValue(stored.medium!);

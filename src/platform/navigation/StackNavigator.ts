@@ -1,78 +1,49 @@
-import { createElement, type ComponentType, type ReactElement, type ReactNode } from "react";
-import { action, makeObservable, observable } from "mobx";
+import type { ReactElement, ReactNode } from "react";
+import { action, makeObservable } from "mobx";
 import { registry, type Registry, type RouteId } from "../registry";
+import { BackButton } from "./BackButton";
+import { Departures } from "./Departures";
+import {
+  dialogEntry,
+  namedPage,
+  screenPage,
+  type AppRoute,
+  type Bindings,
+  type RouteEntry,
+} from "./routeEntry";
 import {
   BoundNavigator,
   type DialogOptions,
   type Opening,
   type PushOptions,
   type RouteNavigator,
-  type Transition,
 } from "./RouteNavigator";
+import { RouteStack } from "./RouteStack";
 import type { RouteArguments, RouteCall, RouteCallOf, RouteNameOf, RouteTable } from "./routeTable";
 
+export type { AppRoute, Bindings, RouteEntry, RouteModule } from "./routeEntry";
 export type { DialogOptions, PushOptions, RouteNavigator, Transition } from "./RouteNavigator";
 export type { PlainRoute, RouteArguments, RouteCall, RouteName } from "./routeTable";
-
-/** What a lazily loaded route module gives: its screen and its binding. */
-export interface RouteModule {
-  screen: ComponentType;
-  binding?: Bindings;
-}
-
-export interface Bindings {
-  dependencies(): void;
-}
-
-export interface AppRoute<R extends RouteTable = RouteArguments> {
-  name: RouteNameOf<R>;
-  load: () => Promise<RouteModule>;
-  transition: Transition;
-}
-
-export interface RouteEntry<R extends RouteTable = RouteArguments> {
-  readonly id: RouteId;
-  readonly name?: string;
-  readonly kind: "page" | "dialog";
-  readonly element: ReactElement | (() => ReactNode);
-  /** A named route's name and argument. */
-  readonly call?: RouteCallOf<R>;
-  readonly transition: Transition;
-  /** Dialogs: whether a tap on the backdrop closes them. */
-  readonly dismissible: boolean;
-  leaving: boolean;
-  /** A page built beneath another to take its place later (see `offLater`), until it does. */
-  waiting?: boolean;
-  settle?: (result: unknown) => void;
-}
-
-type BackInterceptor = () => boolean;
 
 /**
  * In-app stack of routes. Lower routes stay mounted so they keep their state;
  * dialogs are entries too, so "back" closes an open dialog first.
  */
 export class StackNavigator<R extends RouteTable = RouteArguments> {
-  stack: RouteEntry<R>[] = [];
-  transitionMs = 300;
   private routes = new Map<string, AppRoute<R>>();
-  private nextId = 1;
-  private readonly interceptors = new Map<RouteId, BackInterceptor>();
-  private pendingRemovals = new Set<Promise<void>>();
+  private readonly entries = new RouteStack<R>();
+  private readonly backButton = new BackButton<R>(this.entries, this);
+  private readonly departures: Departures<R>;
   /** Leaves the app; replaced by the history integration in the browser. */
   exitApp: () => void = () => this.clear();
 
-  constructor(private readonly services: Registry = registry) {
-    makeObservable<
-      StackNavigator<R>,
-      "push" | "insertBelow" | "reveal" | "markLeaving" | "removeEntry" | "clear"
-    >(this, {
-      stack: observable.shallow,
+  constructor(services: Registry = registry) {
+    this.departures = new Departures(this.entries, services, (route) =>
+      this.backButton.forget(route),
+    );
+    makeObservable<StackNavigator<R>, "push" | "show">(this, {
       push: action,
-      insertBelow: action,
-      reveal: action,
-      markLeaving: action,
-      removeEntry: action,
+      show: action,
       clear: action,
     });
     services.setCurrentRouteProvider(() => this.current?.id);
@@ -82,23 +53,32 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
     this.routes = new Map(routes.map((route) => [route.name, route]));
   }
 
+  /** The routes, bottom first, with those on their way out. */
+  get stack(): readonly RouteEntry<R>[] {
+    return this.entries.entries;
+  }
+
+  /** How long a route takes to leave (its transition). */
+  get transitionMs(): number {
+    return this.departures.transitionMs;
+  }
+
+  set transitionMs(ms: number) {
+    this.departures.transitionMs = ms;
+  }
+
   /** The top entry that is not on its way out. */
   get current(): RouteEntry<R> | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) {
-      if (!this.stack[i].leaving) return this.stack[i];
-    }
-    return undefined;
+    return this.entries.current;
+  }
+
+  get currentPage(): RouteEntry<R> | undefined {
+    return this.entries.currentPage;
   }
 
   /** The name and argument of a named route on the stack, by its id. */
   callOf(route: RouteId | undefined): RouteCallOf<R> | undefined {
-    return this.stack.find((entry) => entry.id === route)?.call;
-  }
-
-  get currentPage(): RouteEntry<R> | undefined {
-    return this.visible()
-      .filter((e) => e.kind === "page")
-      .at(-1);
+    return this.entries.callOf(route);
   }
 
   /** Navigation on behalf of route `route` (see `RouteNavigator`). */
@@ -108,12 +88,12 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
 
   /** Whether the route is on the stack and not on its way out. */
   isLive(route: RouteId): boolean {
-    return this.stack.some((entry) => entry.id === route && !entry.leaving);
+    return this.entries.isLive(route);
   }
 
   /** Whether a page of this name is on the stack (not on its way out). */
   has(name: RouteNameOf<R>): boolean {
-    return this.visible().some((entry) => entry.kind === "page" && entry.name === name);
+    return this.entries.has(name);
   }
 
   // Every navigation below acts on behalf of `owner`, a route entry: once it has been popped or
@@ -153,11 +133,13 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
     if (!acts()) return;
     const replaced =
       opening === "off"
-        ? this.ownEntries(this.pageOf(owner))
+        ? this.entries.from(this.entries.pageOf(owner))
         : opening === "offAll"
-          ? this.visible()
+          ? this.entries.visible()
           : [];
-    this.pushRoute(route, module, call, replaced);
+    const first = this.stack.length === 0;
+    const entry = namedPage(this.entries.newId(), route, module, call, first);
+    this.push(entry, replaced, module.binding);
   }
 
   /** Fetches a named route's code ahead of its opening. */
@@ -167,13 +149,14 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
 
   /** Opens a screen object directly, without a route binding. */
   to(element: ReactElement, options: PushOptions<R> = {}, owner?: RouteId): void {
-    if (this.acts(owner)) this.push(this.pageEntry(element, options), []);
+    if (this.acts(owner)) this.push(screenPage(this.entries.newId(), element, options), []);
   }
 
   /** Replaces the owner's page (by default the current page) by a screen object. */
   off(element: ReactElement, options: PushOptions<R> = {}, owner?: RouteId): void {
     if (!this.acts(owner)) return;
-    this.push(this.pageEntry(element, options), this.ownEntries(this.pageOf(owner)));
+    const replaced = this.entries.from(this.entries.pageOf(owner));
+    this.push(screenPage(this.entries.newId(), element, options), replaced);
   }
 
   /**
@@ -182,11 +165,11 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
    * page with what lies above it. Until then the back button leaves as if it were not there.
    */
   offLater(element: ReactElement, options: PushOptions<R> = {}, owner?: RouteId): () => void {
-    const page = this.acts(owner) ? this.pageOf(owner) : undefined;
+    const page = this.acts(owner) ? this.entries.pageOf(owner) : undefined;
     if (!page) return () => undefined;
-    const entry = { ...this.pageEntry(element, options), waiting: true };
-    this.insertBelow(entry, page);
-    return () => this.reveal(entry, page);
+    const entry = { ...screenPage(this.entries.newId(), element, options), waiting: true };
+    this.entries.insertBelow(entry, page);
+    return () => this.show(entry, page);
   }
 
   /** Shows a dialog; resolves with the value it was closed with (at once when it cannot open). */
@@ -197,15 +180,13 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
   ): Promise<T | undefined> {
     if (!this.acts(owner)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      const entry: RouteEntry<R> = {
-        id: this.nextId++,
-        kind: "dialog",
-        element: render,
-        transition: "fade",
-        dismissible: options.dismissible ?? true,
-        leaving: false,
-        settle: (result) => resolve(result as T | undefined),
-      };
+      const settle = (result: unknown) => resolve(result as T | undefined);
+      const entry = dialogEntry<R>(
+        this.entries.newId(),
+        render,
+        options.dismissible ?? true,
+        settle,
+      );
       this.push(entry, []);
     });
   }
@@ -216,21 +197,21 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
    * stays. Does nothing once the entry has left.
    */
   close(route: RouteId, pages = 1, result?: unknown): void {
-    const entry = this.visible().find((e) => e.id === route);
+    const entry = this.entries.find(route);
     if (!entry) return;
-    if (entry.kind === "dialog") return this.remove([entry], result);
-    const visiblePages = this.visible().filter((e) => e.kind === "page");
-    const index = visiblePages.indexOf(entry) - (pages - 1);
+    if (entry.kind === "dialog") return this.departures.remove([entry], result);
+    const shown = this.entries.pages();
+    const index = shown.indexOf(entry) - (pages - 1);
     if (index < 1) return;
-    this.remove(this.ownEntries(visiblePages[index]), result);
+    this.departures.remove(this.entries.from(shown[index]), result);
   }
 
   /** Closes the top entry: an open dialog first, otherwise the current page (never the last one). */
   back(result?: unknown): void {
     const top = this.current;
     if (!top) return;
-    if (top.kind === "page" && this.visible().length <= 1) return;
-    this.remove([top], result);
+    if (top.kind === "page" && this.entries.visible().length <= 1) return;
+    this.departures.remove([top], result);
   }
 
   get isDialogOpen(): boolean {
@@ -239,55 +220,26 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
 
   /** The phone's back button. */
   handleSystemBack(): void {
-    const top = this.current;
-    if (!top) return this.exitApp();
-    if (top.kind === "dialog") return this.back();
-    const interceptor = this.interceptors.get(top.id);
-    if (interceptor?.()) return;
-    if (this.visible().filter((entry) => !entry.waiting).length > 1) return this.back();
-    this.exitApp();
+    this.backButton.press();
   }
 
   /** Lets a screen take the back button while its route is on top. */
-  interceptBack(route: RouteId, interceptor: BackInterceptor): () => void {
-    this.interceptors.set(route, interceptor);
-    return () => {
-      if (this.interceptors.get(route) === interceptor) this.interceptors.delete(route);
-    };
+  interceptBack(route: RouteId, interceptor: () => boolean): () => void {
+    return this.backButton.intercept(route, interceptor);
   }
 
   /** Resolves when every pending removal has been disposed (tests). */
-  async whenIdle(): Promise<void> {
-    while (this.pendingRemovals.size > 0) await Promise.all([...this.pendingRemovals]);
+  whenIdle(): Promise<void> {
+    return this.departures.whenIdle();
   }
 
   /** Removes every route at once and disposes what was linked to them. */
   clear(): void {
-    const all = [...this.stack];
-    for (const entry of all) this.services.markRouteForRemoval(entry.id);
-    this.stack = [];
-    for (const entry of all) this.dispose(entry, undefined);
-  }
-
-  private visible(): RouteEntry<R>[] {
-    return this.stack.filter((entry) => !entry.leaving);
-  }
-
-  /** The entry and everything above it; nothing when it has left. */
-  private ownEntries(entry: RouteEntry<R> | undefined): RouteEntry<R>[] {
-    const visible = this.visible();
-    const index = entry ? visible.indexOf(entry) : -1;
-    return index < 0 ? [] : visible.slice(index);
+    this.departures.removeAll();
   }
 
   private acts(owner: RouteId | undefined): boolean {
     return owner === undefined || this.isLive(owner);
-  }
-
-  /** The owner's page: the entry itself, or the page under a dialog. */
-  private pageOf(owner: RouteId | undefined): RouteEntry<R> | undefined {
-    const entry = this.visible().find((e) => e.id === owner);
-    return entry?.kind === "page" ? entry : this.currentPage;
   }
 
   private routeNamed(name: string): AppRoute<R> {
@@ -296,92 +248,17 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
     return route;
   }
 
-  private pushRoute(
-    route: AppRoute<R>,
-    module: RouteModule,
-    call: RouteCallOf<R>,
-    replaced: RouteEntry<R>[],
-  ): void {
-    const entry: RouteEntry<R> = {
-      id: this.nextId++,
-      name: route.name,
-      kind: "page",
-      element: createElement(module.screen),
-      call,
-      // The first screen takes over from the page's own splash without a visible change.
-      transition: this.stack.length === 0 ? "none" : route.transition,
-      dismissible: false,
-      leaving: false,
-    };
-    this.push(entry, replaced, module.binding);
-  }
-
-  private pageEntry(element: ReactElement, options: PushOptions<R>): RouteEntry<R> {
-    return {
-      id: this.nextId++,
-      name: options.call?.[0] ?? options.name,
-      kind: "page",
-      element,
-      call: options.call,
-      transition: options.transition ?? "slide",
-      dismissible: false,
-      leaving: false,
-    };
-  }
-
   private push(entry: RouteEntry<R>, replaced: RouteEntry<R>[], binding?: Bindings): void {
-    // Replaced routes are marked first, so that the new binding's registrations take their place.
-    for (const old of replaced) this.services.markRouteForRemoval(old.id);
+    // Replaced routes let go first, so that the new binding's registrations take their place.
+    this.departures.release(replaced);
     binding?.dependencies();
-    this.stack = [...this.stack, entry];
-    this.scheduleRemoval(replaced, undefined);
+    this.entries.append(entry);
+    this.departures.leave(replaced);
   }
 
-  private insertBelow(entry: RouteEntry<R>, above: RouteEntry<R>): void {
-    const index = this.stack.indexOf(above);
-    this.stack = [...this.stack.slice(0, index), entry, ...this.stack.slice(index)];
-  }
-
-  private reveal(entry: RouteEntry<R>, replaced: RouteEntry<R>): void {
-    if (!entry.waiting || !this.stack.includes(entry) || entry.leaving) return;
-    entry.waiting = false;
-    this.stack = [...this.stack];
-    this.remove(this.ownEntries(replaced), undefined);
-  }
-
-  private remove(entries: RouteEntry<R>[], result: unknown): void {
-    for (const entry of entries) this.services.markRouteForRemoval(entry.id);
-    this.scheduleRemoval(entries, result);
-  }
-
-  private scheduleRemoval(entries: RouteEntry<R>[], result: unknown): void {
-    if (entries.length === 0) return;
-    this.markLeaving(entries);
-    const done = new Promise<void>((resolve) => {
-      setTimeout(() => {
-        for (const entry of entries) this.removeEntry(entry, result);
-        resolve();
-      }, this.transitionMs);
-    });
-    this.pendingRemovals.add(done);
-    void done.then(() => this.pendingRemovals.delete(done));
-  }
-
-  private markLeaving(entries: RouteEntry<R>[]): void {
-    for (const entry of entries) entry.leaving = true;
-    this.stack = [...this.stack];
-  }
-
-  private removeEntry(entry: RouteEntry<R>, result: unknown): void {
-    if (!this.stack.includes(entry)) return;
-    this.stack = this.stack.filter((e) => e !== entry);
-    this.dispose(entry, result);
-  }
-
-  private dispose(entry: RouteEntry<R>, result: unknown): void {
-    this.interceptors.delete(entry.id);
-    this.services.disposeRoute(entry.id);
-    entry.settle?.(result);
+  /** A page built beneath `replaced` takes its place, closing it with what lies above it. */
+  private show(entry: RouteEntry<R>, replaced: RouteEntry<R>): void {
+    if (this.entries.markShown(entry)) this.departures.remove(this.entries.from(replaced));
   }
 }
 
