@@ -30,7 +30,7 @@ export function useRowsInSlices<T extends Keyed>(received: readonly T[]): RowsSh
     // Rows added to those just built wait until those are drawn; a replacement, which follows no
     // change of the page, needs only a task of its own.
     if (shown.rows !== received) return nextTask(step);
-    if (shown.built < received.length) return afterFrame(step);
+    return shown.built < received.length ? afterFrame(step) : undefined;
   }, [shown, received]);
   return { rows: shown.rows, built: Math.min(shown.rows.length, shown.built) };
 }
