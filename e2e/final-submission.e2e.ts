@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type Demo, type DemoSchool } from "~e2e/fixtures";
 import { expectAccessible } from "~e2e/screenChecks";
+import { openSection, SECTION_ROW } from "~e2e/sectionHub";
 
 async function signIn(page: Page, demo: Demo): Promise<void> {
   await page.goto("/");
@@ -50,6 +51,27 @@ async function openOtpScreen(page: Page, demo: Demo): Promise<{ school: DemoScho
   await continueFrom(page, SENT);
   return { school, otp };
 }
+/** The ids of the drafts kept on the phone (sealed; their ids are in the clear). */
+function draftIds(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open("velmora-offline");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const range = IDBKeyRange.bound("draft/", "draft/\uffff");
+          const keys = db.transaction("records").objectStore("records").getAllKeys(range);
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result as string[]);
+          };
+        };
+      }),
+  );
+}
+
 const isSubmission = (url: string) => url.endsWith("/api/inspection/final-submission");
 
 test("an incomplete school's final submission is refused without asking the server", async ({
@@ -91,6 +113,13 @@ test("the complete school is submitted with the OTP from the server's log and sh
   await expect(page.getByRole("button", { name: "Completed" })).toHaveCount(7);
   expect(listRequests).toBe(1);
 
+  // Typing left unsaved in a form is kept as a draft until the inspection is submitted.
+  await openSection(page, SECTION_ROW.basicInformation);
+  await page.getByRole("textbox", { name: "Medium", exact: true }).fill("Semi-English");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "School Name And UDISE NO" })).toBeVisible();
+  await expect.poll(() => draftIds(page)).toHaveLength(1);
+
   await submitFinal(page);
   await expect(page.getByText(SENT)).toBeVisible();
   const firstOtp = await demo.otpFor(demo.officer.mobile);
@@ -128,6 +157,7 @@ test("the complete school is submitted with the OTP from the server's log and sh
   await expect(rowOf(page, school.name).getByRole("button")).toHaveText("Completed");
   expect(listRequests).toBe(2);
   expect(demo.school(school.id).inspectionStatus).toBe("completed");
+  await expect.poll(() => draftIds(page)).toEqual([]);
 });
 
 test("a wrong OTP is refused with the server's message and the officer stays on the OTP screen", async ({

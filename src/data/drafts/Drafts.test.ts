@@ -33,6 +33,27 @@ describe(Drafts, () => {
     await dropping;
   });
 
+  it("drops every draft of an officer's submitted applications, one still being written too", async () => {
+    const store = await openTestStore();
+    const drafts = new Drafts(async () => store);
+    const others = [
+      { ...basic, applicationId: 38 },
+      { ...basic, officerId: 8 },
+    ];
+    await drafts.keep(basic, { medium: "Marathi" });
+    for (const other of others) await drafts.keep(other, { medium: "Urdu" });
+    const writing = drafts.keep({ ...basic, form: "area" }, { total: "120" });
+
+    await drafts.dropApplications(7, [37]);
+    await writing;
+
+    for (const reader of [drafts, new Drafts(async () => store)]) {
+      expect(await reader.read(basic)).toBeUndefined();
+      expect(await reader.read({ ...basic, form: "area" })).toBeUndefined();
+      for (const other of others) expect(await reader.read(other)).toEqual({ medium: "Urdu" });
+    }
+  });
+
   it("reads nothing but texts back, and a store that fails loses the draft, not the form", async () => {
     const store = await openTestStore();
     await store.put("draft", 7, "draft/7/37/basic-info", { medium: 3 });

@@ -11,7 +11,9 @@ export interface DraftOf {
 export type DraftAnswers = Readonly<Record<string, string>>;
 
 const idOf = ({ officerId, applicationId, form }: DraftOf) =>
-  `draft/${officerId}/${applicationId}/${form}`;
+  `${officerPrefix(officerId)}${applicationId}/${form}`;
+const officerPrefix = (officerId: number) => `draft/${officerId}/`;
+const applicationOf = (id: string) => Number(id.split("/")[2]);
 
 /** A stored value as draft answers: an object of texts, or nothing (read like a server body). */
 function answersOf(value: unknown): DraftAnswers | undefined {
@@ -37,11 +39,34 @@ export class Drafts {
   constructor(private readonly openStore: () => Promise<SealedStore> = () => SealedStore.open()) {}
 
   keep(of: DraftOf, answers: DraftAnswers): Promise<void> {
-    return this.write(of, answers);
+    return this.write(idOf(of), of.officerId, answers);
   }
 
   drop(of: DraftOf): Promise<void> {
-    return this.write(of, null);
+    return this.write(idOf(of), of.officerId, null);
+  }
+
+  /**
+   * Drops every draft the officer keeps of these applications, those still being written
+   * included: a submitted inspection keeps none.
+   */
+  async dropApplications(officerId: number, applicationIds: Iterable<number>): Promise<void> {
+    const submitted = new Set(applicationIds);
+    if (submitted.size === 0) return;
+    const prefix = officerPrefix(officerId);
+    const writing = [...this.pending.keys()];
+    let stored: string[] = [];
+    try {
+      stored = await (await this.opened()).ids(prefix);
+    } catch (error) {
+      console.error("drafts not listed", error);
+    }
+    const ids = new Set(
+      [...writing, ...stored, ...this.pending.keys()].filter(
+        (id) => id.startsWith(prefix) && submitted.has(applicationOf(id)),
+      ),
+    );
+    await Promise.all([...ids].map((id) => this.write(id, officerId, null)));
   }
 
   async read(of: DraftOf): Promise<DraftAnswers | undefined> {
@@ -59,15 +84,14 @@ export class Drafts {
    * Writes run one after another per id, each with the newest answers then: a burst of typing
    * costs a write or two, not one a keystroke.
    */
-  private write(of: DraftOf, answers: DraftAnswers | null): Promise<void> {
-    const id = idOf(of);
+  private write(id: string, officerId: number, answers: DraftAnswers | null): Promise<void> {
     this.pending.set(id, answers);
     const run = async () => {
       if (!this.pending.has(id)) return;
       const latest = this.pending.get(id)!;
       try {
         const store = await this.opened();
-        await (latest ? store.put("draft", of.officerId, id, latest) : store.delete(id));
+        await (latest ? store.put("draft", officerId, id, latest) : store.delete(id));
       } catch (error) {
         console.error("draft not stored", error);
       } finally {

@@ -203,6 +203,11 @@ export class SealedStore {
     return opened.filter((entry) => entry !== undefined);
   }
 
+  /** The ids of the records whose id starts with `prefix`, in id order, without opening them. */
+  async ids(prefix: string): Promise<string[]> {
+    return this.db.getAllKeys("records", prefixRange(prefix));
+  }
+
   delete(id: string): Promise<void> {
     return this.change({ remove: [id] });
   }

@@ -1,5 +1,6 @@
 import type { AllApplicationCheckModel, Datum } from "~/model/AllApplicationCheckModel";
 import type { ApplicationDetailsModel } from "~/model/ApplicationDetailsModel";
+import type { SchoolElement } from "~/model/SchoolListModel";
 import type { TranslationKey } from "~/language/en";
 import type { PlainRoute } from "~/platform/navigation/StackNavigator";
 
@@ -76,4 +77,10 @@ export function documentRouteOf(
   details: ApplicationDetailsModel,
 ): "/GrandSchoolDetails" | "/NonGrantedSchoolScreen" {
   return details.data?.type === "granted" ? "/GrandSchoolDetails" : "/NonGrantedSchoolScreen";
+}
+
+/** The school's inspection has been submitted: its list entry has a status, not "pending". */
+export function isSubmittedInspection(school: SchoolElement | undefined): boolean {
+  const status = school?.inspection_status;
+  return status !== undefined && status !== "" && status !== "pending";
 }

@@ -4,7 +4,9 @@ import {
   buildSchoolListJson,
   buildSchoolSchoolJson,
 } from "~test/fixtures/records";
+import { drafts } from "~/data/drafts";
 import { SchoolListModel } from "~/model/SchoolListModel";
+import { SharedPref } from "~/platform/session/SharedPref";
 import { toast } from "~/platform/toast";
 import { SchoolListController } from "./SchoolListController";
 import {
@@ -13,6 +15,8 @@ import {
   showPage,
   type PendingCallRepository,
 } from "~test/support/schoolList";
+import { eventually } from "~test/support/eventually";
+import { settleSession } from "~test/support/session";
 
 /** A list answer whose schools carry these UDISE numbers. */
 function listOf(...udise: string[]): SchoolListModel {
@@ -95,6 +99,23 @@ describe(SchoolListController, () => {
     await settle();
     expect(list.loadError).toBe(error);
     expect(shownUdise(list)).toEqual(shown);
+  });
+
+  it("drops the officer's drafts of the schools it finds submitted, and only those", async () => {
+    await SharedPref.setUserValue(JSON.stringify({ id: 7 }));
+    const draftOf = (applicationId: number) => ({ officerId: 7, applicationId, form: "area" });
+    const statuses = ["submitted", "pending", ""];
+    for (const id of [100, 101, 102]) await drafts.keep(draftOf(id), { total: "120" });
+    new SchoolListController();
+    const schools = statuses.map((inspection_status, i) =>
+      buildSchoolElementJson({ id: 100 + i, inspection_status }),
+    );
+    repository.only("getSchool").answer(SchoolListModel.fromJson(buildSchoolListJson(schools)));
+
+    await eventually(async () => expect(await drafts.read(draftOf(100))).toBeUndefined());
+    for (const id of [101, 102]) expect(await drafts.read(draftOf(id))).toEqual({ total: "120" });
+    for (const id of [101, 102]) await drafts.drop(draftOf(id));
+    await settleSession();
   });
 
   describe("search", () => {

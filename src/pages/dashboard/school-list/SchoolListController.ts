@@ -8,6 +8,7 @@ import type { Lifecycle } from "~/platform/registry";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { KeepOfflineController } from "~/pages/shared/offline/KeepOfflineController";
+import { dropDraftsOf, submittedIds } from "~/pages/dashboard/school-list/sections/submittedDrafts";
 
 /** Pause after the last keystroke before the search is sent. */
 export const SEARCH_DELAY_MS = 1000;
@@ -102,6 +103,7 @@ export class SchoolListController implements Lifecycle {
     if (result) {
       this.schoolList = result;
       this.loadError = undefined;
+      void dropDraftsOf(submittedIds(result.data.schools));
       return;
     }
     // No network and no copy of the day: said plainly, not as a failure of the server.

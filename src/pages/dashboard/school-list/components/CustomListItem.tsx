@@ -1,54 +1,54 @@
-import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { GradientText } from "~/custom-widgets/GradientText";
-import { tr } from "~/language/translate";
 import "./schoolTable.css";
 
 export interface CustomListItemProps {
   schoolName: string;
   udiseNo: string;
-  /** The entry's inspection status: "pending" shows "View", anything else "Completed". */
-  status: string;
-  /** Opens the school's hub; only the action cell reacts. */
-  onTap: () => void;
+  /** The action cell's text: "View" as a gradient link while pending, else a plain button. */
+  action: string;
+  pending: boolean;
+  /** The row's place among the table's schools (0 for the first); a tap opens the school there. */
+  index: number;
+  onOpen: (index: number) => void;
   /** What the row says of the school's offline copy, under its name. */
-  note?: { text: string; failed: boolean };
-  /** The row's place among the table's schools (0 for the first), for assistive technology. */
-  rowIndex?: number;
+  note?: string;
+  noteFailed?: boolean;
 }
 
-/** One school row: its name, its UDISE number and the action cell. */
-export const CustomListItem = observer(function CustomListItem({
+/**
+ * One school row: its name, its UDISE number and the action cell. Its texts come in ready, so that
+ * it is drawn again only when one of them changes.
+ */
+export const CustomListItem = memo(function CustomListItem({
   schoolName,
   udiseNo,
-  status,
-  onTap,
+  action,
+  pending,
+  index,
+  onOpen,
   note,
-  rowIndex,
+  noteFailed = false,
 }: CustomListItemProps) {
+  const open = () => onOpen(index);
   return (
-    <div
-      className="school-table__row"
-      role="row"
-      // The head is the table's first row.
-      aria-rowindex={rowIndex === undefined ? undefined : rowIndex + 2}
-    >
+    // The head is the table's first row.
+    <div className="school-table__row" role="row" aria-rowindex={index + 2}>
       <span className="school-table__cell" role="cell">
         {schoolName}
-        {note ? (
-          <span className={`offline-note${note.failed ? " offline-note--failed" : ""}`}>
-            {note.text}
-          </span>
-        ) : null}
+        {note === undefined ? null : (
+          <span className={`offline-note${noteFailed ? " offline-note--failed" : ""}`}>{note}</span>
+        )}
       </span>
       <span className="school-table__cell" role="cell">
         {udiseNo}
       </span>
       <span className="school-table__cell school-table__cell--action" role="cell">
-        {status === "pending" ? (
-          <GradientText text={tr("view")} fontSize={14} onTap={onTap} />
+        {pending ? (
+          <GradientText text={action} fontSize={14} onTap={open} />
         ) : (
-          <button type="button" className="school-table__completed" onClick={onTap}>
-            {tr("Completed")}
+          <button type="button" className="school-table__completed" onClick={open}>
+            {action}
           </button>
         )}
       </span>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useLayoutEffect, useRef } from "react";
+import { tr } from "~/language/translate";
 import type { SchoolElement } from "~/model/SchoolListModel";
 import type { KeepOfflineController } from "~/pages/shared/offline/KeepOfflineController";
 import { CustomListItem } from "./CustomListItem";
@@ -18,8 +19,7 @@ interface SchoolRowsProps {
  * when a school of it changes, so a longer list costs only its new rows.
  */
 export function SchoolRows({ schools: received, keepOffline, onOpen }: SchoolRowsProps) {
-  const schools = useDeferredValue(received);
-  const built = useRowsInSlices(schools);
+  const { rows: schools, built } = useRowsInSlices(received);
   // Until the rows of a newer list are drawn, a tap on an older row opens nothing: the index it
   // gives is one of the list it shows.
   const stale = useRef(false);
@@ -52,23 +52,38 @@ interface RowSliceProps extends SchoolRowsProps {
   to: number;
 }
 
-const RowSlice = memo(function RowSlice({ schools, from, to, keepOffline, onOpen }: RowSliceProps) {
-  const rows = [];
-  for (let index = from; index < to; index++) {
-    const school = schools[index];
-    rows.push(
-      <SchoolRow
-        key={school.id ?? `row-${index}`}
-        school={school}
-        index={index}
-        keepOffline={keepOffline}
-        onOpen={onOpen}
-      />,
-    );
-  }
-  // A group per slice: a list that goes takes a few nodes out of the page, not every row.
-  return <div role="rowgroup">{rows}</div>;
-}, sameSlice);
+/**
+ * A slice of rows. It alone follows what its rows show that can change while they are shown (the
+ * notes of the schools' offline copies, the language): one observer for the slice, not one a row.
+ */
+const RowSlice = memo(
+  observer(function RowSlice({ schools, from, to, keepOffline, onOpen }: RowSliceProps) {
+    const view = tr("view");
+    const completed = tr("Completed");
+    const rows = [];
+    for (let index = from; index < to; index++) {
+      const school = schools[index];
+      const pending = school.inspection_status === "pending";
+      const note = keepOffline.noteOf(school.id);
+      rows.push(
+        <CustomListItem
+          key={school.id ?? `row-${index}`}
+          schoolName={school.school.school_name ?? ""}
+          udiseNo={school.school.udise_no ?? ""}
+          action={pending ? view : completed}
+          pending={pending}
+          index={index}
+          onOpen={onOpen}
+          note={note?.text}
+          noteFailed={note?.failed}
+        />,
+      );
+    }
+    // A group per slice: a list that goes takes a few nodes out of the page, not every row.
+    return <div role="rowgroup">{rows}</div>;
+  }),
+  sameSlice,
+);
 
 /**
  * Whether a slice would show the same rows: the same schools in the same places, as shown. A row
@@ -96,27 +111,3 @@ function sameRow(a: SchoolElement, b: SchoolElement): boolean {
       a.school.udise_no === b.school.udise_no)
   );
 }
-
-/** One school's row; it alone follows the note of the school's offline copy. */
-const SchoolRow = observer(function SchoolRow({
-  school,
-  index,
-  keepOffline,
-  onOpen,
-}: {
-  school: SchoolElement;
-  index: number;
-  keepOffline: KeepOfflineController;
-  onOpen: (index: number) => void;
-}) {
-  return (
-    <CustomListItem
-      schoolName={school.school.school_name ?? ""}
-      udiseNo={school.school.udise_no ?? ""}
-      status={school.inspection_status ?? ""}
-      note={keepOffline.noteOf(school.id)}
-      rowIndex={index}
-      onTap={() => onOpen(index)}
-    />
-  );
-});

@@ -27,6 +27,7 @@ import {
   allStepsComplete,
   documentRouteOf,
   flagOf,
+  isSubmittedInspection,
   SECTIONS,
   sectionStateOf,
   type SectionAvailability,
@@ -119,8 +120,7 @@ export class SchoolInformationController {
    * its sections are shown, never changed, and there is nothing left to submit.
    */
   get isSubmitted(): boolean {
-    const status = this.schoolElement?.inspection_status;
-    return status !== undefined && status !== "" && status !== "pending";
+    return isSubmittedInspection(this.schoolElement);
   }
 
   /** When it was submitted: its entry's last change, which the submission is. */

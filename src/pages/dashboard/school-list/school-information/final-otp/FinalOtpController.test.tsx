@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { drafts } from "~/data/drafts";
+import { SharedPref } from "~/platform/session/SharedPref";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
@@ -13,6 +15,8 @@ import {
   type PendingCallRepository,
 } from "~test/support/schoolList";
 import { buildSchoolElementJson } from "~test/fixtures/records";
+import { eventually } from "~test/support/eventually";
+import { settleSession } from "~test/support/session";
 import { SchoolElement } from "~/model/SchoolListModel";
 import { FINAL_OTP_SCREEN, SchoolInformationController } from "../SchoolInformationController";
 import { FinalOtpController } from "./FinalOtpController";
@@ -78,6 +82,33 @@ describe(FinalOtpController, () => {
       "/SchoolInformationScreen",
       FINAL_OTP_SCREEN,
     ]);
+  });
+
+  describe("the school's drafts", () => {
+    const draft = { officerId: 7, applicationId: 37, form: "basic-info" };
+    beforeEach(async () => {
+      await SharedPref.setUserValue(JSON.stringify({ id: 7 }));
+      await drafts.keep(draft, { medium: "Urdu" });
+    });
+    afterEach(async () => {
+      await drafts.drop(draft);
+      await settleSession();
+    });
+
+    it("stay while the OTP is refused, and go once it is verified", async () => {
+      const otp = new FinalOtpController(37);
+      otp.otpController.setText("0000");
+      const refused = otp.sentOtp();
+      repository.only("finalSubmissionByOtp").answer(undefined);
+      await refused;
+      await settle();
+      expect(await drafts.read(draft)).toEqual({ medium: "Urdu" });
+
+      const verified = otp.sentOtp();
+      repository.of("finalSubmissionByOtp")[1]!.answer({ message: "Inspection submitted" });
+      await verified;
+      await eventually(async () => expect(await drafts.read(draft)).toBeUndefined());
+    });
   });
 
   it("reloads the list but opens no dialog when the screen was left before the answer", async () => {

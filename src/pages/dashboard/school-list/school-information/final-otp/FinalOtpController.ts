@@ -8,6 +8,7 @@ import { routeNavigator } from "~/platform/navigation/StackNavigator";
 import { registry } from "~/platform/registry";
 import { toast } from "~/platform/toast";
 import { SchoolListController } from "~/pages/dashboard/school-list/SchoolListController";
+import { dropDraftsOf } from "~/pages/dashboard/school-list/sections/submittedDrafts";
 import { SchoolInformationController } from "../SchoolInformationController";
 
 /** The OTP that confirms the final submission of application `id`, and its resending. */
@@ -61,6 +62,7 @@ export class FinalOtpController {
         toast.show(lastErrorMessage);
       } else {
         void this.schoolListController.getSchoolList();
+        if (this.id !== undefined) void dropDraftsOf([this.id]);
         void showContinueDialog(this.nav, messageOf(response), () => this.nav.back(2));
       }
       this.verifications--;
