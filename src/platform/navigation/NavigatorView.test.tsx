@@ -12,7 +12,42 @@ function viewSetup() {
   return { nav };
 }
 
+/** How the entry that holds `text` is kept from the keyboard and assistive technology. */
+function reachOf(text: string) {
+  const entry = screen.getByText(text, { ignore: false }).closest(".route-page, .route-dialog")!;
+  return {
+    hidden: entry.hasAttribute("hidden"),
+    inert: entry.hasAttribute("inert"),
+    ariaHidden: entry.getAttribute("aria-hidden") === "true",
+  };
+}
+
+const reachable = { hidden: false, inert: false, ariaHidden: false };
+const beneath = { hidden: true, inert: true, ariaHidden: false };
+const covered = { hidden: false, inert: true, ariaHidden: false };
+const leaving = { hidden: false, inert: true, ariaHidden: true };
+
 describe(NavigatorView, () => {
+  it("lets only the top page, or the dialog over it, be reached by keyboard or screen reader", async () => {
+    const { nav } = viewSetup();
+    render(<NavigatorView navigator={nav} />);
+    act(() => nav.to(<p>list</p>));
+    act(() => nav.to(<p>hub</p>));
+    const hub = nav.current!;
+    let show = () => {};
+    act(() => void (show = nav.forRoute(hub.id).offLater(<p>built beneath</p>)));
+    expect(["list", "built beneath", "hub"].map(reachOf)).toEqual([beneath, beneath, reachable]);
+
+    act(() => void nav.dialog(() => <p>question</p>));
+    expect(["hub", "question"].map(reachOf)).toEqual([covered, reachable]);
+
+    act(() => nav.back());
+    expect(["hub", "question"].map(reachOf)).toEqual([reachable, leaving]);
+    act(() => show());
+    expect(["built beneath", "hub"].map(reachOf)).toEqual([reachable, leaving]);
+    await act(() => nav.whenIdle());
+  });
+
   it("keeps lower routes mounted with their state, hidden under the top page", async () => {
     const { nav } = viewSetup();
     function Counter() {
