@@ -27,6 +27,8 @@ export interface OfflineLayerOptions extends ContextOptions {
   savedMessage: () => string;
   /** The officer's message when the browser refuses to store. */
   storageFullMessage: () => string;
+  /** Whether the server's requests share one connection (HTTP/2); see `SenderDeps`. */
+  sharesConnection?: () => boolean;
   /** Sender's timers (tests). */
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
@@ -52,7 +54,8 @@ export class OfflineLayer {
         dropRefused: async (form, seq) => (await context.open())?.outbox.dropRefused(form, seq),
       },
       officer: () => context.activeOfficer(),
-      send: (entry, signal) => sendEntry(context, entry, signal),
+      send: (entry, signal, connected) => sendEntry(context, entry, signal, connected),
+      sharesConnection: options.sharesConnection,
       now: context.now,
       setTimer: options.setTimer,
       clearTimer: options.clearTimer,
@@ -143,6 +146,7 @@ export class OfflineLayer {
    */
   serverAnswered(statusCode: number): void {
     this.status.setNetworkSilent(false);
+    if (statusCode > 0) this.sender.serverReached();
     if (statusCode === 200 && this.status.sendingPaused) void this.sender.resume();
     else if (this.status.unsentCount > 0) void this.sender.networkBack();
   }
@@ -150,6 +154,7 @@ export class OfflineLayer {
   /** A request of the app got no answer at all. */
   noAnswer(): void {
     this.status.setNetworkSilent(true);
+    this.sender.serverLost();
   }
 
   /**

@@ -2,7 +2,7 @@ import { eventually } from "~test/support/eventually";
 import { ManualClock, openTestOutbox, queue } from "~test/support/offline";
 import type { OutboxStore } from "./OutboxStore";
 import { OutboxSender, STALE_TRY_MS, type ExclusiveRunner, type SenderDeps } from "./OutboxSender";
-import { SENT_KEPT_MS, type OutboxEntry, type SendOutcome } from "./outboxEntry";
+import { SENT_KEPT_MS, newEntry, type OutboxEntry, type SendOutcome } from "./outboxEntry";
 
 const ADDRESS = "/inspection/address-verification";
 const STEP_5 = "/inspection/facilities/step-05";
@@ -433,5 +433,123 @@ describe(OutboxSender, () => {
 
     expect(tries.map((t) => t.key)).toEqual([entry.idempotencyKey, entry.idempotencyKey]);
     expect((await outbox.list(7)).map((e) => e.state)).toEqual(["sent"]);
+  });
+});
+
+describe("OutboxSender over a shared connection", () => {
+  const PHOTO = "/inspection/upload-image/ramp";
+
+  /** A sender whose tries each wait until the test answers them; uploads show their bytes going. */
+  async function sharedSetup(shares: boolean) {
+    const { outbox } = await openTestOutbox();
+    const clock = new ManualClock();
+    const tried: string[] = [];
+    const pending: ((outcome: SendOutcome) => void)[] = [];
+    const sender = new OutboxSender({
+      outbox,
+      officer: async () => 7,
+      send: (entry, _signal, connected) => {
+        tried.push(`${entry.path} ${entry.applicationId}`);
+        if (entry.body.kind === "form") connected();
+        return new Promise<SendOutcome>((resolve) => pending.push(resolve));
+      },
+      sharesConnection: () => shares,
+      now: () => clock.now,
+      setTimer: clock.setTimer,
+      clearTimer: clock.clearTimer,
+      random: () => 0.5,
+    });
+    /** Answers every try on its way with `outcome`, until the round is over. */
+    const answerAll = async (round: Promise<void>, outcome: SendOutcome) => {
+      let over = false;
+      void round.then(() => (over = true));
+      while (!over) {
+        pending.splice(0).forEach((answer) => answer(outcome));
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+    };
+    return { outbox, clock, sender, tried, pending, answerAll };
+  }
+
+  const upload = (outbox: OutboxStore, id: number, now: number) =>
+    outbox.save(
+      newEntry({
+        seq: outbox.nextSeq(now),
+        officerId: 7,
+        path: PHOTO,
+        body: {
+          kind: "form",
+          fields: [
+            { name: "id", value: String(id) },
+            { name: "images[]", fileName: "a.png", bytes: new Uint8Array([1]) },
+          ],
+        },
+        idempotencyKey: `photo-${id}`,
+        now,
+      }),
+    );
+
+  it.each([
+    { shares: true, first: 1 },
+    { shares: false, first: 3 },
+  ])(
+    "when the network is back, sends $first at once until the server answers (shared: $shares), a save before an older upload",
+    async ({ shares, first }) => {
+      const s = await sharedSetup(shares);
+      await upload(s.outbox, 1, s.clock.now);
+      await queue(s.outbox, 7, ADDRESS, { id: 2 }, s.clock.now);
+      await queue(s.outbox, 7, STEP_5, { id: 3 }, s.clock.now);
+
+      const round = s.sender.networkBack();
+      await eventually(() => expect(s.tried).toHaveLength(first));
+      if (shares) expect(s.tried).toEqual([`${ADDRESS} 2`]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(s.tried).toHaveLength(first);
+
+      s.pending.shift()!(ok());
+      await eventually(() => expect(s.tried).toHaveLength(3));
+      await s.answerAll(round, ok());
+      expect((await s.outbox.list(7)).every((entry) => entry.state === "sent")).toBe(true);
+
+      // The server reached, the next round needs no first try of its own.
+      await queue(s.outbox, 7, ADDRESS, { id: 4 }, s.clock.now);
+      await queue(s.outbox, 7, STEP_5, { id: 5 }, s.clock.now);
+      const next = s.sender.networkBack();
+      await eventually(() => expect(s.tried).toHaveLength(5));
+      await s.answerAll(next, ok());
+    },
+  );
+
+  it("lets the others go once an upload's bytes are on their way, before its answer", async () => {
+    const s = await sharedSetup(true);
+    await upload(s.outbox, 1, s.clock.now);
+    await upload(s.outbox, 2, s.clock.now);
+
+    const round = s.sender.networkBack();
+    await eventually(() => expect(s.tried).toEqual([`${PHOTO} 1`, `${PHOTO} 2`]));
+    expect(s.pending).toHaveLength(2);
+    await s.answerAll(round, ok());
+  });
+
+  it("connects with one try first again after a try got no answer", async () => {
+    const s = await sharedSetup(true);
+    await queue(s.outbox, 7, ADDRESS, { id: 2 }, s.clock.now);
+    const lost = s.sender.networkBack();
+    await eventually(() => expect(s.tried).toHaveLength(1));
+    s.pending.shift()!(ok());
+    await lost;
+
+    await queue(s.outbox, 7, ADDRESS, { id: 3 }, s.clock.now);
+    await queue(s.outbox, 7, STEP_5, { id: 4 }, s.clock.now);
+    const cut = s.sender.wake();
+    await eventually(() => expect(s.tried).toHaveLength(3));
+    await s.answerAll(cut, noAnswer);
+
+    const back = s.sender.networkBack();
+    await eventually(() => expect(s.tried).toHaveLength(4));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(s.tried).toHaveLength(4);
+    await s.answerAll(back, ok());
+    expect(s.tried).toHaveLength(5);
   });
 });

@@ -34,8 +34,17 @@ export interface SenderDeps {
   outbox: SenderOutbox;
   /** The signed-in officer, if any. */
   officer: () => Promise<number | undefined>;
-  /** One try of an entry, with its `Idempotency-Key`. */
-  send: (entry: OutboxEntry, signal: AbortSignal) => Promise<SendOutcome>;
+  /**
+   * One try of an entry, with its `Idempotency-Key`; `connected` is called once its request is
+   * seen on a connection (an upload's first bytes sent), where that can be seen before its answer.
+   */
+  send: (entry: OutboxEntry, signal: AbortSignal, connected: () => void) => Promise<SendOutcome>;
+  /**
+   * Whether the server's requests share one connection (HTTP/2): then, until the server has
+   * answered since the network was lost, one try goes first and the others once it has
+   * connected, instead of each opening a connection of its own side by side.
+   */
+  sharesConnection?: () => boolean;
   now?: () => number;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
@@ -83,6 +92,10 @@ export class OutboxSender {
   private answeredTries = 0;
   /** The tries on their way: what ends each, and when it started. */
   private readonly tries = new Set<{ abort: AbortController; at: number; form: boolean }>();
+  /** The server was reached since the network was last lost: a connection to it is up. */
+  private reached = false;
+  /** Resolved once the server is reached. */
+  private whenReached = promiseWithResolve();
 
   constructor(private readonly deps: SenderDeps) {
     this.now = deps.now ?? Date.now;
@@ -116,6 +129,21 @@ export class OutboxSender {
   /** A request just got no answer: the back-off holds again. */
   networkLost(): void {
     this.backoffLifted = false;
+    this.serverLost();
+  }
+
+  /** A request reached the server (it answered, or took an upload's bytes). */
+  serverReached(): void {
+    if (this.reached) return;
+    this.reached = true;
+    this.whenReached.resolve();
+  }
+
+  /** A request got no answer: the connection the next tries would share may be gone. */
+  serverLost(): void {
+    if (!this.reached) return;
+    this.reached = false;
+    this.whenReached = promiseWithResolve();
   }
 
   /** A new sign-in (or a request that the server took): a 401 no longer holds sending back. */
@@ -170,7 +198,11 @@ export class OutboxSender {
         const now = this.now();
         const idle = heads.filter((entry) => !onTheirWay.has(entry.seq));
         const due = idle.filter((entry) => this.backoffLifted || entry.nextAttemptAt <= now);
-        for (const entry of due.slice(0, AT_ONCE - onTheirWay.size)) {
+        const first = this.mustConnectFirst();
+        // The one try that connects first is a JSON save where there is one: it answers soonest.
+        const order = first ? [...due].sort(byUploadsLast) : due;
+        const room = first ? Number(onTheirWay.size === 0) : AT_ONCE - onTheirWay.size;
+        for (const entry of order.slice(0, room)) {
           const verdict = this.tryOnce(entry, entries).finally(() => onTheirWay.delete(entry.seq));
           onTheirWay.set(entry.seq, verdict);
         }
@@ -179,12 +211,19 @@ export class OutboxSender {
             this.schedule(Math.min(...idle.map((entry) => entry.nextAttemptAt)) - now);
           return;
         }
-        if ((await Promise.race(onTheirWay.values())) === "signed-out") return;
+        // While the first try connects, the others wait for it (or for any try to end).
+        const connected = first && due.length > room ? [this.whenReached.promise] : [];
+        if ((await Promise.race([...onTheirWay.values(), ...connected])) === "signed-out") return;
       }
     } finally {
       // The lock is held until every try has ended.
       await Promise.allSettled(onTheirWay.values());
     }
+  }
+
+  /** Whether a try must connect before others go: the connection is shared and not known up. */
+  private mustConnectFirst(): boolean {
+    return !this.reached && (this.deps.sharesConnection?.() ?? false);
   }
 
   /**
@@ -224,8 +263,9 @@ export class OutboxSender {
     this.tries.add(attempt);
     const answeredBefore = this.answeredTries;
     const outcome = await this.deps
-      .send(sending, attempt.abort.signal)
+      .send(sending, attempt.abort.signal, () => this.serverReached())
       .finally(() => this.tries.delete(attempt));
+    if (outcome.answered) this.serverReached();
     const verdict = verdictOf(outcome);
     // The server answered: the network works, so what waits for a back-off goes now.
     if (verdict === "sent" || verdict === "refused") {
@@ -238,6 +278,7 @@ export class OutboxSender {
     // No answer while nothing else got one: the network is not back after all.
     const backOff = verdict === "retry" && !givenUp;
     if (backOff) this.backoffLifted = false;
+    if (!outcome.answered && !givenUp) this.serverLost();
     const tried = afterTry(sending, outcome, this.now(), this.deps.random);
     const after =
       givenUp && tried.state === "waiting" ? { ...tried, nextAttemptAt: this.now() } : tried;
@@ -276,4 +317,14 @@ export class OutboxSender {
       ),
     };
   }
+}
+
+/** JSON saves before uploads, each kind in its order. */
+const byUploadsLast = (a: OutboxEntry, b: OutboxEntry) =>
+  Number(a.body.kind === "form") - Number(b.body.kind === "form");
+
+function promiseWithResolve(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
 }
