@@ -154,7 +154,6 @@ export class OfflineLayer {
   /** A request of the app got no answer at all. */
   noAnswer(): void {
     this.status.setNetworkSilent(true);
-    this.sender.serverLost();
   }
 
   /**

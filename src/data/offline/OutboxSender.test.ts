@@ -68,6 +68,8 @@ async function advance(s: Setup, ms: number): Promise<void> {
   await s.sender.wake();
 }
 
+const bodyOf = (entry: OutboxEntry) => (entry.body.kind === "json" ? entry.body.json : {});
+
 const states = async (s: Setup, officer = 7) =>
   (await s.outbox.list(officer)).map((entry) => [entry.path, entry.state]);
 
@@ -118,7 +120,8 @@ describe(OutboxSender, () => {
         const name = `${entry.path} ${entry.applicationId}`;
         tried.push(name);
         most = Math.max(most, ++onTheirWay);
-        if (tried.length === 1) await hung;
+        // School 1's first try hangs, whichever of the side-by-side tries starts first.
+        if (entry.applicationId === 1 && !("again" in bodyOf(entry))) await hung;
         onTheirWay--;
         return ok();
       },
@@ -132,7 +135,9 @@ describe(OutboxSender, () => {
     const round = sender.wake();
     await eventually(() => expect(tried).toHaveLength(9));
     // The hung try's form waits behind it; every other school's went meanwhile.
-    expect(tried).toEqual(Array.from({ length: 9 }, (_, i) => `${ADDRESS} ${i + 1}`));
+    expect([...tried].sort()).toEqual(
+      Array.from({ length: 9 }, (_, i) => `${ADDRESS} ${i + 1}`).sort(),
+    );
     answerHung();
     await round;
     expect(tried).toHaveLength(10);
@@ -273,7 +278,14 @@ describe(OutboxSender, () => {
 
     await s.sender.wake();
 
-    expect(s.tries.map((t) => t.path)).toEqual([ADDRESS, STEP_5, ADDRESS]);
+    // The first two went side by side, in either order.
+    expect(
+      s.tries
+        .slice(0, 2)
+        .map((t) => t.path)
+        .sort(),
+    ).toEqual([ADDRESS, STEP_5]);
+    expect(s.tries.map((t) => t.path)[2]).toBe(ADDRESS);
     expect(await states(s)).toEqual([
       [ADDRESS, "sent"],
       [STEP_5, "sent"],
@@ -285,7 +297,12 @@ describe(OutboxSender, () => {
     await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
     await queue(s.outbox, 7, STEP_5, { id: 37 }, s.clock.now);
     await queue(s.outbox, 7, ADDRESS, { id: 41 }, s.clock.now);
-    s.answers.splice(0, 1, { answered: true, status: 422, body: { message: "bad" } }, ok(), ok());
+    // The three go side by side: each is answered by what it is, whichever try starts first.
+    const refusal: SendOutcome = { answered: true, status: 422, body: { message: "bad" } };
+    s.answerFor.entry = (entry) =>
+      entry.path === ADDRESS && entry.applicationId === 37 && !("fixed" in bodyOf(entry))
+        ? refusal
+        : ok();
     await s.sender.wake();
     expect(await states(s)).toEqual([
       [ADDRESS, "refused"],

@@ -129,7 +129,6 @@ export class OutboxSender {
   /** A request just got no answer: the back-off holds again. */
   networkLost(): void {
     this.backoffLifted = false;
-    this.serverLost();
   }
 
   /** A request reached the server (it answered, or took an upload's bytes). */
@@ -139,8 +138,12 @@ export class OutboxSender {
     this.whenReached.resolve();
   }
 
-  /** A request got no answer: the connection the next tries would share may be gone. */
-  serverLost(): void {
+  /**
+   * A try got no answer: the connection the next ones would share may be gone. Only the
+   * sender's own tries tell: a request of the app that gets no answer may wait behind the
+   * uploads on their way, whose connection works.
+   */
+  private serverLost(): void {
     if (!this.reached) return;
     this.reached = false;
     this.whenReached = promiseWithResolve();
