@@ -54,7 +54,7 @@ export class OfflineLayer {
         dropRefused: async (form, seq) => (await context.open())?.outbox.dropRefused(form, seq),
       },
       officer: () => context.activeOfficer(),
-      send: (entry, signal, connected) => sendEntry(context, entry, signal, connected),
+      send: (entry, signal) => sendEntry(context, entry, signal),
       sharesConnection: options.sharesConnection,
       now: context.now,
       setTimer: options.setTimer,

@@ -456,7 +456,7 @@ describe(OutboxSender, () => {
 describe("OutboxSender over a shared connection", () => {
   const PHOTO = "/inspection/upload-image/ramp";
 
-  /** A sender whose tries each wait until the test answers them; uploads show their bytes going. */
+  /** A sender whose tries each wait until the test answers them. */
   async function sharedSetup(shares: boolean) {
     const { outbox } = await openTestOutbox();
     const clock = new ManualClock();
@@ -465,9 +465,8 @@ describe("OutboxSender over a shared connection", () => {
     const sender = new OutboxSender({
       outbox,
       officer: async () => 7,
-      send: (entry, _signal, connected) => {
+      send: (entry) => {
         tried.push(`${entry.path} ${entry.applicationId}`);
-        if (entry.body.kind === "form") connected();
         return new Promise<SendOutcome>((resolve) => pending.push(resolve));
       },
       sharesConnection: () => shares,
@@ -537,15 +536,38 @@ describe("OutboxSender over a shared connection", () => {
     },
   );
 
-  it("lets the others go once an upload's bytes are on their way, before its answer", async () => {
+  it("sends uploads alone side by side, without waiting for the first one's answer", async () => {
     const s = await sharedSetup(true);
     await upload(s.outbox, 1, s.clock.now);
     await upload(s.outbox, 2, s.clock.now);
 
     const round = s.sender.networkBack();
-    await eventually(() => expect(s.tried).toEqual([`${PHOTO} 1`, `${PHOTO} 2`]));
+    await eventually(() => expect([...s.tried].sort()).toEqual([`${PHOTO} 1`, `${PHOTO} 2`]));
     expect(s.pending).toHaveLength(2);
     await s.answerAll(round, ok());
+  });
+
+  it("on a network that does not answer, tries one save at each back-off, not all of them", async () => {
+    const s = await sharedSetup(true);
+    await queue(s.outbox, 7, ADDRESS, { id: 2 }, s.clock.now);
+    await queue(s.outbox, 7, STEP_5, { id: 3 }, s.clock.now);
+    await queue(s.outbox, 7, ADDRESS, { id: 4 }, s.clock.now);
+
+    const silent = s.sender.networkBack();
+    await eventually(() => expect(s.tried).toHaveLength(1));
+    s.pending.shift()!(noAnswer);
+    await silent;
+    expect(s.tried).toHaveLength(1);
+    expect(s.clock.nextTimerAt).toBe(s.clock.now + 2_000);
+
+    // Its back-off over, it connects first again; once answered, the other two go together.
+    s.clock.advance(2_000);
+    await eventually(() => expect(s.tried).toEqual([`${ADDRESS} 2`, `${ADDRESS} 2`]));
+    s.pending.shift()!(ok());
+    await eventually(() => expect(s.tried).toHaveLength(4));
+    expect(s.pending).toHaveLength(2);
+    await s.answerAll(s.sender.wake(), ok());
+    expect((await s.outbox.list(7)).every((entry) => entry.state === "sent")).toBe(true);
   });
 
   it("connects with one try first again after a try got no answer", async () => {

@@ -34,15 +34,12 @@ export interface SenderDeps {
   outbox: SenderOutbox;
   /** The signed-in officer, if any. */
   officer: () => Promise<number | undefined>;
-  /**
-   * One try of an entry, with its `Idempotency-Key`; `connected` is called once its request is
-   * seen on a connection (an upload's first bytes sent), where that can be seen before its answer.
-   */
-  send: (entry: OutboxEntry, signal: AbortSignal, connected: () => void) => Promise<SendOutcome>;
+  /** One try of an entry, with its `Idempotency-Key`. */
+  send: (entry: OutboxEntry, signal: AbortSignal) => Promise<SendOutcome>;
   /**
    * Whether the server's requests share one connection (HTTP/2): then, until the server has
-   * answered since the network was lost, one try goes first and the others once it has
-   * connected, instead of each opening a connection of its own side by side.
+   * answered since a try got no answer, one JSON save goes first and the others once it has
+   * an answer, instead of each opening a connection of its own side by side.
    */
   sharesConnection?: () => boolean;
   now?: () => number;
@@ -96,6 +93,10 @@ export class OutboxSender {
   private reached = false;
   /** Resolved once the server is reached. */
   private whenReached = promiseWithResolve();
+  /** The entry whose try makes the connection the others will share, while on its way. */
+  private connecting: number | undefined;
+  /** That try got no answer: the round starts nothing more, the next try waits its back-off. */
+  private connectFailed = false;
 
   constructor(private readonly deps: SenderDeps) {
     this.now = deps.now ?? Date.now;
@@ -131,7 +132,7 @@ export class OutboxSender {
     this.backoffLifted = false;
   }
 
-  /** A request reached the server (it answered, or took an upload's bytes). */
+  /** A request reached the server: it answered. */
   serverReached(): void {
     if (this.reached) return;
     this.reached = true;
@@ -189,6 +190,7 @@ export class OutboxSender {
     // The tries on their way, by entry: the next one starts as soon as any of them ends, so that
     // a slow upload or a hung try holds back only its own queue.
     const onTheirWay = new Map<number, Promise<Verdict>>();
+    this.connectFailed = false;
     try {
       for (;;) {
         const officerId = await this.deps.officer();
@@ -201,21 +203,22 @@ export class OutboxSender {
         const now = this.now();
         const idle = heads.filter((entry) => !onTheirWay.has(entry.seq));
         const due = idle.filter((entry) => this.backoffLifted || entry.nextAttemptAt <= now);
-        const first = this.mustConnectFirst();
-        // The one try that connects first is a JSON save where there is one: it answers soonest.
-        const order = first ? [...due].sort(byUploadsLast) : due;
-        const room = first ? Number(onTheirWay.size === 0) : AT_ONCE - onTheirWay.size;
-        for (const entry of order.slice(0, room)) {
-          const verdict = this.tryOnce(entry, entries).finally(() => onTheirWay.delete(entry.seq));
+        const starting = this.startable(due, onTheirWay.size);
+        for (const entry of starting) {
+          const verdict = this.tryOnce(entry, entries).finally(() => {
+            onTheirWay.delete(entry.seq);
+            if (this.connecting === entry.seq) this.connecting = undefined;
+          });
           onTheirWay.set(entry.seq, verdict);
         }
         if (onTheirWay.size === 0) {
-          if (idle.length > 0)
+          if (idle.length > 0 && !this.connectFailed)
             this.schedule(Math.min(...idle.map((entry) => entry.nextAttemptAt)) - now);
           return;
         }
-        // While the first try connects, the others wait for it (or for any try to end).
-        const connected = first && due.length > room ? [this.whenReached.promise] : [];
+        // While the first try connects, the others wait for its answer (or any try's end).
+        const held = this.connecting !== undefined && due.length > starting.length;
+        const connected = held ? [this.whenReached.promise] : [];
         if ((await Promise.race([...onTheirWay.values(), ...connected])) === "signed-out") return;
       }
     } finally {
@@ -224,9 +227,22 @@ export class OutboxSender {
     }
   }
 
-  /** Whether a try must connect before others go: the connection is shared and not known up. */
-  private mustConnectFirst(): boolean {
-    return !this.reached && (this.deps.sharesConnection?.() ?? false);
+  /**
+   * The due entries to try now, up to six on their way. Where the connection is shared and not
+   * known to be up, a JSON save goes alone first (it answers soonest) and the rest wait for its
+   * answer, or, when it gets none, for its next try; uploads alone still go side by side, each
+   * taking seconds of the link anyway.
+   */
+  private startable(due: OutboxEntry[], onTheirWay: number): OutboxEntry[] {
+    const room = AT_ONCE - onTheirWay;
+    if (this.connectFailed) return [];
+    if (this.reached || !(this.deps.sharesConnection?.() ?? false)) return due.slice(0, room);
+    if (this.connecting !== undefined) return [];
+    const first = due.find((entry) => entry.body.kind === "json");
+    if (!first) return due.slice(0, room);
+    if (room <= 0) return [];
+    this.connecting = first.seq;
+    return [first];
   }
 
   /**
@@ -266,7 +282,7 @@ export class OutboxSender {
     this.tries.add(attempt);
     const answeredBefore = this.answeredTries;
     const outcome = await this.deps
-      .send(sending, attempt.abort.signal, () => this.serverReached())
+      .send(sending, attempt.abort.signal)
       .finally(() => this.tries.delete(attempt));
     if (outcome.answered) this.serverReached();
     const verdict = verdictOf(outcome);
@@ -282,6 +298,7 @@ export class OutboxSender {
     const backOff = verdict === "retry" && !givenUp;
     if (backOff) this.backoffLifted = false;
     if (!outcome.answered && !givenUp) this.serverLost();
+    if (backOff && this.connecting === entry.seq) this.connectFailed = true;
     const tried = afterTry(sending, outcome, this.now(), this.deps.random);
     const after =
       givenUp && tried.state === "waiting" ? { ...tried, nextAttemptAt: this.now() } : tried;
@@ -321,10 +338,6 @@ export class OutboxSender {
     };
   }
 }
-
-/** JSON saves before uploads, each kind in its order. */
-const byUploadsLast = (a: OutboxEntry, b: OutboxEntry) =>
-  Number(a.body.kind === "form") - Number(b.body.kind === "form");
 
 function promiseWithResolve(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;

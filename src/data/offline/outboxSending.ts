@@ -12,7 +12,6 @@ export async function sendEntry(
   context: OfflineContext,
   entry: OutboxEntry,
   signal?: AbortSignal,
-  connected?: () => void,
 ): Promise<SendOutcome> {
   const transport = context.transport();
   const { status } = context;
@@ -30,11 +29,8 @@ export async function sendEntry(
     const headers = { "Idempotency-Key": entry.idempotencyKey };
     let response;
     if (entry.body.kind === "form") {
-      const progress: UploadProgressListener = (sent, total) => {
-        // Bytes on their way: the request has its connection.
-        if (sent > 0) connected?.();
+      const progress: UploadProgressListener = (sent, total) =>
         status.setProgress(entry.seq, total ? sent / total : undefined);
-      };
       status.setProgress(entry.seq, 0);
       const { body } = await withFiles(context, entry);
       const fields = body.kind === "form" ? body.fields : [];
