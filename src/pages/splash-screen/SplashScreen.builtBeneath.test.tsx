@@ -25,10 +25,13 @@ async function until(done: () => boolean): Promise<void> {
   while (!done()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
-describe("SplashScreen, signed in", () => {
+describe.each([
+  { start: "signed in", token: "tok-123" },
+  { start: "signed out", token: undefined },
+])("SplashScreen, $start", ({ token }) => {
   beforeEach(async () => {
     await settleSession();
-    await SharedPref.setValue("tok-123");
+    if (token) await SharedPref.setValue(token);
     SharedPref.forgetCache();
     built.count = 0;
     registry.reset();
