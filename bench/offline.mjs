@@ -8,14 +8,15 @@
 // network off; from the network's return to the last one sent). Then 8 photos taken on one
 // school's board with the network off, sent on Slow 3G (from the network's return to the last
 // upload taken, each photo's time printed as it lands) with the CPU slowed 4x, and the longest
-// main-thread task meanwhile, with what ran in its frame. The camera's stamped PNG is replaced by a fixed noise PNG of about
+// main-thread task meanwhile, with what ran in its frame; then 8 more with the CPU slowed 6x. The camera's stamped PNG is replaced by a fixed noise PNG of about
 // 300 KB (a phone camera's size), so that every round sends the same bytes. Builds the app with the
 // demo settings and starts the demo server on a fresh database.
 // TLS=1 serves the demo over HTTPS with a local CA made for the run (HTTP/2, HTTP/1.1 allowed),
 // trusted by this run's browser only (its key's hash on the command line); the proxy passes TLS
 // through, so that its handshake pays its own round trips.
 // Run: npm run bench:offline   (ROUNDS=n rounds of the day; CHROME_PATH picks the browser;
-// TRACE=file.json writes a Chrome trace of the photos' sending, with the JavaScript profile)
+// TRACE=file.json writes a Chrome trace of the photos' sending at 4x, with the JavaScript profile;
+// NETLOG=file.json has the browser log its network events, connections included)
 /* global navigator, window, document, HTMLCanvasElement -- in the page */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -42,7 +43,9 @@ const SLOW_3G = { rttMs: RTT_MS, kilobytesPerSecond: 50_000 / 1024 };
 /** A time in round trips of the link. */
 const trips = (ms) => `${Math.round(ms / RTT_MS)} round trips`;
 const PHOTOS_GOAL_MS = 60_000;
-const LONG_TASK_GOAL_MS = 200;
+const LONG_TASK_GOAL_MS = 100;
+/** The CPU slowdowns the photos are sent under: a mid-range phone, then a cheap one. */
+const PHOTO_CPU_RATES = [4, 6];
 const dist = join("bench", "out", "dist-offline");
 const TRACE_CATEGORIES = [
   "devtools.timeline",
@@ -155,6 +158,69 @@ async function answerFiveForms(page) {
   }
 }
 
+/** The cloud marks of the board's thumbnails (the banner has a mark of its own). */
+const WAITING = ".officer-item__waiting";
+
+/**
+ * Takes 8 photos on the board shown, without a network, then sends them on Slow 3G with the CPU
+ * slowed `rate` times: each photo's landing is seen as its cloud mark going (the page or the
+ * service worker sends). Gives the time, the new connections and the longest task meanwhile.
+ */
+async function sendPhotos(page, cdp, browser, rate) {
+  for (const title of CATEGORIES) {
+    await page.locator("video").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: `Add a photo: ${title}` }).click();
+    await page.getByRole("button", { name: "Take picture" }).click();
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+    await page.getByRole("img", { name: "Captured photograph" }).waitFor({ state: "detached" });
+  }
+  await page.waitForFunction((waiting) => document.querySelectorAll(waiting).length === 8, WAITING);
+
+  const started = Date.now();
+  const connectionsBefore = proxy.connections;
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const tracing = process.env.TRACE && rate === PHOTO_CPU_RATES[0];
+  if (tracing) {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    // The profiler starts with the page's next script: a long task of its own, not counted.
+    await page.evaluate(() => 0);
+  }
+  await page.evaluate(() => {
+    window.longestTask = 0;
+    window.longFrames = [];
+  });
+  proxy.throttle(SLOW_3G);
+  await page.context().setOffline(false);
+  for (let left = 8; left > 0;) {
+    await page.waitForFunction(
+      ({ waiting, count }) => document.querySelectorAll(waiting).length < count,
+      { waiting: WAITING, count: left },
+      { timeout: 300_000, polling: 100 },
+    );
+    left = await page.locator(WAITING).count();
+    console.log(
+      `  photo ${String(8 - left).padStart(2)} of 8 sent at ${seconds(Date.now() - started)} (CPU ${rate}x slower)`,
+    );
+  }
+  const ms = Date.now() - started;
+  const connections = proxy.connections - connectionsBefore;
+  const { longestTask, longestTaskAt, longFrames } = await page.evaluate(() => ({
+    longestTask: window.longestTask,
+    longestTaskAt: window.longestTaskAt,
+    longFrames: window.longFrames,
+  }));
+  if (tracing) writeFileSync(process.env.TRACE, await browser.stopTracing());
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  proxy.unthrottle();
+  return {
+    ms,
+    connections,
+    longestTask,
+    frame: longestTask > 0 ? frameOf(longFrames, longestTaskAt) : "",
+  };
+}
+
 await buildApp(dist);
 const tls = TLS ? makeLocalTls() : undefined;
 const server = await startDemoServer(dist, { tls });
@@ -166,6 +232,8 @@ const browser = await chromium.launch({
     "--use-fake-device-for-media-stream",
     "--use-fake-ui-for-media-stream",
     ...(tls ? [tls.chromiumFlag] : []),
+    // The browser's own log of its connections and requests, to see why one was opened.
+    ...(process.env.NETLOG ? [`--log-net-log=${process.env.NETLOG}`] : []),
   ],
 });
 
@@ -295,7 +363,8 @@ try {
   await link.filter({ hasText: /^Saved answers$/ }).waitFor({ timeout: 300_000 });
   const outbox = Date.now() - sendStarted;
   const outboxConnections = proxy.connections - outboxConnectionsBefore;
-  // 8 photos taken on the first school's board without a network.
+  // 8 photos taken on the first school's board without a network, then sent with the CPU slowed
+  // 4x, and 8 more with it slowed 6x (a cheap phone).
   proxy.unthrottle();
   await context.setOffline(true);
   await page.getByRole("button", { name: "Today's Visit Schools" }).click();
@@ -307,57 +376,12 @@ try {
     .click();
   await page.getByRole("heading", { name: "School Name And UDISE NO" }).waitFor();
   await page.getByRole("listitem").nth(6).getByRole("button").click();
-  for (const title of CATEGORIES) {
-    await page.locator("video").waitFor({ state: "detached" });
-    await page.getByRole("button", { name: `Add a photo: ${title}` }).click();
-    await page.getByRole("button", { name: "Take picture" }).click();
-    await page.getByRole("button", { name: "Save", exact: true }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
-    await page.getByRole("img", { name: "Captured photograph" }).waitFor({ state: "detached" });
+  const photoRuns = [];
+  for (const rate of PHOTO_CPU_RATES) {
+    proxy.unthrottle();
+    await context.setOffline(true);
+    photoRuns.push({ rate, ...(await sendPhotos(page, cdp, browser, rate)) });
   }
-  // The cloud marks of the board's thumbnails (the banner has a mark of its own).
-  const waiting = page.locator(".officer-item__waiting");
-  await page.waitForFunction(
-    () => document.querySelectorAll(".officer-item__waiting").length === 8,
-  );
-
-  // Each photo's landing is seen as its cloud mark going: the page or the service worker sends.
-  const photosStarted = Date.now();
-  const photoConnectionsBefore = proxy.connections;
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  if (process.env.TRACE) {
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    // The profiler starts with the page's next script: a long task of its own, not counted.
-    await page.evaluate(() => 0);
-  }
-  await page.evaluate(() => {
-    window.longestTask = 0;
-    window.longFrames = [];
-  });
-  proxy.throttle(SLOW_3G);
-  await context.setOffline(false);
-  for (let left = 8; left > 0;) {
-    await page.waitForFunction(
-      (count) => document.querySelectorAll(".officer-item__waiting").length < count,
-      left,
-      { timeout: 300_000, polling: 100 },
-    );
-    left = await waiting.count();
-    console.log(
-      `  photo ${String(8 - left).padStart(2)} of 8 sent at ${seconds(Date.now() - photosStarted)}`,
-    );
-  }
-  const photosMs = Date.now() - photosStarted;
-  const photoConnections = proxy.connections - photoConnectionsBefore;
-  const { longestTask, longestTaskAt, longFrames } = await page.evaluate(() => ({
-    longestTask: window.longestTask,
-    longestTaskAt: window.longestTaskAt,
-    longFrames: window.longFrames,
-  }));
-  if (process.env.TRACE) writeFileSync(process.env.TRACE, await browser.stopTracing());
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  proxy.unthrottle();
-
   const verdict = (value, goal) =>
     value <= goal ? `goal <= ${seconds(goal)}: met` : `goal <= ${seconds(goal)}: NOT met`;
   const handshake = tls
@@ -374,14 +398,16 @@ try {
   console.log(
     `  send an outbox of ${saves} saves         ${seconds(outbox)} (${trips(outbox)}, ${opened(outboxConnections)}; queues side by side, by the page or the service worker)   ${verdict(outbox, OUTBOX_GOAL_MS)}`,
   );
-  console.log(
-    `  send 8 photos of ${Math.round(photo.length / 1024)} KB            ${seconds(photosMs)} (${trips(photosMs)}, ${opened(photoConnections)}; CPU 4x slower)   ${verdict(photosMs, PHOTOS_GOAL_MS)}`,
-  );
-  const taskVerdict = longestTask <= LONG_TASK_GOAL_MS ? "met" : "NOT met";
-  console.log(
-    `  longest task while they send     ${String(Math.round(longestTask)).padStart(5)} ms (CPU 4x slower)   goal <= ${LONG_TASK_GOAL_MS} ms: ${taskVerdict}`,
-  );
-  if (longestTask > 0) console.log(`    in it: ${frameOf(longFrames, longestTaskAt)}`);
+  for (const run of photoRuns) {
+    console.log(
+      `  send 8 photos of ${Math.round(photo.length / 1024)} KB            ${seconds(run.ms)} (${trips(run.ms)}, ${opened(run.connections)}; CPU ${run.rate}x slower)   ${verdict(run.ms, PHOTOS_GOAL_MS)}`,
+    );
+    const taskVerdict = run.longestTask <= LONG_TASK_GOAL_MS ? "met" : "NOT met";
+    console.log(
+      `  longest task while they send     ${String(Math.round(run.longestTask)).padStart(5)} ms (CPU ${run.rate}x slower)   goal <= ${LONG_TASK_GOAL_MS} ms: ${taskVerdict}`,
+    );
+    if (run.frame) console.log(`    in it: ${run.frame}`);
+  }
   await context.close();
 } catch (error) {
   for (const [i, open] of browser

@@ -6,6 +6,7 @@ import { OutboxSender, webLock } from "./OutboxSender";
 import { sendEntry } from "./outboxSending";
 import { OutboxWrites, type Send } from "./outboxWrites";
 import type { OutboxEntry } from "./outboxEntry";
+import { waitingPhotosOf, type WaitingPhoto } from "./photoPaths";
 import { isQueueable } from "./queueable";
 import { sectionReadPaths } from "./schoolPaths";
 import { keepSenderToken } from "./senderToken";
@@ -117,6 +118,15 @@ export class OfflineLayer {
 
   upload(officerId: number, path: string, form: FormData, key: string, send: Send) {
     return this.writes.upload(officerId, path, form, key, send);
+  }
+
+  /** The photos of a school waiting in the outbox, oldest first; each PNG read on demand. */
+  waitingPhotos(applicationId: number | null): WaitingPhoto[] {
+    return waitingPhotosOf(this.status.entries, applicationId, async (entry) => {
+      const stores = await this.open();
+      if (!stores) throw new Error("no offline store to read the photo from");
+      return stores.outbox.withFiles(entry);
+    });
   }
 
   discardPhoto(officerId: number, idempotencyKey: string): Promise<boolean> {

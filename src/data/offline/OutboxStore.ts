@@ -1,9 +1,26 @@
-import type { SealedStore } from "./SealedStore";
-import type { OutboxEntry } from "./outboxEntry";
+import type { RecordWrite, SealedStore } from "./SealedStore";
+import {
+  isFileField,
+  isStoredApart,
+  type FileField,
+  type FormField,
+  type OutboxEntry,
+  type StoredApart,
+  type QueuedBody,
+} from "./outboxEntry";
+import { bytesOfFile } from "./photoPaths";
+
+type EntryRef = Pick<OutboxEntry, "officerId" | "seq">;
 
 const prefixOf = (officerId: number) => `outbox/${officerId}/`;
-const idOf = (entry: Pick<OutboxEntry, "officerId" | "seq">) =>
-  `${prefixOf(entry.officerId)}${String(entry.seq).padStart(16, "0")}`;
+const seqOf = (entry: EntryRef) => String(entry.seq).padStart(16, "0");
+const idOf = (entry: EntryRef) => `${prefixOf(entry.officerId)}${seqOf(entry)}`;
+/** The bytes of an entry's files, in the order of its file fields; outside the outbox's range. */
+const filesIdOf = (entry: EntryRef) => `outbox-files/${entry.officerId}/${seqOf(entry)}`;
+
+interface StoredFiles {
+  files: Uint8Array<ArrayBuffer>[];
+}
 
 /** One form of one school of one officer. */
 export type FormRef = Pick<OutboxEntry, "officerId" | "applicationId" | "path">;
@@ -37,12 +54,60 @@ export class OutboxStore {
     return this.lastSeq;
   }
 
+  /**
+   * Writes an entry. Bytes of files it carries are written apart from it, in the same
+   * transaction; an entry without files waiting to be sent (a sent photo) keeps none.
+   */
   save(entry: OutboxEntry): Promise<void> {
-    return this.store.put("outbox", entry.officerId, idOf(entry), entry);
+    const { officerId } = entry;
+    const index = (value: OutboxEntry): RecordWrite => ({
+      kind: "outbox",
+      owner: officerId,
+      id: idOf(entry),
+      value,
+    });
+    if (entry.body.kind === "json") return this.store.change({ put: [index(entry)] });
+    const { fields } = entry.body;
+    const carried = fields.filter(isFileField).filter(carriesBytes);
+    if (carried.length === 0) {
+      const waiting = fields.some((field) => isStoredApart(field) && field.size > 0);
+      return this.store.change({ put: [index(entry)], remove: waiting ? [] : [filesIdOf(entry)] });
+    }
+    const files = carried.map(bytesOfFile);
+    let next = 0;
+    const lean: QueuedBody = {
+      kind: "form",
+      fields: fields.map((field) =>
+        isFileField(field) && carriesBytes(field)
+          ? { name: field.name, fileName: field.fileName, size: files[next++]!.byteLength }
+          : field,
+      ),
+    };
+    return this.store.change({
+      put: [
+        { kind: "outbox-files", owner: officerId, id: filesIdOf(entry), value: { files } },
+        index({ ...entry, body: lean }),
+      ],
+    });
   }
 
-  remove(entry: Pick<OutboxEntry, "officerId" | "seq">): Promise<void> {
-    return this.store.delete(idOf(entry));
+  /** The entry with the bytes of its files, read back for a try or a thumbnail. */
+  async withFiles(entry: OutboxEntry): Promise<OutboxEntry> {
+    if (entry.body.kind === "json" || !entry.body.fields.some(isStoredApart)) return entry;
+    const stored = await this.store.get<StoredFiles>(filesIdOf(entry));
+    if (!stored) throw new Error(`the files of outbox entry ${entry.seq} are missing`);
+    let next = 0;
+    const fields = entry.body.fields.map((field): FormField => {
+      if (!isStoredApart(field)) return field;
+      const bytes = stored.files[next++];
+      if (!bytes) throw new Error(`a file of outbox entry ${entry.seq} is missing`);
+      return { name: field.name, fileName: field.fileName, bytes };
+    });
+    return { ...entry, body: { kind: "form", fields } };
+  }
+
+  remove(entry: EntryRef): Promise<void> {
+    return this.store.change({ remove: [idOf(entry), filesIdOf(entry)] });
   }
 
   /** A later save of a form replaces what the server refused of it: drops those older than `seq`. */
@@ -54,3 +119,6 @@ export class OutboxStore {
     await Promise.all(replaced.map((other) => this.remove(other)));
   }
 }
+
+const carriesBytes = (field: FileField): field is Exclude<FileField, StoredApart> =>
+  !isStoredApart(field);

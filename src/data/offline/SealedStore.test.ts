@@ -159,6 +159,36 @@ describe(SealedStore, () => {
     store.close();
   });
 
+  it("writes a change whole or not at all", async () => {
+    const store = await openTestStore();
+    await store.put("outbox", 7, "outbox/7/1", "kept");
+    const put = IDBObjectStore.prototype.put;
+    let calls = 0;
+    const refuse = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
+      this: IDBObjectStore,
+      ...args
+    ) {
+      if (++calls === 2) throw new DOMException("quota", "QuotaExceededError");
+      return put.apply(this, args);
+    });
+    try {
+      await expect(
+        store.change({
+          put: [
+            { kind: "outbox-files", owner: 7, id: "outbox-files/7/2", value: { files: [] } },
+            { kind: "outbox", owner: 7, id: "outbox/7/2", value: "new" },
+          ],
+          remove: ["outbox/7/1"],
+        }),
+      ).rejects.toBeInstanceOf(StorageFullError);
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(await store.get("outbox-files/7/2")).toBeUndefined();
+    expect(await store.list("outbox/7/")).toEqual([{ id: "outbox/7/1", value: "kept" }]);
+    store.close();
+  });
+
   it("reports a refused write as storage full and keeps what was stored", async () => {
     const store = await openTestStore();
     await store.put("copy", 7, "copy/7/a", { kept: true });

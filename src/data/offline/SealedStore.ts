@@ -2,7 +2,15 @@ import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import { StorageFullError } from "./storageFull";
 
 /** What a record of the offline store is. */
-export type RecordKind = "copy" | "kept" | "outbox" | "sender" | "draft";
+export type RecordKind = "copy" | "kept" | "outbox" | "outbox-files" | "sender" | "draft";
+
+/** A record to write: its kind, the officer it belongs to, its id and its value. */
+export interface RecordWrite {
+  kind: RecordKind;
+  owner: number;
+  id: string;
+  value: unknown;
+}
 
 /** A value encrypted with AES-GCM; the record's id is its additional data. */
 interface Sealed {
@@ -119,7 +127,7 @@ export class SealedStore {
   /**
    * Outbox values as last written or opened here, with the iv they were sealed with (a new one at
    * every write, here or in another context): the outbox is read again at each of its changes,
-   * photos included, and its entries are never changed in place.
+   * and its entries are never changed in place.
    */
   private readonly opened = new Map<string, { iv: Uint8Array; value: unknown }>();
 
@@ -140,17 +148,35 @@ export class SealedStore {
     return this.db.name;
   }
 
-  async put(kind: RecordKind, owner: number, id: string, value: unknown): Promise<void> {
-    const sealed = await this.seal(id, value);
+  put(kind: RecordKind, owner: number, id: string, value: unknown): Promise<void> {
+    return this.change({ put: [{ kind, owner, id, value }] });
+  }
+
+  /** Writes and deletes records in one transaction: all of them are done, or none. */
+  async change({ put = [], remove = [] }: { put?: RecordWrite[]; remove?: string[] }) {
+    const sealed = [];
+    for (const write of put) sealed.push({ write, sealed: await this.seal(write.id, write.value) });
+    for (const id of remove) this.opened.delete(id);
+    const tx = this.db.transaction("records", "readwrite");
+    const requests: Promise<unknown>[] = [tx.done];
     try {
-      await this.db.put("records", { id, owner, kind, sealed });
+      for (const { write, sealed: value } of sealed)
+        requests.push(
+          tx.store.put({ id: write.id, owner: write.owner, kind: write.kind, sealed: value }),
+        );
+      for (const id of remove) requests.push(tx.store.delete(id));
+      await Promise.all(requests);
     } catch (error) {
-      this.opened.delete(id);
+      // What was asked before the failure ends with the aborted transaction.
+      for (const request of requests) request.catch(() => undefined);
+      abortQuietly(tx);
+      for (const { write } of sealed) this.opened.delete(write.id);
       if (isQuotaError(error)) throw new StorageFullError("the browser refused to store more");
       throw error;
     }
-    if (kind === "outbox") this.opened.set(id, { iv: sealed.iv, value });
-    else this.opened.delete(id);
+    for (const { write, sealed: value } of sealed)
+      if (write.kind === "outbox") this.opened.set(write.id, { iv: value.iv, value: write.value });
+      else this.opened.delete(write.id);
   }
 
   async get<T>(id: string): Promise<T | undefined> {
@@ -182,9 +208,8 @@ export class SealedStore {
     return this.db.getAllKeys("records", prefixRange(prefix));
   }
 
-  async delete(id: string): Promise<void> {
-    this.opened.delete(id);
-    await this.db.delete("records", id);
+  delete(id: string): Promise<void> {
+    return this.change({ remove: [id] });
   }
 
   async deletePrefix(prefix: string): Promise<void> {
@@ -223,6 +248,15 @@ export class SealedStore {
     const value = valueOf<T>(plain);
     if (record.kind === "outbox") this.opened.set(record.id, { iv: record.sealed.iv, value });
     return value;
+  }
+}
+
+/** Nothing of a failed change is kept; a transaction already ended cannot be aborted. */
+function abortQuietly(tx: { abort(): void }): void {
+  try {
+    tx.abort();
+  } catch {
+    // Ended already: the browser aborted it, or it committed before the failure was seen.
   }
 }
 

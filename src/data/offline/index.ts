@@ -5,6 +5,6 @@ export type { DayDownload, DayProgress } from "./dayDownload";
 export { OfflineStatus, type OutboxMark } from "./OfflineStatus";
 export type { OutboxEntry, OutboxState } from "./outboxEntry";
 export { sectionOf, stepOf } from "./queueable";
-export { waitingPhotosOf, type WaitingPhoto } from "./photoPaths";
+export type { WaitingPhoto } from "./photoPaths";
 // The sealed store itself, for the drafts of unsaved forms kept beside the layer's records.
 export { SealedStore } from "./SealedStore";

@@ -4,14 +4,22 @@ import { handleError } from "~/data/statusMessage";
 export type OutboxState = "waiting" | "sending" | "sent" | "refused";
 
 /**
- * One field of a queued multipart form: a text, or a file with its bytes (as base64 in entries
- * queued by earlier versions).
+ * One field of a queued multipart form: a text, or a file. A file's bytes are stored apart from
+ * the entry (`size` says how many), so that listing the outbox never reads a photo; they stand
+ * in the field itself only on their way into the store, once read back for a try, and in entries
+ * stored by earlier versions (as base64 in the oldest).
  */
 export type FormField = { name: string; value: string } | FileField;
 
 export type FileField =
   | { name: string; fileName: string; bytes: Uint8Array<ArrayBuffer> }
-  | { name: string; fileName: string; base64: string };
+  | { name: string; fileName: string; base64: string }
+  | { name: string; fileName: string; size: number };
+
+/** A file field whose bytes are stored apart from its entry. */
+export type StoredApart = Extract<FileField, { size: number }>;
+
+export const isStoredApart = (field: FormField): field is StoredApart => "size" in field;
 
 export const isFileField = (field: FormField): field is FileField => !("value" in field);
 
@@ -128,7 +136,8 @@ export function afterTry(
   const message = outcome.answered ? messageOf(outcome) : undefined;
   switch (verdict) {
     case "sent":
-      // The server holds the photo now: its bytes need not stay on the phone.
+      // The server holds the photo now: its bytes need not stay on the phone (the store drops
+      // what it kept apart).
       return { ...entry, state: "sent", sentAt: now, message, body: withoutFileBytes(entry.body) };
     case "refused":
       return { ...entry, state: "refused", message };
@@ -171,7 +180,7 @@ function withoutFileBytes(body: QueuedBody): QueuedBody {
   return {
     kind: "form",
     fields: body.fields.map((f) =>
-      isFileField(f) ? { name: f.name, fileName: f.fileName, bytes: new Uint8Array(0) } : f,
+      isFileField(f) ? { name: f.name, fileName: f.fileName, size: 0 } : f,
     ),
   };
 }

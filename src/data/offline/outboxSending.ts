@@ -32,7 +32,9 @@ export async function sendEntry(
       const progress: UploadProgressListener = (sent, total) =>
         status.setProgress(entry.seq, total ? sent / total : undefined);
       status.setProgress(entry.seq, 0);
-      response = await transport.upload(path, formOf(entry.body.fields), {
+      const { body } = await withFiles(context, entry);
+      const fields = body.kind === "form" ? body.fields : [];
+      response = await transport.upload(path, formOf(fields), {
         quiet: true,
         signal,
         headers,
@@ -47,4 +49,11 @@ export async function sendEntry(
   } finally {
     status.setProgress(entry.seq, null);
   }
+}
+
+/** The entry with its files' bytes, read back from the store only for its try. */
+async function withFiles(context: OfflineContext, entry: OutboxEntry): Promise<OutboxEntry> {
+  const stores = await context.open();
+  if (!stores) throw new Error("no offline store to read the files from");
+  return stores.outbox.withFiles(entry);
 }

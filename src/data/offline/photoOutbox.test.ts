@@ -5,7 +5,7 @@ import { ApiServices } from "~/data/ApiServices";
 import { lastErrorMessage, Repository } from "~/data/Repository";
 import { OfflineLayer } from "./OfflineLayer";
 import { newEntry } from "./outboxEntry";
-import { bufferOf, waitingPhotosOf } from "./photoPaths";
+import { bufferOf } from "./photoPaths";
 
 const SAVED = "Saved on this phone. It will be sent when the network returns.";
 const hangUp: Reply = { hangUp: true };
@@ -64,11 +64,11 @@ describe("photos in the outbox", () => {
     const answer = await repo.attachedImage(photoForm(), "ramp", undefined, "photo-key-1");
     expect(answer?.message).toBe(SAVED);
 
-    const waiting = waitingPhotosOf(layer.status.entries, 37);
+    const waiting = layer.waitingPhotos(37);
     expect(waiting.map(({ key, category, state }) => ({ key, category, state }))).toEqual([
       { key: "photo-key-1", category: "ramp", state: "waiting" },
     ]);
-    expect(new Uint8Array(await bufferOf(waiting[0].png()))).toEqual(png);
+    expect(new Uint8Array(await bufferOf(await waiting[0].png()))).toEqual(png);
 
     server.reset();
     server.respond = () => ok("Photo uploaded successfully");
@@ -81,7 +81,7 @@ describe("photos in the outbox", () => {
     expect(body).toMatch(/name="id"\r\n\r\n37\r\n/);
     expect(body).toMatch(/name="images\[\]"; filename="screenshot12.png"\r\n/);
     expect(body).toContain(Buffer.from(png).toString("latin1"));
-    expect(waitingPhotosOf(layer.status.entries, 37)).toEqual([]);
+    expect(layer.waitingPhotos(37)).toEqual([]);
     // Once the server holds it, its bytes no longer stay on the phone.
     const entry = layer.status.entries[0];
     expect(entry.state).toBe("sent");
@@ -89,7 +89,7 @@ describe("photos in the outbox", () => {
       kind: "form",
       fields: [
         { name: "id", value: "37" },
-        { name: "images[]", fileName: "screenshot12.png", bytes: new Uint8Array(0) },
+        { name: "images[]", fileName: "screenshot12.png", size: 0 },
       ],
     });
   });
@@ -127,8 +127,8 @@ describe("photos in the outbox", () => {
     });
     await outbox.save(entry);
     await layer.refresh(7);
-    const [waiting] = waitingPhotosOf(layer.status.entries, 37);
-    expect(new Uint8Array(await bufferOf(waiting.png()))).toEqual(png);
+    const [waiting] = layer.waitingPhotos(37);
+    expect(new Uint8Array(await bufferOf(await waiting.png()))).toEqual(png);
 
     server.respond = () => ok("Photo uploaded successfully");
     await layer.sender.networkBack();

@@ -1,10 +1,12 @@
 import { isJsonObject } from "~/model/Json";
 import {
   isFileField,
+  isStoredApart,
   isUnsent,
   type FileField,
   type FormField,
   type OutboxEntry,
+  type StoredApart,
 } from "./outboxEntry";
 
 const UPLOAD = /^\/inspection\/upload-image\/([a-z_]+)$/;
@@ -79,37 +81,38 @@ export interface WaitingPhoto {
   /** The upload's idempotency key: the photo's identity until the server holds it. */
   key: string;
   category: string;
-  /** Its PNG, made on demand: the list is read again at every change of the outbox. */
-  png: () => Blob;
+  /** Its PNG, read from the store on demand: listing the outbox never reads a photo. */
+  png: () => Promise<Blob>;
   state: OutboxEntry["state"];
   seq: number;
 }
 
-/** The uploads of a school that the server does not hold yet (refused ones included). */
+/**
+ * The uploads of a school that the server does not hold yet (refused ones included);
+ * `withFiles` reads an entry's files back.
+ */
 export function waitingPhotosOf(
   entries: readonly OutboxEntry[],
   applicationId: number | null,
+  withFiles: (entry: OutboxEntry) => Promise<OutboxEntry>,
 ): WaitingPhoto[] {
   return entries.flatMap((entry) => {
     const category = uploadCategoryOf(entry.path);
     if (category === undefined || entry.state === "sent" || entry.applicationId !== applicationId)
       return [];
-    if (entry.body.kind !== "form") return [];
-    const file = entry.body.fields.find(isFileField);
-    if (!file) return [];
-    return [
-      {
-        key: entry.idempotencyKey,
-        category,
-        png: () => new Blob([bytesOfFile(file)], { type: "image/png" }),
-        state: entry.state,
-        seq: entry.seq,
-      },
-    ];
+    if (entry.body.kind !== "form" || !entry.body.fields.some(isFileField)) return [];
+    const png = async () => {
+      const { body } = await withFiles(entry);
+      const file = body.kind === "form" ? body.fields.find(isFileField) : undefined;
+      if (!file || isStoredApart(file)) throw new Error("the photo's bytes were not read");
+      return new Blob([bytesOfFile(file)], { type: "image/png" });
+    };
+    return [{ key: entry.idempotencyKey, category, png, state: entry.state, seq: entry.seq }];
   });
 }
 
-function bytesOfFile(field: FileField): Uint8Array<ArrayBuffer> {
+/** A file's bytes, as they stand in its field. */
+export function bytesOfFile(field: Exclude<FileField, StoredApart>): Uint8Array<ArrayBuffer> {
   return "bytes" in field ? field.bytes : bytesOf(field.base64);
 }
 
@@ -141,11 +144,15 @@ export function bufferOf(blob: Blob): Promise<ArrayBuffer> {
   });
 }
 
-/** The form again, as it was first sent: each file part with its name and no type of its own. */
+/**
+ * The form again, as it was first sent: each file part with its name and no type of its own.
+ * Its files' bytes must have been read back (`OutboxStore.withFiles`).
+ */
 export function formOf(fields: readonly FormField[]): FormData {
   const form = new FormData();
   for (const field of fields) {
     if ("value" in field) form.append(field.name, field.value);
+    else if (isStoredApart(field)) throw new Error(`the bytes of ${field.fileName} were not read`);
     else form.append(field.name, new Blob([bytesOfFile(field)]), field.fileName);
   }
   return form;

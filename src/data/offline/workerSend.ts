@@ -101,8 +101,16 @@ export async function sendOutboxFromWorker(options: WorkerSendOptions): Promise<
   const sender = new OutboxSender({
     outbox,
     officer: async () => officerId,
-    send: (entry) =>
-      post(options.fetch ?? fetch, options.apiBaseUrl, signedIn.value, entry, timeouts),
+    send: async (entry) => {
+      let full;
+      try {
+        // The files' bytes are read for the try only.
+        full = await outbox.withFiles(entry);
+      } catch (error) {
+        return { answered: false, reason: error instanceof Error ? error.message : String(error) };
+      }
+      return post(options.fetch ?? fetch, options.apiBaseUrl, signedIn.value, full, timeouts);
+    },
     exclusive: webLock(options.lockName),
     changed: () => options.announce?.(),
   });

@@ -35,7 +35,8 @@ describe("SplashScreen, signed in", () => {
     navigation.clear();
     navigation.transitionMs = 0;
     navigation.configure(AppPages.list);
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    // The splash counts its 3 seconds by the page clock too: a busy machine's real time never counts.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
     render(<NavigatorView />);
     await act(() => navigation.offAllNamed("/splash"));
   });

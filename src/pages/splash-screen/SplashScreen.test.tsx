@@ -13,7 +13,8 @@ describe("SplashScreen", () => {
     navigation.transitionMs = 0;
     navigation.configure(AppPages.list);
     await import("~/pages/middleware/AuthMiddleware");
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    // The splash counts its 3 seconds by the page clock too: a busy machine's real time never counts.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
     render(<NavigatorView />);
     await act(() => navigation.offAllNamed("/splash"));
   });

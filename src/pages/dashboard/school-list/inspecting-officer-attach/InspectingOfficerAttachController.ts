@@ -1,6 +1,5 @@
 import { makeAutoObservable, observable, reaction } from "mobx";
-import { offline } from "~/data/offline";
-import { waitingPhotosOf, type WaitingPhoto } from "~/data/offline";
+import { offline, type WaitingPhoto } from "~/data/offline";
 import { tr } from "~/language/translate";
 import { showNoticeDialog, showSuccessDialog } from "~/custom-widgets/showDialogs";
 import { isOfflineCopy } from "~/data/Repository";
@@ -121,7 +120,7 @@ export class InspectingOfficerAttachController implements Lifecycle {
 
   /** The photos of this school taken without a network, waiting in the outbox, oldest first. */
   get waitingPhotos(): WaitingPhoto[] {
-    return waitingPhotosOf(offline.status.entries, this.applicationId);
+    return offline.waitingPhotos(this.applicationId);
   }
 
   waitingOf(category: PhotoCategory): WaitingPhoto[] {
@@ -133,8 +132,8 @@ export class InspectingOfficerAttachController implements Lifecycle {
     return offline.status.progress.get(photo.seq);
   }
 
-  /** The thumbnail address of a waiting photo (made once per photo). */
-  urlOf(photo: WaitingPhoto): string {
+  /** The thumbnail address of a waiting photo (made once per photo, once its PNG is read). */
+  urlOf(photo: WaitingPhoto): string | undefined {
     return this.#waitingUrls.urlOf(photo.key, () => photo.png());
   }
 

@@ -18,7 +18,8 @@ export interface OfficerListItemProps {
 /** A waiting photo as the row shows it. */
 export interface WaitingThumbnail {
   key: string;
-  url: string;
+  /** Undefined while its PNG is read from the phone's store. */
+  url: string | undefined;
   /** Its upload is on its way: it can no longer be taken back. */
   sending: boolean;
   progress: number | undefined;
