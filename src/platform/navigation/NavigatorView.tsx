@@ -21,11 +21,13 @@ export const NavigatorView = observer(function NavigatorView({
   const stack = navigator.stack;
   const topPage = findLastIndex(stack, (e) => e.kind === "page" && !e.leaving);
   const topDialog = findLastIndex(stack, (e) => e.kind === "dialog" && !e.leaving);
-  const firstPage = stack.findIndex((e) => e.kind === "page" && !e.leaving);
+  const firstPage = stack.findIndex((e) => e.kind === "page" && !e.leaving && !e.waiting);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => {
-        const hidden = entry.kind === "page" && !entry.leaving && index < topPage;
+        // A page built beneath another stays unseen until it is shown, also when it leaves unshown.
+        const hidden =
+          entry.kind === "page" && (entry.waiting || (!entry.leaving && index < topPage));
         // Only the top dialog, or the top page when no dialog is open, takes input.
         const covered = index < topDialog;
         const close = () => navigator.close(entry.id);

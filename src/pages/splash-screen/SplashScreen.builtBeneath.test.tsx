@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { untilReal } from "~test/support/realTasks";
 import { settleSession } from "~test/support/session";
 import { AppPages } from "~/app/AppPages";
 import { NavigatorView } from "~/platform/navigation/NavigatorView";
@@ -20,29 +21,28 @@ vi.mock("~/pages/middleware/AuthMiddleware", async () => {
   };
 });
 
-/** Lets work outside the faked timers (the token's decryption) run until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  while (!done()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
-
-describe("SplashScreen, signed in", () => {
+describe.each([
+  { start: "signed in", token: "tok-123" },
+  { start: "signed out", token: undefined },
+])("SplashScreen, $start", ({ token }) => {
   beforeEach(async () => {
     await settleSession();
-    await SharedPref.setValue("tok-123");
+    if (token) await SharedPref.setValue(token);
     SharedPref.forgetCache();
     built.count = 0;
     registry.reset();
     navigation.clear();
     navigation.transitionMs = 0;
     navigation.configure(AppPages.list);
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    // The splash counts its 3 seconds by the page clock too: a busy machine's real time never counts.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
     render(<NavigatorView />);
     await act(() => navigation.offAllNamed("/splash"));
   });
   afterEach(() => vi.useRealTimers());
 
   it("builds the gate beneath the logo, and only shows it after 3 seconds", async () => {
-    await until(() => screen.queryByText("gate 1", { ignore: false }) !== null);
+    await untilReal(() => screen.queryByText("gate 1", { ignore: false }) !== null);
     await act(() => vi.advanceTimersByTimeAsync(2900));
     const gate = screen.getByText("gate 1", { ignore: false });
     expect(gate.closest(".route-page")).toHaveProperty("hidden", true);
