@@ -118,10 +118,11 @@ async function longestTask(page, name, afterClick = false) {
 
 /**
  * Bytes and round trips before `until`: the discovery depth (a request waits for the answer that
- * revealed it), the same with a round trip more for each request that opened its connection (the
- * handshake, which the proxy charges too), and the round trips spent (a request also waits for a
- * free connection). `opened` names the requests that came on a new connection. `chain` is the
- * longest chain of the depth with connections, last request first.
+ * revealed it: the page's first bytes, as the HTML streams, or a whole file), the same with a
+ * round trip more for each request that opened its connection (the handshake, which the proxy
+ * charges too), and the round trips spent (a request also waits for a free connection). `opened`
+ * names the requests that came on a new connection. `chain` is the longest chain of the depth with
+ * connections, last request first.
  */
 function criticalPath({ until, opened }) {
   const entries = [
@@ -133,7 +134,12 @@ function criticalPath({ until, opened }) {
     const levels = new Map();
     const after = new Map();
     for (const entry of [...entries].sort((a, b) => start(a) - start(b))) {
-      const before = entries.filter((other) => other.responseEnd <= start(entry));
+      const before = entries.filter(
+        (other) =>
+          other !== entry &&
+          (other.entryType === "navigation" ? other.responseStart : other.responseEnd) <=
+            start(entry),
+      );
       const previous = before.reduce(
         (deepest, other) =>
           (levels.get(other) ?? 0) > (levels.get(deepest) ?? 0) ? other : deepest,
@@ -170,13 +176,18 @@ function criticalPath({ until, opened }) {
   };
 }
 
-/** The URLs of the page's requests that came on a connection of their own, as they are answered. */
+/**
+ * The URLs of the page's requests that were the first on their connection, as they are answered
+ * (Chromium's own `connectionReused` says true for a page whose connection it opened itself).
+ */
 async function watchConnections(context, page) {
   const cdp = await context.newCDPSession(page);
   const opened = [];
+  const connections = new Set();
   cdp.on("Network.responseReceived", ({ response }) => {
-    if (!response.fromServiceWorker && response.connectionReused === false)
-      opened.push(response.url);
+    if (response.fromServiceWorker || !response.connectionId) return;
+    if (!connections.has(response.connectionId)) opened.push(response.url);
+    connections.add(response.connectionId);
   });
   await cdp.send("Network.enable");
   return opened;
