@@ -120,21 +120,33 @@ async function longestTask(page, name, afterClick = false) {
  * Bytes and round trips before `until`: the discovery depth (a request waits for the answer that
  * revealed it: the page's first bytes, as the HTML streams, or a whole file), the same with a
  * round trip more for each request that opened its connection (the handshake, which the proxy
- * charges too), and the round trips spent (a request also waits for a free connection). `opened`
- * names the requests that came on a new connection. `chain` is the longest chain of the depth with
- * connections, last request first.
+ * charges too) along the page and its code alone (a picture or an icon can come later without
+ * holding the screen back), and the round trips spent (a request also waits for a free
+ * connection). `opened` names the requests that came first on their connection, in the order they
+ * were answered. `chain` is the longest chain of the code's depth, last request first.
  */
 function criticalPath({ until, opened }) {
   const entries = [
     ...performance.getEntriesByType("navigation"),
     ...performance.getEntriesByType("resource"),
   ].filter((entry) => entry.responseEnd <= until);
-  const handshakes = new Set(opened);
-  const depth = (start, cost = () => 1) => {
+  // A file fetched twice (a preload, then its use) opened a connection as often as it is named.
+  const left = new Map();
+  for (const url of opened) left.set(url, (left.get(url) ?? 0) + 1);
+  const handshakes = new Set();
+  for (const entry of [...entries].sort((a, b) => a.startTime - b.startTime))
+    if (left.get(entry.name) > 0) {
+      handshakes.add(entry);
+      left.set(entry.name, left.get(entry.name) - 1);
+    }
+  const code = entries.filter(
+    (entry) => entry.entryType === "navigation" || /\.(js|css)$/.test(new URL(entry.name).pathname),
+  );
+  const depth = (start, cost = () => 1, of = entries) => {
     const levels = new Map();
     const after = new Map();
-    for (const entry of [...entries].sort((a, b) => start(a) - start(b))) {
-      const before = entries.filter(
+    for (const entry of [...of].sort((a, b) => start(a) - start(b))) {
+      const before = of.filter(
         (other) =>
           other !== entry &&
           (other.entryType === "navigation" ? other.responseStart : other.responseEnd) <=
@@ -156,7 +168,7 @@ function criticalPath({ until, opened }) {
     for (; last; last = after.get(last))
       chain.push({
         file: new URL(last.name).pathname,
-        newConnection: handshakes.has(last.name),
+        newConnection: handshakes.has(last),
         start: last.startTime,
         end: last.responseEnd,
       });
@@ -164,7 +176,8 @@ function criticalPath({ until, opened }) {
   };
   const withConnections = depth(
     (entry) => entry.startTime,
-    (entry) => (handshakes.has(entry.name) ? 2 : 1),
+    (entry) => (handshakes.has(entry) ? 2 : 1),
+    code,
   );
   return {
     bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0),
@@ -334,7 +347,7 @@ try {
     line("transferred before sign-in usable", pick(first[rate], "bytes"), kb);
     line("requests before sign-in usable", pick(first[rate], "requests"), count);
     line("round trips: discovery depth", pick(first[rate], "discovery"), count);
-    line("round trips: with connection set-up", pick(first[rate], "withConnections"), count);
+    line("round trips of the code, handshakes too", pick(first[rate], "withConnections"), count);
     line("round trips: spent (with queueing)", pick(first[rate], "spent"), count);
     line("connections opened", pick(first[rate], "connections"), count);
     line(
