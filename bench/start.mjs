@@ -12,7 +12,8 @@
 //    facilities wizard.
 // Times are the page's own clock (performance.now(), from the start of the navigation).
 // Run: npm run bench:start   (RUNS=n runs of each, 3 by default; SKIP_BUILD=1 reuses the last build;
-// DIST=dir measures a build made elsewhere, for example of an earlier commit)
+// DIST=dir measures a build made elsewhere, for example of an earlier commit; TASKS_ONLY=1 runs only
+// the longest tasks at 6x, without the slow-3G starts)
 /* global window, document, navigator, requestAnimationFrame -- in the page */
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -30,6 +31,7 @@ import {
 import { startThrottlingProxy } from "./throttle.mjs";
 
 const RUNS = Number(process.env.RUNS || 3);
+const TASKS_ONLY = process.env.TASKS_ONLY === "1";
 const SLOW_3G = { rttMs: 2000, kilobytesPerSecond: 50 };
 const CPU_RATE = 6;
 const SETTLE_MS = 1000;
@@ -324,7 +326,7 @@ try {
   const warmIn = { [CPU_RATE]: [], 1: [] };
   const phone = [];
   for (let run = 0; run < RUNS; run++) {
-    for (const rate of rates) {
+    for (const rate of TASKS_ONLY ? [] : rates) {
       first[rate].push(await firstVisit(browser, base, proxy, rate));
       warmOut[rate].push(await warmStart(browser, base, proxy, false, rate));
       warmIn[rate].push(await warmStart(browser, base, proxy, true, rate));
@@ -339,7 +341,7 @@ try {
     `Start-up (${ui}) in Chromium ${browser.version()}; slow 3G = ${SLOW_3G.rttMs} ms round trip, ` +
       `${SLOW_3G.kilobytesPerSecond} KB/s; medians of ${RUNS} runs [each run]`,
   );
-  for (const rate of rates) {
+  for (const rate of TASKS_ONLY ? [] : rates) {
     const cpu = `CPU ${rate === 1 ? "not throttled" : `throttled ${rate}x`}`;
     console.log(`First visit, slow 3G, ${cpu}`);
     line("splash painted", pick(first[rate], "splash"));

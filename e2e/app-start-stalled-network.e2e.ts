@@ -25,7 +25,8 @@ function noteShownScreens(headings: string[]) {
       const heading = [...document.querySelectorAll("h1, h2")].find(
         (h) => h.textContent?.trim() === text,
       );
-      if (heading?.checkVisibility()) shownAt[text] = time;
+      // Not while it is built beneath the splash, unseen.
+      if (heading?.checkVisibility({ visibilityProperty: true })) shownAt[text] = time;
     }
     requestAnimationFrame(frame);
   };

@@ -8,13 +8,14 @@ test.describe("app start", () => {
   test("the logo fades in for 3 seconds, then the sign-in gate shows the sign-in screen", async ({
     page,
   }) => {
-    // The page samples its logo every frame on its own clock, until the sign-in screen appears.
+    // The page samples its logo every frame on its own clock, until the sign-in screen is shown
+    // (it may be built beneath the logo before).
     await page.addInitScript((heading) => {
       const record = { samples: [] as { at: number; opacity: number }[], fade: 0, gateAt: 0 };
       Object.assign(window, { splashRecord: record });
       const sample = () => {
         const gate = [...document.querySelectorAll("h1, h2")].some(
-          (h) => h.textContent === heading,
+          (h) => h.textContent === heading && h.checkVisibility({ visibilityProperty: true }),
         );
         if (gate) return void (record.gateAt = performance.now());
         const logo = [
@@ -35,18 +36,18 @@ test.describe("app start", () => {
     await page.goto("/");
     await expect(page.getByRole("heading", { name: signInHeading })).toBeVisible();
 
-    const { samples, fade, gateAt } = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            splashRecord: {
-              samples: { at: number; opacity: number }[];
-              fade: number;
-              gateAt: number;
-            };
-          }
-        ).splashRecord,
-    );
+    const { samples, fade, gateAt, splashEnd } = await page.evaluate(() => ({
+      ...(
+        window as unknown as {
+          splashRecord: {
+            samples: { at: number; opacity: number }[];
+            fade: number;
+            gateAt: number;
+          };
+        }
+      ).splashRecord,
+      splashEnd: performance.getEntriesByName("splash-end", "mark")[0]?.startTime ?? Infinity,
+    }));
     expect(fade).toBe(3000);
     expect(samples.length).toBeGreaterThan(1);
     const [first, last] = [samples[0]!, samples.at(-1)!];
@@ -54,6 +55,7 @@ test.describe("app start", () => {
     expect(last.opacity).toBeGreaterThan(first.opacity);
     // The splash starts with the page's first paint, which comes after the page's time origin.
     expect(gateAt).toBeGreaterThanOrEqual(3000);
+    expect(gateAt).toBeGreaterThanOrEqual(splashEnd);
     await expectAccessible(page, "the sign-in screen");
   });
 

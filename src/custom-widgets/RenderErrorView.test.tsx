@@ -48,8 +48,12 @@ describe("a screen whose rendering fails", () => {
     expect(lines[0]).not.toContain("tok-secret-123");
   });
 
-  it("offers no Go back on the first screen", () => {
+  it.each([
+    { name: "alone", beneath: false },
+    { name: "with the next screen built beneath it", beneath: true },
+  ])("offers no Go back on the first screen, $name", ({ beneath }) => {
     act(() => navigation.to(<Broken />));
+    if (beneath) act(() => void navigation.offLater(<p>dashboard</p>));
     expect(screen.getByRole("alert")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Go back" })).toBeNull();
   });

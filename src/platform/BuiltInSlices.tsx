@@ -1,11 +1,14 @@
 import { startTransition, useEffect, useState, type ReactNode } from "react";
+import { buildStep } from "./buildStep";
 
 /**
- * `children`, built after the first commit in a transition: React renders them in slices that
- * yield to the page, so that a slow phone never spends one long task on a whole screen.
+ * `children`, built in a step of their own once the first commit has been drawn (`buildStep`: one
+ * step a frame, whatever asks for it), in a transition, which React also renders in slices that
+ * yield to the page. Each one nested adds a step, so that a slow phone spends no long task, and
+ * no long frame, on a screen.
  */
 export function BuiltInSlices({ children }: { children: ReactNode }) {
   const [building, setBuilding] = useState(false);
-  useEffect(() => startTransition(() => setBuilding(true)), []);
+  useEffect(() => buildStep(() => startTransition(() => setBuilding(true))), []);
   return building ? children : null;
 }

@@ -10,9 +10,10 @@ export interface DraftOf {
 /** A form's typed texts by field. */
 export type DraftAnswers = Readonly<Record<string, string>>;
 
+// Ids are "draft/<officer>/<application>/<form>": an officer's drafts share a prefix.
+const officerPrefix = (officerId: number) => `draft/${officerId}/`;
 const idOf = ({ officerId, applicationId, form }: DraftOf) =>
   `${officerPrefix(officerId)}${applicationId}/${form}`;
-const officerPrefix = (officerId: number) => `draft/${officerId}/`;
 const applicationOf = (id: string) => Number(id.split("/")[2]);
 
 /** A stored value as draft answers: an object of texts, or nothing (read like a server body). */

@@ -10,8 +10,9 @@ export const SPLASH_MS = 3000;
 /**
  * The logo fading in for 3 seconds, then the sign-in gate. On the first start
  * the page's own splash (painted before any script) is already fading: this
- * screen takes over in step with it, and loads the gate meanwhile (and builds
- * it, when an officer is signed in).
+ * screen takes over in step with it, and builds the gate beneath itself
+ * meanwhile (the sign-in screen, or the dashboard when an officer is signed
+ * in), so that its end only has to show it.
  */
 export const SplashScreen = observer(function SplashScreen() {
   const nav = useRouteNavigator();
@@ -25,28 +26,29 @@ export const SplashScreen = observer(function SplashScreen() {
     // the gate takes over.
     const removeBootSplash = () => document.getElementById("boot-splash")?.remove();
     void (logo.current?.decode?.() ?? Promise.resolve()).then(removeBootSplash, removeBootSplash);
+    // The gate is built once what it shows first is at hand: the stored token read and, when an
+    // officer may be signed in, the dashboard's module (one that fails to load shows its error in
+    // the gate).
     const gate = import("~/pages/middleware/AuthMiddleware");
+    const ready = Promise.all([
+      gate,
+      SharedPref.getValue(keyAuthtoken),
+      SharedPref.hasStoredToken() && gate.then(({ loadDashboard }) => loadDashboard()).catch(noop),
+    ]).then(([{ AuthMiddleware }]) => createElement(AuthMiddleware));
     let ended = false;
     let showGate: (() => void) | undefined;
-    if (SharedPref.hasStoredToken()) {
-      // Signed in: the dashboard is built beneath the logo while it fades in, so that the end of
-      // the splash only has to show it.
-      void Promise.all([
-        gate.then(({ loadDashboard }) => loadDashboard()),
-        SharedPref.getValue(keyAuthtoken),
-      ]).then(async () => {
-        const { AuthMiddleware } = await gate;
-        if (!ended) showGate = nav.offLater(createElement(AuthMiddleware), { transition: "fade" });
-      });
-    }
+    void ready.then((element) => {
+      if (!ended) showGate = nav.offLater(element, { transition: "fade" });
+    });
     const timer = setTimeout(
       () => {
         ended = true;
         performance.mark("splash-end");
-        void gate.then(({ AuthMiddleware }) => {
+        void ready.then((element) => {
           removeBootSplash();
-          if (showGate) showGate();
-          else nav.off(createElement(AuthMiddleware), { transition: "fade" });
+          if (showGate) return showGate();
+          // Ready too late to have been built beneath the logo: it comes in now.
+          nav.off(element, { transition: "fade" });
         });
       },
       Math.max(0, startedAt + SPLASH_MS - performance.now()),
@@ -70,6 +72,8 @@ export const SplashScreen = observer(function SplashScreen() {
     </div>
   );
 });
+
+function noop(): void {}
 
 /** When the HTML splash's fade began, by the page's clock (now when there is none). */
 function bootSplashStart(): number {

@@ -21,8 +21,7 @@ export class BackButton<R extends RouteTable = RouteArguments> {
     if (!top) return this.navigator.exitApp();
     if (top.kind === "dialog") return this.navigator.back();
     if (this.interceptors.get(top.id)?.()) return;
-    if (this.stack.visible().filter((entry) => !entry.waiting).length > 1)
-      return this.navigator.back();
+    if (this.stack.pages().length > 1) return this.navigator.back();
     this.navigator.exitApp();
   }
 

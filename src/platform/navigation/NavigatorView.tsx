@@ -21,7 +21,7 @@ export const NavigatorView = observer(function NavigatorView({
   const stack = navigator.stack;
   const topPage = findLastIndex(stack, (e) => e.kind === "page" && !e.leaving);
   const topDialog = findLastIndex(stack, (e) => e.kind === "dialog" && !e.leaving);
-  const firstPage = stack.findIndex((e) => e.kind === "page" && !e.leaving);
+  const firstPage = stack.findIndex((e) => e.kind === "page" && !e.leaving && !e.waiting);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => {

@@ -45,8 +45,12 @@ export class RouteStack<R extends RouteTable = RouteArguments> {
     return this.entries.filter((entry) => !entry.leaving);
   }
 
+  /**
+   * The pages one can go back through: not on their way out, nor built beneath another to take
+   * its place (those count once they are shown).
+   */
   pages(): RouteEntry<R>[] {
-    return this.visible().filter((entry) => entry.kind === "page");
+    return this.visible().filter((entry) => entry.kind === "page" && !entry.waiting);
   }
 
   /** The entry of this id, unless it is on its way out. */
@@ -60,7 +64,7 @@ export class RouteStack<R extends RouteTable = RouteArguments> {
 
   /** Whether a page of this name is on the stack (not on its way out). */
   has(name: RouteNameOf<R>): boolean {
-    return this.pages().some((entry) => entry.name === name);
+    return this.visible().some((entry) => entry.kind === "page" && entry.name === name);
   }
 
   /** The name and argument of a named route on the stack, by its id. */
@@ -68,11 +72,16 @@ export class RouteStack<R extends RouteTable = RouteArguments> {
     return this.entries.find((entry) => entry.id === route)?.call;
   }
 
-  /** The entry and everything above it; nothing when it has left. */
+  /**
+   * The entry and everything above it, with the pages built beneath it to take its place (they
+   * go with it); nothing when it has left.
+   */
   from(entry: RouteEntry<R> | undefined): RouteEntry<R>[] {
     const visible = this.visible();
-    const index = entry ? visible.indexOf(entry) : -1;
-    return index < 0 ? [] : visible.slice(index);
+    let index = entry ? visible.indexOf(entry) : -1;
+    if (index < 0) return [];
+    while (index > 0 && visible[index - 1].waiting) index--;
+    return visible.slice(index);
   }
 
   /** The owner's page: the entry itself, or the page under a dialog. */

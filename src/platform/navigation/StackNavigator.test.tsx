@@ -137,6 +137,53 @@ describe("StackNavigator", () => {
     expect(nav.stack).toHaveLength(0);
   });
 
+  describe("a page built beneath another, until it is shown", () => {
+    /** The splash on its own, with the dashboard built beneath it. */
+    function splashOverDashboard() {
+      const { nav } = setup();
+      nav.to(<p>splash</p>, { name: "splash" });
+      const splash = nav.forRoute(nav.current!.id);
+      const show = splash.offLater(<p>dashboard</p>, { name: "dashboard" });
+      return { nav, splash, show };
+    }
+
+    it.each<{
+      name: string;
+      back: (nav: StackNavigator<TestRoutes>, splash: RouteNavigator<TestRoutes>) => void;
+    }>([
+      { name: "back", back: (nav) => nav.back() },
+      { name: "the route's back", back: (_, splash) => splash.back() },
+      { name: "close", back: (nav, splash) => nav.close(splash.route!) },
+    ])("is no page to go back to: $name leaves the root page as it is", async ({ back }) => {
+      const { nav, splash, show } = splashOverDashboard();
+      back(nav, splash);
+      await nav.whenIdle();
+      expect(nav.stack.map((e) => [e.name, e.waiting ?? false])).toEqual([
+        ["dashboard", true],
+        ["splash", false],
+      ]);
+      expect(nav.currentPage?.name).toBe("splash");
+
+      show();
+      await nav.whenIdle();
+      expect(nav.stack.map((e) => [e.name, e.waiting])).toEqual([["dashboard", false]]);
+    });
+
+    it("leaves with the page it was to replace, when the officer goes back from that page", async () => {
+      const { nav } = setup();
+      await nav.toNamed("/login");
+      nav.to(<p>hub</p>, { name: "hub" });
+      const show = nav.forRoute(nav.current!.id).offLater(<p>section</p>, { name: "section" });
+      nav.back();
+      await nav.whenIdle();
+      expect(nav.stack.map((e) => e.name)).toEqual(["/login"]);
+
+      show();
+      await nav.whenIdle();
+      expect(nav.stack.map((e) => e.name)).toEqual(["/login"]);
+    });
+  });
+
   describe("on behalf of a route", () => {
     /** The dashboard, then the hub, whose work is still running when the officer goes back. */
     async function leftHub() {

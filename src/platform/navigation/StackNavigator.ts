@@ -162,7 +162,8 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
   /**
    * Builds a screen object beneath the owner's page (by default the current page), unseen and
    * laid out, to replace that page later: gives the function that shows it, closing the owner's
-   * page with what lies above it. Until then the back button leaves as if it were not there.
+   * page with what lies above it. Until then it is no page to go back to: going back from the
+   * owner's page leaves as if it were not there, and closing that page closes it too.
    */
   offLater(element: ReactElement, options: PushOptions<R> = {}, owner?: RouteId): () => void {
     const page = this.acts(owner) ? this.entries.pageOf(owner) : undefined;
@@ -206,12 +207,15 @@ export class StackNavigator<R extends RouteTable = RouteArguments> {
     this.departures.remove(this.entries.from(shown[index]), result);
   }
 
-  /** Closes the top entry: an open dialog first, otherwise the current page (never the last one). */
+  /**
+   * Closes the top entry: an open dialog first, otherwise the current page (never the last one),
+   * with the pages built beneath it to replace it.
+   */
   back(result?: unknown): void {
     const top = this.current;
     if (!top) return;
-    if (top.kind === "page" && this.entries.visible().length <= 1) return;
-    this.departures.remove([top], result);
+    if (top.kind === "dialog") return this.departures.remove([top], result);
+    if (this.entries.pages().length > 1) this.departures.remove(this.entries.from(top), result);
   }
 
   get isDialogOpen(): boolean {

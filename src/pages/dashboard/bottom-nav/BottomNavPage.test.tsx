@@ -93,11 +93,13 @@ describe("BottomNavPage", () => {
     expect(countRequests()).toBe(2);
   });
 
-  it("builds the home page first and the other tabs after its first frame", async () => {
+  it("builds the home page's bar and card first, its tiles after a frame, the other tabs after that", async () => {
     new BottomNavBinding().dependencies();
     render(<BottomNavPage />);
-    expect(screen.getByText("Daily Activities")).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1 })).toBeTruthy();
+    expect(screen.queryByText("Daily Activities")).toBeNull();
     expect(screen.queryByText("Profile details")).toBeNull();
+    await screen.findByText("Daily Activities");
     await dashboardLoaded("5");
     expect(shown(screen.getByText("Profile details"))).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
-import { afterFrame } from "~/platform/afterFrame";
+import { buildStep } from "~/platform/buildStep";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useBackInterceptor } from "~/platform/navigation/RouteContext";
 import { toast } from "~/platform/toast";
@@ -18,6 +18,8 @@ import "./bottomNav.css";
 /** A second back press within this time leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
 export const exitHint: TranslationKey = "Press the back button to exit";
+/** Home, profile edit and profile overview. */
+const TABS = 3;
 
 /** The dashboard: home, profile edit and profile overview under a bottom bar with a centre home button. */
 export const BottomNavPage = observer(function BottomNavPage() {
@@ -25,10 +27,16 @@ export const BottomNavPage = observer(function BottomNavPage() {
   const bottomNavController = useController(BottomNavController, () => new BottomNavController());
   const homeController = useController(HomeController, () => new HomeController());
   const { pageController, tabIndex } = bottomNavController;
-  // The tabs not shown are built after the first frame, in slices, so that the home page
+  // The tabs not shown are built after the first frame, one a step, so that the home page
   // appears sooner (a tab chosen before that is built at once).
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => afterFrame(() => startTransition(() => setAllBuilt(true))), []);
+  const [tabsBuilt, setTabsBuilt] = useState(1);
+  useEffect(
+    () =>
+      tabsBuilt < TABS
+        ? buildStep(() => startTransition(() => setTabsBuilt(tabsBuilt + 1)))
+        : undefined,
+    [tabsBuilt],
+  );
 
   useEffect(() => {
     pageController.onPageChanged = (page) => (bottomNavController.tabIndex = page);
@@ -65,7 +73,7 @@ export const BottomNavPage = observer(function BottomNavPage() {
           <ProfileDashboardScreen key="profile" />,
         ].map((page, index) => (
           <div key={page.key} className="bottom-nav__page" hidden={pageController.page !== index}>
-            {allBuilt || pageController.page === index ? page : null}
+            {index < tabsBuilt || pageController.page === index ? page : null}
           </div>
         ))}
       </div>

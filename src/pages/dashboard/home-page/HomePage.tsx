@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "~/language/translate";
+import { BuiltInSlices } from "~/platform/BuiltInSlices";
 import { navigation } from "~/platform/navigation/StackNavigator";
 import { useController } from "~/platform/useController";
 import type { TranslationKey } from "~/language/en";
@@ -59,28 +60,44 @@ export const HomePage = observer(function HomePage() {
             <p className="home-card__designation">{user.designation ?? ""}</p>
           </div>
         </section>
-        <h2 className="home-page__heading">{tr("dailyActivities")}</h2>
-        <div className="home-page__tiles">
-          {dayTiles.map((tile) => (
-            <GridViewItemWidget
-              key={tile.day}
-              title={tr(tile.titleKey)}
-              count={controller[tile.day]}
-              color={tile.color}
-              image={tile.image}
-              onTap={() => void navigation.toNamed("/SchoolListScreen", tile.day)}
-            />
-          ))}
-          <GridViewItemWidget
-            title={tr("report")}
-            count="0"
-            color="#FFF0D4"
-            image="/assets/images/report.png"
-          />
-        </div>
-        <KeepOfflinePanel controller={controller.keepToday} />
-        <OutboxLink />
+        {/* The tiles come a step after the bar and the card, so that neither step is long. */}
+        <BuiltInSlices>
+          <DailyActivities controller={controller} />
+        </BuiltInSlices>
       </main>
     </div>
+  );
+});
+
+/** The daily activity tiles and what is kept offline and waits to be sent. */
+const DailyActivities = observer(function DailyActivities({
+  controller,
+}: {
+  controller: HomeController;
+}) {
+  return (
+    <>
+      <h2 className="home-page__heading">{tr("dailyActivities")}</h2>
+      <div className="home-page__tiles">
+        {dayTiles.map((tile) => (
+          <GridViewItemWidget
+            key={tile.day}
+            title={tr(tile.titleKey)}
+            count={controller[tile.day]}
+            color={tile.color}
+            image={tile.image}
+            onTap={() => void navigation.toNamed("/SchoolListScreen", tile.day)}
+          />
+        ))}
+        <GridViewItemWidget
+          title={tr("report")}
+          count="0"
+          color="#FFF0D4"
+          image="/assets/images/report.png"
+        />
+      </div>
+      <KeepOfflinePanel controller={controller.keepToday} />
+      <OutboxLink />
+    </>
   );
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { afterFrame } from "~/platform/afterFrame";
+import { buildStep } from "~/platform/buildStep";
 import { nextTask } from "~/platform/nextTask";
 
 /** Rows built with the list's first frame: more than a phone's screen holds. */
@@ -19,7 +19,7 @@ export interface RowsShown<T> {
 
 /**
  * The rows to draw of `received`: a first list's first screenful at once, then each further slice
- * in a task of its own once the rows before it are drawn; a list that replaces the one drawn (a
+ * in a build step of its own, once the rows before it are drawn; a list that replaces the one drawn (a
  * search answer) in a task after the one that brought it. A list that replaces another keeps as many rows built as it shares with it from the top (a late
  * answer to the same request), so the officer's place in it stays.
  */
@@ -30,7 +30,7 @@ export function useRowsInSlices<T extends Keyed>(received: readonly T[]): RowsSh
     // Rows added to those just built wait until those are drawn; a replacement, which follows no
     // change of the page, needs only a task of its own.
     if (shown.rows !== received) return nextTask(step);
-    return shown.built < received.length ? afterFrame(step) : undefined;
+    return shown.built < received.length ? buildStep(step) : undefined;
   }, [shown, received]);
   return { rows: shown.rows, built: Math.min(shown.rows.length, shown.built) };
 }

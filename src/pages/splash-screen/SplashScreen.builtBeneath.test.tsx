@@ -25,17 +25,21 @@ async function until(done: () => boolean): Promise<void> {
   while (!done()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
-describe("SplashScreen, signed in", () => {
+describe.each([
+  { start: "signed in", token: "tok-123" },
+  { start: "signed out", token: undefined },
+])("SplashScreen, $start", ({ token }) => {
   beforeEach(async () => {
     await settleSession();
-    await SharedPref.setValue("tok-123");
+    if (token) await SharedPref.setValue(token);
     SharedPref.forgetCache();
     built.count = 0;
     registry.reset();
     navigation.clear();
     navigation.transitionMs = 0;
     navigation.configure(AppPages.list);
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    // The splash counts its 3 seconds by the page clock too: a busy machine's real time never counts.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
     render(<NavigatorView />);
     await act(() => navigation.offAllNamed("/splash"));
   });
