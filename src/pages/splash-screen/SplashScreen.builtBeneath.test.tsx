@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { untilReal } from "~test/support/realTasks";
 import { settleSession } from "~test/support/session";
 import { AppPages } from "~/app/AppPages";
 import { NavigatorView } from "~/platform/navigation/NavigatorView";
@@ -19,11 +20,6 @@ vi.mock("~/pages/middleware/AuthMiddleware", async () => {
     },
   };
 });
-
-/** Lets work outside the faked timers (the token's decryption) run until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  while (!done()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
 
 describe.each([
   { start: "signed in", token: "tok-123" },
@@ -46,7 +42,7 @@ describe.each([
   afterEach(() => vi.useRealTimers());
 
   it("builds the gate beneath the logo, and only shows it after 3 seconds", async () => {
-    await until(() => screen.queryByText("gate 1", { ignore: false }) !== null);
+    await untilReal(() => screen.queryByText("gate 1", { ignore: false }) !== null);
     await act(() => vi.advanceTimersByTimeAsync(2900));
     const gate = screen.getByText("gate 1", { ignore: false });
     expect(gate.closest(".route-page")).toHaveProperty("hidden", true);

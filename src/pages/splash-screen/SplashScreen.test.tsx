@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { untilReal } from "~test/support/realTasks";
 import { AppPages } from "~/app/AppPages";
 import { NavigatorView } from "~/platform/navigation/NavigatorView";
 import { navigation } from "~/platform/navigation/StackNavigator";
@@ -26,8 +27,10 @@ describe("SplashScreen", () => {
     expect(document.querySelector(".splash img")?.getAttribute("alt")).toBe(
       "Velmora School Inspection",
     );
+    const signIn = () => screen.queryByRole("heading", { name: signInTitle, hidden: true });
+    await untilReal(() => signIn() !== null);
     await act(() => vi.advanceTimersByTimeAsync(2900));
-    const title = screen.getByRole("heading", { name: signInTitle, hidden: true });
+    const title = signIn()!;
     expect(title.closest(".route-page")).toHaveProperty("hidden", true);
     expect(navigation.current?.name).toBe("/splash");
 

@@ -48,6 +48,22 @@ describe(NavigatorView, () => {
     await act(() => nav.whenIdle());
   });
 
+  it("keeps a page built beneath another unseen when it leaves with that page", async () => {
+    const { nav } = viewSetup();
+    render(<NavigatorView navigator={nav} />);
+    act(() => nav.to(<p>list</p>));
+    act(() => nav.to(<p>hub</p>));
+    act(() => void nav.forRoute(nav.current!.id).offLater(<p>built beneath</p>));
+    act(() => nav.back());
+    expect(["list", "built beneath", "hub"].map(reachOf)).toEqual([
+      reachable,
+      { ...leaving, hidden: true },
+      leaving,
+    ]);
+    await act(() => nav.whenIdle());
+    expect(screen.queryByText("built beneath")).toBeNull();
+  });
+
   it("keeps lower routes mounted with their state, hidden under the top page", async () => {
     const { nav } = viewSetup();
     function Counter() {

@@ -25,7 +25,9 @@ export const NavigatorView = observer(function NavigatorView({
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => {
-        const hidden = entry.kind === "page" && !entry.leaving && index < topPage;
+        // A page built beneath another stays unseen until it is shown, also when it leaves unshown.
+        const hidden =
+          entry.kind === "page" && (entry.waiting || (!entry.leaving && index < topPage));
         // Only the top dialog, or the top page when no dialog is open, takes input.
         const covered = index < topDialog;
         const close = () => navigator.close(entry.id);

@@ -169,18 +169,26 @@ describe("StackNavigator", () => {
       expect(nav.stack.map((e) => [e.name, e.waiting])).toEqual([["dashboard", false]]);
     });
 
-    it("leaves with the page it was to replace, when the officer goes back from that page", async () => {
+    it.each<{ name: string; leave: (hub: RouteNavigator<TestRoutes>) => void; left: string[] }>([
+      { name: "going back from", leave: (hub) => hub.back(), left: ["/login"] },
+      {
+        name: "replacing",
+        leave: (hub) => hub.off(<p>photo</p>, { name: "photo" }),
+        left: ["/login", "photo"],
+      },
+    ])("goes with the page it was to replace, on $name that page", async ({ leave, left }) => {
       const { nav } = setup();
       await nav.toNamed("/login");
       nav.to(<p>hub</p>, { name: "hub" });
-      const show = nav.forRoute(nav.current!.id).offLater(<p>section</p>, { name: "section" });
-      nav.back();
+      const hub = nav.forRoute(nav.current!.id);
+      const show = hub.offLater(<p>section</p>, { name: "section" });
+      leave(hub);
       await nav.whenIdle();
-      expect(nav.stack.map((e) => e.name)).toEqual(["/login"]);
+      expect(nav.stack.map((e) => e.name)).toEqual(left);
 
       show();
       await nav.whenIdle();
-      expect(nav.stack.map((e) => e.name)).toEqual(["/login"]);
+      expect(nav.stack.map((e) => e.name)).toEqual(left);
     });
   });
 
