@@ -8,10 +8,11 @@ import { precompress } from "./scripts/vite-precompress.ts";
 import { serviceWorkerManifest } from "./scripts/vite-sw-plugin.ts";
 
 /**
- * `VITE_UI=preact` runs the app on Preact through its compatibility layer, in the build, the dev
- * server and the unit tests alike: React's modules are Preact's. React otherwise.
+ * The app runs on Preact through its compatibility layer, in the build, the dev server and the
+ * unit tests alike: React's modules are Preact's. `VITE_UI=react` runs it on React, to compare.
  */
-const preact = process.env.VITE_UI === "preact";
+const ui = process.env.VITE_UI === "react" ? "react" : "preact";
+const preact = ui === "preact";
 const renderer = [
   ["react-dom/client", fileURLToPath(new URL("./src/platform/preact/client.ts", import.meta.url))],
   ["react-dom", "preact/compat"],
@@ -63,6 +64,8 @@ export default defineConfig(({ mode }) => ({
     appOrigins(loadEnv(mode, process.cwd(), "VITE_")),
     precompress(),
   ],
+  // The code sees the renderer it runs on, chosen or not.
+  define: { "import.meta.env.VITE_UI": JSON.stringify(ui) },
   resolve: {
     alias: [
       ...aliases,

@@ -5,8 +5,8 @@
 // them all (the next animation frame after the last row is in the DOM, once it has run), and the
 // longest task in between. Repeated with the CPU throttled 4x.
 // Run: npm run bench:school-list   (ROUNDS=n rounds, 3 by default; CPU_RATES=1,4 throttling rates;
-// SIZES=10,500 list lengths; DIST=dir measures a build made elsewhere; UI=preact builds with Preact
-// in place of React; CHROME_PATH picks the browser)
+// SIZES=10,500 list lengths; DIST=dir measures a build made elsewhere; UI=react builds with React
+// in place of Preact; CHROME_PATH picks the browser)
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame -- in the page */
 import { existsSync } from "node:fs";
 import { join } from "node:path";

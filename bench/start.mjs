@@ -1,7 +1,9 @@
 // Start-up on a slow network and a slow phone, in Chromium against the demo server:
 //  - first visit on a slow 3G (2 s round trip, 50 KB/s, emulated by bench/throttle.mjs for every
 //    request of the browser): splash painted, sign-in usable, bytes and round trips before it,
-//    then home shown after "Login";
+//    the floor of the network alone (the round trips of the longest chain of requests, a new
+//    connection's handshake counted, plus every byte at 50 KB/s) and the gap to it, then home
+//    shown after "Login";
 //  - warm start of the installed app (service worker and its cache in place, browser restarted
 //    onto a new page) on the same network: signed out to sign-in usable, signed in to home shown;
 //  - both of these with the CPU throttled 6x (a low-end phone) and not throttled;
@@ -118,27 +120,92 @@ async function longestTask(page, name, afterClick = false) {
 
 /**
  * Bytes and round trips before `until`: the discovery depth (a request waits for the answer that
- * revealed it) and the round trips spent (a request also waits for a free connection).
+ * revealed it: the page's first bytes, as the HTML streams, or a whole file), the same with a
+ * round trip more for each request that opened its connection (the handshake, which the proxy
+ * charges too) along the page and its code alone (a picture or an icon can come later without
+ * holding the screen back), and the round trips spent (a request also waits for a free
+ * connection). `opened` names the requests that came first on their connection, in the order they
+ * were answered. `chain` is the longest chain of the code's depth, last request first.
  */
-function criticalPath(until) {
+function criticalPath({ until, opened }) {
   const entries = [
     ...performance.getEntriesByType("navigation"),
     ...performance.getEntriesByType("resource"),
   ].filter((entry) => entry.responseEnd <= until);
-  const depth = (start) => {
-    const levels = new Map();
-    for (const entry of [...entries].sort((a, b) => start(a) - start(b))) {
-      const before = entries.filter((other) => other.responseEnd <= start(entry));
-      levels.set(entry, 1 + Math.max(0, ...before.map((other) => levels.get(other) ?? 0)));
+  // A file fetched twice (a preload, then its use) opened a connection as often as it is named.
+  const left = new Map();
+  for (const url of opened) left.set(url, (left.get(url) ?? 0) + 1);
+  const handshakes = new Set();
+  for (const entry of [...entries].sort((a, b) => a.startTime - b.startTime))
+    if (left.get(entry.name) > 0) {
+      handshakes.add(entry);
+      left.set(entry.name, left.get(entry.name) - 1);
     }
-    return Math.max(0, ...levels.values());
+  const code = entries.filter(
+    (entry) => entry.entryType === "navigation" || /\.(js|css)$/.test(new URL(entry.name).pathname),
+  );
+  const depth = (start, cost = () => 1, of = entries) => {
+    const levels = new Map();
+    const after = new Map();
+    for (const entry of [...of].sort((a, b) => start(a) - start(b))) {
+      const before = of.filter(
+        (other) =>
+          other !== entry &&
+          (other.entryType === "navigation" ? other.responseStart : other.responseEnd) <=
+            start(entry),
+      );
+      const previous = before.reduce(
+        (deepest, other) =>
+          (levels.get(other) ?? 0) > (levels.get(deepest) ?? 0) ? other : deepest,
+        undefined,
+      );
+      levels.set(entry, cost(entry) + (levels.get(previous) ?? 0));
+      after.set(entry, previous);
+    }
+    let last = [...levels].reduce(
+      (deepest, item) => (item[1] > deepest[1] ? item : deepest),
+      [undefined, 0],
+    )[0];
+    const chain = [];
+    for (; last; last = after.get(last))
+      chain.push({
+        file: new URL(last.name).pathname,
+        newConnection: handshakes.has(last),
+        start: last.startTime,
+        end: last.responseEnd,
+      });
+    return { levels: Math.max(0, ...levels.values()), chain };
   };
+  const withConnections = depth(
+    (entry) => entry.startTime,
+    (entry) => (handshakes.has(entry) ? 2 : 1),
+    code,
+  );
   return {
     bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0),
     requests: entries.length,
-    discovery: depth((entry) => entry.startTime),
-    spent: depth((entry) => entry.requestStart || entry.startTime),
+    discovery: depth((entry) => entry.startTime).levels,
+    withConnections: withConnections.levels,
+    chain: withConnections.chain,
+    spent: depth((entry) => entry.requestStart || entry.startTime).levels,
   };
+}
+
+/**
+ * The URLs of the page's requests that were the first on their connection, as they are answered
+ * (Chromium's own `connectionReused` says true for a page whose connection it opened itself).
+ */
+async function watchConnections(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const opened = [];
+  const connections = new Set();
+  cdp.on("Network.responseReceived", ({ response }) => {
+    if (response.fromServiceWorker || !response.connectionId) return;
+    if (!connections.has(response.connectionId)) opened.push(response.url);
+    connections.add(response.connectionId);
+  });
+  await cdp.send("Network.enable");
+  return opened;
 }
 
 /** Signs in; gives the page's time of the click on "Login". */
@@ -166,16 +233,23 @@ async function openPage(context, cpuRate = 1) {
 async function firstVisit(browser, base, proxy, cpuRate) {
   const context = await newContext(browser, base);
   const page = await openPage(context, cpuRate);
+  const opened = await watchConnections(context, page);
   proxy.throttle(SLOW_3G);
+  const connectionsBefore = proxy.connections;
   await page.goto("/", { waitUntil: "commit", timeout: 120_000 });
   const signInAt = await markOf(page, "signIn");
   const splash = await markOf(page, "splash");
-  const path = await page.evaluate(criticalPath, signInAt);
+  const path = await page.evaluate(criticalPath, { until: signInAt, opened });
+  const connections = proxy.connections - connectionsBefore;
   const loginAt = await signIn(page);
   const homeAt = await markOf(page, "home");
   proxy.unthrottle();
   await context.close();
-  return { splash, signIn: signInAt, ...path, home: homeAt - loginAt };
+  // What the network alone needs: the round trips of the longest chain, and every byte in turn.
+  const floor =
+    path.withConnections * SLOW_3G.rttMs +
+    (path.bytes / (SLOW_3G.kilobytesPerSecond * 1024)) * 1000;
+  return { splash, signIn: signInAt, ...path, connections, floor, home: homeAt - loginAt };
 }
 
 /** A context whose service worker controls the page, signed in or not. */
@@ -275,7 +349,24 @@ try {
     line("transferred before sign-in usable", pick(first[rate], "bytes"), kb);
     line("requests before sign-in usable", pick(first[rate], "requests"), count);
     line("round trips: discovery depth", pick(first[rate], "discovery"), count);
+    line("round trips of the code, handshakes too", pick(first[rate], "withConnections"), count);
     line("round trips: spent (with queueing)", pick(first[rate], "spent"), count);
+    line("connections opened", pick(first[rate], "connections"), count);
+    line(
+      `floor: those round trips + bytes at ${SLOW_3G.kilobytesPerSecond} KB/s`,
+      pick(first[rate], "floor"),
+    );
+    line(
+      "sign-in usable minus the floor",
+      first[rate].map((run) => run.signIn - run.floor),
+    );
+    const typical = [...first[rate]].sort((a, b) => a.signIn - b.signIn)[first[rate].length >> 1];
+    console.log("  its longest chain (the median run's):");
+    for (const step of [...typical.chain].reverse())
+      console.log(
+        `    ${ms(step.start).padStart(8)} -> ${ms(step.end).padStart(8)}  ${step.file}` +
+          (step.newConnection ? "  (new connection)" : ""),
+      );
     line('home shown after "Login"', pick(first[rate], "home"));
     console.log(`Warm start of the installed app, slow 3G, ${cpu}`);
     line("splash painted (signed out)", pick(warmOut[rate], "splash"));

@@ -64,8 +64,8 @@ export async function waitFor(url, ms = 30_000, ca = undefined) {
   throw new Error(`${url} did not answer`);
 }
 
-/** The UI library a benchmark builds with: UI=preact swaps React for preact/compat. */
-export const ui = process.env.UI === "preact" ? "preact" : "react";
+/** The UI library a benchmark builds with: Preact through preact/compat, as the app ships; UI=react for React. */
+export const ui = process.env.UI === "react" ? "react" : "preact";
 
 /**
  * Builds the app into `outDir` (with the demo settings unless `mode` says otherwise); `plugins`

@@ -23,7 +23,8 @@ class Link {
 
   /** Queues `data` (or the end of the stream) from `pipe` to its destination. */
   push(pipe, data) {
-    const readyAt = Math.max(performance.now() + this.latencyMs, pipe.notBefore ?? 0);
+    // Data sent before the handshake's round trip ends leaves once it has, then takes its way.
+    const readyAt = Math.max(performance.now(), pipe.notBefore ?? 0) + this.latencyMs;
     if (data === END) pipe.queue.push({ data, readyAt });
     else
       for (let at = 0; at < data.length; at += PIECE)

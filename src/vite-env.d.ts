@@ -9,6 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_UPLOAD_TIMEOUT_MS?: string;
   readonly VITE_EARLY_KEEP_MS?: string;
-  /** "preact" runs the app on Preact (see vite.config.ts). */
+  /** The renderer the app runs on, "preact" unless `VITE_UI=react` chose React (see vite.config.ts). */
   readonly VITE_UI?: string;
 }

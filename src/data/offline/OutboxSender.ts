@@ -51,12 +51,15 @@ export const inThisContextOnly: ExclusiveRunner = async (task) => {
   return true;
 };
 
-/** Web Locks where present: one sender across the app's tabs and its service worker. */
-export function webLock(name: string): ExclusiveRunner {
+/**
+ * Web Locks where present: one sender across the app's tabs and its service worker. A tab leaves
+ * the round to whoever sends; with `wait` the round waits for its turn instead, and runs.
+ */
+export function webLock(name: string, { wait = false } = {}): ExclusiveRunner {
   const locks = (globalThis.navigator as Navigator | undefined)?.locks;
   if (!locks) return inThisContextOnly;
   return async (task) =>
-    locks.request(name, { ifAvailable: true }, async (lock) => {
+    locks.request(name, { ifAvailable: !wait }, async (lock) => {
       if (!lock) return false;
       await task();
       return true;

@@ -32,6 +32,34 @@ async function setup(signedIn: SenderRecord | undefined) {
   return { outbox, calls, answers, send };
 }
 
+/** Web Locks as a browser grants them: in turn, or none at once with `ifAvailable` while held. */
+function fakeLocks() {
+  let queue = Promise.resolve();
+  let held = false;
+  return {
+    request(
+      _name: string,
+      options: { ifAvailable?: boolean },
+      callback: (lock: object | null) => Promise<unknown>,
+    ) {
+      if (options.ifAvailable && held) return callback(null);
+      const granted = queue.then(async () => {
+        held = true;
+        try {
+          return await callback({});
+        } finally {
+          held = false;
+        }
+      });
+      queue = granted.then(
+        () => undefined,
+        () => undefined,
+      );
+      return granted;
+    },
+  };
+}
+
 describe(sendOutboxFromWorker, () => {
   it("sends the signed-in officer's outbox in order, with his token and each entry's key", async () => {
     const s = await setup({ officerId: 7, token: "token-of-7" });
@@ -67,6 +95,31 @@ describe(sendOutboxFromWorker, () => {
       ["sent", "Saved"],
     ]);
     expect((await s.outbox.list(8)).map((e) => e.state)).toEqual(["waiting"]);
+  });
+
+  it("waits for a sender that holds the outbox's lock (a closing tab, an earlier sync), then sends", async () => {
+    const locks = fakeLocks();
+    Object.defineProperty(navigator, "locks", { value: locks, configurable: true });
+    try {
+      const s = await setup({ officerId: 7, token: "t" });
+      await queue(s.outbox, 7, "/inspection/address-verification", { id: 37 }, 1);
+      let release!: () => void;
+      const other = locks.request("t", {}, () => new Promise<void>((done) => (release = done)));
+
+      const sync = s.send();
+      await queue(s.outbox, 7, "/inspection/document-verification", { id: 37 }, 1);
+      expect(s.calls).toEqual([]);
+      release();
+      await other;
+      await sync;
+
+      expect((await s.outbox.list(7)).map((e) => [e.path, e.state])).toEqual([
+        ["/inspection/address-verification", "sent"],
+        ["/inspection/document-verification", "sent"],
+      ]);
+    } finally {
+      Reflect.deleteProperty(navigator, "locks");
+    }
   });
 
   it("sends nothing while nobody is signed in", async () => {

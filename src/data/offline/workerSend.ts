@@ -111,7 +111,9 @@ export async function sendOutboxFromWorker(options: WorkerSendOptions): Promise<
       }
       return post(options.fetch ?? fetch, options.apiBaseUrl, signedIn.value, full, timeouts);
     },
-    exclusive: webLock(options.lockName),
+    // A sync that finds a tab or an earlier sync sending waits for it: given up, it would be
+    // tried again only minutes later, and what that sender could not send would wait as long.
+    exclusive: webLock(options.lockName, { wait: true }),
     changed: () => options.announce?.(),
   });
   // The browser fires the sync once the network is back: whatever waits for a back-off is due.
