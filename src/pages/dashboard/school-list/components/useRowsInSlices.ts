@@ -19,9 +19,10 @@ export interface RowsShown<T> {
 
 /**
  * The rows to draw of `received`: a first list's first screenful at once, then each further slice
- * in a build step of its own, once the rows before it are drawn; a list that replaces the one drawn (a
- * search answer) in a task after the one that brought it. A list that replaces another keeps as many rows built as it shares with it from the top (a late
- * answer to the same request), so the officer's place in it stays.
+ * in a build step of its own, once the rows before it are drawn; a list that replaces the one
+ * drawn (a search answer) in a task after the one that brought it. A list that replaces another
+ * keeps as many rows built as it shares with it from the top (a late answer to the same request),
+ * so the officer's place in it stays.
  */
 export function useRowsInSlices<T extends Keyed>(received: readonly T[]): RowsShown<T> {
   const [shown, setShown] = useState<RowsShown<T>>(() => ({ rows: received, built: FIRST_ROWS }));
