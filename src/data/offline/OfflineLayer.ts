@@ -27,6 +27,8 @@ export interface OfflineLayerOptions extends ContextOptions {
   savedMessage: () => string;
   /** The officer's message when the browser refuses to store. */
   storageFullMessage: () => string;
+  /** Whether the server's requests share one connection (HTTP/2); see `SenderDeps`. */
+  sharesConnection?: () => boolean;
   /** Sender's timers (tests). */
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
@@ -53,6 +55,7 @@ export class OfflineLayer {
       },
       officer: () => context.activeOfficer(),
       send: (entry, signal) => sendEntry(context, entry, signal),
+      sharesConnection: options.sharesConnection,
       now: context.now,
       setTimer: options.setTimer,
       clearTimer: options.clearTimer,
@@ -143,6 +146,7 @@ export class OfflineLayer {
    */
   serverAnswered(statusCode: number): void {
     this.status.setNetworkSilent(false);
+    if (statusCode > 0) this.sender.serverReached();
     if (statusCode === 200 && this.status.sendingPaused) void this.sender.resume();
     else if (this.status.unsentCount > 0) void this.sender.networkBack();
   }

@@ -2,7 +2,7 @@ import { eventually } from "~test/support/eventually";
 import { ManualClock, openTestOutbox, queue } from "~test/support/offline";
 import type { OutboxStore } from "./OutboxStore";
 import { OutboxSender, STALE_TRY_MS, type ExclusiveRunner, type SenderDeps } from "./OutboxSender";
-import { SENT_KEPT_MS, type OutboxEntry, type SendOutcome } from "./outboxEntry";
+import { SENT_KEPT_MS, newEntry, type OutboxEntry, type SendOutcome } from "./outboxEntry";
 
 const ADDRESS = "/inspection/address-verification";
 const STEP_5 = "/inspection/facilities/step-05";
@@ -68,6 +68,8 @@ async function advance(s: Setup, ms: number): Promise<void> {
   await s.sender.wake();
 }
 
+const bodyOf = (entry: OutboxEntry) => (entry.body.kind === "json" ? entry.body.json : {});
+
 const states = async (s: Setup, officer = 7) =>
   (await s.outbox.list(officer)).map((entry) => [entry.path, entry.state]);
 
@@ -118,7 +120,8 @@ describe(OutboxSender, () => {
         const name = `${entry.path} ${entry.applicationId}`;
         tried.push(name);
         most = Math.max(most, ++onTheirWay);
-        if (tried.length === 1) await hung;
+        // School 1's first try hangs, whichever of the side-by-side tries starts first.
+        if (entry.applicationId === 1 && !("again" in bodyOf(entry))) await hung;
         onTheirWay--;
         return ok();
       },
@@ -132,7 +135,9 @@ describe(OutboxSender, () => {
     const round = sender.wake();
     await eventually(() => expect(tried).toHaveLength(9));
     // The hung try's form waits behind it; every other school's went meanwhile.
-    expect(tried).toEqual(Array.from({ length: 9 }, (_, i) => `${ADDRESS} ${i + 1}`));
+    expect([...tried].sort()).toEqual(
+      Array.from({ length: 9 }, (_, i) => `${ADDRESS} ${i + 1}`).sort(),
+    );
     answerHung();
     await round;
     expect(tried).toHaveLength(10);
@@ -273,7 +278,14 @@ describe(OutboxSender, () => {
 
     await s.sender.wake();
 
-    expect(s.tries.map((t) => t.path)).toEqual([ADDRESS, STEP_5, ADDRESS]);
+    // The first two went side by side, in either order.
+    expect(
+      s.tries
+        .slice(0, 2)
+        .map((t) => t.path)
+        .sort(),
+    ).toEqual([ADDRESS, STEP_5]);
+    expect(s.tries.map((t) => t.path)[2]).toBe(ADDRESS);
     expect(await states(s)).toEqual([
       [ADDRESS, "sent"],
       [STEP_5, "sent"],
@@ -285,7 +297,12 @@ describe(OutboxSender, () => {
     await queue(s.outbox, 7, ADDRESS, { id: 37 }, s.clock.now);
     await queue(s.outbox, 7, STEP_5, { id: 37 }, s.clock.now);
     await queue(s.outbox, 7, ADDRESS, { id: 41 }, s.clock.now);
-    s.answers.splice(0, 1, { answered: true, status: 422, body: { message: "bad" } }, ok(), ok());
+    // The three go side by side: each is answered by what it is, whichever try starts first.
+    const refusal: SendOutcome = { answered: true, status: 422, body: { message: "bad" } };
+    s.answerFor.entry = (entry) =>
+      entry.path === ADDRESS && entry.applicationId === 37 && !("fixed" in bodyOf(entry))
+        ? refusal
+        : ok();
     await s.sender.wake();
     expect(await states(s)).toEqual([
       [ADDRESS, "refused"],
@@ -433,5 +450,145 @@ describe(OutboxSender, () => {
 
     expect(tries.map((t) => t.key)).toEqual([entry.idempotencyKey, entry.idempotencyKey]);
     expect((await outbox.list(7)).map((e) => e.state)).toEqual(["sent"]);
+  });
+});
+
+describe("OutboxSender over a shared connection", () => {
+  const PHOTO = "/inspection/upload-image/ramp";
+
+  /** A sender whose tries each wait until the test answers them. */
+  async function sharedSetup(shares: boolean) {
+    const { outbox } = await openTestOutbox();
+    const clock = new ManualClock();
+    const tried: string[] = [];
+    const pending: ((outcome: SendOutcome) => void)[] = [];
+    const sender = new OutboxSender({
+      outbox,
+      officer: async () => 7,
+      send: (entry) => {
+        tried.push(`${entry.path} ${entry.applicationId}`);
+        return new Promise<SendOutcome>((resolve) => pending.push(resolve));
+      },
+      sharesConnection: () => shares,
+      now: () => clock.now,
+      setTimer: clock.setTimer,
+      clearTimer: clock.clearTimer,
+      random: () => 0.5,
+    });
+    /** Answers every try on its way with `outcome`, until the round is over. */
+    const answerAll = async (round: Promise<void>, outcome: SendOutcome) => {
+      let over = false;
+      void round.then(() => (over = true));
+      while (!over) {
+        pending.splice(0).forEach((answer) => answer(outcome));
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+    };
+    return { outbox, clock, sender, tried, pending, answerAll };
+  }
+
+  const upload = (outbox: OutboxStore, id: number, now: number) =>
+    outbox.save(
+      newEntry({
+        seq: outbox.nextSeq(now),
+        officerId: 7,
+        path: PHOTO,
+        body: {
+          kind: "form",
+          fields: [
+            { name: "id", value: String(id) },
+            { name: "images[]", fileName: "a.png", bytes: new Uint8Array([1]) },
+          ],
+        },
+        idempotencyKey: `photo-${id}`,
+        now,
+      }),
+    );
+
+  it.each([
+    { shares: true, first: 1 },
+    { shares: false, first: 3 },
+  ])(
+    "when the network is back, sends $first at once until the server answers (shared: $shares), a save before an older upload",
+    async ({ shares, first }) => {
+      const s = await sharedSetup(shares);
+      await upload(s.outbox, 1, s.clock.now);
+      await queue(s.outbox, 7, ADDRESS, { id: 2 }, s.clock.now);
+      await queue(s.outbox, 7, STEP_5, { id: 3 }, s.clock.now);
+
+      const round = s.sender.networkBack();
+      await eventually(() => expect(s.tried).toHaveLength(first));
+      if (shares) expect(s.tried).toEqual([`${ADDRESS} 2`]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(s.tried).toHaveLength(first);
+
+      s.pending.shift()!(ok());
+      await eventually(() => expect(s.tried).toHaveLength(3));
+      await s.answerAll(round, ok());
+      expect((await s.outbox.list(7)).every((entry) => entry.state === "sent")).toBe(true);
+
+      // The server reached, the next round needs no first try of its own.
+      await queue(s.outbox, 7, ADDRESS, { id: 4 }, s.clock.now);
+      await queue(s.outbox, 7, STEP_5, { id: 5 }, s.clock.now);
+      const next = s.sender.networkBack();
+      await eventually(() => expect(s.tried).toHaveLength(5));
+      await s.answerAll(next, ok());
+    },
+  );
+
+  it("sends uploads alone side by side, without waiting for the first one's answer", async () => {
+    const s = await sharedSetup(true);
+    await upload(s.outbox, 1, s.clock.now);
+    await upload(s.outbox, 2, s.clock.now);
+
+    const round = s.sender.networkBack();
+    await eventually(() => expect([...s.tried].sort()).toEqual([`${PHOTO} 1`, `${PHOTO} 2`]));
+    expect(s.pending).toHaveLength(2);
+    await s.answerAll(round, ok());
+  });
+
+  it("on a network that does not answer, tries one save at each back-off, not all of them", async () => {
+    const s = await sharedSetup(true);
+    await queue(s.outbox, 7, ADDRESS, { id: 2 }, s.clock.now);
+    await queue(s.outbox, 7, STEP_5, { id: 3 }, s.clock.now);
+    await queue(s.outbox, 7, ADDRESS, { id: 4 }, s.clock.now);
+
+    const silent = s.sender.networkBack();
+    await eventually(() => expect(s.tried).toHaveLength(1));
+    s.pending.shift()!(noAnswer);
+    await silent;
+    expect(s.tried).toHaveLength(1);
+    expect(s.clock.nextTimerAt).toBe(s.clock.now + 2_000);
+
+    // Its back-off over, it connects first again; once answered, the other two go together.
+    s.clock.advance(2_000);
+    await eventually(() => expect(s.tried).toEqual([`${ADDRESS} 2`, `${ADDRESS} 2`]));
+    s.pending.shift()!(ok());
+    await eventually(() => expect(s.tried).toHaveLength(4));
+    expect(s.pending).toHaveLength(2);
+    await s.answerAll(s.sender.wake(), ok());
+    expect((await s.outbox.list(7)).every((entry) => entry.state === "sent")).toBe(true);
+  });
+
+  it("connects with one try first again after a try got no answer", async () => {
+    const s = await sharedSetup(true);
+    await queue(s.outbox, 7, ADDRESS, { id: 2 }, s.clock.now);
+    const lost = s.sender.networkBack();
+    await eventually(() => expect(s.tried).toHaveLength(1));
+    s.pending.shift()!(ok());
+    await lost;
+
+    await queue(s.outbox, 7, ADDRESS, { id: 3 }, s.clock.now);
+    await queue(s.outbox, 7, STEP_5, { id: 4 }, s.clock.now);
+    const cut = s.sender.wake();
+    await eventually(() => expect(s.tried).toHaveLength(3));
+    await s.answerAll(cut, noAnswer);
+
+    const back = s.sender.networkBack();
+    await eventually(() => expect(s.tried).toHaveLength(4));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(s.tried).toHaveLength(4);
+    await s.answerAll(back, ok());
+    expect(s.tried).toHaveLength(5);
   });
 });

@@ -36,6 +36,12 @@ export interface SenderDeps {
   officer: () => Promise<number | undefined>;
   /** One try of an entry, with its `Idempotency-Key`. */
   send: (entry: OutboxEntry, signal: AbortSignal) => Promise<SendOutcome>;
+  /**
+   * Whether the server's requests share one connection (HTTP/2): then, until the server has
+   * answered since a try got no answer, one JSON save goes first and the others once it has
+   * an answer, instead of each opening a connection of its own side by side.
+   */
+  sharesConnection?: () => boolean;
   now?: () => number;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
@@ -86,6 +92,14 @@ export class OutboxSender {
   private answeredTries = 0;
   /** The tries on their way: what ends each, and when it started. */
   private readonly tries = new Set<{ abort: AbortController; at: number; form: boolean }>();
+  /** The server was reached since the network was last lost: a connection to it is up. */
+  private reached = false;
+  /** Resolved once the server is reached. */
+  private whenReached = promiseWithResolve();
+  /** The entry whose try makes the connection the others will share, while on its way. */
+  private connecting: number | undefined;
+  /** That try got no answer: the round starts nothing more, the next try waits its back-off. */
+  private connectFailed = false;
 
   constructor(private readonly deps: SenderDeps) {
     this.now = deps.now ?? Date.now;
@@ -119,6 +133,24 @@ export class OutboxSender {
   /** A request just got no answer: the back-off holds again. */
   networkLost(): void {
     this.backoffLifted = false;
+  }
+
+  /** A request reached the server: it answered. */
+  serverReached(): void {
+    if (this.reached) return;
+    this.reached = true;
+    this.whenReached.resolve();
+  }
+
+  /**
+   * A try got no answer: the connection the next ones would share may be gone. Only the
+   * sender's own tries tell: a request of the app that gets no answer may wait behind the
+   * uploads on their way, whose connection works.
+   */
+  private serverLost(): void {
+    if (!this.reached) return;
+    this.reached = false;
+    this.whenReached = promiseWithResolve();
   }
 
   /** A new sign-in (or a request that the server took): a 401 no longer holds sending back. */
@@ -161,6 +193,7 @@ export class OutboxSender {
     // The tries on their way, by entry: the next one starts as soon as any of them ends, so that
     // a slow upload or a hung try holds back only its own queue.
     const onTheirWay = new Map<number, Promise<Verdict>>();
+    this.connectFailed = false;
     try {
       for (;;) {
         const officerId = await this.deps.officer();
@@ -173,21 +206,46 @@ export class OutboxSender {
         const now = this.now();
         const idle = heads.filter((entry) => !onTheirWay.has(entry.seq));
         const due = idle.filter((entry) => this.backoffLifted || entry.nextAttemptAt <= now);
-        for (const entry of due.slice(0, AT_ONCE - onTheirWay.size)) {
-          const verdict = this.tryOnce(entry, entries).finally(() => onTheirWay.delete(entry.seq));
+        const starting = this.startable(due, onTheirWay.size);
+        for (const entry of starting) {
+          const verdict = this.tryOnce(entry, entries).finally(() => {
+            onTheirWay.delete(entry.seq);
+            if (this.connecting === entry.seq) this.connecting = undefined;
+          });
           onTheirWay.set(entry.seq, verdict);
         }
         if (onTheirWay.size === 0) {
-          if (idle.length > 0)
+          if (idle.length > 0 && !this.connectFailed)
             this.schedule(Math.min(...idle.map((entry) => entry.nextAttemptAt)) - now);
           return;
         }
-        if ((await Promise.race(onTheirWay.values())) === "signed-out") return;
+        // While the first try connects, the others wait for its answer (or any try's end).
+        const held = this.connecting !== undefined && due.length > starting.length;
+        const connected = held ? [this.whenReached.promise] : [];
+        if ((await Promise.race([...onTheirWay.values(), ...connected])) === "signed-out") return;
       }
     } finally {
       // The lock is held until every try has ended.
       await Promise.allSettled(onTheirWay.values());
     }
+  }
+
+  /**
+   * The due entries to try now, up to six on their way. Where the connection is shared and not
+   * known to be up, a JSON save goes alone first (it answers soonest) and the rest wait for its
+   * answer, or, when it gets none, for its next try; uploads alone still go side by side, each
+   * taking seconds of the link anyway.
+   */
+  private startable(due: OutboxEntry[], onTheirWay: number): OutboxEntry[] {
+    const room = AT_ONCE - onTheirWay;
+    if (this.connectFailed) return [];
+    if (this.reached || !(this.deps.sharesConnection?.() ?? false)) return due.slice(0, room);
+    if (this.connecting !== undefined) return [];
+    const first = due.find((entry) => entry.body.kind === "json");
+    if (!first) return due.slice(0, room);
+    if (room <= 0) return [];
+    this.connecting = first.seq;
+    return [first];
   }
 
   /**
@@ -229,6 +287,7 @@ export class OutboxSender {
     const outcome = await this.deps
       .send(sending, attempt.abort.signal)
       .finally(() => this.tries.delete(attempt));
+    if (outcome.answered) this.serverReached();
     const verdict = verdictOf(outcome);
     // The server answered: the network works, so what waits for a back-off goes now.
     if (verdict === "sent" || verdict === "refused") {
@@ -241,6 +300,8 @@ export class OutboxSender {
     // No answer while nothing else got one: the network is not back after all.
     const backOff = verdict === "retry" && !givenUp;
     if (backOff) this.backoffLifted = false;
+    if (!outcome.answered && !givenUp) this.serverLost();
+    if (backOff && this.connecting === entry.seq) this.connectFailed = true;
     const tried = afterTry(sending, outcome, this.now(), this.deps.random);
     const after =
       givenUp && tried.state === "waiting" ? { ...tried, nextAttemptAt: this.now() } : tried;
@@ -279,4 +340,10 @@ export class OutboxSender {
       ),
     };
   }
+}
+
+function promiseWithResolve(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
 }

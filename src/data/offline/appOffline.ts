@@ -8,6 +8,7 @@ import { settings } from "~/platform/settings";
 import { DayDownload, type TileKeeper } from "./dayDownload";
 import { CHANNEL } from "./sharedNames";
 import { OfflineLayer } from "./OfflineLayer";
+import { sharedConnectionOf } from "./sharedConnection";
 
 const channel = typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(CHANNEL);
 
@@ -21,7 +22,13 @@ export const offline = new OfflineLayer({
   savedMessage: () => tr("savedOnThisPhone"),
   storageFullMessage: () => tr("offlineStorageFull"),
   announce: () => channel?.postMessage("outbox-changed"),
+  sharesConnection: sharedConnectionOf(apiBase(settings.apiBaseUrl)),
 });
+
+function apiBase(baseUrl: string): string {
+  if (typeof location === "undefined") return baseUrl;
+  return new URL(baseUrl, location.href).href.replace(/\/+$/, "");
+}
 
 /**
  * The capture map's tiles around the kept schools: around each school's position when its
