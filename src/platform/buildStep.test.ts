@@ -38,4 +38,15 @@ describe("buildStep", () => {
     const steps = order.map((entry, at) => [entry, order[at - 1]]).filter(([e]) => e.length === 1);
     expect(steps.every(([, before]) => before?.startsWith("frame"))).toBe(true);
   });
+
+  it("asks for a frame of its own when the steps waiting before it were cancelled", async () => {
+    // The frame those steps waited for never comes.
+    const lost = vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation(() => 0);
+    const cancel = buildStep(() => undefined);
+    lost.mockRestore();
+    cancel();
+    const later = vi.fn();
+    buildStep(later);
+    await vi.waitFor(() => expect(later).toHaveBeenCalledOnce());
+  });
 });

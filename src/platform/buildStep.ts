@@ -5,7 +5,8 @@ interface Step {
 }
 
 const waiting: Step[] = [];
-let frameAsked = false;
+/** Cancels the frame asked for, while one is. */
+let cancelFrame: (() => void) | undefined;
 
 /**
  * Runs `step` (a part of a screen to build, the next rows of a list) in a task of its own once a
@@ -15,6 +16,12 @@ let frameAsked = false;
  */
 export function buildStep(run: () => void): () => void {
   const step = { run };
+  // A frame asked for by steps since cancelled may never come (a clock stopped meanwhile): the
+  // first step waiting asks for one of its own.
+  if (waiting.length === 0) {
+    cancelFrame?.();
+    cancelFrame = undefined;
+  }
   waiting.push(step);
   askFrame();
   return () => {
@@ -24,10 +31,9 @@ export function buildStep(run: () => void): () => void {
 }
 
 function askFrame(): void {
-  if (frameAsked || waiting.length === 0) return;
-  frameAsked = true;
-  afterFrame(() => {
-    frameAsked = false;
+  if (cancelFrame || waiting.length === 0) return;
+  cancelFrame = afterFrame(() => {
+    cancelFrame = undefined;
     const step = waiting.shift();
     try {
       step?.run();
