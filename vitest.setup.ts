@@ -1,4 +1,4 @@
-import type { EventEmitter } from "node:events";
+import { setMaxListeners, type EventEmitter } from "node:events";
 import { format } from "node:util";
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach } from "vitest";
@@ -13,6 +13,10 @@ configure({ asyncUtilTimeout: WAIT_BACKSTOP_MS });
 const jsdom = (globalThis as { jsdom?: { virtualConsole: EventEmitter } }).jsdom;
 jsdom?.virtualConsole.removeAllListeners("jsdomError");
 jsdom?.virtualConsole.on("jsdomError", (error: Error) => console.error(`jsdom: ${error.message}`));
+
+// A browser lets any number of requests follow one abort signal (a day's download stops them all);
+// Node warns past ten.
+setMaxListeners(0);
 
 // An act() warning means a test let React update outside its control: the test fails.
 const actWarnings: string[] = [];
