@@ -125,11 +125,9 @@ export class OfflineLayer {
 
   /** The photos of a school waiting in the outbox, oldest first; each PNG read on demand. */
   waitingPhotos(applicationId: number | null): WaitingPhoto[] {
-    return waitingPhotosOf(this.status.entries, applicationId, async (entry) => {
-      const stores = await this.open();
-      if (!stores) throw new Error("no offline store to read the photo from");
-      return stores.outbox.withFiles(entry);
-    });
+    return waitingPhotosOf(this.status.entries, applicationId, (entry) =>
+      this.context.withFiles(entry),
+    );
   }
 
   discardPhoto(officerId: number, idempotencyKey: string): Promise<boolean> {

@@ -74,9 +74,9 @@ export function webLock(name: string, { wait = false } = {}): ExclusiveRunner {
 
 /**
  * Sends an officer's outbox: the oldest unsent entry of each queue (`outboxQueues`), queues side
- * by side, up to six tries at once. An entry waiting for its next try holds back the ones behind it in its queue, so that
- * the server gets the answers of a form in the order they were made; a refused one does not. A
- * 401 stops sending until `resume()` (a new sign-in).
+ * by side, up to six tries at once. An entry waiting for its next try holds back the ones behind
+ * it in its queue, so that the server gets the answers of a form in the order they were made; a
+ * refused one does not. A 401 stops sending until `resume()` (a new sign-in).
  */
 export class OutboxSender {
   private readonly now: () => number;

@@ -3,6 +3,7 @@ import { askPersistentStorage, storeWasLost } from "./persistAndSync";
 import { OfflineCopies } from "./OfflineCopies";
 import { OfflineStatus } from "./OfflineStatus";
 import { OutboxStore } from "./OutboxStore";
+import type { OutboxEntry } from "./outboxEntry";
 import { SealedStore, StorageFullError } from "./SealedStore";
 
 /** The offline layer's stores, once open. */
@@ -80,6 +81,13 @@ export class OfflineContext {
         return undefined;
       });
     return this.stores;
+  }
+
+  /** An outbox entry with its files' bytes, read back from the store for a try or a thumbnail. */
+  async withFiles(entry: OutboxEntry): Promise<OutboxEntry> {
+    const stores = await this.open();
+    if (!stores) throw new Error("no offline store to read the files from");
+    return stores.outbox.withFiles(entry);
   }
 
   /** The layer's own transport: its requests are quiet, no screen waits for them. */

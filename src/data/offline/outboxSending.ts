@@ -32,7 +32,7 @@ export async function sendEntry(
       const progress: UploadProgressListener = (sent, total) =>
         status.setProgress(entry.seq, total ? sent / total : undefined);
       status.setProgress(entry.seq, 0);
-      const { body } = await withFiles(context, entry);
+      const { body } = await context.withFiles(entry);
       const fields = body.kind === "form" ? body.fields : [];
       response = await transport.upload(path, formOf(fields), {
         quiet: true,
@@ -49,11 +49,4 @@ export async function sendEntry(
   } finally {
     status.setProgress(entry.seq, null);
   }
-}
-
-/** The entry with its files' bytes, read back from the store only for its try. */
-async function withFiles(context: OfflineContext, entry: OutboxEntry): Promise<OutboxEntry> {
-  const stores = await context.open();
-  if (!stores) throw new Error("no offline store to read the files from");
-  return stores.outbox.withFiles(entry);
 }
